@@ -1,0 +1,94 @@
+import { createServer, request as httpRequest, type Server } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, sep } from "node:path";
+import type { AddressInfo } from "node:net";
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export interface StaticServerOptions {
+  /** The built app's folder. */
+  readonly root: string;
+  /** Requests under these path prefixes go to this origin instead (the demo service). */
+  readonly proxy?: { readonly target: string; readonly prefixes: readonly string[] };
+  /** Answers for exact paths, taking precedence over the built files (a test's own settings document). */
+  readonly overrides?: Readonly<Record<string, { readonly status: number; readonly body: string }>>;
+}
+
+/** Serves a built single-page app on 127.0.0.1 at a free port; unknown paths get index.html. */
+export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
+  const root = normalize(options.root);
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
+    const override = options.overrides?.[path];
+    if (override) {
+      res.writeHead(override.status, { "content-type": "application/json; charset=utf-8" });
+      res.end(override.body);
+      return;
+    }
+    const proxy = options.proxy;
+    if (proxy && proxy.prefixes.some((prefix) => path.startsWith(prefix))) {
+      const upstream = httpRequest(
+        new URL(req.url ?? "/", proxy.target),
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on("error", () => res.destroy());
+      req.pipe(upstream);
+      return;
+    }
+    void serveFile(root, path).then(
+      ({ body, type }) => {
+        res.writeHead(200, { "content-type": type, "cache-control": "no-store" });
+        res.end(body);
+      },
+      () => {
+        res.writeHead(404);
+        res.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function serveFile(root: string, path: string): Promise<{ body: Buffer; type: string }> {
+  const candidate = normalize(join(root, path));
+  const inside = candidate === root || candidate.startsWith(root + sep);
+  if (inside && extname(candidate) !== "") {
+    const info = await stat(candidate).catch(() => null);
+    if (info?.isFile()) {
+      return { body: await readFile(candidate), type: contentTypes[extname(candidate)] ?? "application/octet-stream" };
+    }
+    // A missing asset is a 404, not the app shell: the app must see the failure.
+    throw new Error(`not found: ${path}`);
+  }
+  return { body: await readFile(join(root, "index.html")), type: contentTypes[".html"] ?? "text/html" };
+}

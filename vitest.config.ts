@@ -1,0 +1,40 @@
+import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+// Workspace packages are tested and consumed from their sources; no build is needed first.
+const alias = {
+  trevano_api: here("./trevano_api/src/index.ts"),
+  box_store: here("./box_store/src/index.ts"),
+};
+
+export default defineConfig({
+  test: {
+    passWithNoTests: true,
+    projects: [
+      {
+        resolve: { alias },
+        test: { name: "trevano_api", root: here("./trevano_api"), environment: "node", include: ["**/*.test.ts"] },
+      },
+      {
+        resolve: { alias },
+        test: { name: "box_store", root: here("./box_store"), environment: "node", include: ["**/*.test.ts"] },
+      },
+      {
+        resolve: { alias },
+        test: { name: "demo_service", root: here("./demo_service"), environment: "node", include: ["**/*.test.ts"] },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "trevano_app",
+          root: here("./trevano_app"),
+          environment: "jsdom",
+          include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+          setupFiles: ["./test/setup.ts"],
+        },
+      },
+    ],
+  },
+});

@@ -1,0 +1,23 @@
+import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+// Browser tests drive the built app in Debian's Chromium; each file starts its own servers on 127.0.0.1.
+export default defineConfig({
+  resolve: {
+    alias: {
+      trevano_api: here("./trevano_api/src/index.ts"),
+      box_store: here("./box_store/src/index.ts"),
+    },
+  },
+  test: {
+    name: "e2e",
+    root: here("./trevano_app"),
+    include: ["e2e/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    maxWorkers: 4,
+  },
+});
