@@ -4,8 +4,8 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startStaticServer, type StaticServer, type StaticServerOptions } from "./static_server.js";
 
-/** The e2e build of the app (see the `build:e2e` script): its hosts are the page's own origin. */
-export const appDist = fileURLToPath(new URL("../dist-e2e", import.meta.url));
+/** The e2e build of the app (the `build:e2e` script): its hosts are the page's own origin. */
+export const appDist = process.env.QUORVANI_E2E_DIST ?? fileURLToPath(new URL("../dist-e2e", import.meta.url));
 
 /** Chromium comes from the machine (Debian's package), never downloaded by a test tool. */
 export function findChromium(): string {
