@@ -1,0 +1,164 @@
+/** The language codes the app has texts for, in the order the app offers them. */
+export const supportedLanguageCodes = ["en", "es"] as const;
+export type LanguageCode = (typeof supportedLanguageCodes)[number];
+
+/**
+ * The texts of one language. Every user-visible text is one member; a text that takes values is a method.
+ * A member missing from one of the two languages fails to compile.
+ */
+export interface AppLocalizations {
+  readonly localeName: LanguageCode;
+
+  // App and main navigation
+  readonly appName: string;
+  readonly games: string;
+  readonly standings: string;
+  readonly leaders: string;
+  readonly calendar: string;
+  readonly more: string;
+  readonly mainNavigation: string;
+
+  // Shared screen pieces and accessible names
+  readonly close: string;
+  readonly back: string;
+  readonly cancel: string;
+  readonly loading: string;
+  readonly leagues: string;
+  readonly appLogo: string;
+  teamLogo(teamName: string): string;
+
+  // Shared texts of several screens
+  readonly myTeams: string;
+  readonly pickYourTeam: string;
+  readonly followTeams: string;
+  readonly plays: string;
+  readonly alignment: string;
+  readonly finished: string;
+  /** "There was an error getting " + subject + ". Try again." */
+  errorGetting(subject: string): string;
+
+  // Leagues: full names and tab names
+  readonly leagueDominicana: string;
+  readonly leagueMlb: string;
+  readonly leagueAmerican: string;
+  readonly leagueNational: string;
+  readonly leagueLvbp: string;
+  readonly leagueCaribbeanSeries: string;
+  readonly leagueCaribbeanSeriesTab: string;
+
+  // Games page and game card
+  readonly today: string;
+  readonly yesterday: string;
+  readonly tomorrow: string;
+  readonly noGamesThisDate: string;
+  readonly pickDate: string;
+  readonly delayed: string;
+  seriesRecord(wins: number, losses: number): string;
+
+  // Linescore
+  readonly runsShort: string;
+  readonly hitsShort: string;
+  readonly errorsShort: string;
+
+  // Game detail
+  readonly game: string;
+  readonly detail: string;
+  readonly winningPitcher: string;
+  readonly losingPitcher: string;
+  readonly venue: string;
+  readonly currentPitcher: string;
+  readonly currentBatter: string;
+
+  // Plays
+  readonly noPlaysYet: string;
+  readonly halfInningTop: string;
+  readonly halfInningBottom: string;
+  /** "Inning 3 top" */
+  inningHeader(inning: number, half: string): string;
+
+  // Lineups
+  readonly noAlignmentYet: string;
+  readonly batter: string;
+  readonly pitcher: string;
+  readonly atBatsShort: string;
+  readonly runsBattedInShort: string;
+  readonly baseOnBallsShort: string;
+  readonly strikeOutsShort: string;
+  readonly averageShort: string;
+  readonly inningsPitchedShort: string;
+  readonly earnedRunsShort: string;
+  readonly earnedRunAverageShort: string;
+
+  // Standings
+  readonly team: string;
+  readonly winsShort: string;
+  readonly lossesShort: string;
+  readonly percentageShort: string;
+  readonly gamesBackShort: string;
+  readonly lastTenShort: string;
+  readonly streak: string;
+  /** "There is no yet standings for " + league */
+  noStandingsFor(leagueName: string): string;
+
+  // Leaders
+  readonly statHits: string;
+  readonly statRuns: string;
+  readonly statRunsBattedIn: string;
+  readonly statBattingAverage: string;
+  readonly statHomeRuns: string;
+  readonly statStolenBases: string;
+  readonly statEarnedRunAverage: string;
+  readonly statSaves: string;
+  readonly statWins: string;
+  readonly statLosses: string;
+  readonly statStrikeouts: string;
+  readonly gameTypeRegular: string;
+  readonly gameTypePlayoffs: string;
+  readonly gameTypeSemifinals: string;
+  readonly gameTypeFinals: string;
+  readonly pickStatType: string;
+  readonly pickGameType: string;
+  readonly gameType: string;
+  readonly statType: string;
+  readonly noLeadersStatsYet: string;
+
+  // Calendar
+  calendarError(leagueName: string): string;
+  noCalendarFor(leagueName: string): string;
+  readonly postponed: string;
+
+  // My teams
+  readonly favoriteTeam: string;
+  readonly addFavoriteTeam: string;
+  readonly teamsFollowed: string;
+  readonly addTeams: string;
+
+  // Welcome flow
+  readonly skip: string;
+  readonly next: string;
+  readonly finish: string;
+
+  // More page
+  readonly app: string;
+  readonly language: string;
+  readonly support: string;
+  readonly recommendUs: string;
+  readonly consentPolicy: string;
+  readonly selectLanguage: string;
+  readonly theme: string;
+  readonly english: string;
+  readonly spanish: string;
+  readonly defaultBySystem: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly themeSystem: string;
+  readonly notificationsInfoPage: string;
+
+  // Notifications
+  readonly notifications: string;
+  readonly notificationsQuestion: string;
+  readonly notificationsDenied: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly goToSettings: string;
+}

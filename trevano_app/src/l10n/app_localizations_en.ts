@@ -1,0 +1,154 @@
+import type { AppLocalizations } from "./app_localizations";
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = "en" as const;
+
+  readonly appName = "Quorvani";
+  readonly games = "Games";
+  readonly standings = "Standings";
+  readonly leaders = "Leaders";
+  readonly calendar = "Calendar";
+  readonly more = "More";
+  readonly mainNavigation = "Main navigation";
+
+  readonly close = "Close";
+  readonly back = "Back";
+  readonly cancel = "Cancel";
+  readonly loading = "Loading";
+  readonly leagues = "Leagues";
+  readonly appLogo = "Quorvani logo";
+  teamLogo(teamName: string): string {
+    return `${teamName} logo`;
+  }
+
+  readonly myTeams = "My Teams";
+  readonly pickYourTeam = "Pick your team";
+  readonly followTeams = "Follow teams";
+  readonly plays = "Plays";
+  readonly alignment = "Alignment";
+  readonly finished = "Finished";
+  errorGetting(subject: string): string {
+    return `There was an error getting ${subject}. Try again.`;
+  }
+
+  readonly leagueDominicana = "Dominicana";
+  readonly leagueMlb = "MLB";
+  readonly leagueAmerican = "American League";
+  readonly leagueNational = "National League";
+  readonly leagueLvbp = "LVBP";
+  readonly leagueCaribbeanSeries = "Caribbean Series";
+  readonly leagueCaribbeanSeriesTab = "CS";
+
+  readonly today = "Today";
+  readonly yesterday = "Yesterday";
+  readonly tomorrow = "Tomorrow";
+  readonly noGamesThisDate = "There is no games this date";
+  readonly pickDate = "Pick a date";
+  readonly delayed = "Delayed";
+  seriesRecord(wins: number, losses: number): string {
+    return `Serie: ${wins}-${losses}`;
+  }
+
+  readonly runsShort = "R";
+  readonly hitsShort = "H";
+  readonly errorsShort = "E";
+
+  readonly game = "Game";
+  readonly detail = "Detail";
+  readonly winningPitcher = "Winning Pitcher";
+  readonly losingPitcher = "Losing Pitcher";
+  readonly venue = "Venue";
+  readonly currentPitcher = "Current pitcher";
+  readonly currentBatter = "Current batter";
+
+  readonly noPlaysYet = "There is no plays yet";
+  readonly halfInningTop = "top";
+  readonly halfInningBottom = "bottom";
+  inningHeader(inning: number, half: string): string {
+    return `Inning ${inning} ${half}`;
+  }
+
+  readonly noAlignmentYet = "There is no alignment yet";
+  readonly batter = "Batter";
+  readonly pitcher = "Pitcher";
+  readonly atBatsShort = "AB";
+  readonly runsBattedInShort = "RBI";
+  readonly baseOnBallsShort = "BB";
+  readonly strikeOutsShort = "K";
+  readonly averageShort = "AVG";
+  readonly inningsPitchedShort = "IP";
+  readonly earnedRunsShort = "ER";
+  readonly earnedRunAverageShort = "ERA";
+
+  readonly team = "Team";
+  readonly winsShort = "W";
+  readonly lossesShort = "L";
+  readonly percentageShort = "PCT";
+  readonly gamesBackShort = "GB";
+  readonly lastTenShort = "L-10";
+  readonly streak = "Streak";
+  noStandingsFor(leagueName: string): string {
+    return `There is no yet standings for ${leagueName}`;
+  }
+
+  readonly statHits = "Hits";
+  readonly statRuns = "Runs";
+  readonly statRunsBattedIn = "Runs batted in";
+  readonly statBattingAverage = "Batting average";
+  readonly statHomeRuns = "Home runs";
+  readonly statStolenBases = "Stolen bases";
+  readonly statEarnedRunAverage = "Earned run average";
+  readonly statSaves = "Saves";
+  readonly statWins = "Wins";
+  readonly statLosses = "Losses";
+  readonly statStrikeouts = "Strike Outs";
+  readonly gameTypeRegular = "Regular";
+  readonly gameTypePlayoffs = "Playoffs";
+  readonly gameTypeSemifinals = "Semifinals";
+  readonly gameTypeFinals = "Finals";
+  readonly pickStatType = "Pick a stat type";
+  readonly pickGameType = "Pick a game type";
+  readonly gameType = "Game type";
+  readonly statType = "Stat type";
+  readonly noLeadersStatsYet = "There is no leaders stats yet.";
+
+  calendarError(leagueName: string): string {
+    return `Error getting ${leagueName} calendar`;
+  }
+  noCalendarFor(leagueName: string): string {
+    return `There is no calendar for ${leagueName}`;
+  }
+  readonly postponed = "Postponed";
+
+  readonly favoriteTeam = "Favorite team";
+  readonly addFavoriteTeam = "Add your favorite team";
+  readonly teamsFollowed = "Teams followed";
+  readonly addTeams = "Add teams";
+
+  readonly skip = "Skip";
+  readonly next = "Next";
+  readonly finish = "Finish";
+
+  readonly app = "App";
+  readonly language = "Language";
+  readonly support = "Support";
+  readonly recommendUs = "Recommend us";
+  readonly consentPolicy = "Consent Policy";
+  readonly selectLanguage = "Select language";
+  readonly theme = "Theme";
+  readonly english = "English";
+  readonly spanish = "Spanish";
+  readonly defaultBySystem = "Default by system";
+  readonly themeLight = "Light";
+  readonly themeDark = "Dark";
+  readonly themeSystem = "System";
+  readonly notificationsInfoPage = "Notifications Info Page";
+
+  readonly notifications = "Notifications";
+  readonly notificationsQuestion = "Do you want to receive notifications when your favorite/follow teams play?";
+  readonly notificationsDenied =
+    "You have permanently denied notifications. You can change this in your device settings.";
+  readonly yes = "Yes";
+  readonly no = "No";
+  readonly goToSettings = "Go to settings";
+}

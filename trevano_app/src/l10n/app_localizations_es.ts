@@ -1,0 +1,156 @@
+import type { AppLocalizations } from "./app_localizations";
+
+export class AppLocalizationsEs implements AppLocalizations {
+  readonly localeName = "es" as const;
+
+  readonly appName = "Quorvani";
+  readonly games = "Juegos";
+  readonly standings = "Tabla";
+  readonly leaders = "Líderes";
+  readonly calendar = "Calendario";
+  readonly more = "Más";
+  readonly mainNavigation = "Navegación principal";
+
+  readonly close = "Cerrar";
+  readonly back = "Atrás";
+  // The dialog's default cancel label reads the same in both languages.
+  readonly cancel = "Cancel";
+  readonly loading = "Cargando";
+  readonly leagues = "Ligas";
+  readonly appLogo = "Logo de Quorvani";
+  teamLogo(teamName: string): string {
+    return `Logo de ${teamName}`;
+  }
+
+  readonly myTeams = "Mis Equipos";
+  readonly pickYourTeam = "Elige tu equipo";
+  readonly followTeams = "Seguir equipos";
+  readonly plays = "Jugadas";
+  readonly alignment = "Alineación";
+  readonly finished = "Finalizado";
+  errorGetting(subject: string): string {
+    return `Hubo un error obteniendo ${subject}. Intenta nuevamente.`;
+  }
+
+  readonly leagueDominicana = "Dominicana";
+  readonly leagueMlb = "MLB";
+  readonly leagueAmerican = "Liga Americana";
+  readonly leagueNational = "Liga Nacional";
+  readonly leagueLvbp = "LVBP";
+  readonly leagueCaribbeanSeries = "Serie del Caribe";
+  readonly leagueCaribbeanSeriesTab = "SC";
+
+  readonly today = "hoy";
+  readonly yesterday = "ayer";
+  readonly tomorrow = "mañana";
+  readonly noGamesThisDate = "No hay juegos para este día.";
+  readonly pickDate = "Elegir fecha";
+  readonly delayed = "Retrasado";
+  seriesRecord(wins: number, losses: number): string {
+    return `Serie: ${wins}-${losses}`;
+  }
+
+  readonly runsShort = "C";
+  readonly hitsShort = "H";
+  readonly errorsShort = "E";
+
+  readonly game = "Partido";
+  readonly detail = "Detalle";
+  readonly winningPitcher = "Pitcher Ganador";
+  readonly losingPitcher = "Pitcher Perdedor";
+  readonly venue = "Ubicación";
+  readonly currentPitcher = "Pitcher actual";
+  readonly currentBatter = "Bateador actual";
+
+  readonly noPlaysYet = "Aún no hay jugadas";
+  readonly halfInningTop = "alta";
+  readonly halfInningBottom = "baja";
+  inningHeader(inning: number, half: string): string {
+    return `Inning ${inning} ${half}`;
+  }
+
+  readonly noAlignmentYet = "Aún no hay alineamiento";
+  readonly batter = "Bateador";
+  readonly pitcher = "Pitcher";
+  readonly atBatsShort = "AB";
+  readonly runsBattedInShort = "RBI";
+  readonly baseOnBallsShort = "BB";
+  readonly strikeOutsShort = "K";
+  readonly averageShort = "AVG";
+  readonly inningsPitchedShort = "IP";
+  readonly earnedRunsShort = "ER";
+  readonly earnedRunAverageShort = "ERA";
+
+  readonly team = "Equipo";
+  readonly winsShort = "G";
+  readonly lossesShort = "P";
+  readonly percentageShort = "PCT";
+  readonly gamesBackShort = "GB";
+  readonly lastTenShort = "U-10";
+  readonly streak = "Racha";
+  noStandingsFor(leagueName: string): string {
+    return `No hay actualmente tabla para ${leagueName}`;
+  }
+
+  readonly statHits = "Hits";
+  readonly statRuns = "Carreras";
+  readonly statRunsBattedIn = "Carreras impulsadas";
+  readonly statBattingAverage = "Promedio bateo";
+  readonly statHomeRuns = "Home runs";
+  readonly statStolenBases = "Bases robadas";
+  readonly statEarnedRunAverage = "Promedio de carreras limpias";
+  readonly statSaves = "Salvadas";
+  readonly statWins = "Ganadas";
+  readonly statLosses = "Perdidas";
+  readonly statStrikeouts = "Strike Outs";
+  readonly gameTypeRegular = "Regular";
+  readonly gameTypePlayoffs = "Comodín";
+  readonly gameTypeSemifinals = "Semifinales";
+  readonly gameTypeFinals = "Finales";
+  readonly pickStatType = "Escoge el tipo de estadística";
+  readonly pickGameType = "Escoge el tipo de juego";
+  readonly gameType = "Tipo juego";
+  readonly statType = "Tipo stats";
+  readonly noLeadersStatsYet = "Aún no hay estadísticas disponibles.";
+
+  calendarError(leagueName: string): string {
+    return `Error obteniendo la liga para ${leagueName}`;
+  }
+  noCalendarFor(leagueName: string): string {
+    return `No hay calendario para ${leagueName}`;
+  }
+  readonly postponed = "Pospuesto";
+
+  readonly favoriteTeam = "Equipo favorito";
+  readonly addFavoriteTeam = "Agrega tu equipo favorito";
+  readonly teamsFollowed = "Equipos seguidos";
+  readonly addTeams = "Agrega equipos";
+
+  readonly skip = "Saltar";
+  readonly next = "Siguiente";
+  readonly finish = "Terminar";
+
+  readonly app = "App";
+  readonly language = "Idioma";
+  readonly support = "Apoyo";
+  readonly recommendUs = "Recomiéndanos";
+  readonly consentPolicy = "Política de consentimiento";
+  readonly selectLanguage = "Selecciona idioma";
+  readonly theme = "Tema";
+  readonly english = "Inglés";
+  readonly spanish = "Español";
+  readonly defaultBySystem = "Por defecto del sistema";
+  readonly themeLight = "Claro";
+  readonly themeDark = "Oscuro";
+  readonly themeSystem = "Sistema";
+  readonly notificationsInfoPage = "Notifications Info Page";
+
+  readonly notifications = "Notificaciones";
+  readonly notificationsQuestion = "¿Quieres recibir notificaciones de los juegos de los equipos que sigues?";
+  // This message has no Spanish form of its own.
+  readonly notificationsDenied =
+    "You have permanently denied notifications. You can change this in your device settings.";
+  readonly yes = "Si";
+  readonly no = "No";
+  readonly goToSettings = "Ir a configuración";
+}

@@ -1,0 +1,11 @@
+export { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from "./app_localizations";
+export { AppLocalizationsEn } from "./app_localizations_en";
+export { AppLocalizationsEs } from "./app_localizations_es";
+export {
+  isSupportedLocale,
+  lookupAppLocalizations,
+  normalizedLanguageCode,
+  resolveLanguage,
+  UnsupportedLocaleError,
+} from "./locale_resolution";
+export { currentLocalizations, L10nProvider, LocalizationsNotReady, useL10n } from "./l10n_context";

@@ -1,0 +1,62 @@
+import { describe, expect, test } from "vitest";
+import { AppLocalizationsEn, AppLocalizationsEs, lookupAppLocalizations, resolveLanguage } from ".";
+
+describe("resolveLanguage", () => {
+  test.each([
+    { stored: null, device: ["fr-FR", "es-ES"], expected: "es" },
+    { stored: null, device: ["fr-FR"], expected: "en" },
+    { stored: null, device: ["es-MX"], expected: "es" },
+    { stored: null, device: [], expected: "en" },
+    { stored: null, device: ["de", "en-GB", "es"], expected: "en" },
+    { stored: "es", device: ["en-US"], expected: "es" },
+    { stored: "en", device: ["es-MX"], expected: "en" },
+    { stored: undefined, device: ["ES_mx"], expected: "es" },
+  ])("stored $stored, device $device gives $expected", ({ stored, device, expected }) => {
+    expect(resolveLanguage(stored, device)).toBe(expected);
+  });
+
+  test("a deprecated code is read as its successor, so Hebrew under its old code is not supported", () => {
+    expect(resolveLanguage(null, ["iw-IL", "es"])).toBe("es");
+    expect(() => lookupAppLocalizations("iw")).toThrow(/unsupported locale "iw"/);
+  });
+});
+
+describe("lookupAppLocalizations", () => {
+  test.each([
+    ["en", "en", "Games"],
+    ["en-US", "en", "Games"],
+    ["es-MX", "es", "Juegos"],
+  ])("%s gives the %s texts", (locale, localeName, games) => {
+    const l10n = lookupAppLocalizations(locale);
+    expect(l10n.localeName).toBe(localeName);
+    expect(l10n.games).toBe(games);
+  });
+
+  test("an unsupported locale fails with the loader's message", () => {
+    expect(() => lookupAppLocalizations("fr")).toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "fr". This is likely an issue with the ' +
+        "localizations generation tool.",
+    );
+  });
+});
+
+describe("text sets", () => {
+  const sets = [new AppLocalizationsEn(), new AppLocalizationsEs()];
+
+  test("both languages have the same texts, none of them empty", () => {
+    const [en, es] = sets.map((set) => Object.keys(set).sort());
+    expect(es).toEqual(en);
+    for (const set of sets) {
+      for (const [key, value] of Object.entries(set)) expect(value, key).not.toBe("");
+    }
+  });
+
+  test("texts built from pieces read as whole sentences", () => {
+    const [en, es] = sets as [AppLocalizationsEn, AppLocalizationsEs];
+    expect(en.errorGetting(en.plays)).toBe("There was an error getting Plays. Try again.");
+    expect(es.errorGetting(es.alignment)).toBe("Hubo un error obteniendo Alineación. Intenta nuevamente.");
+    expect(es.noStandingsFor(es.leagueCaribbeanSeries)).toBe("No hay actualmente tabla para Serie del Caribe");
+    expect(en.calendarError("MLB")).toBe("Error getting MLB calendar");
+    expect(es.inningHeader(3, es.halfInningTop)).toBe("Inning 3 alta");
+  });
+});

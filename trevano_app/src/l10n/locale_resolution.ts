@@ -1,0 +1,62 @@
+import { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from "./app_localizations";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsEs } from "./app_localizations_es";
+
+/**
+ * The language part of a locale tag in its current form: deprecated codes are replaced by their successors
+ * ("iw" → "he", "in" → "id", "mo" → "ro"), and case is folded. An unparsable tag gives its lower-cased first part.
+ */
+export function normalizedLanguageCode(locale: string): string {
+  const tag = locale.trim().replace(/_/g, "-");
+  try {
+    const [canonical] = Intl.getCanonicalLocales(tag);
+    if (canonical) return new Intl.Locale(canonical).language;
+  } catch {
+    // not a well-formed tag: fall through to the plain first part
+  }
+  return (tag.split("-")[0] ?? "").toLowerCase();
+}
+
+export function isSupportedLocale(locale: string): boolean {
+  return asSupported(normalizedLanguageCode(locale)) !== undefined;
+}
+
+function asSupported(code: string): LanguageCode | undefined {
+  return supportedLanguageCodes.find((supported) => supported === code);
+}
+
+/**
+ * The app's language: the stored code when there is one, else the first device language the app speaks,
+ * whatever its country, else English.
+ */
+export function resolveLanguage(stored: string | null | undefined, deviceLanguages: readonly string[]): LanguageCode {
+  const candidates = stored ? [stored] : deviceLanguages;
+  for (const candidate of candidates) {
+    const supported = asSupported(normalizedLanguageCode(candidate));
+    if (supported) return supported;
+  }
+  return supportedLanguageCodes[0];
+}
+
+export class UnsupportedLocaleError extends Error {
+  constructor(locale: string) {
+    super(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        "This is likely an issue with the localizations generation tool. " +
+        "Please file an issue on the app's issue tracker with a description of the problem.",
+    );
+    this.name = "UnsupportedLocaleError";
+  }
+}
+
+/** The text set of a locale; only its language counts. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (normalizedLanguageCode(locale)) {
+    case "en":
+      return new AppLocalizationsEn();
+    case "es":
+      return new AppLocalizationsEs();
+    default:
+      throw new UnsupportedLocaleError(locale);
+  }
+}
