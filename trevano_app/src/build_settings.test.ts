@@ -1,0 +1,50 @@
+import { describe, expect, test } from "vitest";
+import { InsecureBaseUrl, readBuildSettings } from "./build_settings";
+
+const origin = "http://127.0.0.1:4173";
+
+describe("readBuildSettings", () => {
+  test("with nothing set, the statistics host is the public one and the rest is absent", () => {
+    expect(readBuildSettings({}, origin)).toEqual({
+      statsBaseUrl: "https://statsapi.mlb.com",
+      backendBaseUrl: undefined,
+      remoteConfigUrl: undefined,
+      firebaseConfig: undefined,
+      storePageUrl: undefined,
+    });
+  });
+
+  test("@origin and @origin/... stand for the page's own origin", () => {
+    const settings = readBuildSettings(
+      {
+        VITE_STATS_BASE_URL: "@origin",
+        VITE_BACKEND_BASE_URL: "@origin/",
+        VITE_REMOTE_CONFIG_URL: "@origin/remote-config.json",
+      },
+      origin,
+    );
+    expect(settings.statsBaseUrl).toBe(origin);
+    expect(settings.backendBaseUrl).toBe(origin);
+    expect(settings.remoteConfigUrl).toBe(`${origin}/remote-config.json`);
+  });
+
+  test.each([
+    ["https://stats.example.org", true],
+    ["http://127.0.0.1:8787", true],
+    ["http://localhost:8787", true],
+    ["http://[::1]:8787", true],
+    ["http://stats.example.org", false],
+    ["ftp://127.0.0.1", false],
+    ["statsapi.mlb.com", false],
+  ])("%s accepted: %s", (value, accepted) => {
+    const read = () => readBuildSettings({ VITE_STATS_BASE_URL: value }, origin);
+    if (accepted) expect(read().statsBaseUrl).toBe(value);
+    else expect(read).toThrow(InsecureBaseUrl);
+  });
+
+  test("an @origin of a plain-http public host is refused like any other http address", () => {
+    expect(() => readBuildSettings({ VITE_STATS_BASE_URL: "@origin" }, "http://quorvani.example.org")).toThrow(
+      InsecureBaseUrl,
+    );
+  });
+});

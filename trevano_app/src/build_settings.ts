@@ -1,0 +1,88 @@
+/**
+ * Build settings of the app, read once from the Vite environment (VITE_*). A value "@origin", or one starting with
+ * "@origin/", stands for the page's own origin, so one build can be served from any host (the browser tests, the
+ * bundled demo service).
+ */
+
+/** A base URL that is neither https nor a loopback address, or that cannot be read as a URL. */
+export class InsecureBaseUrl extends Error {
+  constructor(setting: string, value: string) {
+    super(`${setting} must be an https address (or http on a loopback host), got "${value}"`);
+    this.name = "InsecureBaseUrl";
+  }
+}
+
+export interface BuildSettings {
+  readonly statsBaseUrl: string;
+  /** The maker's backend (calendars, winter standings); absent when the build names none. */
+  readonly backendBaseUrl: string | undefined;
+  /** The remote settings document; absent means the built-in defaults are all the app reads. */
+  readonly remoteConfigUrl: string | undefined;
+  /** The cloud project's web configuration (JSON); absent means the local platform layers are used. */
+  readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
+  readonly storePageUrl: string | undefined;
+}
+
+export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
+
+const defaultStatsBaseUrl = "https://statsapi.mlb.com";
+const originToken = "@origin";
+
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
+
+function isLoopback(hostname: string): boolean {
+  return loopbackHosts.has(hostname) || hostname.startsWith("127.");
+}
+
+/** Resolves "@origin" against the page origin and checks the address is https (or http on loopback). */
+export function resolveBaseUrl(setting: string, value: string, origin: string): string {
+  const expanded =
+    value === originToken || value.startsWith(`${originToken}/`) ? origin + value.slice(originToken.length) : value;
+  let url: URL;
+  try {
+    url = new URL(expanded);
+  } catch {
+    throw new InsecureBaseUrl(setting, value);
+  }
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
+  if (!secure) throw new InsecureBaseUrl(setting, value);
+  return expanded.replace(/\/+$/, "");
+}
+
+function text(env: EnvironmentValues, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+function parseFirebaseConfig(value: string | undefined): Readonly<Record<string, string>> | undefined {
+  if (value === undefined) return undefined;
+  const parsed: unknown = JSON.parse(value);
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new Error("VITE_FIREBASE_CONFIG must be a JSON object");
+  }
+  const entries = Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string");
+  return Object.fromEntries(entries);
+}
+
+/** The settings of one environment; `origin` is the page's origin. */
+export function readBuildSettings(env: EnvironmentValues, origin: string): BuildSettings {
+  const optionalUrl = (key: string): string | undefined => {
+    const value = text(env, key);
+    return value === undefined ? undefined : resolveBaseUrl(key, value, origin);
+  };
+  return {
+    statsBaseUrl: optionalUrl("VITE_STATS_BASE_URL") ?? defaultStatsBaseUrl,
+    backendBaseUrl: optionalUrl("VITE_BACKEND_BASE_URL"),
+    remoteConfigUrl: optionalUrl("VITE_REMOTE_CONFIG_URL"),
+    firebaseConfig: parseFirebaseConfig(text(env, "VITE_FIREBASE_CONFIG")),
+    storePageUrl: optionalUrl("VITE_STORE_PAGE_URL"),
+  };
+}
+
+let current: BuildSettings | undefined;
+
+/** The settings this build was made with, resolved against the page's origin on first use. */
+export function buildSettings(): BuildSettings {
+  current ??= readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin);
+  return current;
+}
