@@ -54,6 +54,18 @@ export interface AppLocalizations {
   readonly pickDate: string;
   readonly delayed: string;
   seriesRecord(wins: number, losses: number): string;
+  readonly done: string;
+  readonly cancelPick: string;
+  readonly linescore: string;
+  readonly innings: string;
+  /** The accessible name of the runners drawing: which of the bases 1, 2, 3 are taken. */
+  basesOccupied(bases: readonly number[]): string;
+  /** The accessible text of the inning and its half, e.g. "Top of inning 5". */
+  inningState(inning: number, isTop: boolean): string;
+  countAndOuts(balls: number, strikes: number, outs: number): string;
+  startsAt(time: string): string;
+  /** One team's line of a game card, for screen readers. */
+  teamRuns(teamName: string, runs: number): string;
 
   // Linescore
   readonly runsShort: string;

@@ -48,6 +48,28 @@ export class AppLocalizationsEn implements AppLocalizations {
   seriesRecord(wins: number, losses: number): string {
     return `Serie: ${wins}-${losses}`;
   }
+  readonly done = "Done";
+  readonly cancelPick = "Cancel";
+  readonly linescore = "Line score";
+  readonly innings = "Innings";
+  basesOccupied(bases: readonly number[]): string {
+    const names = ["first", "second", "third"].filter((_, index) => bases.includes(index + 1));
+    if (names.length === 0) return "Bases empty";
+    const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(", ")} and ${names[names.length - 1]}`;
+    return `${names.length === 1 ? "Runner" : "Runners"} on ${list}`;
+  }
+  inningState(inning: number, isTop: boolean): string {
+    return `${isTop ? "Top" : "Bottom"} of inning ${inning}`;
+  }
+  countAndOuts(balls: number, strikes: number, outs: number): string {
+    return `${balls} ${balls === 1 ? "ball" : "balls"}, ${strikes} ${strikes === 1 ? "strike" : "strikes"}, ${outs} ${outs === 1 ? "out" : "outs"}`;
+  }
+  startsAt(time: string): string {
+    return `Starts at ${time}`;
+  }
+  teamRuns(teamName: string, runs: number): string {
+    return `${teamName} ${runs}`;
+  }
 
   readonly runsShort = "R";
   readonly hitsShort = "H";

@@ -49,6 +49,28 @@ export class AppLocalizationsEs implements AppLocalizations {
   seriesRecord(wins: number, losses: number): string {
     return `Serie: ${wins}-${losses}`;
   }
+  readonly done = "Listo";
+  readonly cancelPick = "Cancelar";
+  readonly linescore = "Marcador por entradas";
+  readonly innings = "Entradas";
+  basesOccupied(bases: readonly number[]): string {
+    const names = ["primera", "segunda", "tercera"].filter((_, index) => bases.includes(index + 1));
+    if (names.length === 0) return "Bases vacías";
+    const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(", ")} y ${names[names.length - 1]}`;
+    return `${names.length === 1 ? "Corredor" : "Corredores"} en ${list}`;
+  }
+  inningState(inning: number, isTop: boolean): string {
+    return `${isTop ? "Alta" : "Baja"} del inning ${inning}`;
+  }
+  countAndOuts(balls: number, strikes: number, outs: number): string {
+    return `${balls} ${balls === 1 ? "bola" : "bolas"}, ${strikes} ${strikes === 1 ? "strike" : "strikes"}, ${outs} ${outs === 1 ? "out" : "outs"}`;
+  }
+  startsAt(time: string): string {
+    return `Comienza a las ${time}`;
+  }
+  teamRuns(teamName: string, runs: number): string {
+    return `${teamName} ${runs}`;
+  }
 
   readonly runsShort = "C";
   readonly hitsShort = "H";

@@ -1,0 +1,25 @@
+import { addDays, format, isSameDay } from "date-fns";
+import { enUS, es } from "date-fns/locale";
+import type { AppLocalizations } from "../l10n";
+
+const dateLocales = { en: enUS, es } as const;
+
+/** Days shown on each side of the centre day. */
+export const daysAround = 4;
+export const centreTab = daysAround;
+
+/**
+ * The nine days of the strip around `centre`, oldest first. Days are calendar days, so a daylight-saving change
+ * neither skips nor repeats one.
+ */
+export function generateDates(centre: Date): Date[] {
+  return Array.from({ length: 2 * daysAround + 1 }, (_, index) => addDays(centre, index - daysAround));
+}
+
+/** The tab label: today, yesterday and tomorrow by name, other days as a short date in the app's language. */
+export function getDateString(date: Date, now: Date, l10n: AppLocalizations): string {
+  if (isSameDay(date, now)) return l10n.today;
+  if (isSameDay(date, addDays(now, -1))) return l10n.yesterday;
+  if (isSameDay(date, addDays(now, 1))) return l10n.tomorrow;
+  return format(date, "EEE, d MMM", { locale: dateLocales[l10n.localeName] });
+}
