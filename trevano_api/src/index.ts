@@ -1,1 +1,3 @@
-export {};
+export * from "./exceptions.js";
+export * from "./settings.js";
+export * from "./utils/json_reader.js";
