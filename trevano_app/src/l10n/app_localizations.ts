@@ -173,4 +173,10 @@ export interface AppLocalizations {
   readonly yes: string;
   readonly no: string;
   readonly goToSettings: string;
+
+  // Start-up and rendering failures
+  readonly couldNotStart: string;
+  readonly couldNotStartDetail: string;
+  readonly tryAgain: string;
+  readonly screenFailed: string;
 }

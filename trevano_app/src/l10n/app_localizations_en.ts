@@ -173,4 +173,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly yes = "Yes";
   readonly no = "No";
   readonly goToSettings = "Go to settings";
+
+  readonly couldNotStart = "Quorvani could not start";
+  readonly couldNotStartDetail = "Something went wrong while opening the app. Check your connection and try again.";
+  readonly tryAgain = "Try again";
+  readonly screenFailed = "This screen could not be shown.";
 }

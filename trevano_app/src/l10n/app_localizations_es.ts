@@ -175,4 +175,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly yes = "Si";
   readonly no = "No";
   readonly goToSettings = "Ir a configuración";
+
+  readonly couldNotStart = "Quorvani no pudo iniciar";
+  readonly couldNotStartDetail = "Algo salió mal al abrir la aplicación. Revisa tu conexión e inténtalo de nuevo.";
+  readonly tryAgain = "Reintentar";
+  readonly screenFailed = "No se pudo mostrar esta pantalla.";
 }
