@@ -1,1 +1,42 @@
-export {};
+export {
+  Box,
+  BoxClosedError,
+  CompactionEofError,
+  COMPACTION_MIN_SUPERSEDED,
+  COMPACTION_RATIO,
+  setStoreErrorReporter,
+  type BoxEvent,
+  type BoxListener,
+  type StoreErrorReporter,
+} from "./box.js";
+export {
+  BinaryReader,
+  BinaryWriter,
+  crc32,
+  encodeFrame,
+  readFrames,
+  compareKeys,
+  TypeRegistry,
+  AdapterAlreadyRegisteredError,
+  InvalidKeyError,
+  NotEnoughBytesError,
+  UnknownTypeError,
+  UnsupportedKeyTypeError,
+  UnsupportedValueError,
+  type BoxKey,
+  type DecodedFrame,
+  type ReadResult,
+  type TypeAdapter,
+} from "./frame_codec.js";
+export { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+export { MemoryBackend } from "./memory_backend.js";
+export {
+  openBox,
+  createMemoryBox,
+  registerAdapter,
+  defaultRegistry,
+  BOX_FILE_EXTENSION,
+  COMPACTION_FILE_EXTENSION,
+  LOCK_FILE_EXTENSION,
+  type OpenBoxOptions,
+} from "./open_box.js";

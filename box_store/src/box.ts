@@ -1,0 +1,362 @@
+import { compareKeys, encodeFrame, type BoxKey, type TypeRegistry } from "./frame_codec.js";
+import type { FileBackend, FileHandle, FileLock } from "./file_backend.js";
+
+export interface BoxEvent<V> {
+  readonly key: BoxKey;
+  /** The key's value after the change; undefined when it was deleted. */
+  readonly value: V | undefined;
+  readonly deleted: boolean;
+}
+
+export type BoxListener<V> = (event: BoxEvent<V>) => void;
+
+export class BoxClosedError extends Error {
+  constructor(name: string) {
+    super(`Box "${name}" has already been closed.`);
+    this.name = "BoxClosedError";
+  }
+}
+
+export class CompactionEofError extends Error {
+  constructor() {
+    super("Could not compact box: Unexpected EOF.");
+    this.name = "CompactionEofError";
+  }
+}
+
+/** Where errors of work nobody awaits (a compaction after a put) go; the app points it at its error reporter. */
+export type StoreErrorReporter = (error: unknown) => void;
+
+let reportStoreError: StoreErrorReporter = (error) => console.error("Box store:", error);
+
+export function setStoreErrorReporter(reporter: StoreErrorReporter): void {
+  reportStoreError = reporter;
+}
+
+/** Compact when more than this many frames were superseded… */
+export const COMPACTION_MIN_SUPERSEDED = 60;
+/** …and they are more than this share of the live keys. */
+export const COMPACTION_RATIO = 0.15;
+const COPY_CHUNK = 64_000;
+
+interface Entry<V> {
+  readonly key: BoxKey;
+  readonly value: V;
+  /** Where the frame starts in the file; undefined until its write completes. */
+  offset: number | undefined;
+  readonly length: number;
+}
+
+interface PendingWrite<V> {
+  readonly key: BoxKey;
+  readonly entry: Entry<V> | undefined;
+  /** What the put replaced; comes back when the write fails. */
+  previous: Entry<V> | undefined;
+}
+
+export interface BoxFiles {
+  readonly backend: FileBackend;
+  readonly boxPath: string;
+  readonly compactionPath: string;
+  readonly handle: FileHandle;
+  readonly lock: FileLock;
+}
+
+export interface LoadedFrame<V> {
+  readonly key: BoxKey;
+  readonly value?: { readonly value: V };
+  readonly offset: number;
+  readonly length: number;
+}
+
+/**
+ * An open box: the index lives here, in the caller's memory, so reads are synchronous; the file is only appended to.
+ * Puts change the index and notify listeners at once, then write; writes, compactions and closing run one at a time.
+ */
+export class Box<V = unknown> {
+  private readonly index = new Map<BoxKey, Entry<V>>();
+  /** The keys of `index` in box order: integers ascending, then texts. */
+  private readonly order: BoxKey[] = [];
+  private readonly listeners = new Set<BoxListener<V>>();
+  private readonly pending: PendingWrite<V>[] = [];
+  private superseded = 0;
+  private writeOffset: number;
+  private handle: FileHandle;
+  private queue: Promise<unknown> = Promise.resolve();
+  private compactionQueued = false;
+  private closed = false;
+  private closing: Promise<void> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly files: BoxFiles,
+    private readonly registry: TypeRegistry,
+    frames: readonly LoadedFrame<V>[],
+    fileLength: number,
+    private readonly onClose: () => void,
+  ) {
+    this.handle = files.handle;
+    this.writeOffset = fileLength;
+    for (const frame of frames) {
+      const existed = this.index.has(frame.key);
+      if (existed) this.superseded++;
+      if (frame.value) {
+        this.setEntry(frame.key, {
+          key: frame.key,
+          value: frame.value.value,
+          offset: frame.offset,
+          length: frame.length,
+        });
+      } else {
+        this.setEntry(frame.key, undefined);
+      }
+    }
+  }
+
+  get path(): string {
+    return this.files.boxPath;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  /** Frames in the file that a newer frame replaced or deleted since the last compaction. */
+  get supersededCount(): number {
+    return this.superseded;
+  }
+
+  get(key: BoxKey): V | undefined;
+  get<D>(key: BoxKey, defaultValue: D): V | D;
+  get<D>(key: BoxKey, defaultValue?: D): V | D | undefined {
+    const entry = this.index.get(key);
+    return entry ? entry.value : defaultValue;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.index.has(key);
+  }
+
+  keys(): BoxKey[] {
+    return [...this.order];
+  }
+
+  values(): V[] {
+    return this.order.map((key) => this.index.get(key)!.value);
+  }
+
+  /** Calls `listener` on every change of the box in memory; returns the call that stops it. */
+  listen(listener: BoxListener<V>): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Resolves once the frame is in the file; on failure the box in memory is as before and listeners hear so. */
+  put(key: BoxKey, value: V): Promise<void> {
+    return this.change(key, { value });
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.change(key, undefined);
+  }
+
+  /** Rewrites the file with one frame per live key. A compaction already waiting makes this one do nothing. */
+  compact(): Promise<void> {
+    if (this.closed) return Promise.reject(new BoxClosedError(this.name));
+    if (this.compactionQueued) return Promise.resolve();
+    this.compactionQueued = true;
+    return this.enqueue(async () => {
+      try {
+        await this.runCompaction();
+      } finally {
+        this.compactionQueued = false;
+      }
+    });
+  }
+
+  /** Waits for queued work, then lets go of the files and the lock. */
+  close(): Promise<void> {
+    this.closed = true;
+    this.closing ??= (async () => {
+      await this.queue.catch(() => undefined);
+      try {
+        await this.handle.close();
+      } finally {
+        await this.files.lock.release();
+        this.onClose();
+      }
+    })();
+    return this.closing;
+  }
+
+  private async change(key: BoxKey, value: { readonly value: V } | undefined): Promise<void> {
+    if (this.closed) throw new BoxClosedError(this.name);
+    // Encoding first: a key or value that cannot be stored fails before anything changes.
+    const bytes = encodeFrame(this.registry, key, value);
+    const previous = this.index.get(key);
+    if (!value && !previous) return;
+    const entry: Entry<V> | undefined = value
+      ? { key, value: value.value, offset: undefined, length: bytes.length }
+      : undefined;
+    this.setEntry(key, entry);
+    if (previous) this.superseded++;
+    const pending: PendingWrite<V> = { key, entry, previous };
+    this.pending.push(pending);
+    this.notify(key, entry);
+    try {
+      await this.enqueue(() => this.append(bytes, entry));
+    } catch (error) {
+      this.undo(pending);
+      throw error;
+    }
+    this.pending.splice(this.pending.indexOf(pending), 1);
+    await this.compactIfNeeded();
+  }
+
+  private async append(bytes: Uint8Array, entry: Entry<V> | undefined): Promise<void> {
+    const offset = this.writeOffset;
+    try {
+      await this.handle.write(offset, bytes);
+    } catch (error) {
+      // Part of the frame may have reached the file; cut it off so the file ends where the index says.
+      await this.handle.truncate(offset).catch(() => undefined);
+      throw error;
+    }
+    if (entry) entry.offset = offset;
+    this.writeOffset = offset + bytes.length;
+  }
+
+  private undo(pending: PendingWrite<V>): void {
+    const at = this.pending.indexOf(pending);
+    this.pending.splice(at, 1);
+    if (pending.previous) this.superseded--;
+    // A later put of the same key is already in memory: it now replaces what this put replaced.
+    const later = this.pending.slice(at).find((other) => other.key === pending.key);
+    if (later) {
+      later.previous = pending.previous;
+      return;
+    }
+    this.setEntry(pending.key, pending.previous);
+    this.notify(pending.key, pending.previous);
+  }
+
+  private async compactIfNeeded(): Promise<void> {
+    if (this.closed) return;
+    const live = this.index.size;
+    if (this.superseded <= COMPACTION_MIN_SUPERSEDED || this.superseded / live <= COMPACTION_RATIO) return;
+    // The put's own frame is written: a failed compaction is reported, and the next put checks again.
+    await this.compact().catch((error: unknown) => reportStoreError(error));
+  }
+
+  private async runCompaction(): Promise<void> {
+    const entries = [...this.index.values()]
+      .filter((entry): entry is Entry<V> & { offset: number } => entry.offset !== undefined)
+      .sort((a, b) => a.offset - b.offset);
+    const { backend, boxPath, compactionPath } = this.files;
+    const target = await backend.open(compactionPath, { truncate: true });
+    const newOffsets: number[] = [];
+    let written: number;
+    try {
+      written = await copyFrames(this.handle, target, entries, newOffsets);
+      await target.flush();
+    } catch (error) {
+      await target.close().catch(() => undefined);
+      await backend.remove(compactionPath).catch(() => undefined);
+      throw error;
+    }
+    await target.close();
+    await this.handle.close();
+    try {
+      await backend.rename(compactionPath, boxPath);
+    } finally {
+      this.handle = await backend.open(boxPath);
+    }
+    entries.forEach((entry, i) => (entry.offset = newOffsets[i]!));
+    this.writeOffset = written;
+    this.superseded = 0;
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private setEntry(key: BoxKey, entry: Entry<V> | undefined): void {
+    const had = this.index.has(key);
+    if (entry) {
+      this.index.set(key, entry);
+      if (!had) this.order.splice(this.insertionPoint(key), 0, key);
+    } else if (had) {
+      this.index.delete(key);
+      this.order.splice(this.insertionPoint(key), 1);
+    }
+  }
+
+  private insertionPoint(key: BoxKey): number {
+    let low = 0;
+    let high = this.order.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (compareKeys(this.order[mid]!, key) < 0) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  private notify(key: BoxKey, entry: Entry<V> | undefined): void {
+    const event: BoxEvent<V> = { key, value: entry?.value, deleted: entry === undefined };
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        reportStoreError(error);
+      }
+    }
+  }
+}
+
+/** Copies whole frames, raw, through 64,000-byte read and write buffers; returns the new file's length. */
+async function copyFrames(
+  source: FileHandle,
+  target: FileHandle,
+  entries: readonly { readonly offset: number; readonly length: number }[],
+  newOffsets: number[],
+): Promise<number> {
+  let cache: Uint8Array = new Uint8Array(0);
+  let cacheStart = 0;
+  let out = new Uint8Array(COPY_CHUNK * 2);
+  let outLength = 0;
+  let written = 0;
+  const flushOut = async (): Promise<void> => {
+    if (outLength === 0) return;
+    await target.write(written, out.subarray(0, outLength));
+    written += outLength;
+    outLength = 0;
+  };
+  const push = async (bytes: Uint8Array): Promise<void> => {
+    if (outLength + bytes.length > out.length) {
+      const grown = new Uint8Array(Math.max(out.length * 2, outLength + bytes.length));
+      grown.set(out.subarray(0, outLength));
+      out = grown;
+    }
+    out.set(bytes, outLength);
+    outLength += bytes.length;
+    if (outLength >= COPY_CHUNK) await flushOut();
+  };
+  for (const { offset, length } of entries) {
+    newOffsets.push(written + outLength);
+    if (offset < cacheStart || offset + length > cacheStart + cache.length) {
+      cache = await source.read(offset, Math.max(COPY_CHUNK, length));
+      cacheStart = offset;
+    }
+    if (offset + length > cacheStart + cache.length) throw new CompactionEofError();
+    await push(cache.subarray(offset - cacheStart, offset - cacheStart + length));
+  }
+  await flushOut();
+  return written;
+}

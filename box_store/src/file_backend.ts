@@ -1,0 +1,47 @@
+/** One open file, read and written at explicit offsets (so a failed write can be overwritten in place). */
+export interface FileHandle {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Makes what was written durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Held while a box is open; keeps other processes (or pages) away from its files. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** Where box files live. Paths are the directory joined with a file name by "/". */
+export interface FileBackend {
+  /** Creates the directory with its parents; an existing one is fine. */
+  createDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+  /** Moves `from` over `to`, replacing it. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens a file for reading and writing, creating it when missing; `truncate` empties it first. */
+  open(path: string, options?: { readonly truncate?: boolean }): Promise<FileHandle>;
+  /** Takes the box's lock, or fails with `BoxLockedError` when someone else holds it. */
+  lock(path: string): Promise<FileLock>;
+}
+
+/** Another process, or another page of the same site, has the box open. */
+export class BoxLockedError extends Error {
+  constructor(path: string) {
+    super(`The box is open elsewhere: ${path}`);
+    this.name = "BoxLockedError";
+  }
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory === "" ? name : `${directory}/${name}`;
+}
+
+/** Drops a trailing "/" (but keeps a lone root). */
+export function normalizeDirectory(directory: string): string {
+  return directory.length > 1 && directory.endsWith("/") ? directory.slice(0, -1) : directory;
+}

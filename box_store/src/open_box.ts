@@ -1,0 +1,127 @@
+import { Box, type LoadedFrame } from "./box.js";
+import { joinPath, normalizeDirectory, type FileBackend } from "./file_backend.js";
+import { readFrames, TypeRegistry, type TypeAdapter } from "./frame_codec.js";
+import { MemoryBackend } from "./memory_backend.js";
+import type { NodeBackend } from "./node_backend.js";
+
+export const BOX_FILE_EXTENSION = ".box";
+export const COMPACTION_FILE_EXTENSION = ".compact";
+export const LOCK_FILE_EXTENSION = ".lock";
+
+/** The adapters every box opened without its own registry reads and writes with. */
+export const defaultRegistry = new TypeRegistry();
+
+export function registerAdapter<T>(adapter: TypeAdapter<T>): void {
+  defaultRegistry.register(adapter);
+}
+
+export interface OpenBoxOptions {
+  /** Where the files live; Node's file system when left out. */
+  readonly backend?: FileBackend;
+  readonly registry?: TypeRegistry;
+}
+
+let defaultBackend: Promise<FileBackend> | undefined;
+
+/** Node's file system, loaded only when asked for so that bundles for the browser never reach it. */
+function nodeBackend(): Promise<FileBackend> {
+  const module = "./node_backend.js";
+  defaultBackend ??= (import(/* @vite-ignore */ module) as Promise<{ NodeBackend: typeof NodeBackend }>).then(
+    (loaded) => new loaded.NodeBackend(),
+  );
+  return defaultBackend;
+}
+
+const openBoxes = new WeakMap<FileBackend, Map<string, Promise<Box<unknown>>>>();
+
+function boxesOf(backend: FileBackend): Map<string, Promise<Box<unknown>>> {
+  let boxes = openBoxes.get(backend);
+  if (!boxes) {
+    boxes = new Map();
+    openBoxes.set(backend, boxes);
+  }
+  return boxes;
+}
+
+/**
+ * Opens the box `name` (lower-cased) in `directory`, which is created with its parents when missing. A box that is
+ * open, or being opened, is handed out again.
+ */
+export async function openBox<V = unknown>(
+  name: string,
+  directory: string,
+  options: OpenBoxOptions = {},
+): Promise<Box<V>> {
+  const backend = options.backend ?? (await nodeBackend());
+  const registry = options.registry ?? defaultRegistry;
+  const boxName = name.toLowerCase();
+  const folder = normalizeDirectory(directory);
+  const boxes = boxesOf(backend);
+  const id = joinPath(folder, boxName);
+  let opening = boxes.get(id);
+  if (!opening) {
+    opening = load(boxName, folder, backend, registry, () => boxes.delete(id));
+    boxes.set(id, opening);
+    opening.catch(() => boxes.delete(id));
+  }
+  const box = await opening;
+  if (box.isOpen) return box as Box<V>;
+  // Being closed: open it afresh once its files are free.
+  await box.close();
+  return openBox<V>(name, directory, options);
+}
+
+async function load(
+  name: string,
+  directory: string,
+  backend: FileBackend,
+  registry: TypeRegistry,
+  onClose: () => void,
+): Promise<Box<unknown>> {
+  await backend.createDirectory(directory);
+  // The lock comes first: the files below are only touched by whoever holds it.
+  const lock = await backend.lock(joinPath(directory, name + LOCK_FILE_EXTENSION));
+  const boxPath = joinPath(directory, name + BOX_FILE_EXTENSION);
+  const compactionPath = joinPath(directory, name + COMPACTION_FILE_EXTENSION);
+  try {
+    if (await backend.exists(boxPath)) {
+      if (await backend.exists(compactionPath)) await backend.remove(compactionPath);
+    } else if (await backend.exists(compactionPath)) {
+      console.warn("Restoring compacted file.");
+      await backend.rename(compactionPath, boxPath);
+    }
+    const handle = await backend.open(boxPath);
+    try {
+      const bytes = await handle.read(0, await handle.size());
+      const { frames, badOffset } = readFrames(registry, bytes);
+      let fileLength = bytes.length;
+      if (badOffset !== undefined) {
+        console.warn("Recovering corrupted box.");
+        await handle.truncate(badOffset);
+        fileLength = badOffset;
+      }
+      const files = { backend, boxPath, compactionPath, handle, lock };
+      return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose);
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
+    }
+  } catch (error) {
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** An empty box that lives in memory only, ready at once: for a run whose storage cannot be used, and for tests. */
+export function createMemoryBox<V = unknown>(name: string, registry: TypeRegistry = defaultRegistry): Box<V> {
+  const backend = new MemoryBackend();
+  const boxName = name.toLowerCase();
+  const files = {
+    backend,
+    boxPath: boxName + BOX_FILE_EXTENSION,
+    compactionPath: boxName + COMPACTION_FILE_EXTENSION,
+    handle: backend.openNow(boxName + BOX_FILE_EXTENSION),
+    lock: backend.lockNow(boxName + LOCK_FILE_EXTENSION),
+  };
+  return new Box<V>(boxName, files, registry, [], 0, () => undefined);
+}

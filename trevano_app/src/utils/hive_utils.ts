@@ -1,0 +1,135 @@
+import {
+  BoxLockedError,
+  createMemoryBox,
+  defaultRegistry,
+  openBox,
+  registerAdapter,
+  setStoreErrorReporter,
+  type Box,
+} from "box_store";
+import { AppThemeAdapter } from "../models/app_theme";
+import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
+import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documents_folder";
+import { ExceptionUtils } from "./exception_utils";
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Registers the app's stored types once; the boxes cannot read or write them before. */
+function registerAdapters(): void {
+  if (!defaultRegistry.isRegistered(0)) registerAdapter(new AppThemeAdapter());
+  if (!defaultRegistry.isRegistered(1)) registerAdapter(new TeamFollowAdapter());
+}
+
+/**
+ * Opens the app's store and its three boxes at start-up. Until `initBoxes` has run (and for a box that could not be
+ * opened) each box is an empty box in memory, so reads never fail.
+ *
+ * To follow changes of a box, e.g. the settings the app root rebuilds on:
+ *   const stop = HiveUtils.settingsBox.listen(() => rebuild());   // call stop() on unmount
+ * Listeners run synchronously at the moment of the put, before the value reaches the file.
+ */
+export class HiveUtils {
+  static readonly settingsBoxName = "settings";
+  static readonly favoritesBoxName = "favorites";
+  static readonly myTeamsBoxName = "myTeams";
+
+  private static folder: DocumentsFolder | undefined;
+  private static boxes: { settings: Box; favorites: Box; myTeams: Box<TeamFollow> } | undefined;
+  private static openElsewhere = false;
+
+  private static get openBoxes(): { settings: Box; favorites: Box; myTeams: Box<TeamFollow> } {
+    if (!HiveUtils.boxes) {
+      registerAdapters();
+      HiveUtils.boxes = {
+        settings: createMemoryBox(HiveUtils.settingsBoxName),
+        favorites: createMemoryBox(HiveUtils.favoritesBoxName),
+        myTeams: createMemoryBox<TeamFollow>(HiveUtils.myTeamsBoxName),
+      };
+    }
+    return HiveUtils.boxes;
+  }
+
+  /** Theme, language and first-run flag; read and written through `Preferences`. */
+  static get settingsBox(): Box {
+    return HiveUtils.openBoxes.settings;
+  }
+
+  /** Opened at start-up, never read or written. */
+  static get favoritesBox(): Box {
+    return HiveUtils.openBoxes.favorites;
+  }
+
+  /** One `TeamFollow` per team id; values come in ascending team id. */
+  static get myTeamsBox(): Box<TeamFollow> {
+    return HiveUtils.openBoxes.myTeams;
+  }
+
+  /**
+   * True when a box could not be opened because the app is already open in another tab or window: this run keeps
+   * its settings in memory only, and should say so rather than greet the user as on a first run.
+   */
+  static get isOpenElsewhere(): boolean {
+    return HiveUtils.openElsewhere;
+  }
+
+  /** Finds the documents folder and registers the stored types. A failure is reported, then thrown again. */
+  static async init(): Promise<void> {
+    try {
+      HiveUtils.folder = await locateDocumentsFolder();
+      registerAdapters();
+      setStoreErrorReporter((error) => ExceptionUtils.reportError(error, stackOf(error)));
+      void HiveUtils.keepStorage();
+    } catch (error) {
+      ExceptionUtils.reportError(error, stackOf(error));
+      throw error;
+    }
+  }
+
+  /**
+   * Opens "settings", "favorites" and "myTeams" in turn. A box that cannot be opened is reported and replaced by an
+   * empty box in memory for this run; its file is left untouched, so nothing stored is lost.
+   */
+  static async initBoxes(): Promise<void> {
+    const folder = HiveUtils.folder;
+    const current = HiveUtils.openBoxes;
+    const open = async <V>(name: string, fallback: Box<V>): Promise<Box<V>> => {
+      if (!folder) return fallback;
+      try {
+        return await openBox<V>(name, folder.directory, { backend: folder.backend });
+      } catch (error) {
+        if (error instanceof BoxLockedError) HiveUtils.openElsewhere = true;
+        ExceptionUtils.reportError(error, stackOf(error));
+        return fallback;
+      }
+    };
+    HiveUtils.boxes = {
+      ...current,
+      settings: await open(HiveUtils.settingsBoxName, current.settings),
+    };
+    HiveUtils.boxes.favorites = await open(HiveUtils.favoritesBoxName, current.favorites);
+    HiveUtils.boxes.myTeams = await open(HiveUtils.myTeamsBoxName, current.myTeams);
+  }
+
+  /** Stores a new record for the team, so a failed write can bring back the old one unchanged. */
+  static putTeamFollow(teamId: number, flags: { readonly favorite: boolean; readonly follow: boolean }): Promise<void> {
+    return HiveUtils.myTeamsBox.put(teamId, new TeamFollow({ teamId, ...flags }));
+  }
+
+  /** Fresh, empty boxes in memory, as before start-up; for tests. */
+  static resetToMemory(): void {
+    HiveUtils.boxes = undefined;
+    HiveUtils.folder = undefined;
+    HiveUtils.openElsewhere = false;
+  }
+
+  /** Asks the browser not to evict the store under storage pressure; a refusal only means it may. */
+  private static async keepStorage(): Promise<void> {
+    try {
+      if (HiveUtils.folder?.persistent && typeof navigator !== "undefined") await navigator.storage?.persist?.();
+    } catch (error) {
+      ExceptionUtils.reportError(error, stackOf(error));
+    }
+  }
+}

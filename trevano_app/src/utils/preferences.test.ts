@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { AppTheme } from "../models/app_theme";
+import { HiveUtils } from "./hive_utils";
+import { PreferenceTypeError, Preferences } from "./preferences";
+
+beforeEach(() => HiveUtils.resetToMemory());
+
+describe("Preferences", () => {
+  test("a fresh install has the system theme, no language and the first-run flag set", () => {
+    expect(Preferences.appTheme).toBe(AppTheme.system);
+    expect(Preferences.locale).toBeNull();
+    expect(Preferences.isFirstTime).toBe(true);
+    expect(HiveUtils.settingsBox.keys()).toEqual([]);
+  });
+
+  test("setters store under the settings keys and getters read them back", async () => {
+    await Preferences.setAppTheme(AppTheme.dark);
+    await Preferences.setLocale("es");
+    await Preferences.setFirstTime();
+    expect([Preferences.appTheme, Preferences.locale, Preferences.isFirstTime]).toEqual([AppTheme.dark, "es", false]);
+    expect(HiveUtils.settingsBox.keys()).toEqual(["appTheme", "isFirstTime", "locale"]);
+  });
+
+  test("clearing the language stores null and keeps the key", async () => {
+    await Preferences.setLocale("en");
+    await Preferences.clearLocale();
+    expect(Preferences.locale).toBeNull();
+    expect(HiveUtils.settingsBox.containsKey("locale")).toBe(true);
+    expect(HiveUtils.settingsBox.get("locale", "absent")).toBeNull();
+  });
+
+  test.each([
+    ["appTheme", 2, () => Preferences.appTheme],
+    ["locale", 5, () => Preferences.locale],
+    ["isFirstTime", "no", () => Preferences.isFirstTime],
+  ])("a stored %s of the wrong kind is a type error at the getter", async (key, value, read) => {
+    await HiveUtils.settingsBox.put(key, value);
+    expect(read).toThrow(PreferenceTypeError);
+  });
+
+  test("a change notifies listeners of the settings box before the write completes", async () => {
+    const seen: unknown[] = [];
+    const stop = HiveUtils.settingsBox.listen((event) => seen.push([event.key, event.value, Preferences.appTheme]));
+    const written = Preferences.setAppTheme(AppTheme.light);
+    expect(seen).toEqual([["appTheme", AppTheme.light, AppTheme.light]]);
+    await written;
+    stop();
+  });
+});
