@@ -124,6 +124,20 @@ export class JsonReader {
     return this._optional(key, "object", isJsonObject);
   }
 
+  /**
+   * A required text turned into a value by `convert`; an error thrown by `convert` becomes a decoding error at
+   * this key, so converters stay plain functions of a text.
+   */
+  textAs<T>(key: string, convert: (text: string) => T): T {
+    return this._convert(key, this.text(key), convert);
+  }
+
+  /** As `textAs`, but a missing key or null gives `undefined` without calling `convert`. */
+  optionalTextAs<T>(key: string, convert: (text: string) => T): T | undefined {
+    const text = this.optionalText(key);
+    return text === undefined ? undefined : this._convert(key, text, convert);
+  }
+
   /** Any JSON value, unchecked; `undefined` when the key is missing. */
   raw(key: string): unknown {
     return this.json[key];
@@ -162,6 +176,15 @@ export class JsonReader {
   optionalIntList(key: string): number[] | undefined {
     const list = this._optional(key, "list", Array.isArray);
     return list === undefined ? undefined : this._checkElements(key, list, "number", isNumber).map(Math.trunc);
+  }
+
+  private _convert<T>(key: string, text: string, convert: (text: string) => T): T {
+    try {
+      return convert(text);
+    } catch (error) {
+      if (error instanceof JsonDecodingError) throw error;
+      throw new JsonDecodingError(this._at(key), error instanceof Error ? error.message : String(error));
+    }
   }
 
   private _readList<T>(key: string, list: readonly unknown[], read: (r: JsonReader) => T): T[] {

@@ -1,0 +1,168 @@
+import type { GameDto } from "../dtos/v1/game_dto.js";
+import type { ScheduleDto } from "../dtos/v1/schedule_dto.js";
+import { MappingError } from "../utils/mapping_error.js";
+import { GameType } from "./game_type.js";
+import { LeagueRecord } from "./league_record.js";
+import { Linescore } from "./linescore.js";
+import type { Player } from "./player.js";
+import { Status } from "./status.js";
+import { Team } from "./team.js";
+import type { Venue } from "./venue.js";
+
+/** Everything a `Game` is made from; the three flags follow from `status`. */
+export interface GameFields {
+  readonly id: number;
+  readonly awayTeam: Team;
+  readonly homeTeam: Team;
+  readonly awayScore: number;
+  readonly homeScore: number;
+  readonly status: Status;
+  readonly gameType: GameType;
+  readonly balls?: number | undefined;
+  readonly strikes?: number | undefined;
+  readonly outs?: number | undefined;
+  /** The start of the game. */
+  readonly dateTime?: Date | undefined;
+  /** Occupied bases, each 1, 2 or 3, ascending. */
+  readonly bases: readonly number[];
+  readonly linescore?: Linescore | undefined;
+  readonly winner?: Player | undefined;
+  readonly loser?: Player | undefined;
+  readonly currentBatter?: Player | undefined;
+  readonly currentPitcher?: Player | undefined;
+  readonly venue?: Venue | undefined;
+  /** The visiting team's record as the schedule gives it: the series standing in postseason games. */
+  readonly awayLeagueRecord?: LeagueRecord | undefined;
+}
+
+const notStarted: ReadonlySet<Status> = new Set<Status>([
+  Status.scheduled,
+  Status.preGame,
+  Status.warmUp,
+  Status.delayed,
+  Status.postponed,
+]);
+const series: ReadonlySet<GameType> = new Set<GameType>([
+  GameType.divisionSeries,
+  GameType.wildcard,
+  GameType.worldSeries,
+]);
+
+/** Feed texts compared after trimming and lower-casing; the first match wins. */
+const statusTexts: readonly [string, Status][] = [
+  ["in progress", Status.inProgress],
+  ["completed", Status.completed],
+  ["final", Status.finale],
+  ["game over", Status.gameOver],
+  ["challenge", Status.challenge],
+  ["umpire review", Status.umpireReview],
+  ["scheduled", Status.scheduled],
+  ["pre-game", Status.preGame],
+  ["warmup", Status.warmUp],
+  ["postponed", Status.postponed],
+  ["cancelled", Status.postponed],
+];
+
+/** One game, immutable; made from the schedule or the live feed. */
+export class Game implements GameFields {
+  readonly id: number;
+  readonly awayTeam: Team;
+  readonly homeTeam: Team;
+  readonly awayScore: number;
+  readonly homeScore: number;
+  readonly status: Status;
+  readonly gameType: GameType;
+  readonly balls: number | undefined;
+  readonly strikes: number | undefined;
+  readonly outs: number | undefined;
+  readonly dateTime: Date | undefined;
+  readonly bases: readonly number[];
+  readonly linescore: Linescore | undefined;
+  readonly winner: Player | undefined;
+  readonly loser: Player | undefined;
+  readonly currentBatter: Player | undefined;
+  readonly currentPitcher: Player | undefined;
+  readonly venue: Venue | undefined;
+  readonly awayLeagueRecord: LeagueRecord | undefined;
+  readonly hasStarted: boolean;
+  readonly isLive: boolean;
+  readonly isFinished: boolean;
+
+  constructor(fields: GameFields) {
+    this.id = fields.id;
+    this.awayTeam = fields.awayTeam;
+    this.homeTeam = fields.homeTeam;
+    this.awayScore = fields.awayScore;
+    this.homeScore = fields.homeScore;
+    this.status = fields.status;
+    this.gameType = fields.gameType;
+    this.balls = fields.balls;
+    this.strikes = fields.strikes;
+    this.outs = fields.outs;
+    this.dateTime = fields.dateTime;
+    this.bases = Object.freeze([...fields.bases]);
+    this.linescore = fields.linescore;
+    this.winner = fields.winner;
+    this.loser = fields.loser;
+    this.currentBatter = fields.currentBatter;
+    this.currentPitcher = fields.currentPitcher;
+    this.venue = fields.venue;
+    this.awayLeagueRecord = fields.awayLeagueRecord;
+    this.hasStarted = !notStarted.has(fields.status);
+    this.isLive = fields.status === Status.inProgress;
+    this.isFinished = fields.status === Status.gameOver || fields.status === Status.finale;
+    Object.freeze(this);
+  }
+
+  /** Division series, wild card and world series games; league championship series are not counted. */
+  get isSerie(): boolean {
+    return series.has(this.gameType);
+  }
+
+  /** The games of a schedule in feed order, leaving out games with a team still named "TBD". */
+  static fromDtoToList(schedule: ScheduleDto): Game[] {
+    const games: Game[] = [];
+    for (const date of schedule.dates) {
+      for (const game of date.games) {
+        if (game.teams?.away.team.name === "TBD" || game.teams?.home.team.name === "TBD") continue;
+        games.push(Game.fromDto(game));
+      }
+    }
+    return games;
+  }
+
+  static fromDto(game: GameDto): Game {
+    const teams = game.teams;
+    if (teams === undefined) throw MappingError.missing("GameDto", "teams", "Game");
+    const linescore = game.linescore;
+    const offense = linescore?.offense;
+    const bases: number[] = [];
+    if (offense?.first !== undefined) bases.push(1);
+    if (offense?.second !== undefined) bases.push(2);
+    if (offense?.third !== undefined) bases.push(3);
+    const awayRecord = teams.away.leagueRecord;
+    return new Game({
+      id: game.gamePk ?? 0,
+      awayTeam: Team.fromDto(teams.away.team),
+      homeTeam: Team.fromDto(teams.home.team),
+      awayScore: teams.away.score ?? 0,
+      homeScore: teams.home.score ?? 0,
+      status: Game.statusFromString(game.status?.detailedState),
+      gameType: game.gameType ?? GameType.unknown,
+      balls: linescore?.balls,
+      strikes: linescore?.strikes,
+      outs: linescore?.outs,
+      dateTime: game.gameDate,
+      bases,
+      linescore: linescore === undefined ? undefined : Linescore.fromDto(linescore),
+      awayLeagueRecord: awayRecord === undefined ? undefined : LeagueRecord.fromDto(awayRecord),
+    });
+  }
+
+  static statusFromString(text: string | undefined): Status {
+    if (text === undefined) return Status.other;
+    const state = text.trim().toLowerCase();
+    if (state.includes("delayed")) return Status.delayed;
+    return statusTexts.find(([known]) => known === state)?.[1] ?? Status.other;
+  }
+}

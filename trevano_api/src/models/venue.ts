@@ -1,0 +1,5 @@
+/** A ballpark and its city. */
+export interface Venue {
+  readonly name: string;
+  readonly location: string;
+}
