@@ -1,0 +1,107 @@
+import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { IonApp } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { L10nProvider, lookupAppLocalizations, resolveLanguage } from "./l10n";
+import { ThemeProviderContext, type ThemeProvider } from "./models/theme_provider";
+import type { DeviceBrightness } from "./platform/device_brightness";
+import { LocalDeviceBrightness } from "./platform/device_brightness_local";
+import type { DeviceLanguages } from "./platform/device_languages";
+import { LocalDeviceLanguages } from "./platform/device_languages_local";
+import { AppRoutes, appNavigator, NavigatorBinding, RouteNames } from "./routes";
+import { FirebaseService } from "./services/firebase_service";
+import { getIt } from "./services/service_locator";
+import { Preferences } from "./utils/preferences";
+import { useSettingsVersion } from "./utils/settings_listener";
+import { Styles, StylesContext } from "./utils/styles";
+import { OverlayHost } from "./widgets/overlay_host";
+import "./theme/app.css";
+
+export interface MyAppProps {
+  readonly themeProvider: ThemeProvider;
+}
+
+/** The device's appearance and languages as the app reads them; tests may put their own in place. */
+export const deviceSettings: { brightness: () => DeviceBrightness; languages: () => DeviceLanguages } = {
+  brightness: lazily(() => new LocalDeviceBrightness()),
+  languages: lazily(() => new LocalDeviceLanguages()),
+};
+
+function lazily<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
+let deviceVersion = 0;
+function subscribeDevice(listener: () => void): () => void {
+  const changed = (): void => {
+    deviceVersion++;
+    listener();
+  };
+  const stopBrightness = deviceSettings.brightness().onChange(changed);
+  window.addEventListener("languagechange", changed);
+  return () => {
+    stopBrightness();
+    window.removeEventListener("languagechange", changed);
+  };
+}
+
+let providerVersion = 0;
+
+/** Puts the theme's colours on the document root, where every screen's CSS reads them. */
+function applyTheme(styles: Styles, language: string, title: string): void {
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(styles.themeData())) root.style.setProperty(name, value);
+  root.classList.toggle("ion-palette-dark", styles.isDark);
+  root.dataset.theme = styles.isDark ? "dark" : "light";
+  root.lang = language;
+  document.title = title;
+}
+
+/** The root of the screen tree: theme, language, the navigator and its routes. */
+export function MyApp({ themeProvider }: MyAppProps): ReactNode {
+  useSettingsVersion();
+  useSyncExternalStore(subscribeDevice, () => deviceVersion);
+  useSyncExternalStore(
+    (listener) =>
+      themeProvider.addListener(() => {
+        providerVersion++;
+        listener();
+      }),
+    () => providerVersion,
+  );
+
+  const styles = Styles.of(Preferences.appTheme, deviceSettings.brightness().isDark());
+  const language = resolveLanguage(Preferences.locale, deviceSettings.languages().preferredLanguages());
+  const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
+  const startRoute = Preferences.isFirstTime ? RouteNames.welcome : RouteNames.main;
+
+  useLayoutEffect(() => applyTheme(styles, l10n.localeName, l10n.appName), [styles, l10n]);
+
+  const observer = getIt.isRegistered(FirebaseService) ? getIt.get(FirebaseService).observer : undefined;
+
+  return (
+    <ThemeProviderContext.Provider value={themeProvider}>
+      <StylesContext.Provider value={styles}>
+        <L10nProvider value={l10n}>
+          <IonApp>
+            <IonReactRouter>
+              <NavigatorBinding
+                startRoute={startRoute}
+                onRouteChange={(action, name, previous) => {
+                  if (!observer) return;
+                  if (action === "pop") observer.didPop({ name: previous }, { name });
+                  else observer.didPush({ name });
+                }}
+              />
+              <AppRoutes />
+            </IonReactRouter>
+            <OverlayHost />
+          </IonApp>
+        </L10nProvider>
+      </StylesContext.Provider>
+    </ThemeProviderContext.Provider>
+  );
+}
+
+/** The app's navigator, for code without a screen of its own. */
+MyApp.navigatorKey = appNavigator;

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { IonPage, IonRippleEffect } from "@ionic/react";
+import { ellipsisHorizontal } from "ionicons/icons";
+import { IonIcon } from "@ionic/react";
+import { useL10n, type AppLocalizations } from "../l10n";
+import { consentService } from "../platform/consent_local";
+import { ExceptionUtils } from "../utils/exception_utils";
+import { Preferences } from "../utils/preferences";
+import { useSettingsVersion } from "../utils/settings_listener";
+import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../widgets/trevano_icons";
+import { CalendarPage } from "./calendar_page";
+import { GamesPage } from "./games_page";
+import { LeadersPage } from "./leaders_page";
+import { MorePage } from "./more/more_page";
+import { StandingsPage } from "./standings_page";
+
+interface MainTab {
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: TrevanoIconCode | "more";
+  readonly page: () => ReactNode;
+}
+
+const widgetItems: readonly MainTab[] = [
+  { label: (l10n) => l10n.games, icon: TrevanoIcons.games, page: () => <GamesPage /> },
+  { label: (l10n) => l10n.standings, icon: TrevanoIcons.standings, page: () => <StandingsPage /> },
+  { label: (l10n) => l10n.leaders, icon: TrevanoIcons.leaders, page: () => <LeadersPage /> },
+  { label: (l10n) => l10n.calendar, icon: TrevanoIcons.calendar, page: () => <CalendarPage /> },
+  { label: (l10n) => l10n.more, icon: "more", page: () => <MorePage /> },
+];
+
+/**
+ * Asks the consent service whether ads need the user's consent and shows its form when they do. Errors are
+ * reported and go no further.
+ */
+export async function showConsent(): Promise<void> {
+  try {
+    const consent = consentService();
+    await consent.trackingAuthorizationStatus();
+    const information = await consent.requestConsentInfoUpdate();
+    if (information.consentStatus === "required") await consent.showConsentForm();
+  } catch (error) {
+    ExceptionUtils.reportError(error, new Error().stack);
+  }
+}
+
+/** The main navigation: the selected tab's page above a bar of five tabs. Only the selected page exists. */
+export function MainPage(): ReactNode {
+  const l10n = useL10n();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  useSettingsVersion();
+  const isFirstTime = Preferences.isFirstTime;
+  const consentAsked = useRef(false);
+
+  useEffect(() => {
+    // On a first run the consent check waits until the welcome flow has ended.
+    if (isFirstTime || consentAsked.current) return;
+    consentAsked.current = true;
+    const frame = requestAnimationFrame(() => void showConsent());
+    return () => cancelAnimationFrame(frame);
+  }, [isFirstTime]);
+
+  const selected = widgetItems[selectedIndex] ?? widgetItems[0];
+  return (
+    <IonPage className="q-main-page">
+      <div className="q-main-page__body">{selected?.page()}</div>
+      <nav className="q-bottom-bar" aria-label={l10n.mainNavigation}>
+        {widgetItems.map((tab, index) => (
+          <button
+            key={index}
+            type="button"
+            className="q-bottom-bar__item ion-activatable"
+            aria-current={index === selectedIndex ? "page" : undefined}
+            onClick={() => setSelectedIndex(index)}
+          >
+            {tab.icon === "more" ? (
+              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" className="q-bottom-bar__icon" />
+            ) : (
+              <TrevanoIcon code={tab.icon} className="q-bottom-bar__icon" />
+            )}
+            <span className="q-bottom-bar__label">{tab.label(l10n)}</span>
+            <IonRippleEffect />
+          </button>
+        ))}
+      </nav>
+    </IonPage>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { LeagueTabController } from "../widgets/league_tab_controller";
+
+/** A page whose content is still to come: its title bar and an empty body. */
+export function StandInPage({ title, children }: { title: string; children?: ReactNode }): ReactNode {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
+
+/** A league page whose tab bodies are still to come. */
+export function LeagueStandInPage({ title }: { title: string }): ReactNode {
+  return <LeagueTabController title={title} bodyBuilder={(leagueId) => <div data-league-page={leagueId} />} />;
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from "react";
+import { useL10n } from "../l10n";
+import { LeagueStandInPage } from "./stand_in_page";
+
+export function StandingsPage(): ReactNode {
+  return <LeagueStandInPage title={useL10n().standings} />;
+}

@@ -1,0 +1,27 @@
+import type { Consent, ConsentInformation, TrackingAuthorizationStatus } from "./consent";
+
+/** The web shows no ads, so no consent is ever required and no form is offered. */
+export class LocalConsent implements Consent {
+  trackingAuthorizationStatus(): Promise<TrackingAuthorizationStatus> {
+    return Promise.resolve("notDetermined");
+  }
+
+  requestConsentInfoUpdate(): Promise<ConsentInformation> {
+    return Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false });
+  }
+
+  showConsentForm(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+let current: Consent = new LocalConsent();
+
+/** The consent service in use: the local layer unless a native adapter replaces it at start. */
+export function consentService(): Consent {
+  return current;
+}
+
+export function setConsentService(consent: Consent): void {
+  current = consent;
+}

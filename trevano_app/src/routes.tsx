@@ -1,0 +1,162 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { Redirect, Route, useHistory } from "react-router-dom";
+import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from "@ionic/react";
+import { GameDetailPage } from "./pages/game_detail/game_detail_page";
+import { MainPage } from "./pages/main_page";
+import { MyTeamsPage } from "./pages/my_teams_page";
+import { NotificationsInfoPage } from "./pages/more/notifications_info_page";
+import { WelcomePage } from "./pages/welcome_page";
+
+/** The names of the app's routes; each is also the path that shows it. */
+export const RouteNames = {
+  main: "/",
+  welcome: "/welcome",
+  gameDetail: "/game-detail",
+  myTeams: "/my-teams",
+  notificationsInfo: "/notifications-info",
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+const routeNameList: readonly RouteName[] = Object.values(RouteNames);
+
+/** A route request: its name, and for "/game-detail" the game id. */
+export type RouteRequest =
+  { readonly name: Exclude<RouteName, "/game-detail"> } | { readonly name: "/game-detail"; readonly gameId: number };
+
+const gameIdPattern = /^-?\d+$/;
+
+/** The address of a route request; a game's detail carries its id as the last path segment. */
+export function routePath(request: RouteRequest): string {
+  return request.name === RouteNames.gameDetail ? `${request.name}/${request.gameId}` : request.name;
+}
+
+/**
+ * The route an address stands for. Anything outside the table, and "/game-detail" without an integer id, stands for
+ * the main navigation.
+ */
+export function routeFromPath(pathname: string): RouteRequest {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, "") : pathname;
+  const detail = /^\/game-detail\/([^/]+)$/.exec(path);
+  if (detail) {
+    const id = detail[1] ?? "";
+    const gameId = Number(id);
+    if (gameIdPattern.test(id) && Number.isSafeInteger(gameId)) return { name: RouteNames.gameDetail, gameId };
+    return { name: RouteNames.main };
+  }
+  const name = routeNameList.find((candidate) => candidate === path);
+  if (name === undefined || name === RouteNames.gameDetail) return { name: RouteNames.main };
+  return { name };
+}
+
+type RouteListener = (action: "push" | "pop" | "replace", name: string, previous: string | undefined) => void;
+
+/**
+ * The app's single navigator, reachable from code that has no screen of its own (a tapped notification, the end of
+ * the welcome flow). It drives the router that the app root renders.
+ */
+class AppNavigator {
+  private router: UseIonRouterResult | undefined;
+  private readonly pending: RouteRequest[] = [];
+
+  /** True once the app root's router is in place. */
+  get isReady(): boolean {
+    return this.router !== undefined;
+  }
+
+  /** Opens the route above the current one. */
+  pushNamed(request: RouteRequest): void {
+    if (!this.router) {
+      this.pending.push(request);
+      return;
+    }
+    this.router.push(routePath(request), "forward", "push");
+  }
+
+  /** Opens the route and removes every route below it. */
+  pushNamedAndRemoveAll(request: RouteRequest): void {
+    this.pending.length = 0;
+    if (!this.router) {
+      this.pending.push(request);
+      return;
+    }
+    this.router.push(routePath(request), "root", "replace");
+  }
+
+  /** Closes the topmost route, if there is one below it. */
+  pop(): void {
+    if (this.router?.canGoBack()) this.router.goBack();
+  }
+
+  bind(router: UseIonRouterResult): () => void {
+    this.router = router;
+    for (const request of this.pending.splice(0)) this.pushNamed(request);
+    return () => {
+      if (this.router === router) this.router = undefined;
+    };
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+/**
+ * Binds the navigator to the router, opens the start route and tells `onRouteChange` about every change of route.
+ * Must be rendered inside the router.
+ */
+export function NavigatorBinding({
+  startRoute,
+  onRouteChange,
+}: {
+  startRoute: RouteName;
+  onRouteChange?: RouteListener;
+}): ReactNode {
+  const router = useIonRouter();
+  const history = useHistory();
+  useEffect(() => appNavigator.bind(router), [router]);
+  useEffect(() => {
+    // Start stack: the main navigation, with the welcome flow above it on a first run.
+    if (startRoute === RouteNames.welcome && routeFromPath(history.location.pathname).name === RouteNames.main) {
+      history.push(RouteNames.welcome);
+    }
+    // Only the first start route decides; the flag changes later without moving the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const listener = useRef(onRouteChange);
+  useEffect(() => {
+    listener.current = onRouteChange;
+  });
+  useEffect(() => {
+    let previous: string = routeFromPath(history.location.pathname).name;
+    listener.current?.("push", previous, undefined);
+    return history.listen((location, action) => {
+      const name = routeFromPath(location.pathname).name;
+      listener.current?.(action === "POP" ? "pop" : action === "REPLACE" ? "replace" : "push", name, previous);
+      previous = name;
+    });
+  }, [history]);
+  return null;
+}
+
+function GameDetailRoute({ id }: { id: string | undefined }): ReactNode {
+  const request = routeFromPath(`${RouteNames.gameDetail}/${id ?? ""}`);
+  if (request.name !== RouteNames.gameDetail) return <Redirect to={RouteNames.main} />;
+  return <GameDetailPage key={request.gameId} gamePk={request.gameId} />;
+}
+
+/** The route table: five routes; any other address opens the main navigation. */
+export function AppRoutes(): ReactNode {
+  return (
+    <IonRouterOutlet>
+      <Route exact path={RouteNames.main} component={MainPage} />
+      <Route exact path={RouteNames.welcome} component={WelcomePage} />
+      <Route
+        exact
+        path={`${RouteNames.gameDetail}/:id`}
+        render={({ match }: { match: { params: { id?: string } } }) => <GameDetailRoute id={match.params.id} />}
+      />
+      <Route exact path={RouteNames.myTeams} component={MyTeamsPage} />
+      <Route exact path={RouteNames.notificationsInfo} component={NotificationsInfoPage} />
+      <Route render={() => <Redirect to={RouteNames.main} />} />
+    </IonRouterOutlet>
+  );
+}

@@ -1,0 +1,10 @@
+/**
+ * Colours are kept as 32-bit 0xAARRGGBB values; CSS reads hex colours as #RRGGBBAA, so the alpha byte moves from
+ * the front to the back.
+ */
+export function toCssColor(argb: number): string {
+  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff)
+    throw new RangeError(`not a 0xAARRGGBB colour: ${argb}`);
+  const hex = (shift: number): string => ((argb >>> shift) & 0xff).toString(16).padStart(2, "0");
+  return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`.toUpperCase();
+}

@@ -1,0 +1,105 @@
+import { useRef, type ReactNode } from "react";
+import { IonModal, IonRippleEffect } from "@ionic/react";
+import { ModalAppBar } from "./modal_app_bar";
+import { presentOverlay, SheetContext, type SheetHandle } from "./overlay_host";
+
+/** One entry of a selection sheet. */
+export interface SimpleSelectionModalItem {
+  readonly title: string;
+}
+
+/** An entry that stands for a value (a statistic, a game-type code). */
+export interface ValueSelectionModalItem<T> extends SimpleSelectionModalItem {
+  readonly value: T;
+}
+
+export interface SimpleSelectionModalData<T extends SimpleSelectionModalItem> {
+  readonly title: string;
+  readonly items: readonly T[];
+}
+
+/**
+ * Opens a sheet from the bottom of the screen, over the dimmed backdrop, holding `content`; resolves with the value
+ * passed to `finish`, or with nothing when the sheet is closed otherwise (close button, swipe down, backdrop tap).
+ */
+export function showSheet<T>(
+  content: (finish: (value: T) => void) => ReactNode,
+  className?: string,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    presentOverlay((remove) => (
+      <Sheet<T>
+        className={className}
+        content={content}
+        onClosed={(value) => {
+          resolve(value);
+          remove();
+        }}
+      />
+    ));
+  });
+}
+
+function Sheet<T>({
+  content,
+  className,
+  onClosed,
+}: {
+  content: (finish: (value: T) => void) => ReactNode;
+  className: string | undefined;
+  onClosed: (value: T | undefined) => void;
+}): ReactNode {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const chosen = useRef<{ value: T } | undefined>(undefined);
+  const handle: SheetHandle = { dismiss: () => void modal.current?.dismiss() };
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={className ? `q-sheet ${className}` : "q-sheet"}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={() => onClosed(chosen.current?.value)}
+    >
+      <SheetContext.Provider value={handle}>
+        {content((value) => {
+          chosen.current ??= { value };
+          handle.dismiss();
+        })}
+      </SheetContext.Provider>
+    </IonModal>
+  );
+}
+
+/** The rows of a selection sheet, one per entry, in order. No row is marked as the current choice. */
+export function SelectionSheetContent<T extends SimpleSelectionModalItem>({
+  data,
+  onPick,
+}: {
+  data: SimpleSelectionModalData<T>;
+  onPick: (item: T) => void;
+}): ReactNode {
+  return (
+    <div className="q-sheet__content">
+      <ModalAppBar title={data.title} />
+      <ul className="q-sheet__list">
+        {data.items.map((item, index) => (
+          <li key={index}>
+            <button type="button" className="q-sheet__row ion-activatable" onClick={() => onPick(item)}>
+              {item.title}
+              <IonRippleEffect />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export const SimpleSelectionModal = {
+  /** Resolves with exactly the entry the user tapped, or nothing when the sheet was closed without a choice. */
+  show<T extends SimpleSelectionModalItem>(data: SimpleSelectionModalData<T>): Promise<T | undefined> {
+    return showSheet<T>((finish) => <SelectionSheetContent data={data} onPick={finish} />);
+  },
+};
