@@ -1,0 +1,78 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach } from "vitest";
+import { NodeBackend } from "../src/node_backend.js";
+import type { FileBackend, FileHandle, FileLock } from "../src/index.js";
+
+const folders: string[] = [];
+
+/** A fresh folder under the system's temp folder, removed after the test. */
+export async function tempFolder(): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), "box-store-"));
+  folders.push(folder);
+  return folder;
+}
+
+afterEach(async () => {
+  for (const folder of folders.splice(0)) await rm(folder, { recursive: true, force: true });
+});
+
+export interface Faults {
+  /** Return true to let this write put half its bytes in the file and then fail. */
+  failWrite?: (path: string, offset: number, bytes: Uint8Array) => boolean;
+  /** Return true to make opening this file fail. */
+  failOpen?: (path: string) => boolean;
+}
+
+/** Node's file system with faults on request, and a log of the calls that change files. */
+export class FaultyBackend implements FileBackend {
+  readonly log: string[] = [];
+  private readonly inner = new NodeBackend();
+
+  constructor(readonly faults: Faults = {}) {}
+
+  createDirectory(path: string): Promise<void> {
+    return this.inner.createDirectory(path);
+  }
+  exists(path: string): Promise<boolean> {
+    return this.inner.exists(path);
+  }
+  remove(path: string): Promise<void> {
+    this.log.push(`remove ${name(path)}`);
+    return this.inner.remove(path);
+  }
+  rename(from: string, to: string): Promise<void> {
+    this.log.push(`rename ${name(from)} ${name(to)}`);
+    return this.inner.rename(from, to);
+  }
+  lock(path: string): Promise<FileLock> {
+    return this.inner.lock(path);
+  }
+  async open(path: string, options?: { readonly truncate?: boolean }): Promise<FileHandle> {
+    if (this.faults.failOpen?.(path)) throw new Error(`open failed: ${name(path)}`);
+    const handle = await this.inner.open(path, options);
+    return {
+      ...handle,
+      write: async (offset, bytes) => {
+        if (this.faults.failWrite?.(path, offset, bytes)) {
+          await handle.write(offset, bytes.subarray(0, bytes.length >> 1));
+          throw new Error("disk full");
+        }
+        return handle.write(offset, bytes);
+      },
+      flush: async () => {
+        this.log.push(`flush ${name(path)}`);
+        return handle.flush();
+      },
+      close: async () => {
+        this.log.push(`close ${name(path)}`);
+        return handle.close();
+      },
+    };
+  }
+}
+
+function name(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
