@@ -1,0 +1,109 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, test } from "vitest";
+import { BoxLockedError, openBox } from "../src/index.js";
+import { NodeBackend } from "../src/node_backend.js";
+import { tempFolder } from "./helpers.js";
+
+const script = fileURLToPath(new URL("./child/box_child.ts", import.meta.url));
+const children: ChildProcess[] = [];
+
+afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill("SIGKILL");
+});
+
+interface Child {
+  readonly process: ChildProcess;
+  readonly lines: string[];
+  /** Resolves with the first line that `accept` takes; rejects when the process ends first. */
+  waitFor(accept: (line: string) => boolean): Promise<string>;
+  exited: Promise<void>;
+}
+
+function start(...args: string[]): Child {
+  const child = spawn(process.execPath, ["--import", "tsx", script, ...args], { stdio: ["ignore", "pipe", "pipe"] });
+  children.push(child);
+  const lines: string[] = [];
+  let stderr = "";
+  child.stderr!.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+  const waiters: { accept: (line: string) => boolean; resolve: (line: string) => void }[] = [];
+  createInterface({ input: child.stdout! }).on("line", (line) => {
+    lines.push(line);
+    for (const waiter of waiters.filter((w) => w.accept(line))) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve(line);
+    }
+  });
+  const exited = new Promise<void>((resolve) => child.on("exit", () => resolve()));
+  return {
+    process: child,
+    lines,
+    exited,
+    waitFor: (accept) =>
+      new Promise((resolve, reject) => {
+        const seen = lines.find(accept);
+        if (seen !== undefined) return resolve(seen);
+        waiters.push({ accept, resolve });
+        void exited.then(() => reject(new Error(`child ended (${child.exitCode}): ${stderr}`)));
+      }),
+  };
+}
+
+async function kill(child: Child): Promise<void> {
+  child.process.kill("SIGKILL");
+  await child.exited;
+}
+
+const lastDone = (lines: readonly string[]): number =>
+  Math.max(-1, ...lines.filter((line) => line.startsWith("done ")).map((line) => Number(line.slice(5))));
+
+describe("between processes", () => {
+  test("a box another process holds cannot be opened, and can be once that process is killed", async () => {
+    const folder = await tempFolder();
+    const holder = start("hold", folder);
+    await holder.waitFor((line) => line === "open");
+    const other = start("try", folder);
+    expect(await other.waitFor(() => true)).toBe("locked");
+    await expect(openBox("settings", folder, { backend: new NodeBackend() })).rejects.toThrow(BoxLockedError);
+    await kill(holder);
+    const box = await openBox("settings", folder, { backend: new NodeBackend() });
+    await box.close();
+  }, 30_000);
+
+  test("a process killed in the middle of a stream of puts leaves every completed put", async () => {
+    const folder = await tempFolder();
+    const writer = start("puts", folder);
+    await writer.waitFor((line) => line === "done 400");
+    await kill(writer);
+    const done = lastDone(writer.lines);
+    const box = await openBox<number>("stream", folder, { backend: new NodeBackend() });
+    for (let key = 0; key < 7; key++) {
+      const completed = done - ((done - key + 7) % 7);
+      const inFlight = done + 1 - ((done + 1 - key + 7) % 7);
+      expect([completed, inFlight], `key ${key}`).toContain(box.get(key));
+    }
+    await box.close();
+  }, 30_000);
+
+  test.each(["copy", "rename"])(
+    "a process killed in a compaction (at its %s step) leaves every completed put",
+    async (stage) => {
+      const folder = await tempFolder();
+      const writer = start("compact", folder, stage);
+      await writer.waitFor((line) => line === "stalled");
+      await kill(writer);
+      const done = lastDone(writer.lines);
+      // 2,000 keys: the 301st replacement passes the 15% mark and starts the compaction.
+      expect(done).toBe(299);
+      const box = await openBox<string>("big", folder, { backend: new NodeBackend() });
+      expect(box.length).toBe(2000);
+      for (let key = 0; key < 2000; key++) {
+        const round = key <= done ? "1" : key === done + 1 ? /^[01]$/ : "0";
+        expect(box.get(key)?.split(":")[0], `key ${key}`).toMatch(round);
+      }
+      await box.close();
+    },
+    30_000,
+  );
+});
