@@ -1,0 +1,20 @@
+import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
+import { AboutDto } from "./about_dto.js";
+import { CountDto } from "./count_dto.js";
+import { ResultDto } from "./result_dto.js";
+
+/** The play in progress, or the last one of a finished game. */
+export interface CurrentPlayDto {
+  readonly result: ResultDto;
+  readonly about: AboutDto;
+  readonly count: CountDto;
+}
+
+export const CurrentPlayDto = {
+  fromJson: (json: unknown): CurrentPlayDto => decodeRoot(json, "CurrentPlayDto", CurrentPlayDto.read),
+  read: (r: JsonReader): CurrentPlayDto => ({
+    result: r.object("result", ResultDto.read),
+    about: r.object("about", AboutDto.read),
+    count: r.object("count", CountDto.read),
+  }),
+};

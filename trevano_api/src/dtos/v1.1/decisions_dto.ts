@@ -1,0 +1,16 @@
+import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
+import { PlayerDto } from "./player_dto.js";
+
+/** The pitchers of record once a game is decided; "save" is often missing and is not read. */
+export interface DecisionsDto {
+  readonly winner: PlayerDto;
+  readonly loser: PlayerDto;
+}
+
+export const DecisionsDto = {
+  fromJson: (json: unknown): DecisionsDto => decodeRoot(json, "DecisionsDto", DecisionsDto.read),
+  read: (r: JsonReader): DecisionsDto => ({
+    winner: r.object("winner", PlayerDto.read),
+    loser: r.object("loser", PlayerDto.read),
+  }),
+};

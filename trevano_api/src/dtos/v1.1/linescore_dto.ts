@@ -1,0 +1,26 @@
+import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
+import { InningDto } from "./inning_dto.js";
+import { LinescoreTeamsDto } from "./linescore_teams_dto.js";
+import { OffenseDto } from "./offense_dto.js";
+
+/** The live feed's line score. Its own count is read but the game's count comes from the current play. */
+export interface LinescoreDto {
+  readonly innings: readonly InningDto[];
+  readonly teams: LinescoreTeamsDto;
+  readonly offense: OffenseDto | undefined;
+  readonly balls: number | undefined;
+  readonly strikes: number | undefined;
+  readonly outs: number | undefined;
+}
+
+export const LinescoreDto = {
+  fromJson: (json: unknown): LinescoreDto => decodeRoot(json, "LinescoreDto", LinescoreDto.read),
+  read: (r: JsonReader): LinescoreDto => ({
+    innings: r.objectList("innings", InningDto.read),
+    teams: r.object("teams", LinescoreTeamsDto.read),
+    offense: r.optionalObject("offense", OffenseDto.read),
+    balls: r.optionalInt("balls"),
+    strikes: r.optionalInt("strikes"),
+    outs: r.optionalInt("outs"),
+  }),
+};

@@ -1,0 +1,32 @@
+import { parse } from "date-fns";
+import { parseIsoDateTime } from "../dates.js";
+import { decodeRoot, type JsonReader } from "../json_reader.js";
+
+/** The day the start time is placed on when only the ballpark's clock time is known. */
+const timeOnlyDay = new Date(1970, 0, 1);
+
+/**
+ * The start of a game from the live feed's "datetime" object.
+ *
+ * "dateTime" is the instant of the first pitch; as a `Date` it shows in the device's zone, the same clock the game
+ * cards use. "time" and "ampm" ("6:40", "PM") are the ballpark's wall clock, which is another time for every game
+ * played in another zone, so they are only the fallback for a feed without "dateTime": then the result is that time
+ * of day on 1 January 1970 and only the time of day means anything.
+ */
+export const DateTimeMapConverter = {
+  fromJson: (json: unknown): Date => decodeRoot(json, "datetime", DateTimeMapConverter.read),
+  read: (r: JsonReader): Date => {
+    const instant = r.optionalText("dateTime");
+    if (instant !== undefined) {
+      return (
+        parseIsoDateTime(instant) ??
+        r.fail("dateTime", `expected an ISO-8601 date-time, got ${JSON.stringify(instant)}`)
+      );
+    }
+    const clock = `${r.text("time")} ${r.text("ampm")}`;
+    const time = parse(clock, "hh:mm aa", timeOnlyDay);
+    return Number.isNaN(time.getTime())
+      ? r.fail("time", `expected a time "hh:mm aa", got ${JSON.stringify(clock)}`)
+      : time;
+  },
+};
