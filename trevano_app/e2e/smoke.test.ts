@@ -9,6 +9,6 @@ afterAll(() => harness.stop());
 
 test("the built app opens on a phone and shows its first screen", async () => {
   const { page, blockedRequests } = await harness.open();
-  await expect.poll(() => page.locator("main").first().isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole("main").first().isVisible()).toBe(true);
   expect(blockedRequests).toEqual([]);
 });

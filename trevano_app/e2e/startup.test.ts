@@ -14,7 +14,7 @@ describe("a complete app", () => {
   test("starts with no page error, shows its first screen and reports nothing", async () => {
     const { page } = await harness.open();
 
-    await expect.poll(() => page.locator("main").first().isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("main").first().isVisible()).toBe(true);
     await expect.poll(() => page.locator(".q-splash").count()).toBe(0);
     expect(await page.getByText("Quorvani could not start").count()).toBe(0);
     expect(await crashLog(page)).toEqual([]);
@@ -30,7 +30,7 @@ describe("an app whose settings document cannot be fetched", () => {
   test("reports the failed fetch as non-fatal and still shows its first screen, with no page error", async () => {
     const { page } = await harness.open();
 
-    await expect.poll(() => page.locator("main").first().isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("main").first().isVisible()).toBe(true);
     await expect
       .poll(() => crashLog(page))
       .toEqual([expect.objectContaining({ fatal: false, message: expect.stringContaining("status 503") })]);

@@ -1,9 +1,11 @@
 import { createRoot, type Root } from "react-dom/client";
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import { configureHosts } from "trevano_api";
 import { buildSettings } from "./build_settings";
 import { lookupAppLocalizations, resolveLanguage } from "./l10n";
+import { ThemeProvider } from "./models/theme_provider";
+import { MyApp } from "./my_app";
 import { crashReporter } from "./platform/crash_reporting";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
 import { recordToolkitError, startInBackground } from "./services/crash_hooks";
@@ -22,16 +24,8 @@ export interface StartSteps {
   initBoxes(): Promise<void>;
   subscribeToTopics(): Promise<void>;
   initAds(): Promise<void>;
-  /** Creates the theme provider and renders the app root. */
-  renderApp(root: Root): void;
-}
-
-function StandInFirstScreen() {
-  return (
-    <IonApp>
-      <main>Quorvani</main>
-    </IonApp>
-  );
+  /** Hands the app root to the UI toolkit. */
+  renderApp(root: Root, themeProvider: ThemeProvider): void;
 }
 
 const defaultSteps: StartSteps = {
@@ -41,10 +35,11 @@ const defaultSteps: StartSteps = {
   subscribeToTopics: () => Promise.resolve(),
   // The web has no ads service to bring up.
   initAds: () => Promise.resolve(),
-  renderApp: (root) =>
+  renderApp: (root, themeProvider) =>
     root.render(
+      // The app root has its own boundary inside; this one keeps a failure of the root itself off a blank page.
       <ErrorBoundary>
-        <StandInFirstScreen />
+        <MyApp themeProvider={themeProvider} />
       </ErrorBoundary>,
     ),
 };
@@ -72,10 +67,11 @@ export async function main(container: HTMLElement, steps: StartSteps = defaultSt
   await firebase.init();
   startInBackground(() => firebase.remoteConfig());
   await getIt.get(RepositoryService).init();
+  const themeProvider = new ThemeProvider();
   startInBackground(() => steps.subscribeToTopics());
   startInBackground(() => steps.initAds());
   setupIonicReact();
-  steps.renderApp(createAppRoot(container));
+  steps.renderApp(createAppRoot(container), themeProvider);
 }
 
 /** The start failed: the crash log keeps why, and the user sees a notice in the device's language. */
