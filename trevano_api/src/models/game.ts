@@ -1,13 +1,15 @@
+import type { GameDataDto } from "../dtos/v1.1/game_data_dto.js";
+import type { LiveDataDto } from "../dtos/v1.1/live_data_dto.js";
 import type { GameDto } from "../dtos/v1/game_dto.js";
 import type { ScheduleDto } from "../dtos/v1/schedule_dto.js";
 import { MappingError } from "../utils/mapping_error.js";
 import { GameType } from "./game_type.js";
 import { LeagueRecord } from "./league_record.js";
 import { Linescore } from "./linescore.js";
-import type { Player } from "./player.js";
+import { Player } from "./player.js";
 import { Status } from "./status.js";
 import { Team } from "./team.js";
-import type { Venue } from "./venue.js";
+import { Venue } from "./venue.js";
 
 /** Everything a `Game` is made from; the three flags follow from `status`. */
 export interface GameFields {
@@ -156,6 +158,40 @@ export class Game implements GameFields {
       bases,
       linescore: linescore === undefined ? undefined : Linescore.fromDto(linescore),
       awayLeagueRecord: awayRecord === undefined ? undefined : LeagueRecord.fromDto(awayRecord),
+    });
+  }
+
+  /**
+   * One game from the live feed. Score and count are those of the current play (the line score's own count is not
+   * used); before the first pitch there is no current play: 0–0 and no count.
+   */
+  static fromGameLiveDataDto(gameData: GameDataDto, liveData: LiveDataDto): Game {
+    const play = liveData.plays.currentPlay;
+    const offense = liveData.linescore.offense;
+    const decisions = liveData.decisions;
+    const bases: number[] = [];
+    if (offense?.first !== undefined) bases.push(1);
+    if (offense?.second !== undefined) bases.push(2);
+    if (offense?.third !== undefined) bases.push(3);
+    return new Game({
+      id: gameData.game.pk,
+      awayTeam: Team.fromDto(gameData.teams.away),
+      homeTeam: Team.fromDto(gameData.teams.home),
+      awayScore: play?.result.awayScore ?? 0,
+      homeScore: play?.result.homeScore ?? 0,
+      status: Game.statusFromString(gameData.status.detailedState),
+      gameType: gameData.game.type,
+      balls: play?.count.balls,
+      strikes: play?.count.strikes,
+      outs: play?.count.outs,
+      dateTime: gameData.datetime,
+      bases,
+      linescore: Linescore.fromV1_1Dto(liveData),
+      winner: decisions === undefined ? undefined : Player.fromDto(decisions.winner),
+      loser: decisions === undefined ? undefined : Player.fromDto(decisions.loser),
+      currentBatter: offense?.batter === undefined ? undefined : Player.fromDto(offense.batter),
+      currentPitcher: offense?.pitcher === undefined ? undefined : Player.fromDto(offense.pitcher),
+      venue: Venue.fromDto(gameData.venue),
     });
   }
 

@@ -1,3 +1,4 @@
+import type { InningDto as LiveInningDto } from "../dtos/v1.1/inning_dto.js";
 import type { InningDto } from "../dtos/v1/inning_dto.js";
 import { MappingError } from "../utils/mapping_error.js";
 import { BoxScore } from "./box_score.js";
@@ -14,4 +15,7 @@ export const Inning = {
     if (dto.ordinalNum === undefined) throw MappingError.missing("InningDto", "ordinalNum", "Inning");
     return { home: BoxScore.fromDto(dto.home), away: BoxScore.fromDto(dto.away) };
   },
+
+  /** A live-feed inning; its "num" is not kept. */
+  fromV1_1Dto: (dto: LiveInningDto): Inning => ({ home: BoxScore.fromDto(dto.home), away: BoxScore.fromDto(dto.away) }),
 };

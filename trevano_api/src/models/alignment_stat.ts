@@ -1,0 +1,65 @@
+import type { AlignmentStatDto } from "../dtos/v1/alignment_stat_dto.js";
+
+export interface AlignmentStatFields {
+  readonly atBats: number;
+  readonly rbi: number;
+  /** Batting average as the feed writes it, e.g. ".271". */
+  readonly avg: string;
+  /** Outs recorded while pitching. */
+  readonly outs: number;
+  readonly earnedRuns: number;
+  /** Earned run average as the feed writes it, e.g. "3.45". */
+  readonly era: string;
+  readonly runs: number;
+  readonly hits: number;
+  readonly baseOnBalls: number;
+  readonly strikeOuts: number;
+}
+
+/** One player's batting or pitching line, of a game or of the season; every value has a default. */
+export class AlignmentStat implements AlignmentStatFields {
+  readonly atBats: number;
+  readonly rbi: number;
+  readonly avg: string;
+  readonly outs: number;
+  readonly earnedRuns: number;
+  readonly era: string;
+  readonly runs: number;
+  readonly hits: number;
+  readonly baseOnBalls: number;
+  readonly strikeOuts: number;
+
+  constructor(fields: AlignmentStatFields) {
+    this.atBats = fields.atBats;
+    this.rbi = fields.rbi;
+    this.avg = fields.avg;
+    this.outs = fields.outs;
+    this.earnedRuns = fields.earnedRuns;
+    this.era = fields.era;
+    this.runs = fields.runs;
+    this.hits = fields.hits;
+    this.baseOnBalls = fields.baseOnBalls;
+    this.strikeOuts = fields.strikeOuts;
+    Object.freeze(this);
+  }
+
+  /** Outs divided by three with two decimals (7 outs: "2.33"), a decimal fraction rather than thirds notation. */
+  get inningsPitched(): string {
+    return this.outs <= 0 ? "0.00" : (this.outs / 3).toFixed(2);
+  }
+
+  static fromDto(line: AlignmentStatDto): AlignmentStat {
+    return new AlignmentStat({
+      atBats: line.atBats ?? 0,
+      rbi: line.rbi ?? 0,
+      avg: line.avg ?? ".000",
+      outs: line.outs ?? 0,
+      earnedRuns: line.earnedRuns ?? 0,
+      era: line.era ?? "0.00",
+      runs: line.runs ?? 0,
+      hits: line.hits ?? 0,
+      baseOnBalls: line.baseOnBalls ?? 0,
+      strikeOuts: line.strikeOuts ?? 0,
+    });
+  }
+}
