@@ -1,0 +1,158 @@
+import { beforeAll, describe, expect, test, vi } from "vitest";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Game, GameType, Status, type GameFields } from "trevano_api";
+import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider, type AppLocalizations } from "../l10n";
+import { scheduleGames } from "../../test/support/fixtures";
+import { registerTeamDirectory } from "../../test/support/team_directory";
+import { GameItem } from "./game_item";
+
+const eagles = { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas", color: "#FFCC00" };
+const lions = { id: 671, name: "Leones del Escogido", teamName: "Leones", color: "#CC0000" };
+
+// The teams of the postponed games of 7 April 2022.
+const postponedSides = [
+  { id: 111, name: "Boston Red Sox", teamName: "Red Sox" },
+  { id: 147, name: "New York Yankees", teamName: "Yankees" },
+  { id: 136, name: "Seattle Mariners", teamName: "Mariners" },
+  { id: 142, name: "Minnesota Twins", teamName: "Twins" },
+];
+
+beforeAll(() => registerTeamDirectory([eagles, lions, ...postponedSides]));
+
+function game(fields: Partial<GameFields>): Game {
+  return new Game({
+    id: 1001,
+    awayTeam: { id: eagles.id, name: eagles.name, teamName: "" },
+    homeTeam: { id: lions.id, name: lions.name, teamName: "" },
+    awayScore: 3,
+    homeScore: 2,
+    status: Status.scheduled,
+    gameType: GameType.unknown,
+    dateTime: new Date(2024, 0, 15, 19, 5),
+    bases: [],
+    ...fields,
+  });
+}
+
+const linescore = (currentInning: number, isTopInning: boolean) => ({
+  currentInning,
+  isTopInning,
+  innings: [],
+  away: { runs: 3, hits: 5, errors: 0 },
+  home: { runs: 2, hits: 4, errors: 1 },
+});
+
+function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onOpen = vi.fn()) {
+  const view = render(
+    <L10nProvider value={l10n}>
+      <GameItem game={item} onOpen={onOpen} />
+    </L10nProvider>,
+  );
+  const state = view.container.querySelector(".game-item__state");
+  return {
+    ...view,
+    onOpen,
+    runs: [...view.container.querySelectorAll(".team-score__runs")].map((cell) => cell.textContent),
+    lines: [...(state?.querySelectorAll(".game-item__line, .game-item__series") ?? [])].map((line) => line.textContent),
+    playing: view.container.querySelector(".playing-info"),
+  };
+}
+
+describe("the card's right column for each state", () => {
+  test.each([
+    ["scheduled", Status.scheduled, [], ["07:05 PM"]],
+    ["pre-game", Status.preGame, [], ["07:05 PM"]],
+    ["delayed", Status.delayed, [], ["07:05 PM", "Delayed"]],
+    ["final", Status.finale, ["3", "2"], ["Finished"]],
+    ["game over", Status.gameOver, ["3", "2"], ["Finished"]],
+    ["completed", Status.completed, ["3", "2"], []],
+    ["under review", Status.umpireReview, ["3", "2"], []],
+    ["unknown", Status.other, ["3", "2"], []],
+  ])("a %s game shows runs %j and %j", (_, status, runs, lines) => {
+    const card = show(game({ status }));
+    expect(card.runs).toEqual(runs);
+    expect(card.lines).toEqual(lines);
+    expect(card.playing).toBeNull();
+  });
+
+  test("a game without a start time shows an empty time line", () => {
+    expect(show(game({ dateTime: undefined })).lines).toEqual([""]);
+  });
+
+  test("a live game shows the inning, the half, the runners and the count", () => {
+    const card = show(
+      game({
+        status: Status.inProgress,
+        linescore: linescore(5, true),
+        bases: [1, 3],
+        balls: 2,
+        strikes: 1,
+        outs: 1,
+      }),
+    );
+    expect(card.runs).toEqual(["3", "2"]);
+    expect(card.lines).toEqual([]);
+    expect(card.container.querySelector(".playing-info__inning-number")?.textContent).toBe("5");
+    expect(card.container.querySelector(".playing-info__arrow")?.getAttribute("data-half")).toBe("top");
+    const taken = [...card.container.querySelectorAll("polygon")].map((base) => base.getAttribute("fill"));
+    expect(taken).toEqual(["#F5BB12FF", "#0000004D", "#F5BB12FF"]);
+    expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("2-1 1 OUT");
+  });
+
+  test.each([
+    ["division series with a record", GameType.divisionSeries, { wins: 3, losses: 2 }, ["Finished", "Serie: 3-2"]],
+    ["world series with a record", GameType.worldSeries, { wins: 2, losses: 1 }, ["Finished", "Serie: 2-1"]],
+    ["league series", GameType.leagueSeries, { wins: 3, losses: 2 }, ["Finished"]],
+    ["division series without a record", GameType.divisionSeries, undefined, ["Finished"]],
+  ])("a %s", (_, gameType, awayLeagueRecord, lines) => {
+    expect(show(game({ status: Status.finale, gameType, awayLeagueRecord })).lines).toEqual(lines);
+  });
+});
+
+describe("postponed games of a real schedule", () => {
+  const games = scheduleGames("schedule/mlb-2022-04-07-R-final-and-postponed.json");
+  const postponed = games.filter((item) => item.status === Status.postponed);
+
+  test.each([
+    ["en", "Postponed"],
+    ["es", "Pospuesto"],
+  ])("in %s show %s with no runs and no start time", (language, text) => {
+    const l10n = language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn();
+    expect(postponed.map((item) => item.id)).toEqual([661333, 661750]);
+    for (const item of postponed) {
+      const card = show(item, l10n);
+      expect(card.runs).toEqual([]);
+      expect(card.lines).toEqual([text]);
+      card.unmount();
+    }
+  });
+});
+
+describe("the card as a control", () => {
+  test("tapping it opens the game", async () => {
+    const card = show(game({ id: 787480 }));
+    await userEvent.click(screen.getByRole("button"));
+    expect(card.onOpen).toHaveBeenCalledWith(787480);
+  });
+
+  test.each([
+    ["en", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finished"],
+    ["es", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finalizado"],
+    ["en", game({ status: Status.scheduled }), "Aguilas, Leones, Starts at 07:05 PM"],
+    ["es", game({ status: Status.postponed }), "Aguilas, Leones, Pospuesto"],
+    [
+      "en",
+      game({ status: Status.inProgress, linescore: linescore(7, false), bases: [2], balls: 0, strikes: 2, outs: 2 }),
+      "Aguilas 3, Leones 2, Bottom of inning 7, 0 balls, 2 strikes, 2 outs, Runner on second",
+    ],
+    [
+      "es",
+      game({ status: Status.finale, gameType: GameType.wildcard, awayLeagueRecord: { wins: 1, losses: 0 } }),
+      "Aguilas 3, Leones 2, Finalizado, Serie: 1-0",
+    ],
+  ])("its accessible name in %s", (language, item, name) => {
+    show(item, language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn());
+    expect(screen.getByRole("button", { name })).toBeTruthy();
+  });
+});
