@@ -13,6 +13,7 @@ import { getIt } from "./services/service_locator";
 import { Preferences } from "./utils/preferences";
 import { useSettingsVersion } from "./utils/settings_listener";
 import { Styles, StylesContext } from "./utils/styles";
+import { ErrorBoundary } from "./widgets/error_boundary";
 import { OverlayHost } from "./widgets/overlay_host";
 import "./theme/app.css";
 
@@ -84,18 +85,20 @@ export function MyApp({ themeProvider }: MyAppProps): ReactNode {
       <StylesContext.Provider value={styles}>
         <L10nProvider value={l10n}>
           <IonApp>
-            <IonReactRouter>
-              <NavigatorBinding
-                startRoute={startRoute}
-                onRouteChange={(action, name, previous) => {
-                  if (!observer) return;
-                  if (action === "pop") observer.didPop({ name: previous }, { name });
-                  else observer.didPush({ name });
-                }}
-              />
-              <AppRoutes />
-            </IonReactRouter>
-            <OverlayHost />
+            <ErrorBoundary>
+              <IonReactRouter>
+                <NavigatorBinding
+                  startRoute={startRoute}
+                  onRouteChange={(action, name, previous) => {
+                    if (!observer) return;
+                    if (action === "pop") observer.didPop({ name: previous }, { name });
+                    else observer.didPush({ name });
+                  }}
+                />
+                <AppRoutes />
+              </IonReactRouter>
+              <OverlayHost />
+            </ErrorBoundary>
           </IonApp>
         </L10nProvider>
       </StylesContext.Provider>

@@ -114,9 +114,9 @@ export function NavigatorBinding({
   const history = useHistory();
   useEffect(() => appNavigator.bind(router), [router]);
   useEffect(() => {
-    // Start stack: the main navigation, with the welcome flow above it on a first run.
+    // A first run opens on the welcome flow; its end replaces it with a fresh main navigation.
     if (startRoute === RouteNames.welcome && routeFromPath(history.location.pathname).name === RouteNames.main) {
-      history.push(RouteNames.welcome);
+      history.replace(RouteNames.welcome);
     }
     // Only the first start route decides; the flag changes later without moving the stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { IonPage, IonRippleEffect } from "@ionic/react";
+import { IonIcon, IonPage, IonRippleEffect, StackContext } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
-import { IonIcon } from "@ionic/react";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { consentService } from "../platform/consent_local";
 import { ExceptionUtils } from "../utils/exception_utils";
 import { Preferences } from "../utils/preferences";
 import { useSettingsVersion } from "../utils/settings_listener";
+import { ErrorBoundary } from "../widgets/error_boundary";
 import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../widgets/trevano_icons";
 import { CalendarPage } from "./calendar_page";
 import { GamesPage } from "./games_page";
@@ -27,6 +27,9 @@ const widgetItems: readonly MainTab[] = [
   { label: (l10n) => l10n.calendar, icon: TrevanoIcons.calendar, page: () => <CalendarPage /> },
   { label: (l10n) => l10n.more, icon: "more", page: () => <MorePage /> },
 ];
+
+// A tab page is part of this page, not a page of the router: it must not wait for a route transition to show.
+const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 /**
  * Asks the consent service whether ads need the user's consent and shows its form when they do. Errors are
@@ -62,7 +65,11 @@ export function MainPage(): ReactNode {
   const selected = widgetItems[selectedIndex] ?? widgetItems[0];
   return (
     <IonPage className="q-main-page">
-      <div className="q-main-page__body">{selected?.page()}</div>
+      <div className="q-main-page__body">
+        <StackContext.Provider value={notInOutlet}>
+          <ErrorBoundary key={selectedIndex}>{selected?.page()}</ErrorBoundary>
+        </StackContext.Provider>
+      </div>
       <nav className="q-bottom-bar" aria-label={l10n.mainNavigation}>
         {widgetItems.map((tab, index) => (
           <button
