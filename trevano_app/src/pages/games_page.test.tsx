@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { configureHosts, resetHosts } from "trevano_api";
+import { startRecordingServer, type RecordingServer } from "../../../trevano_api/test/support/recording_server";
+import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
+import { registerTeamDirectory } from "../../test/support/team_directory";
+import { GamesPage } from "./games_page";
+
+let server: RecordingServer;
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 0, 15, 10, 30) });
+  await registerTeamDirectory([]);
+  server = await startRecordingServer();
+  server.handle(() => ({ json: { dates: [] } }));
+  configureHosts({ statsBaseUrl: server.url });
+});
+afterAll(async () => {
+  vi.useRealTimers();
+  resetHosts();
+  await server.close();
+});
+
+function show(language: "en" | "es" = "en") {
+  const view = render(
+    <L10nProvider value={language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn()}>
+      <GamesPage />
+    </L10nProvider>,
+  );
+  const tabs = () => screen.getAllByRole("tab");
+  const selected = () => tabs().find((tab) => tab.getAttribute("aria-selected") === "true")?.textContent;
+  const lists = () =>
+    [...view.container.querySelectorAll(".game-list-view")].map((list) => list.getAttribute("data-day"));
+  const requestedDates = () => new Set(server.requests.map((r) => r.query.find(([key]) => key === "date")?.[1]));
+  // The button's own label sits on its native button, inside a shadow root jsdom does not build.
+  const calendarButton = () => {
+    const button = view.container.querySelector<HTMLElement>(".games-page__calendar");
+    if (!button) throw new Error("no calendar button");
+    return button;
+  };
+  return { ...view, tabs, selected, lists, requestedDates, calendarButton };
+}
+
+describe("GamesPage", () => {
+  test("opens on today, in the middle of nine days, with only today's list", async () => {
+    const page = show();
+    expect(page.tabs().map((tab) => tab.textContent)).toEqual([
+      "Thu, 11 Jan",
+      "Fri, 12 Jan",
+      "Sat, 13 Jan",
+      "Yesterday",
+      "Today",
+      "Tomorrow",
+      "Wed, 17 Jan",
+      "Thu, 18 Jan",
+      "Fri, 19 Jan",
+    ]);
+    expect(page.selected()).toBe("Today");
+    expect(page.lists()).toEqual(["2024-01-15"]);
+    await screen.findByText("There is no games this date");
+    expect(page.requestedDates()).toEqual(new Set(["01/15/2024"]));
+  });
+
+  test("in Spanish the near days are named in Spanish", async () => {
+    const page = show("es");
+    expect(
+      page
+        .tabs()
+        .map((tab) => tab.textContent)
+        .slice(2, 7),
+    ).toEqual(["sáb, 13 ene", "ayer", "hoy", "mañana", "mié, 17 ene"]);
+    expect(screen.getByText("Juegos")).toBeTruthy();
+    await screen.findByText("No hay juegos para este día.");
+  });
+
+  test("choosing another tab shows that day's list in place of the one before", async () => {
+    const page = show();
+    await screen.findByText("There is no games this date");
+    fireEvent.click(screen.getByRole("tab", { name: "Thu, 18 Jan" }));
+    await waitFor(() => expect(page.selected()).toBe("Thu, 18 Jan"));
+    await waitFor(() => expect(page.lists()).toEqual(["2024-01-18"]));
+    await waitFor(() => expect(page.requestedDates()).toContain("01/18/2024"));
+  });
+
+  test("the calendar button shows today's day of the month", async () => {
+    const page = show();
+    await screen.findByText("There is no games this date");
+    const button = page.calendarButton();
+    expect(button.textContent).toBe("15");
+  });
+
+  test("a picked day becomes the centre of the strip and its tab is selected", async () => {
+    const page = show();
+    fireEvent.click(screen.getByRole("tab", { name: "Fri, 19 Jan" }));
+    await waitFor(() => expect(page.selected()).toBe("Fri, 19 Jan"));
+    fireEvent.click(page.calendarButton());
+    const picker = await waitFor(() => {
+      const element = document.querySelector("ion-datetime");
+      if (!element) throw new Error("no date picker yet");
+      return element;
+    });
+    expect(picker.getAttribute("min")).toBe("2000-01-01");
+    expect(picker.getAttribute("max")).toBe("2025-01-14");
+    await act(async () => {
+      picker.dispatchEvent(new CustomEvent("ionChange", { detail: { value: "2024-02-15T10:30:00" } }));
+    });
+    await waitFor(() => expect(page.selected()).toBe("Thu, 15 Feb"));
+    expect(page.tabs().map((tab) => tab.textContent)[0]).toBe("Sun, 11 Feb");
+    await waitFor(() => expect(page.lists()).toEqual(["2024-02-15"]));
+    await screen.findByText("There is no games this date");
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  IonButton,
+  IonButtons,
+  IonDatetime,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  type DatetimeChangeEventDetail,
+} from "@ionic/react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import type { Swiper as SwiperInstance } from "swiper";
+import { addDays, format, isValid, parseISO } from "date-fns";
+import "swiper/css";
+import { useL10n } from "../l10n";
+import { appNavigator, RouteNames } from "../routes";
+import { BannerSlot } from "../widgets/banner_slot";
+import { CalendarWithDayIcon } from "../widgets/calendar_with_day_icon";
+import { GameListView } from "../widgets/game_list_view";
+import { centreTab, generateDates, getDateString } from "./games_page_dates";
+import "./games_page.css";
+
+/** The date picker's range: from the first of January 2000 to a year from now. */
+export const earliestPickableDay = "2000-01-01";
+export const pickableDaysAhead = 365;
+
+const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
+const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
+
+/** The picker's value is a local date, with or without a time of day. */
+function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
+  const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
+  if (typeof value !== "string") return undefined;
+  const day = parseISO(value);
+  return isValid(day) ? day : undefined;
+}
+
+/** The games of one day at a time, with a strip of nine days around the chosen one. */
+export function GamesPage(): ReactNode {
+  const l10n = useL10n();
+  const now = new Date();
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
+  const [active, setActive] = useState(centreTab);
+  // While a swipe moves, the neighbours of the shown day exist too, so the incoming day is there as it slides in.
+  const [swiping, setSwiping] = useState(false);
+  // The moment the picker opened: it preselects that day and bounds the range from it.
+  const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | undefined>(undefined);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const dates = generateDates(selectedDay ?? now);
+
+  useEffect(() => {
+    tabs.current[active]?.scrollIntoView?.({ block: "nearest", inline: "center", behavior: "smooth" });
+  }, [active]);
+
+  const showTab = (index: number): void => {
+    setActive(index);
+    swiper.current?.slideTo(index);
+  };
+
+  const pick = (day: Date): void => {
+    setSelectedDay(day);
+    // The picked day is the centre of the new strip; showing any other tab would hide the day just picked.
+    setActive(centreTab);
+    swiper.current?.slideTo(centreTab, 0);
+  };
+
+  const openGame = (gameId: number): void => {
+    appNavigator.pushNamed({ name: RouteNames.gameDetail, gameId });
+  };
+
+  return (
+    <div className="games-page">
+      <IonHeader className="games-page__header">
+        <IonToolbar className="games-page__toolbar">
+          <IonTitle>{l10n.games}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="games-page__calendar"
+              aria-label={l10n.pickDate}
+              onClick={() => setPickerOpenedAt(new Date())}
+            >
+              <CalendarWithDayIcon today={now} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="games-page__strip" role="tablist" aria-label={l10n.games}>
+          {dates.map((date, index) => (
+            <button
+              key={index}
+              ref={(element) => {
+                tabs.current[index] = element;
+              }}
+              type="button"
+              role="tab"
+              id={`games-day-tab-${index}`}
+              aria-selected={index === active}
+              aria-controls={`games-day-${index}`}
+              className="games-page__tab"
+              data-day={dayKey(date)}
+              onClick={() => showTab(index)}
+            >
+              {getDateString(date, now, l10n)}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <Swiper
+        className="games-page__days"
+        initialSlide={centreTab}
+        onSwiper={(instance) => {
+          swiper.current = instance;
+          instance.on("sliderFirstMove", () => setSwiping(true));
+          instance.on("transitionEnd", () => setSwiping(false));
+          instance.on("touchEnd", () => {
+            if (!instance.animating) setSwiping(false);
+          });
+        }}
+        onSlideChange={(instance) => setActive(instance.activeIndex)}
+      >
+        {dates.map((date, index) => (
+          <SwiperSlide
+            key={index}
+            className="games-page__day"
+            id={`games-day-${index}`}
+            role="tabpanel"
+            aria-labelledby={`games-day-tab-${index}`}
+          >
+            {index === active || (swiping && Math.abs(index - active) === 1) ? (
+              <GameListView key={dayKey(date)} date={date} onOpenGame={openGame} />
+            ) : null}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <BannerSlot />
+      <IonModal
+        isOpen={pickerOpenedAt !== undefined}
+        onDidDismiss={() => setPickerOpenedAt(undefined)}
+        className="games-page__picker"
+      >
+        <IonDatetime
+          presentation="date"
+          locale={datetimeLocales[l10n.localeName]}
+          value={format(pickerOpenedAt ?? now, "yyyy-MM-dd'T'HH:mm:ss")}
+          min={earliestPickableDay}
+          max={dayKey(addDays(pickerOpenedAt ?? now, pickableDaysAhead))}
+          showDefaultButtons
+          doneText={l10n.done}
+          cancelText={l10n.cancelPick}
+          onIonChange={(event) => {
+            const day = pickedDay(event.detail);
+            if (day) pick(day);
+            setPickerOpenedAt(undefined);
+          }}
+        />
+      </IonModal>
+    </div>
+  );
+}
