@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  configureHosts,
+  hittingCategories,
+  JsonDecodingError,
+  LeaderCategories,
+  leaderCategoryValues,
+  LeagueLeaderDto,
+  pitchingCategories,
+  resetHosts,
+  TrevanoApiClient,
+} from "../src/index.js";
+import { fixtureJson, fixtureText } from "./support/fixtures.js";
+import { startRecordingServer, type RecordingServer } from "./support/recording_server.js";
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  configureHosts({ statsBaseUrl: server.url });
+});
+afterAll(async () => {
+  resetHosts();
+  await server.close();
+});
+
+const fixture = "leaders/mlb-2024-homeRuns-hitting-catching-pitching.json";
+const ask = () =>
+  new TrevanoApiClient().getLeaders(LeaderCategories.homeRuns, { majorLeagues: true, leagueId: 0, season: 2024 });
+
+test("the recorded answer gives its first leader list only, in response order", async () => {
+  const body = fixtureText(fixture);
+  server.handle(() => ({ body }));
+  const leader = await ask();
+  expect(leader.leaderCategory).toBe(LeaderCategories.homeRuns);
+  expect(leader.season).toBe("2024");
+  // The first block is the hitting one (7 leaders), not catching or pitching.
+  expect(leader.leaders).toHaveLength(7);
+  const [judge] = leader.leaders;
+  expect(judge).toMatchObject({
+    rank: 1,
+    value: "58",
+    season: "2024",
+    team: { id: 147, name: "New York Yankees" },
+    league: { id: 103, name: "AL" },
+    person: { id: 592450, fullName: "Aaron Judge" },
+  });
+  // The recording has no primary positions: the person still reads, without one.
+  expect(judge?.person.primaryPosition).toBeUndefined();
+  expect(leader.leaders.map((l) => l.rank)).toEqual([...leader.leaders.map((l) => l.rank)].sort((a, b) => a - b));
+});
+
+test("the two groups cover every statistic exactly once", () => {
+  expect([...hittingCategories, ...pitchingCategories].sort()).toEqual([...leaderCategoryValues].sort());
+  expect(leaderCategoryValues).toHaveLength(11);
+});
+
+describe("malformed answers", () => {
+  const base = () => fixtureJson(fixture) as { leagueLeaders: Record<string, unknown>[] };
+  const variant = (change: (first: Record<string, unknown>, leaders: Record<string, unknown>[]) => void) => {
+    const json = base();
+    const first = json.leagueLeaders[0] ?? {};
+    change(first, first.leaders as Record<string, unknown>[]);
+    return json;
+  };
+
+  test.each<[string, unknown, string]>([
+    ["no leagueLeaders", {}, "LeadersResponse.leagueLeaders: expected list, got nothing (key missing)"],
+    ["leagueLeaders as an object", { leagueLeaders: {} }, "LeadersResponse.leagueLeaders: expected list, got object"],
+    [
+      "an unknown category",
+      variant((f) => (f.leaderCategory = "walks")),
+      "leagueLeaders[0].leaderCategory: expected one of",
+    ],
+    [
+      "a leader without value",
+      variant((_f, l) => delete l[2]?.value),
+      "leagueLeaders[0].leaders[2].value: expected text",
+    ],
+    [
+      "a value given as a number",
+      variant((_f, l) => l[0] && (l[0].value = 58)),
+      "leaders[0].value: expected text, got number",
+    ],
+    ["a leader without person", variant((_f, l) => delete l[1]?.person), "leaders[1].person: expected object"],
+    ["a leader without season", variant((_f, l) => delete l[0]?.season), "leaders[0].season"],
+  ])("%s fails", async (_case, json, message) => {
+    server.handle(() => ({ json }));
+    await expect(ask()).rejects.toThrow(JsonDecodingError);
+    await expect(ask()).rejects.toThrow(message);
+  });
+
+  test("a second, malformed leader list is ignored", async () => {
+    const json = base();
+    json.leagueLeaders[1] = { leaderCategory: 3 };
+    server.handle(() => ({ json }));
+    expect((await ask()).leaders).toHaveLength(7);
+  });
+
+  test("a person's position is read when present", () => {
+    const dto = LeagueLeaderDto.fromJson(
+      variant((_f, l) => {
+        const person = l[0]?.person as Record<string, unknown>;
+        person.primaryPosition = { code: "9", name: "Outfielder", type: "Outfielder", abbreviation: "RF" };
+      }).leagueLeaders[0],
+    );
+    expect(dto.leaders[0]?.person.primaryPosition).toMatchObject({ abbreviation: "RF" });
+  });
+});
