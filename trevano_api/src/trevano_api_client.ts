@@ -1,20 +1,29 @@
+import { GameDataDto } from "./dtos/v1.1/game_data_dto.js";
+import { LiveDataDto } from "./dtos/v1.1/live_data_dto.js";
+import { AlignmentDataDto } from "./dtos/v1/alignment_data_dto.js";
+import { PlayDetailDto } from "./dtos/v1/play_detail_dto.js";
 import { ScheduleDto } from "./dtos/v1/schedule_dto.js";
 import { StandingsDto } from "./dtos/v1/standings_dto.js";
 import { LeagueLeaderDto } from "./dtos/v1/league_leader_dto.js";
 import {
+  AlignmentsRequestFailure,
   CalendarNotFoundFailure,
   CalendarRequestFailure,
   LeadersRequestFailure,
   LeadersRequestInvalid,
   LeadersRequestNotFound,
+  LiveDataRequestFailure,
+  PlaysRequestFailure,
   ScheduleRequestFailure,
   StandingsRequestFailure,
 } from "./exceptions.js";
 import { FetchHttpClient, type HttpClient } from "./http_client.js";
+import { Alignments } from "./models/alignments.js";
 import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
 import { hittingCategories, pitchingCategories, type LeaderCategories } from "./models/leader_categories.js";
 import type { League } from "./models/league.js";
+import { PlayGroup } from "./models/play_group.js";
 import { Standings } from "./models/standings.js";
 import { getHosts } from "./settings.js";
 import { toScheduleQueryDate } from "./utils/dates.js";
@@ -34,6 +43,17 @@ interface RequestFrame {
 }
 
 const scheduleHydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review";
+// The live feed's filter also names "dateTime", the instant of the first pitch, which the start time is read from.
+const liveFeedFields =
+  "gameData,venue,name,location,city,probablePitchers,home,away,fullName,name,id,liveData,linescore,innings,num,runs," +
+  "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
+  "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
+  "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
+  "detailedState,avg,runners,linescore,offense,first,second,third";
+const playByPlayFields = "allPlays,result,type,description,about,inning,halfInning,rbi";
+const boxScoreFields =
+  "teams,away,team,id,code,name,teamName,type,runs,strikeouts,baseOnBalls,stats,batting,pitching,hits,atBats," +
+  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era";
 const standingsHydrate = "division,conference,sport,league";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
@@ -199,6 +219,51 @@ export class TrevanoApiClient {
     );
   }
 
+  /** One game as the live feed has it now: score, count, runners, line score, pitchers of record and ballpark. */
+  async getGameDetails(gamePk: number): Promise<Game> {
+    const json = await this._getJson({
+      host: "stats",
+      path: `api/v1.1/game/${gamePath(gamePk)}/feed/live`,
+      query: [["fields", liveFeedFields]],
+      log: "beforeRequest",
+      failureFor: only200(LiveDataRequestFailure),
+    });
+    const { gameData, liveData } = decodeRoot(json, "LiveFeed", (r) => ({
+      gameData: r.object("gameData", GameDataDto.read),
+      liveData: r.object("liveData", LiveDataDto.read),
+    }));
+    return Game.fromGameLiveDataDto(gameData, liveData);
+  }
+
+  /** The plays of a game by half inning, described in `language` ("en", "es"). */
+  async getPlays(gamePk: number, language: string): Promise<PlayGroup[]> {
+    const json = await this._getJson({
+      host: "stats",
+      path: `api/v1/game/${gamePath(gamePk)}/playByPlay`,
+      query: [
+        ["fields", playByPlayFields],
+        ["language", language],
+      ],
+      log: "beforeRequest",
+      failureFor: only200(PlaysRequestFailure),
+    });
+    // Every play is decoded before grouping, so one bad play fails the whole answer.
+    const plays = decodeRoot(json, "PlayByPlay", (r) => r.objectList("allPlays", PlayDetailDto.read));
+    return PlayGroup.fromDtoList(plays);
+  }
+
+  /** Both sides' batters and pitchers with their game and season lines, from the box score. */
+  async getGameAlignments(gamePk: number): Promise<Alignments> {
+    const json = await this._getJson({
+      host: "stats",
+      path: `api/v1/game/${gamePath(gamePk)}/boxscore`,
+      query: [["fields", boxScoreFields]],
+      log: "afterResponse",
+      failureFor: only200(AlignmentsRequestFailure),
+    });
+    return Alignments.fromDto(AlignmentDataDto.fromJson(json));
+  }
+
   /** The request frame: one GET, the status check, then the body read as text and parsed as JSON. */
   private async _getJson(frame: RequestFrame): Promise<unknown> {
     const address = this._address(frame);
@@ -229,4 +294,10 @@ function readFirstLeagueLeader(r: JsonReader): LeagueLeaderDto | undefined {
   }
   if (list.length === 0) return undefined;
   return decodeRoot(list[0], `${r.path}.leagueLeaders[0]`, LeagueLeaderDto.read);
+}
+
+/** A game id as its path segment; ids come from notifications too, so anything but a plain integer is refused. */
+function gamePath(gamePk: number): string {
+  if (!Number.isSafeInteger(gamePk) || gamePk < 0) throw new RangeError(`not a game id: ${gamePk}`);
+  return String(gamePk);
 }

@@ -2,9 +2,6 @@ import { parse } from "date-fns";
 import { parseIsoDateTime } from "../dates.js";
 import { decodeRoot, type JsonReader } from "../json_reader.js";
 
-/** The day the start time is placed on when only the ballpark's clock time is known. */
-const timeOnlyDay = new Date(1970, 0, 1);
-
 /**
  * The start of a game from the live feed's "datetime" object.
  *
@@ -24,7 +21,8 @@ export const DateTimeMapConverter = {
       );
     }
     const clock = `${r.text("time")} ${r.text("ampm")}`;
-    const time = parse(clock, "hh:mm aa", timeOnlyDay);
+    // The day is made anew each time: local midnight moves when the device changes zone.
+    const time = parse(clock, "hh:mm aa", new Date(1970, 0, 1));
     return Number.isNaN(time.getTime())
       ? r.fail("time", `expected a time "hh:mm aa", got ${JSON.stringify(clock)}`)
       : time;
