@@ -1,15 +1,12 @@
-import { createServer } from "node:http";
+import { startDemoService } from "./index.js";
 
-// Placeholder until the simulated season lands: serves the settings document only.
+// `npm start` runs this: DEMO_PORT chooses the port, DEMO_NOW (an ISO date-time) where the clock starts.
 const port = Number(process.env.DEMO_PORT ?? 8787);
-const server = createServer((req, res) => {
-  const headers = { "access-control-allow-origin": "*", "content-type": "application/json; charset=utf-8" };
-  if (req.url?.startsWith("/remote-config.json")) {
-    res.writeHead(200, headers);
-    res.end(JSON.stringify({ mlb: "true", sc: "false", season: new Date().getFullYear(), standings: "true" }));
-    return;
-  }
-  res.writeHead(404, headers);
-  res.end("{}");
-});
-server.listen(port, "127.0.0.1", () => console.log(`Demo service: http://127.0.0.1:${port}`));
+const now = process.env.DEMO_NOW || undefined;
+const service = await startDemoService({ port, now });
+console.log(`Demo service: ${service.url}${now ? ` (clock from ${now})` : ""}`);
+const stop = (): void => {
+  void service.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

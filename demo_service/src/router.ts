@@ -1,0 +1,22 @@
+import { boxscore } from "./routes/boxscore.js";
+import { feedLive } from "./routes/feed_live.js";
+import { playByPlay } from "./routes/play_by_play.js";
+import { schedule } from "./routes/schedule.js";
+import { notFound, type Reply } from "./routes/wire_common.js";
+import type { Season } from "./season/season.js";
+
+/** Dispatches a data request to its route family; every answer is a function of the season and the instant. */
+export function route(season: Season, url: URL, now: Date): Reply {
+  const path = url.pathname.replace(/\/+$/, "");
+  const query = url.searchParams;
+  if (path === "/api/v1/schedule") return schedule(season, query, now);
+  const game = /^\/api\/(v1|v1\.1)\/game\/(\d+)\/(feed\/live|playByPlay|boxscore)$/.exec(path);
+  if (game) {
+    const pk = Number(game[2]);
+    const [, version, , kind] = game;
+    if (kind === "feed/live" && version === "v1.1") return feedLive(season, pk, query, now);
+    if (kind === "playByPlay" && version === "v1") return playByPlay(season, pk, query, now);
+    if (kind === "boxscore" && version === "v1") return boxscore(season, pk, now);
+  }
+  return notFound(`no route for ${path}`);
+}

@@ -1,0 +1,132 @@
+import { isoDate, localDayOf, parseQueryDate } from "../season/calendar_dates.js";
+import { gameStateAt, isUnderway, scoreOf } from "../season/game_state.js";
+import { recordsAt } from "../season/records.js";
+import type { ScheduledGame, Season } from "../season/season.js";
+import { formatPct } from "../season/records.js";
+import {
+  calendarEventId,
+  dayNight,
+  linescoreOf,
+  ok,
+  seriesDescription,
+  statusOf,
+  teamFull,
+  venueRef,
+  type JsonObject,
+  type Reply,
+} from "./wire_common.js";
+
+function numberList(text: string | null): Set<number> | undefined {
+  if (!text) return undefined;
+  const values = text
+    .split(",")
+    .map((part) => Number(part.trim()))
+    .filter((value) => Number.isInteger(value));
+  return values.length > 0 ? new Set(values) : undefined;
+}
+
+function textList(text: string | null): Set<string> | undefined {
+  if (!text) return undefined;
+  const values = text
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => part !== "");
+  return values.length > 0 ? new Set(values) : undefined;
+}
+
+/** Whether the teams of a game are known at an instant (playoff pairings wait for the stage before). */
+export function isDecided(game: ScheduledGame, now: Date): boolean {
+  return !game.decidedAt || game.decidedAt.getTime() <= now.getTime();
+}
+
+/** A team's record as the schedule shows it beside a game: its league record, or in a final the series record. */
+function leagueRecordFor(season: Season, game: ScheduledGame, teamId: number, now: Date): JsonObject {
+  const records = recordsAt(
+    season,
+    (other) => other.league.id === game.league.id && other.gameType === game.gameType && other.season === game.season,
+    now,
+    game,
+  );
+  const record = records.get(teamId);
+  const wins = record?.wins ?? 0;
+  const losses = record?.losses ?? 0;
+  return { wins, losses, ties: 0, pct: formatPct(wins, losses) };
+}
+
+export function scheduleGame(season: Season, game: ScheduledGame, now: Date): JsonObject {
+  const state = gameStateAt(season, game, now);
+  const underway = isUnderway(state.phase);
+  const score = scoreOf(state);
+  const finished = state.phase === "final" || state.phase === "gameOver";
+  const side = (team: typeof game.away, runs: number, won: boolean): JsonObject => ({
+    team: teamFull(team, game.season),
+    leagueRecord: leagueRecordFor(season, game, team.id, now),
+    score: underway ? runs : undefined,
+    isWinner: finished ? won : undefined,
+    splitSquad: false,
+    seriesNumber: game.seriesGameNumber,
+  });
+  return {
+    gamePk: game.pk,
+    link: `/api/v1.1/game/${game.pk}/feed/live`,
+    gameType: game.gameType,
+    season: String(game.season),
+    gameDate: game.scheduled.toISOString().replace(".000Z", "Z"),
+    officialDate: game.officialDate,
+    status: statusOf(state.phase),
+    teams: {
+      away: side(game.away, score.away, score.away > score.home),
+      home: side(game.home, score.home, score.home > score.away),
+    },
+    linescore: underway ? linescoreOf(state) : undefined,
+    venue: venueRef(game.venue),
+    content: { link: `/api/v1/game/${game.pk}/content` },
+    isTie: finished ? false : undefined,
+    gameNumber: 1,
+    publicFacing: true,
+    doubleHeader: "N",
+    gamedayType: "P",
+    tiebreaker: "N",
+    calendarEventID: calendarEventId(game),
+    seasonDisplay: String(game.season),
+    dayNight: dayNight(game),
+    scheduledInnings: 9,
+    reverseHomeAwayStatus: false,
+    inningBreakLength: 120,
+    gamesInSeries: game.gamesInSeries,
+    seriesGameNumber: game.seriesGameNumber,
+    seriesDescription: seriesDescription(game),
+    recordSource: "S",
+    ifNecessary: game.gameType === "W" && game.seriesGameNumber > 4 ? "Y" : "N",
+    ifNecessaryDescription: game.gameType === "W" && game.seriesGameNumber > 4 ? "Necessary Game" : "Normal Game",
+  };
+}
+
+/** GET /api/v1/schedule: the games of a day; "hydrate" and "fields" are not applied, every game comes whole. */
+export function schedule(season: Season, query: URLSearchParams, now: Date): Reply {
+  const day = parseQueryDate(query.get("date") ?? "") ?? localDayOf(now);
+  const sportIds = numberList(query.get("sportId"));
+  const leagueIds = numberList(query.get("leagueId"));
+  const gameTypes = textList(query.get("gameType"));
+  const games = season
+    .gamesOn(day)
+    .filter(
+      (game) =>
+        (!sportIds || sportIds.has(game.league.sportId)) &&
+        (!leagueIds || leagueIds.has(game.league.id)) &&
+        (!gameTypes || gameTypes.has(game.gameType)) &&
+        isDecided(game, now),
+    )
+    .map((game) => scheduleGame(season, game, now));
+  const inProgress = games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
+  const totals = {
+    totalItems: games.length,
+    totalEvents: 0,
+    totalGames: games.length,
+    totalGamesInProgress: inProgress,
+  };
+  return ok({
+    ...totals,
+    dates: games.length === 0 ? [] : [{ date: isoDate(day), ...totals, games, events: [] }],
+  });
+}

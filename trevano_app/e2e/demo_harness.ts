@@ -1,0 +1,149 @@
+import { startDemoService, type DemoService, type Fault, type FaultKind } from "../../demo_service/src/index.js";
+import { AppHarness, type OpenedApp, type OpenOptions } from "./harness.js";
+import type { StaticServerOptions } from "./static_server.js";
+
+/** The data routes the app's static server hands to the demo service (the e2e build's hosts are "@origin"). */
+export const demoProxyPrefixes = ["/api/", "/do/", "/ve/", "/remote-config.json", "/__demo/"] as const;
+
+/**
+ * Instants of the demo season worth pinning a browser to. They fall in the winter of 2025–26 (season 2025, opening
+ * day Wednesday 15 October 2025); all games are in Santo Domingo time (UTC−4), so give the browser the time zone
+ * America/Santo_Domingo. With the default seed and a frozen clock every screen shows the same thing on every run.
+ *
+ * - `openingMorning` 15 Oct 2025, 10:00: opening day, three games scheduled (19:00, 19:30, 20:00), none played, so
+ *   leaders answer 404 and standings are all 0-0.
+ * - `liveEvening` Thu 20 Nov 2025, 20:30: regular-season day 36; the 19:00 and 19:30 games are in progress and the
+ *   20:00 one has just begun; the day before is all final.
+ * - `weatherEvening` Tue 4 Nov 2025, 20:05: regular-season day 20; the 19:00 game is "Postponed", the 19:30 game is in
+ *   "Delayed Start: Rain" until 20:20, and the 20:00 game is in progress.
+ * - `roundRobinEvening` Tue 16 Dec 2025, 21:00: first round-robin day (game type "L", two games, both in progress).
+ * - `finalNight` Tue 6 Jan 2026, 21:30: game 1 of the final series (game type "W", one game at 20:00, in progress;
+ *   the schedule's "leagueRecord" is the series record).
+ * - `caribbeanSeriesAfternoon` Sun 1 Feb 2026, 18:00: first day of the Caribbean Series (league 162, three games at
+ *   14:00, 17:00, 20:00: one final, one live, one scheduled); the Dominican final is over.
+ */
+export const demoClock = {
+  openingMorning: new Date("2025-10-15T14:00:00Z"),
+  liveEvening: new Date("2025-11-21T00:30:00Z"),
+  weatherEvening: new Date("2025-11-05T00:05:00Z"),
+  roundRobinEvening: new Date("2025-12-17T01:00:00Z"),
+  finalNight: new Date("2026-01-07T01:30:00Z"),
+  caribbeanSeriesAfternoon: new Date("2026-02-01T22:00:00Z"),
+} as const;
+
+export const demoTimeZone = "America/Santo_Domingo";
+
+export interface DemoHarnessOptions {
+  /** Where the demo clock starts; `demoClock.liveEvening` by default. */
+  readonly now?: Date | string;
+  /** Frozen by default, so that a test sees the same games however long it runs. */
+  readonly frozen?: boolean;
+  readonly seed?: number;
+  /** Exact paths the static server answers itself (for example a test's own "/remote-config.json"). */
+  readonly overrides?: StaticServerOptions["overrides"];
+}
+
+export interface FaultOptions {
+  /** For "status": the status to answer (default 500). */
+  readonly status?: number;
+  /** For "delay": milliseconds before the normal answer (default 1000). */
+  readonly ms?: number;
+  /** Only the next n requests; every request until `clearFaults` otherwise. */
+  readonly times?: number;
+}
+
+/**
+ * A demo service and the built app proxying its data routes to it, both on 127.0.0.1. Use it like `AppHarness`:
+ * `start()` in beforeAll, `closePages()` in afterEach, `stop()` in afterAll. `open()` pins the browser's clock to the
+ * demo clock and its time zone to Santo Domingo unless the options say otherwise.
+ */
+export class DemoAppHarness {
+  private service: DemoService | undefined;
+  private harness: AppHarness | undefined;
+
+  constructor(private readonly options: DemoHarnessOptions = {}) {}
+
+  /** The demo service's own address (its routes and controls). */
+  get demoUrl(): string {
+    if (!this.service) throw new Error("DemoAppHarness.start() first");
+    return this.service.url;
+  }
+
+  /** The app's address; the data routes are served from it too. */
+  get url(): string {
+    return this.app.url;
+  }
+
+  get app(): AppHarness {
+    if (!this.harness) throw new Error("DemoAppHarness.start() first");
+    return this.harness;
+  }
+
+  async start(): Promise<void> {
+    this.service = await startDemoService({
+      now: this.options.now ?? demoClock.liveEvening,
+      frozen: this.options.frozen ?? true,
+      seed: this.options.seed,
+    });
+    this.harness = new AppHarness({
+      proxy: { target: this.service.url, prefixes: demoProxyPrefixes },
+      overrides: this.options.overrides,
+    });
+    await this.harness.start();
+  }
+
+  async open(options: OpenOptions = {}): Promise<OpenedApp> {
+    const clock = options.clock ?? (await this.clock()).now;
+    return this.app.open({ timeZone: demoTimeZone, ...options, clock });
+  }
+
+  closePages(): Promise<void> {
+    return this.app.closePages();
+  }
+
+  async stop(): Promise<void> {
+    await this.harness?.stop();
+    await this.service?.close();
+  }
+
+  async clock(): Promise<{ now: Date; frozen: boolean }> {
+    const answer = (await this.control("GET", "/__demo/clock")) as { now: string; frozen: boolean };
+    return { now: new Date(answer.now), frozen: answer.frozen };
+  }
+
+  /** Moves the demo clock (frozen there unless `frozen` is false). The browser's clock is the test's to move. */
+  async setClock(now: Date | string, frozen = true): Promise<void> {
+    await this.control("POST", "/__demo/clock", { now: new Date(now).toISOString(), frozen });
+  }
+
+  async freeze(): Promise<void> {
+    await this.control("POST", "/__demo/clock", { frozen: true });
+  }
+
+  async resume(): Promise<void> {
+    await this.control("POST", "/__demo/clock", { frozen: false });
+  }
+
+  /**
+   * Makes requests under `route` (a path prefix, optionally with query values that must match, such as
+   * "/api/v1/schedule?leagueId=162") fail: a status, a delay, a body that is not JSON, an empty body or a reset.
+   */
+  async fault(route: string, kind: FaultKind, options: FaultOptions = {}): Promise<void> {
+    const fault: Fault = { route, kind, ...options };
+    await this.control("POST", "/__demo/faults", fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.control("DELETE", "/__demo/faults");
+  }
+
+  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.demoUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  }
+}
