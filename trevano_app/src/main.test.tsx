@@ -1,0 +1,120 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import type { StartSteps } from "./main";
+
+const publicDir = join(import.meta.dirname, "../public");
+
+/** The web app's assets answered from the package's public folder; `missing` paths answer 404. */
+function assetFetch(missing: readonly string[] = []): typeof fetch {
+  return async (input) => {
+    const path = new URL(String(input)).pathname;
+    if (missing.includes(path)) return new Response("", { status: 404 });
+    try {
+      return new Response(await readFile(join(publicDir, path), "utf8"));
+    } catch {
+      return new Response("", { status: 404 });
+    }
+  };
+}
+
+/** The start sequence's own steps, recording the order in which they run. */
+function recordingSteps(calls: string[], failing: Partial<Record<keyof StartSteps, Error>> = {}): StartSteps {
+  const step = (name: keyof StartSteps) => () => {
+    calls.push(name);
+    const failure = failing[name];
+    return failure ? Promise.reject(failure) : Promise.resolve();
+  };
+  return {
+    initStore: step("initStore"),
+    initBoxes: step("initBoxes"),
+    subscribeToTopics: step("subscribeToTopics"),
+    initAds: step("initAds"),
+    renderApp: (_root, themeProvider) => {
+      calls.push(`renderApp(${themeProvider.constructor.name})`);
+    },
+  };
+}
+
+// The first import transforms the whole app, which takes a while; later fresh imports reuse that work.
+beforeAll(() => import("./main"), 60_000);
+
+beforeEach(() => {
+  // Each start needs a fresh registry and fresh services, as in a new process.
+  vi.resetModules();
+  delete window.__QUORVANI_CRASH_LOG__;
+  for (const method of ["log", "error", "info", "warn"] as const) {
+    vi.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("main", () => {
+  test("runs the steps in order and renders the app root last, with every team loaded", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    const { main } = await import("./main");
+    const { getIt } = await import("./services/service_locator");
+    const { RepositoryService } = await import("./services/repository_service");
+    const calls: string[] = [];
+
+    await main(document.createElement("div"), recordingSteps(calls));
+
+    expect(calls).toEqual(["initStore", "initBoxes", "subscribeToTopics", "initAds", "renderApp(ThemeProvider)"]);
+    expect(getIt.get(RepositoryService).getTeam(672).name).toBe("Tigres del Licey");
+  });
+
+  test("a missing team file stops the start before topics, ads and the app root", async () => {
+    vi.stubGlobal("fetch", assetFetch(["/assets/teams/league_162.json"]));
+    const { main } = await import("./main");
+    const calls: string[] = [];
+
+    await expect(main(document.createElement("div"), recordingSteps(calls))).rejects.toThrow("league_162.json");
+    expect(calls).toEqual(["initStore", "initBoxes"]);
+  });
+
+  test("a failed store set-up stops the start at once", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    const { main } = await import("./main");
+    const calls: string[] = [];
+
+    const failure = new Error("no documents folder");
+    await expect(main(document.createElement("div"), recordingSteps(calls, { initStore: failure }))).rejects.toBe(
+      failure,
+    );
+    expect(calls).toEqual(["initStore"]);
+  });
+
+  test("background steps that fail are recorded and do not stop the start", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    const { main } = await import("./main");
+    const calls: string[] = [];
+
+    await main(document.createElement("div"), recordingSteps(calls, { subscribeToTopics: new Error("topics down") }));
+
+    expect(calls.at(-1)).toBe("renderApp(ThemeProvider)");
+    await vi.waitFor(() =>
+      expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(
+        expect.objectContaining({ message: "Error: topics down", fatal: false }),
+      ),
+    );
+  });
+
+  test("the failure notice follows the device language and the crash log keeps the error as fatal", async () => {
+    vi.stubGlobal("navigator", { ...navigator, languages: ["fr-FR", "es-DO"], language: "fr-FR" });
+    const { showStartFailure } = await import("./main");
+    const container = document.createElement("div");
+
+    showStartFailure(container, new Error("league file missing"));
+
+    await vi.waitFor(() =>
+      expect(container.querySelector("[role=alert]")?.textContent).toBe("Quorvani no pudo iniciar"),
+    );
+    expect(container.querySelector("button")?.textContent).toBe("Reintentar");
+    expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(
+      expect.objectContaining({ message: "Error: league file missing", fatal: true }),
+    );
+  });
+});
