@@ -298,6 +298,7 @@ describe("body text", () => {
     ["with charset=utf-8", { body, contentType: "application/json; charset=utf-8" }],
     ["with charset=ISO-8859-1", { body: latin1, contentType: "application/json; charset=ISO-8859-1" }],
     ["with a quoted charset", { body: latin1, contentType: 'application/json; charset="iso-8859-1"' }],
+    ["with a charset no decoder knows, as UTF-8", { body, contentType: "application/json; charset=x-unheard-of" }],
   ])("is read right %s", async (_case, reply) => {
     server.handle(() => reply);
     const standings = await client().getStandings([131], false, 2024);
