@@ -179,4 +179,8 @@ export interface AppLocalizations {
   readonly couldNotStartDetail: string;
   readonly tryAgain: string;
   readonly screenFailed: string;
+
+  // Local store
+  /** The app is open elsewhere, so this page keeps its settings for the visit only. */
+  readonly openInAnotherTab: string;
 }

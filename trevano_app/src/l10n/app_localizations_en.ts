@@ -178,4 +178,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotStartDetail = "Something went wrong while opening the app. Check your connection and try again.";
   readonly tryAgain = "Try again";
   readonly screenFailed = "This screen could not be shown.";
+
+  readonly openInAnotherTab =
+    "Quorvani is already open in another tab or window. Changes you make here will not be kept; close this tab and use the other one.";
 }

@@ -180,4 +180,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly couldNotStartDetail = "Algo salió mal al abrir la aplicación. Revisa tu conexión e inténtalo de nuevo.";
   readonly tryAgain = "Reintentar";
   readonly screenFailed = "No se pudo mostrar esta pantalla.";
+
+  readonly openInAnotherTab =
+    "Quorvani ya está abierta en otra pestaña o ventana. Los cambios que hagas aquí no se guardarán; cierra esta pestaña y usa la otra.";
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
@@ -32,10 +32,39 @@ function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolea
   return a !== undefined && a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
-type IdsState =
+export type IdsState =
   | { readonly kind: "waiting" }
   | { readonly kind: "ready"; readonly ids: readonly number[] }
   | { readonly kind: "failed"; readonly error: unknown };
+
+/**
+ * The active league ids, asked for on mount and again by `ask`. While a repeated request is pending the last
+ * answer stays; an answer with the same ids keeps the same state, so nothing below rebuilds.
+ */
+export function useLeagueIds(getLeagueIds: () => Promise<number[]>): { ids: IdsState; ask: () => void } {
+  const [ids, setIds] = useState<IdsState>({ kind: "waiting" });
+  const request = useRef(0);
+  const source = useRef(getLeagueIds);
+  useEffect(() => {
+    source.current = getLeagueIds;
+  });
+  const ask = useCallback((): void => {
+    const number = ++request.current;
+    source.current().then(
+      (next) => {
+        if (number !== request.current) return;
+        setIds((current) =>
+          current.kind === "ready" && sameIds(current.ids, next) ? current : { kind: "ready", ids: next },
+        );
+      },
+      (error: unknown) => {
+        if (number === request.current) setIds({ kind: "failed", error });
+      },
+    );
+  }, []);
+  useEffect(() => ask(), [ask]);
+  return { ids, ask };
+}
 
 /**
  * The frame of every page with one tab per active league: asks for the league ids each time it is shown, keeps what
@@ -50,34 +79,13 @@ export function LeagueTabController({
   getLeagueIds = () => Utils.getLeagueIds(),
 }: LeagueTabControllerProps): ReactNode {
   const l10n = useL10n();
-  const [ids, setIds] = useState<IdsState>({ kind: "waiting" });
+  const { ids, ask } = useLeagueIds(getLeagueIds);
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
-  const request = useRef(0);
-  const fetchIds = useRef(getLeagueIds);
-  fetchIds.current = getLeagueIds;
-
-  const ask = (): void => {
-    const number = ++request.current;
-    fetchIds.current().then(
-      (next) => {
-        if (number !== request.current) return;
-        setIds((current) =>
-          current.kind === "ready" && sameIds(current.ids, next) ? current : { kind: "ready", ids: next },
-        );
-      },
-      (error: unknown) => {
-        if (number === request.current) setIds({ kind: "failed", error });
-      },
-    );
-  };
-  const askRef = useRef(ask);
-  askRef.current = ask;
-  useEffect(() => askRef.current(), []);
   const shownBefore = useRef(false);
   useIonViewWillEnter(() => {
-    // The first showing is the mount above; later ones (coming back to the page) ask again.
-    if (shownBefore.current) askRef.current();
+    // The first showing is the mount; coming back to the page asks again.
+    if (shownBefore.current) ask();
     shownBefore.current = true;
   });
 

@@ -1,0 +1,55 @@
+import { describe, expect, test } from "vitest";
+import { ConfirmAnswer, confirmButtons } from "./awaitable_alert";
+
+function dialog(cancelButton?: string): {
+  answer: Promise<boolean>;
+  buttons: ReturnType<typeof confirmButtons>;
+  pending: ConfirmAnswer;
+} {
+  let pending: ConfirmAnswer | undefined;
+  const answer = new Promise<boolean>((resolve) => {
+    pending = new ConfirmAnswer(resolve);
+  });
+  if (!pending) throw new Error("unreachable");
+  const options = {
+    title: "Notifications",
+    message: "?",
+    confirmText: "Yes",
+    ...(cancelButton ? { cancelButton } : {}),
+  };
+  return { answer, buttons: confirmButtons(options, pending, "Cancel"), pending };
+}
+
+function press(buttons: ReturnType<typeof confirmButtons>, index: number): void {
+  const button = buttons[index];
+  if (typeof button === "string" || !button?.handler) throw new Error("not a button with a handler");
+  void button.handler(undefined);
+}
+
+describe("AwaitableAlert", () => {
+  test("cancel comes first, labelled Cancel unless told otherwise", () => {
+    expect(dialog().buttons.map((button) => (typeof button === "string" ? button : button.text))).toEqual([
+      "Cancel",
+      "Yes",
+    ]);
+    expect(dialog("No").buttons.map((button) => (typeof button === "string" ? button : button.text))).toEqual([
+      "No",
+      "Yes",
+    ]);
+  });
+
+  test.each([
+    { action: "first button", expected: false },
+    { action: "second button", expected: true },
+    { action: "system back", expected: false },
+  ])("$action answers $expected, once", async ({ action, expected }) => {
+    const { answer, buttons, pending } = dialog();
+    if (action === "first button") press(buttons, 0);
+    else if (action === "second button") press(buttons, 1);
+    else pending.back();
+    // Whatever happens next (the dialog's own dismissal, another press) cannot change the answer.
+    press(buttons, expected ? 0 : 1);
+    pending.back();
+    await expect(answer).resolves.toBe(expected);
+  });
+});
