@@ -40,3 +40,7 @@ export {
   LOCK_FILE_EXTENSION,
   type OpenBoxOptions,
 } from "./open_box.js";
+export { CapacitorBackend, type CapacitorFilesystem } from "./capacitor_backend.js";
+export { OpfsBackend, OpfsWorkerError, type OpfsWorker } from "./opfs_backend.js";
+export { serveOpfsFiles, type OpfsWorkerScope, type OpfsWorkerOptions } from "./opfs_worker.js";
+export type { OpfsRequest, OpfsResponse } from "./opfs_protocol.js";

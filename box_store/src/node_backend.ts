@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { constants } from "node:fs";
 import { link, mkdir, open, readFile, rename, rm, stat, unlink, writeFile } from "node:fs/promises";
 import { resolve } from "node:path";

@@ -1,4 +1,6 @@
-import { MemoryBackend, type FileBackend } from "box_store";
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { CapacitorBackend, MemoryBackend, OpfsBackend, type FileBackend } from "box_store";
 
 /** Where the app's box files live: a file backend and a folder in it. */
 export interface DocumentsFolder {
@@ -6,14 +8,44 @@ export interface DocumentsFolder {
   readonly directory: string;
   /** False when nothing outlives the run (no storage the app can use). */
   readonly persistent: boolean;
+  /** True in a browser, where the storage may be evicted unless the page asks to keep it. */
+  readonly evictable: boolean;
 }
 
 /** A folder in memory, for a run without storage. */
 export function memoryDocumentsFolder(): DocumentsFolder {
-  return { backend: new MemoryBackend(), directory: "documents", persistent: false };
+  return { backend: new MemoryBackend(), directory: "documents", persistent: false, evictable: false };
 }
 
-/** The application documents folder of this platform. */
+async function opfsFolder(): Promise<DocumentsFolder | undefined> {
+  if (typeof Worker === "undefined" || typeof navigator === "undefined" || !navigator.storage?.getDirectory) {
+    return undefined;
+  }
+  const worker = new Worker(new URL("./box_files_worker.ts", import.meta.url), { type: "module", name: "box-files" });
+  const backend = new OpfsBackend(worker);
+  const supported = await backend.supported().catch((error: unknown) => {
+    console.warn("The box file worker did not start:", error);
+    return false;
+  });
+  if (!supported) {
+    worker.terminate();
+    return undefined;
+  }
+  return { backend, directory: "documents", persistent: true, evictable: true };
+}
+
+/**
+ * The application documents folder: the app's documents on a device, the origin-private file system in a browser,
+ * memory where neither exists (the boxes then last for the run).
+ */
 export async function locateDocumentsFolder(): Promise<DocumentsFolder> {
-  return memoryDocumentsFolder();
+  if (Capacitor.isNativePlatform()) {
+    return {
+      backend: new CapacitorBackend(Filesystem, Directory.Documents),
+      directory: "",
+      persistent: true,
+      evictable: false,
+    };
+  }
+  return (await opfsFolder()) ?? memoryDocumentsFolder();
 }

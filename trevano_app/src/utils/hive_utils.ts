@@ -74,10 +74,13 @@ export class HiveUtils {
     return HiveUtils.openElsewhere;
   }
 
-  /** Finds the documents folder and registers the stored types. A failure is reported, then thrown again. */
-  static async init(): Promise<void> {
+  /**
+   * Finds the documents folder (tests may hand one in) and registers the stored types. A failure is reported, then
+   * thrown again.
+   */
+  static async init(folder?: DocumentsFolder): Promise<void> {
     try {
-      HiveUtils.folder = await locateDocumentsFolder();
+      HiveUtils.folder = folder ?? (await locateDocumentsFolder());
       registerAdapters();
       setStoreErrorReporter((error) => ExceptionUtils.reportError(error, stackOf(error)));
       void HiveUtils.keepStorage();
@@ -104,10 +107,10 @@ export class HiveUtils {
         return fallback;
       }
     };
-    HiveUtils.boxes = {
-      ...current,
-      settings: await open(HiveUtils.settingsBoxName, current.settings),
-    };
+    const settings = await open(HiveUtils.settingsBoxName, current.settings);
+    // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
+    if (HiveUtils.openElsewhere) await settings.put("isFirstTime", false);
+    HiveUtils.boxes = { ...current, settings };
     HiveUtils.boxes.favorites = await open(HiveUtils.favoritesBoxName, current.favorites);
     HiveUtils.boxes.myTeams = await open(HiveUtils.myTeamsBoxName, current.myTeams);
   }
@@ -127,7 +130,7 @@ export class HiveUtils {
   /** Asks the browser not to evict the store under storage pressure; a refusal only means it may. */
   private static async keepStorage(): Promise<void> {
     try {
-      if (HiveUtils.folder?.persistent && typeof navigator !== "undefined") await navigator.storage?.persist?.();
+      if (HiveUtils.folder?.evictable) await navigator.storage?.persist?.();
     } catch (error) {
       ExceptionUtils.reportError(error, stackOf(error));
     }

@@ -1,0 +1,98 @@
+import { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+import { LOCKED, type OpfsOperation, type OpfsResponse } from "./opfs_protocol.js";
+
+/** The side of a dedicated worker the page talks to. */
+export interface OpfsWorker {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<OpfsResponse>) => void): void;
+  addEventListener(type: "error", listener: (event: Event) => void): void;
+}
+
+/** The worker failed to load or crashed; no file call can be answered. */
+export class OpfsWorkerError extends Error {
+  constructor() {
+    super("The file worker stopped");
+    this.name = "OpfsWorkerError";
+  }
+}
+
+/**
+ * Box files in the origin-private file system. Sync access handles exist only in a dedicated worker, so the worker
+ * holds the files and does the I/O; the boxes, with their indexes, stay on this thread, and reads need no round trip.
+ */
+export class OpfsBackend implements FileBackend {
+  private nextId = 1;
+  private readonly calls = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private failed = false;
+
+  constructor(private readonly worker: OpfsWorker) {
+    worker.addEventListener("message", ({ data }) => {
+      const call = this.calls.get(data.id);
+      if (!call) return;
+      this.calls.delete(data.id);
+      if (data.ok) call.resolve(data.value);
+      else call.reject(Object.assign(new Error(data.message), { name: data.name }));
+    });
+    worker.addEventListener("error", () => {
+      this.failed = true;
+      for (const call of this.calls.values()) call.reject(new OpfsWorkerError());
+      this.calls.clear();
+    });
+  }
+
+  /** Whether the worker can reach OPFS with sync access handles at all. */
+  supported(): Promise<boolean> {
+    return this.call({ op: "probe" });
+  }
+
+  private call<T>(operation: OpfsOperation): Promise<T> {
+    if (this.failed) return Promise.reject(new OpfsWorkerError());
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.calls.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ ...operation, id });
+    });
+  }
+
+  private async claim(operation: OpfsOperation & { readonly path: string }): Promise<number> {
+    try {
+      return await this.call<number>(operation);
+    } catch (error) {
+      if (error instanceof Error && error.name === LOCKED) throw new BoxLockedError(operation.path);
+      throw error;
+    }
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.call({ op: "createDirectory", path });
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: "exists", path });
+  }
+
+  remove(path: string): Promise<void> {
+    return this.call({ op: "remove", path });
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call({ op: "rename", from, to });
+  }
+
+  async open(path: string, options: { readonly truncate?: boolean } = {}): Promise<FileHandle> {
+    const handle = await this.claim({ op: "open", path, truncate: options.truncate ?? false });
+    return {
+      size: () => this.call({ op: "size", handle }),
+      read: (offset, length) => this.call({ op: "read", handle, offset, length }),
+      write: (offset, bytes) => this.call({ op: "write", handle, offset, bytes }),
+      truncate: (length) => this.call({ op: "truncate", handle, length }),
+      flush: () => this.call({ op: "flush", handle }),
+      close: () => this.call({ op: "close", handle }),
+    };
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const handle = await this.claim({ op: "lock", path });
+    return { release: () => this.call({ op: "close", handle }) };
+  }
+}

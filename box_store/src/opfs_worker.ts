@@ -1,0 +1,170 @@
+import { LOCKED, type OpfsRequest, type OpfsResponse } from "./opfs_protocol.js";
+
+/** The parts of the worker-only sync access handle used here. */
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+export interface OpfsWorkerScope {
+  postMessage(message: OpfsResponse): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<OpfsRequest>) => void): void;
+}
+
+export interface OpfsWorkerOptions {
+  /** How long to wait for a file another page holds, e.g. the page being reloaded. */
+  readonly claimWaitMs?: number;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function split(path: string): { folders: string[]; name: string } {
+  const parts = path.split("/").filter((part) => part !== "" && part !== ".");
+  const name = parts.pop();
+  if (!name) throw new TypeError(`Not a file path: "${path}"`);
+  return { folders: parts, name };
+}
+
+async function folder(path: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let current = await navigator.storage.getDirectory();
+  for (const part of path) current = await current.getDirectoryHandle(part, { create });
+  return current;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<WorkerFileHandle> {
+  const { folders, name } = split(path);
+  return (await (await folder(folders, create)).getFileHandle(name, { create })) as WorkerFileHandle;
+}
+
+const isMissing = (error: unknown): boolean =>
+  error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
+
+/** Runs in a dedicated worker: holds the sync access handles of the box files and answers the page's calls. */
+export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOptions = {}): void {
+  const claimWaitMs = options.claimWaitMs ?? 3000;
+  const handles = new Map<number, SyncAccessHandle>();
+  let nextHandle = 1;
+
+  const handle = (id: number): SyncAccessHandle => {
+    const found = handles.get(id);
+    if (!found) throw new Error(`File handle ${id} is closed`);
+    return found;
+  };
+
+  /** Sync access handles are exclusive: a page that still holds the file makes us wait, then give up. */
+  const claim = async (path: string): Promise<number> => {
+    const file = await fileHandle(path, true);
+    const deadline = Date.now() + claimWaitMs;
+    for (;;) {
+      try {
+        const access = await file.createSyncAccessHandle();
+        const id = nextHandle++;
+        handles.set(id, access);
+        return id;
+      } catch (error) {
+        const held = error instanceof DOMException && error.name === "NoModificationAllowedError";
+        if (!held) throw error;
+        if (Date.now() >= deadline) throw Object.assign(new Error(`${path} is open elsewhere`), { name: LOCKED });
+        await sleep(100);
+      }
+    }
+  };
+
+  const run = async (request: OpfsRequest): Promise<unknown> => {
+    switch (request.op) {
+      case "probe":
+        return "createSyncAccessHandle" in FileSystemFileHandle.prototype;
+      case "createDirectory":
+        await folder(request.path.split("/").filter(Boolean), true);
+        return undefined;
+      case "exists":
+        try {
+          await fileHandle(request.path, false);
+          return true;
+        } catch (error) {
+          if (isMissing(error)) return false;
+          throw error;
+        }
+      case "remove": {
+        const { folders, name } = split(request.path);
+        try {
+          await (await folder(folders, false)).removeEntry(name);
+        } catch (error) {
+          if (!isMissing(error)) throw error;
+        }
+        return undefined;
+      }
+      case "rename": {
+        const { folders, name } = split(request.to);
+        const target = await folder(folders, true);
+        const source = await fileHandle(request.from, false);
+        // A crash between the two steps leaves only the compaction file, which the next opening takes as the box.
+        await target.removeEntry(name).catch((error: unknown) => {
+          if (!isMissing(error)) throw error;
+        });
+        await source.move(target, name);
+        return undefined;
+      }
+      case "open": {
+        const id = await claim(request.path);
+        if (request.truncate) handle(id).truncate(0);
+        return id;
+      }
+      case "lock":
+        return claim(request.path);
+      case "size":
+        return handle(request.handle).getSize();
+      case "read": {
+        const access = handle(request.handle);
+        const length = Math.max(0, Math.min(request.length, access.getSize() - request.offset));
+        const buffer = new Uint8Array(length);
+        let done = 0;
+        while (done < length) {
+          const count = access.read(buffer.subarray(done), { at: request.offset + done });
+          if (count === 0) break;
+          done += count;
+        }
+        return buffer.subarray(0, done);
+      }
+      case "write": {
+        const access = handle(request.handle);
+        let done = 0;
+        while (done < request.bytes.length) {
+          const count = access.write(request.bytes.subarray(done), { at: request.offset + done });
+          if (count === 0) throw new Error("Could not write to the file");
+          done += count;
+        }
+        return undefined;
+      }
+      case "truncate":
+        handle(request.handle).truncate(request.length);
+        return undefined;
+      case "flush":
+        handle(request.handle).flush();
+        return undefined;
+      case "close":
+        handle(request.handle).close();
+        handles.delete(request.handle);
+        return undefined;
+    }
+  };
+
+  scope.addEventListener("message", ({ data }) => {
+    run(data).then(
+      (value) => scope.postMessage({ id: data.id, ok: true, value }),
+      (error: unknown) => {
+        const { name, message } = error instanceof Error ? error : new Error(String(error));
+        scope.postMessage({ id: data.id, ok: false, name, message });
+      },
+    );
+  });
+}
