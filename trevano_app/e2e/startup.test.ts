@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import AxeBuilder from "@axe-core/playwright";
 import { AppHarness, crashLog } from "./harness.js";
 
 const settingsDocument = {
@@ -51,9 +52,12 @@ describe("an app missing one team file", () => {
   ])("stops before any screen and says so in the device language (%s)", async (locale, heading, retry) => {
     const { page } = await harness.open({ locale, expectFaults: true });
 
-    await expect.poll(() => page.getByRole("alert").textContent()).toBe(heading);
+    await expect.poll(() => page.getByRole("alert").getByRole("heading", { name: heading }).isVisible()).toBe(true);
     expect(await page.getByRole("button", { name: retry }).isVisible()).toBe(true);
     expect(await page.locator(".q-splash").count()).toBe(0);
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(serious.map((v) => v.id)).toEqual([]);
     const log = await crashLog(page);
     expect(log).toContainEqual(
       expect.objectContaining({ fatal: true, message: expect.stringContaining("assets/teams/league_104.json") }),

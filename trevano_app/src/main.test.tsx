@@ -110,7 +110,7 @@ describe("main", () => {
     showStartFailure(container, new Error("league file missing"));
 
     await vi.waitFor(() =>
-      expect(container.querySelector("[role=alert]")?.textContent).toBe("Quorvani no pudo iniciar"),
+      expect(container.querySelector("[role=alert] h1")?.textContent).toBe("Quorvani no pudo iniciar"),
     );
     expect(container.querySelector("button")?.textContent).toBe("Reintentar");
     expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(

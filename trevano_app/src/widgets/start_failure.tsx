@@ -9,10 +9,10 @@ export function StartFailure({ l10n, onRetry }: { l10n: AppLocalizations; onRetr
       lang={l10n.localeName}
       style={{ padding: "2rem 1.5rem", fontFamily: "system-ui" }}
     >
-      <h1 role="alert" style={{ fontSize: "1.4rem" }}>
-        {l10n.couldNotStart}
-      </h1>
-      <p>{l10n.couldNotStartDetail}</p>
+      <div role="alert">
+        <h1 style={{ fontSize: "1.4rem" }}>{l10n.couldNotStart}</h1>
+        <p>{l10n.couldNotStartDetail}</p>
+      </div>
       <button type="button" onClick={onRetry} style={{ fontSize: "1rem", padding: "0.6rem 1.2rem" }}>
         {l10n.tryAgain}
       </button>
