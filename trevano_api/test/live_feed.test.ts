@@ -1,7 +1,7 @@
 // The device's zone for this file: the games are shown in Santo Domingo while the 747175 ballpark is in Phoenix.
 process.env.TZ = "America/Santo_Domingo";
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   configureHosts,
   Game,
@@ -15,7 +15,7 @@ import {
   v1_1,
 } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
-import { startRecordingServer, type RecordingServer } from "./support/recording_server.js";
+import { startRecordingServer, type Handler, type RecordingServer } from "./support/recording_server.js";
 
 type Json = Record<string, unknown>;
 
@@ -51,22 +51,27 @@ const clockIn = (instant: Date, timeZone: string): string =>
 
 let server: RecordingServer;
 
+/** Serves the recorded feeds by game id. */
+const answerFeeds: Handler = (request) => {
+  const pk = /^\/api\/v1\.1\/game\/(\d+)\/feed\/live$/.exec(request.path)?.[1];
+  const json = pk === undefined ? undefined : feeds[Number(pk) as keyof typeof feeds];
+  return json === undefined ? { status: 404 } : { json };
+};
+
 beforeAll(async () => {
-  server = await startRecordingServer((request) => {
-    const pk = /^\/api\/v1\.1\/game\/(\d+)\/feed\/live$/.exec(request.path)?.[1];
-    const json = pk === undefined ? undefined : feeds[Number(pk) as keyof typeof feeds];
-    return json === undefined ? { status: 404 } : { json };
-  });
+  server = await startRecordingServer();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.requests.length = 0;
+  server.handle(answerFeeds);
   configureHosts({ statsBaseUrl: server.url });
 });
 afterEach(() => {
   resetHosts();
+  vi.restoreAllMocks();
 });
 
 describe("getGameDetails over HTTP", () => {
@@ -136,8 +141,15 @@ describe("getGameDetails over HTTP", () => {
     expect(game.winner).toEqual({ fullName: expected.winner });
   });
 
-  test("asks for the live feed of the game with the fields filter", async () => {
+  test("asks for the live feed of the game with the fields filter, logging the address before sending", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    let loggedBeforeAnswer: unknown[][] = [];
+    server.handle((request) => {
+      loggedBeforeAnswer = [...debug.mock.calls];
+      return answerFeeds(request);
+    });
     await new TrevanoApiClient().getGameDetails(747175);
+    expect(loggedBeforeAnswer).toEqual([[`${server.url}${server.requests[0]?.url}`]]);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({
       method: "GET",
@@ -149,6 +161,11 @@ describe("getGameDetails over HTTP", () => {
   test.each([404, 500, 201, 304])("status %i is LiveDataRequestFailure", async (status) => {
     server.handle(() => ({ status, json: feeds[747175] }));
     await expect(new TrevanoApiClient().getGameDetails(747175)).rejects.toBeInstanceOf(LiveDataRequestFailure);
+  });
+
+  test.each([Number.NaN, 1.5, -1, Number.POSITIVE_INFINITY])("game id %s is refused without a request", async (pk) => {
+    await expect(new TrevanoApiClient().getGameDetails(pk)).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toHaveLength(0);
   });
 
   test("a body without liveData fails the request with the key that is missing", async () => {
