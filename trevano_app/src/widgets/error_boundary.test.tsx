@@ -1,0 +1,44 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppLocalizationsEs, L10nProvider } from "../l10n";
+import { setCrashReporter } from "../platform/crash_reporting";
+import { LocalCrashReporter } from "../platform/crash_reporting_local";
+import { ErrorBoundary } from "./error_boundary";
+
+function BrokenCard(): never {
+  throw new RangeError("inning 0 has no line");
+}
+
+beforeEach(() => {
+  delete window.__QUORVANI_CRASH_LOG__;
+  setCrashReporter(new LocalCrashReporter());
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+test("a rendering error is recorded as a non-fatal toolkit error and a localized notice takes the tree's place", () => {
+  render(
+    <L10nProvider value={new AppLocalizationsEs()}>
+      <p>Header stays</p>
+      <ErrorBoundary>
+        <BrokenCard />
+      </ErrorBoundary>
+    </L10nProvider>,
+  );
+
+  expect(screen.getByRole("alert").textContent).toBe("No se pudo mostrar esta pantalla.");
+  expect(screen.getByText("Header stays")).toBeTruthy();
+  const [report] = window.__QUORVANI_CRASH_LOG__ ?? [];
+  expect(report).toMatchObject({ message: "RangeError: inning 0 has no line", fatal: false, kind: "toolkit" });
+  expect(report?.stack).toContain("BrokenCard");
+});
+
+test("a fallback given by the parent is shown instead", () => {
+  render(
+    <ErrorBoundary fallback={<p>Card unavailable</p>}>
+      <BrokenCard />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByText("Card unavailable")).toBeTruthy();
+});
