@@ -15,6 +15,7 @@ import { useSettingsVersion } from "./utils/settings_listener";
 import { Styles, StylesContext } from "./utils/styles";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { OverlayHost } from "./widgets/overlay_host";
+import { StoreNotice } from "./widgets/store_notice";
 import "./theme/app.css";
 
 export interface MyAppProps {
@@ -98,6 +99,7 @@ export function MyApp({ themeProvider }: MyAppProps): ReactNode {
                 <AppRoutes />
               </IonReactRouter>
               <OverlayHost />
+              <StoreNotice />
             </ErrorBoundary>
           </IonApp>
         </L10nProvider>

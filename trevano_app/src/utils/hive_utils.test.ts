@@ -60,7 +60,7 @@ describe("HiveUtils", () => {
     await Preferences.setLocale("es");
     expect(Preferences.locale).toBe("es");
     expect(backend.fileBytes("docs/settings.box")).toBeUndefined();
-    expect(backend.fileBytes("docs/myteams.box")).toEqual(new Uint8Array(0));
+    expect(backend.fileBytes("docs/myteams.box")).toBeUndefined();
     await stop();
   });
 

@@ -98,7 +98,8 @@ export class HiveUtils {
     const folder = HiveUtils.folder;
     const current = HiveUtils.openBoxes;
     const open = async <V>(name: string, fallback: Box<V>): Promise<Box<V>> => {
-      if (!folder) return fallback;
+      // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
+      if (!folder || HiveUtils.openElsewhere) return fallback;
       try {
         return await openBox<V>(name, folder.directory, { backend: folder.backend });
       } catch (error) {
