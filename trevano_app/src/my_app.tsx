@@ -16,6 +16,7 @@ import { Styles, StylesContext } from "./utils/styles";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { OverlayHost } from "./widgets/overlay_host";
 import { StoreNotice } from "./widgets/store_notice";
+import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/app.css";
 
 export interface MyAppProps {

@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { encodeFrame, TypeRegistry } from "box_store";
+import { AppTheme, AppThemeAdapter } from "../src/models/app_theme";
+import { AppHarness, type OpenOptions } from "./harness.js";
+
+const englishTabs = ["Games", "Standings", "Leaders", "Calendar", "More"];
+const spanishTabs = ["Juegos", "Tabla", "Líderes", "Calendario", "Más"];
+
+/** The labels of the main navigation's bottom bar, in order. */
+async function bottomBarLabels(page: Page): Promise<string[]> {
+  return page.locator(".q-bottom-bar .q-bottom-bar__label").allInnerTexts();
+}
+
+async function skipWelcome(page: Page, skip = "Skip"): Promise<void> {
+  await page.getByRole("button", { name: skip }).click();
+  await expect.poll(() => bottomBarLabels(page)).toHaveLength(5);
+}
+
+async function leagueTabs(page: Page): Promise<string[]> {
+  return page
+    .locator("[role=tab][data-league-id]")
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute("data-league-id") ?? ""));
+}
+
+async function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+/** Waits out the theme animation and reads the settled page colour. */
+async function settledBackground(page: Page): Promise<string> {
+  await page.waitForTimeout(250);
+  return pageBackground(page);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
+}
+
+/** The bytes of a settings box file holding these entries. */
+function settingsBoxFile(entries: Record<string, unknown>): number[] {
+  const registry = new TypeRegistry();
+  registry.register(new AppThemeAdapter());
+  return Object.entries(entries).flatMap(([key, value]) => [...encodeFrame(registry, key, { value })]);
+}
+
+/** Opens the app with these settings already stored, as a later start finds them. */
+async function openWithSettings(harness: AppHarness, entries: Record<string, unknown>, options: OpenOptions = {}) {
+  // A page of the same origin that is not the app, so nothing holds the box files while they are written.
+  const opened = await harness.open({ ...options, path: "/favicon.svg" });
+  await opened.page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("documents", { create: true });
+    const file = await folder.getFileHandle("settings.box", { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }, settingsBoxFile(entries));
+  await opened.page.goto(harness.url + "/");
+  return opened;
+}
+
+describe("start and navigation", () => {
+  const harness = new AppHarness();
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  const open = async (options: OpenOptions = {}): Promise<Page> => (await harness.open(options)).page;
+
+  test("a first start shows the welcome flow; Skip opens the five tabs, and the app goes on there after a reload", async () => {
+    const page = await open();
+    await expect.poll(() => page.getByText("Pick your team").isVisible()).toBe(true);
+    expect(await page.locator(".q-bottom-bar").count()).toBe(0);
+    await skipWelcome(page);
+    expect(await bottomBarLabels(page)).toEqual(englishTabs);
+    await page.reload();
+    await expect.poll(() => bottomBarLabels(page)).toEqual(englishTabs);
+    expect(await page.getByRole("button", { name: "Skip" }).count()).toBe(0);
+  });
+
+  test.each([
+    { locale: "es-MX", skip: "Saltar", tabs: spanishTabs },
+    { locale: "fr-FR", skip: "Skip", tabs: englishTabs },
+  ])("a device speaking $locale with nothing stored reads $tabs", async ({ locale, skip, tabs }) => {
+    const page = await open({ locale });
+    await skipWelcome(page, skip);
+    expect(await bottomBarLabels(page)).toEqual(tabs);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(tabs === spanishTabs ? "es" : "en");
+  });
+
+  test("only the selected tab's page exists, and the selected item is marked", async () => {
+    const page = await open();
+    await skipWelcome(page);
+    await page.getByRole("button", { name: "Standings" }).click();
+    await expect.poll(() => page.locator(".q-main-page__body [role=tablist]").count()).toBe(1);
+    expect(await page.locator(".q-main-page__body .ion-page").count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Standings" }).getAttribute("aria-current")).toBe("page");
+    expect(await page.getByRole("button", { name: "Games" }).getAttribute("aria-current")).toBeNull();
+  });
+
+  test("an address outside the route table, or a game detail without an integer id, opens the main navigation", async () => {
+    const page = await open();
+    await skipWelcome(page);
+    for (const path of ["/no-such-page", "/game-detail/abc", "/game-detail"]) {
+      await page.goto(harness.url + path);
+      await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+      await expect.poll(() => bottomBarLabels(page)).toEqual(englishTabs);
+    }
+  });
+});
+
+describe("theme", () => {
+  const harness = new AppHarness();
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test("the system theme follows the device, also when it changes while the app runs", async () => {
+    const { page } = await harness.open({ colorScheme: "dark" });
+    await skipWelcome(page);
+    expect(await settledBackground(page)).toBe("rgb(17, 17, 17)");
+    expect(await page.evaluate(() => document.documentElement.classList.contains("ion-palette-dark"))).toBe(true);
+    await page.emulateMedia({ colorScheme: "light" });
+    expect(await settledBackground(page)).toBe("rgb(244, 244, 246)");
+    await page.emulateMedia({ colorScheme: "dark" });
+    expect(await settledBackground(page)).toBe("rgb(17, 17, 17)");
+  });
+
+  test("a stored dark theme on a light device gives the dark colours; a stored language wins over the device's", async () => {
+    const { page } = await openWithSettings(harness, { isFirstTime: false, appTheme: AppTheme.dark, locale: "es" });
+    await expect.poll(() => bottomBarLabels(page)).toEqual(spanishTabs);
+    expect(await settledBackground(page)).toBe("rgb(17, 17, 17)");
+    const selected = page.locator(".q-bottom-bar__item[aria-current=page]");
+    expect(await selected.evaluate((item) => getComputedStyle(item).color)).toBe("rgb(235, 244, 241)");
+  });
+
+  test.each(["light", "dark"] as const)("no serious accessibility violation in the %s theme", async (colorScheme) => {
+    const { page } = await harness.open({ colorScheme, locale: colorScheme === "dark" ? "es-ES" : "en-US" });
+    await expect.poll(() => page.locator("ion-title").first().isVisible()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await skipWelcome(page, colorScheme === "dark" ? "Saltar" : "Skip");
+    await settledBackground(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator(".q-bottom-bar__item").nth(1).click();
+    await expect.poll(() => leagueTabs(page)).toEqual(["131", "0"]);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+describe("league tabs after the remote settings", () => {
+  const cases = [
+    { name: "the defaults", document: undefined, tabs: ["131", "0"] },
+    { name: '"sc" = "true"', document: { sc: "true" }, tabs: ["131", "0", "162"] },
+    { name: '"mlb" = "false"', document: { mlb: "false" }, tabs: ["131"] },
+  ];
+  for (const { name, document, tabs } of cases) {
+    describe(name, () => {
+      const harness = new AppHarness(
+        document ? { overrides: { "/remote-config.json": { status: 200, body: JSON.stringify(document) } } } : {},
+      );
+      beforeAll(() => harness.start());
+      afterEach(() => harness.closePages());
+      afterAll(() => harness.stop());
+
+      test(`gives the tabs ${tabs.join(", ")}`, async () => {
+        const { page } = await harness.open({ expectFaults: document === undefined });
+        await skipWelcome(page);
+        await page.getByRole("button", { name: "Standings" }).click();
+        await expect.poll(() => leagueTabs(page)).toEqual(tabs);
+        const labels = await page.locator("[role=tab][data-league-id]").allInnerTexts();
+        if (tabs.includes("162")) expect(labels.at(-1)).toBe("CS");
+        expect(await page.locator("[role=tab][aria-selected=true]").getAttribute("data-league-id")).toBe("131");
+      });
+    });
+  }
+});
