@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  AlignmentsRequestFailure,
   CalendarNotFoundFailure,
   CalendarRequestFailure,
   configureHosts,
@@ -7,6 +8,8 @@ import {
   LeaderCategories,
   LeadersRequestFailure,
   LeadersRequestNotFound,
+  LiveDataRequestFailure,
+  PlaysRequestFailure,
   resetHosts,
   ScheduleRequestFailure,
   StandingsRequestFailure,
@@ -245,6 +248,9 @@ describe("faults", () => {
       LeadersRequestFailure,
     ],
     ["getCalendar", (c) => c.getCalendar("do"), CalendarRequestFailure],
+    ["getGameDetails", (c) => c.getGameDetails(747175), LiveDataRequestFailure],
+    ["getPlays", (c) => c.getPlays(747175, "es"), PlaysRequestFailure],
+    ["getGameAlignments", (c) => c.getGameAlignments(747175), AlignmentsRequestFailure],
   ];
   const notJson = (status = 200): Reply => ({ status, body: "<html>busy</html>", contentType: "text/html" });
 
