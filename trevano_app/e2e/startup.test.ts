@@ -1,13 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
+import { DemoAppHarness } from "./demo_harness.js";
 import { AppHarness, crashLog } from "./harness.js";
 
-const settingsDocument = {
-  "/remote-config.json": { status: 200, body: JSON.stringify({ mlb: "true", sc: "false", season: 2025 }) },
-};
-
 describe("a complete app", () => {
-  const harness = new AppHarness({ overrides: settingsDocument });
+  const harness = new DemoAppHarness();
   beforeAll(() => harness.start());
   afterEach(() => harness.closePages());
   afterAll(() => harness.stop());
@@ -23,7 +20,7 @@ describe("a complete app", () => {
 });
 
 describe("an app whose settings document cannot be fetched", () => {
-  const harness = new AppHarness({ overrides: { "/remote-config.json": { status: 503, body: "" } } });
+  const harness = new DemoAppHarness({ overrides: { "/remote-config.json": { status: 503, body: "" } } });
   beforeAll(() => harness.start());
   afterEach(() => harness.closePages());
   afterAll(() => harness.stop());
