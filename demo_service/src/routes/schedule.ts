@@ -3,6 +3,7 @@ import { gameStateAt, isUnderway, scoreOf } from "../season/game_state.js";
 import { recordsAt } from "../season/records.js";
 import type { ScheduledGame, Season } from "../season/season.js";
 import { formatPct } from "../season/records.js";
+import { sameKind } from "../season/stats.js";
 import {
   calendarEventId,
   dayNight,
@@ -41,12 +42,7 @@ export function isDecided(game: ScheduledGame, now: Date): boolean {
 
 /** A team's record as the schedule shows it beside a game: its league record, or in a final the series record. */
 function leagueRecordFor(season: Season, game: ScheduledGame, teamId: number, now: Date): JsonObject {
-  const records = recordsAt(
-    season,
-    (other) => other.league.id === game.league.id && other.gameType === game.gameType && other.season === game.season,
-    now,
-    game,
-  );
+  const records = recordsAt(season, (other) => sameKind(game, other), now, game);
   const record = records.get(teamId);
   const wins = record?.wins ?? 0;
   const losses = record?.losses ?? 0;

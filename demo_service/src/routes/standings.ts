@@ -107,7 +107,11 @@ export function standingsRecords(season: Season, leagueIds: readonly number[], n
     if (!teams) continue;
     const records = recordsAt(
       season,
-      (game) => game.league.id === leagueId && game.gameType === "R" && game.season === season.year,
+      // A team's record takes its games against the other league too.
+      (game) =>
+        (game.away.league.id === leagueId || game.home.league.id === leagueId) &&
+        game.gameType === "R" &&
+        game.season === season.year,
       now,
     );
     const divisions = divisionsByLeague[leagueId];

@@ -186,9 +186,14 @@ export function linesAt(season: Season, game: ScheduledGame, now: Date): LineBoo
   return lines;
 }
 
-/** Games that count together for season lines: one league's games of one kind in one season. */
+/** The two major leagues play each other, so their games count together. */
+function circuit(game: ScheduledGame): number {
+  return game.league.sportId === 1 ? 1 : game.league.id;
+}
+
+/** Games that count together for season lines: one circuit's games of one kind in one season. */
 export function sameKind(game: ScheduledGame, other: ScheduledGame): boolean {
-  return other.league.id === game.league.id && other.gameType === game.gameType && other.season === game.season;
+  return circuit(other) === circuit(game) && other.gameType === game.gameType && other.season === game.season;
 }
 
 /** Season lines of every player up to and including one game, as they stand at an instant. */
@@ -215,7 +220,8 @@ export function leagueLines(
   const gamesByTeam = new Map<number, number>();
   for (const game of season.games) {
     if (game.scheduled.getTime() > now.getTime()) break;
-    if (!leagueIds.has(game.league.id) || !gameTypes.has(game.gameType) || game.postponed) continue;
+    const inLeagues = leagueIds.has(game.away.league.id) || leagueIds.has(game.home.league.id);
+    if (!inLeagues || !gameTypes.has(game.gameType) || game.postponed) continue;
     const lines = linesAt(season, game, now);
     if (lines.size === 0) continue;
     addLines(book, lines);

@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startDemoService, type DemoService } from "../src/index.js";
+import { getJson, instants, keyPaths, readFixture } from "./support.js";
+
+// The demo may leave keys out, but every key it writes must be one the real service writes at that place. A team, a
+// game status and a line score are the same record wherever they appear, so their keys are pooled across recordings.
+
+function union(values: readonly unknown[]): Set<string> {
+  const all = new Set<string>();
+  for (const value of values) for (const path of keyPaths(value)) all.add(path);
+  return all;
+}
+
+const wrapElement = (game: unknown): unknown => ({ dates: [{ date: "2024-10-16", games: [game] }] });
+
+const recorded = {
+  schedule: union([
+    wrapElement(readFixture("schedule/lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json")),
+    readFixture("schedule/mlb-2022-04-07-R-final-and-postponed.json"),
+    readFixture("schedule/mlb-2023-08-29-R-in-progress-and-pre-game-15games.json"),
+    readFixture("schedule/mlb-2024-07-01-R-final-teamhydrated-1game.json"),
+    readFixture("schedule/mlb-2024-10-25-W-world-series-final.json"),
+    readFixture("schedule/mlb-2024-10-27-empty-no-games.json"),
+  ]),
+  feedLive: union([
+    readFixture("feed-live/mlb-2024-07-01-R-744914-final.json", "shared"),
+    readFixture("feed-live/mlb-2024-07-12-R-747175-final.json", "shared"),
+  ]),
+  playByPlay: union([readFixture("playByPlay/mlb-2024-07-12-747175-final-75plays.json", "shared")]),
+  boxscore: union([
+    readFixture("boxscore/mlb-2024-07-01-744914-final.json", "shared"),
+    readFixture("boxscore/mlb-2024-07-12-747175-final.json", "shared"),
+  ]),
+  standings: union([
+    readFixture("standings/lidom-2024-25-regularSeason-final.json"),
+    readFixture("standings/mlb-2024-regularSeason-6divisions.json", "shared"),
+  ]),
+  leaders: union([readFixture("leaders/mlb-2024-homeRuns-hitting-catching-pitching.json")]),
+  linescore: union([
+    readFixture("linescore/mlb-2024-744914-final.json"),
+    readFixture("linescore/mlb-2024-07-12-747175-final.json"),
+    readFixture("linescore/mlb-534196-CWS-ARI-final.json"),
+  ]),
+};
+
+const pooledRecords = ["team", "status"] as const;
+
+/** Where a path enters one of the pooled records: the record's path and the rest, or undefined. */
+function pooledPart(path: string): { record: string; at: string; rest: string } | undefined {
+  const segments = path.split(".");
+  for (let i = segments.length - 2; i >= 0; i -= 1) {
+    const record = pooledRecords.find((name) => segments[i] === name);
+    if (record) return { record, at: segments.slice(0, i + 1).join("."), rest: segments.slice(i + 1).join(".") };
+  }
+  return undefined;
+}
+
+/** Keys seen below each pooled record in any recording. */
+const pooledKeys = new Map<string, Set<string>>(pooledRecords.map((name) => [name, new Set<string>()]));
+for (const paths of Object.values(recorded)) {
+  for (const path of paths) {
+    const part = pooledPart(path);
+    if (part) pooledKeys.get(part.record)!.add(part.rest);
+  }
+}
+
+function unknownKeys(paths: Iterable<string>, allowed: ReadonlySet<string>, linescoreAt?: string): string[] {
+  return [...paths].filter((path) => {
+    if (allowed.has(path)) return false;
+    if (linescoreAt && path.startsWith(`${linescoreAt}.`)) {
+      if (recorded.linescore.has(path.slice(linescoreAt.length + 1))) return false;
+    }
+    const part = pooledPart(path);
+    return !(part && allowed.has(part.at) && pooledKeys.get(part.record)!.has(part.rest));
+  });
+}
+
+let demos: DemoService[] = [];
+beforeAll(async () => {
+  demos = await Promise.all(
+    [instants.weatherEvening, instants.liveEvening, instants.finalNight, instants.caribbeanSeriesAfternoon].map((now) =>
+      startDemoService({ now, frozen: true }),
+    ),
+  );
+});
+afterAll(() => Promise.all(demos.map((demo) => demo.close())));
+
+interface Collected {
+  schedule: unknown[];
+  feedLive: unknown[];
+  playByPlay: unknown[];
+  boxscore: unknown[];
+  standings: unknown[];
+  leaders: unknown[];
+}
+
+const collected = new Map<string, Promise<Collected>>();
+
+function collect(base: string): Promise<Collected> {
+  let answers = collected.get(base);
+  if (!answers) {
+    answers = collectFrom(base);
+    collected.set(base, answers);
+  }
+  return answers;
+}
+
+async function collectFrom(base: string): Promise<Collected> {
+  const schedules = await Promise.all(
+    ["sportId=17&leagueId=131", "sportId=1&leagueId=", "sportId=17&leagueId=162"].map((query) =>
+      getJson(base, `/api/v1/schedule?${query}`),
+    ),
+  );
+  const pks = schedules.flatMap((body) =>
+    (body as { dates: { games: { gamePk: number }[] }[] }).dates.flatMap((date) => date.games.map((g) => g.gamePk)),
+  );
+  const all = <T>(paths: string[]): Promise<T[]> => Promise.all(paths.map((path) => getJson(base, path) as Promise<T>));
+  return {
+    schedule: schedules,
+    feedLive: await all(pks.map((pk) => `/api/v1.1/game/${pk}/feed/live`)),
+    playByPlay: await all(
+      pks.flatMap((pk) => [`/api/v1/game/${pk}/playByPlay`, `/api/v1/game/${pk}/playByPlay?language=es`]),
+    ),
+    boxscore: await all(pks.map((pk) => `/api/v1/game/${pk}/boxscore`)),
+    standings: await all([
+      "/api/v1/standings?leagueId=131&season=2025&standingTypes=regularSeason",
+      "/api/v1/standings?leagueId=103,104&season=2025&standingTypes=regularSeason",
+      "/api/v1/standings?leagueId=162&season=2025&standingTypes=regularSeason",
+      "/do/tabla.json",
+      "/ve/tabla.json",
+    ]),
+    leaders: await all(
+      ["homeRuns", "battingAverage", "earnedRunAverage", "saves"].map(
+        (category) =>
+          `/api/v1/stats/leaders?leaderCategories=${category}&season=2025&leaderGameTypes=R&limit=20&leagueId=131`,
+      ),
+    ),
+  };
+}
+
+describe("every key the demo writes is one the real service writes at that place", () => {
+  test.each([
+    ["schedule", "dates[].games[].linescore"],
+    ["feedLive", "liveData.linescore"],
+    ["playByPlay", undefined],
+    ["boxscore", undefined],
+    ["standings", undefined],
+    ["leaders", undefined],
+  ] as const)("%s", async (endpoint, linescoreAt) => {
+    const seen = new Set<string>();
+    for (const demo of demos) {
+      const bodies = (await collect(demo.url))[endpoint];
+      expect(bodies.length).toBeGreaterThan(0);
+      for (const body of bodies) keyPaths(body, "", seen);
+    }
+    expect(unknownKeys(seen, recorded[endpoint], linescoreAt)).toEqual([]);
+  });
+});
+
+test("the comparison catches a key the service never sends", () => {
+  const body = { dates: [{ date: "2025-11-20", games: [{ gamePk: 1, inventedKey: true }] }] };
+  expect(unknownKeys(keyPaths(body), recorded.schedule)).toEqual(["dates[].games[].inventedKey"]);
+});
