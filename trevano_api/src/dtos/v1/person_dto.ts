@@ -1,11 +1,18 @@
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
-import { PositionDto } from "./position_dto.js";
+import { PositionDto, type PositionJson } from "./position_dto.js";
 
 /** A person as the box score and the leaders name them. */
 export interface PersonDto {
   readonly id: number | undefined;
   readonly fullName: string | undefined;
   readonly primaryPosition: PositionDto | undefined;
+}
+
+/** A person as written back to JSON. */
+export interface PersonJson {
+  readonly id: number | null;
+  readonly fullName: string | null;
+  readonly primaryPosition: PositionJson | null;
 }
 
 export const PersonDto = {
@@ -16,7 +23,7 @@ export const PersonDto = {
     primaryPosition: r.optionalObject("primaryPosition", PositionDto.read),
   }),
   /** The same keys in the same order; an absent value is written as null. */
-  toJson: (dto: PersonDto): Record<string, number | string | Record<string, string | null> | null> => ({
+  toJson: (dto: PersonDto): PersonJson => ({
     id: dto.id ?? null,
     fullName: dto.fullName ?? null,
     primaryPosition: dto.primaryPosition === undefined ? null : PositionDto.toJson(dto.primaryPosition),

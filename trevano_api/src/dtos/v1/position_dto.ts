@@ -8,6 +8,14 @@ export interface PositionDto {
   readonly abbreviation: string | undefined;
 }
 
+/** A position as written back to JSON. */
+export interface PositionJson {
+  readonly code: string | null;
+  readonly name: string | null;
+  readonly type: string | null;
+  readonly abbreviation: string | null;
+}
+
 export const PositionDto = {
   fromJson: (json: unknown): PositionDto => decodeRoot(json, "PositionDto", PositionDto.read),
   read: (r: JsonReader): PositionDto => ({
@@ -17,7 +25,7 @@ export const PositionDto = {
     abbreviation: r.optionalText("abbreviation"),
   }),
   /** The same keys in the same order; an absent value is written as null. */
-  toJson: (dto: PositionDto): Record<string, string | null> => ({
+  toJson: (dto: PositionDto): PositionJson => ({
     code: dto.code ?? null,
     name: dto.name ?? null,
     type: dto.type ?? null,
