@@ -1,0 +1,161 @@
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { screen, waitFor } from "@testing-library/react";
+import { ExceptionUtils } from "../../utils/exception_utils";
+import { DetailView } from "./detail_view";
+import {
+  at,
+  ensureTeamDirectory,
+  liveFeed744914,
+  liveFeed747175,
+  renderIn,
+  serveStats,
+  type Json,
+  type RecordingServer,
+} from "../../../test/support/game_detail_fixtures";
+
+const livePath = (pk: number): string => `/api/v1.1/game/${pk}/feed/live`;
+
+/** Game 747175 as if it were in the bottom of the 7th, 2-1 with 1 out, runners on first and third. */
+function inProgress(feed: Json, offense: Json): Json {
+  at(feed, "gameData", "status").detailedState = "In Progress";
+  at(feed, "gameData", "status").abstractGameState = "Live";
+  const play = at(feed, "liveData", "plays", "currentPlay");
+  Object.assign(at(play, "about"), { halfInning: "bottom", inning: 7 });
+  Object.assign(at(play, "count"), { balls: 2, strikes: 1, outs: 1 });
+  Object.assign(at(play, "result"), { awayScore: 3, homeScore: 2 });
+  at(feed, "liveData", "linescore").offense = offense;
+  delete at(feed, "liveData").decisions;
+  return feed;
+}
+
+/** Game 747175 as it looked before the first pitch. */
+function scheduled(feed: Json): Json {
+  at(feed, "gameData", "status").detailedState = "Scheduled";
+  at(feed, "gameData", "status").abstractGameState = "Preview";
+  // Without the first pitch's instant, the start is read from the ballpark's clock.
+  const datetime = at(feed, "gameData", "datetime");
+  delete datetime.dateTime;
+  Object.assign(datetime, { time: "7:05", ampm: "PM" });
+  delete at(feed, "liveData", "plays").currentPlay;
+  delete at(feed, "liveData").decisions;
+  const linescore = at(feed, "liveData", "linescore");
+  linescore.innings = [];
+  delete linescore.offense;
+  return feed;
+}
+
+/** Each team row's name and runs (absent when the runs are hidden). */
+function teamRows(view: HTMLElement): (string | undefined)[][] {
+  return [...view.querySelectorAll(".team-score")].map((row) => [
+    row.querySelector(".team-score__name")?.textContent ?? undefined,
+    row.querySelector(".team-score__runs")?.textContent ?? undefined,
+  ]);
+}
+
+let server: RecordingServer | undefined;
+
+beforeAll(() => ensureTeamDirectory());
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  vi.restoreAllMocks();
+});
+
+async function showGame(feed: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
+  server = await serveStats({ [livePath(pk)]: feed });
+  const { container } = renderIn(language, <DetailView gamePk={pk} />);
+  await waitFor(() => expect(container.querySelector(".q-loading")).toBeNull());
+  return container;
+}
+
+describe("a final game", () => {
+  test.each([
+    ["en", "Finished", "Winning Pitcher", "Losing Pitcher", "Venue"],
+    ["es", "Finalizado", "Pitcher Ganador", "Pitcher Perdedor", "Ubicación"],
+  ] as const)("in %s: header state, full names, runs, pitchers of record and venue", async (language, ...labels) => {
+    const view = await showGame(liveFeed747175(), language);
+    const [finished, winning, losing, venue] = labels;
+    expect(view.querySelector(".q-card-header")?.textContent).toBe(finished);
+    expect(teamRows(view)).toEqual([
+      ["Toronto Blue Jays", "4"],
+      ["Arizona Diamondbacks", "5"],
+    ]);
+    const info = [...view.querySelectorAll(".detail-info__block")].map((block) => block.textContent);
+    expect(info).toEqual([`${winning}Justin Martinez`, `${losing}Chad Green`, `${venue}Chase Field, Phoenix`]);
+    expect(view.textContent).not.toMatch(/Current|actual/);
+  });
+
+  test("the other recorded game shows its own line score and venue", async () => {
+    const view = await showGame(liveFeed744914(), "en", 744914);
+    expect(screen.getByText("Rogers Centre, Toronto")).toBeTruthy();
+    expect(screen.getByText("Hunter Brown")).toBeTruthy();
+    expect(view.querySelector(".game-linescore")?.textContent).toContain("Astros");
+  });
+
+  test("without decisions the venue follows the line score with no gap for the missing pitchers", async () => {
+    const feed = liveFeed747175();
+    delete at(feed, "liveData").decisions;
+    const view = await showGame(feed);
+    const info = view.querySelector(".detail-info");
+    expect(info?.children).toHaveLength(1);
+    expect(info?.textContent).toBe("VenueChase Field, Phoenix");
+  });
+});
+
+describe("a game in progress", () => {
+  test("shows inning, half, count and bases in the header and the current players", async () => {
+    const offense = {
+      first: {},
+      third: {},
+      batter: { id: 1, fullName: "Corbin Carroll" },
+      pitcher: { id: 2, fullName: "Chad Green" },
+    };
+    const view = await showGame(inProgress(liveFeed747175(), offense));
+    expect(screen.getByRole("img", { name: "Inning 7 bottom" })).toBeTruthy();
+    expect(view.querySelector(".detail-header__count")?.textContent).toBe("2-1 1 OUT");
+    const bases = [...view.querySelectorAll(".detail-header polygon")].map((base) => [
+      base.getAttribute("data-base"),
+      base.getAttribute("data-occupied"),
+    ]);
+    expect(bases).toEqual([
+      ["3", "true"],
+      ["2", "false"],
+      ["1", "true"],
+    ]);
+    const info = [...view.querySelectorAll(".detail-info__block")].map((block) => block.textContent);
+    expect(info).toEqual(["Current pitcherChad Green", "Current batterCorbin Carroll", "VenueChase Field, Phoenix"]);
+    expect(teamRows(view)).toEqual([
+      ["Toronto Blue Jays", "3"],
+      ["Arizona Diamondbacks", "2"],
+    ]);
+  });
+
+  test("a feed with a batter but no pitcher shows only the batter, in Spanish too", async () => {
+    const feed = inProgress(liveFeed747175(), { batter: { id: 1, fullName: "Corbin Carroll" } });
+    const view = await showGame(feed, "es");
+    expect(screen.getByRole("img", { name: "Inning 7 baja" })).toBeTruthy();
+    expect(view.textContent).toContain("Bateador actualCorbin Carroll");
+    expect(view.textContent).not.toContain("Pitcher actual");
+  });
+});
+
+test("a scheduled game shows its start time, no runs, no players and the venue", async () => {
+  const view = await showGame(scheduled(liveFeed747175()));
+  expect(view.querySelector(".q-card-header")?.textContent).toBe("07:05 PM");
+  expect(teamRows(view)).toEqual([
+    ["Toronto Blue Jays", undefined],
+    ["Arizona Diamondbacks", undefined],
+  ]);
+  const info = [...view.querySelectorAll(".detail-info__block")].map((block) => block.textContent);
+  expect(info).toEqual(["VenueChase Field, Phoenix"]);
+});
+
+test.each([
+  ["a refused request", 500],
+  ["a response that does not decode", { gameData: {}, liveData: {} }],
+])("%s is reported and leaves the tab blank", async (_, answer) => {
+  const report = vi.spyOn(ExceptionUtils, "reportError");
+  const view = await showGame(answer);
+  expect(report).toHaveBeenCalledTimes(1);
+  expect(view.textContent).toBe("");
+});

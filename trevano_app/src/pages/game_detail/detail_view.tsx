@@ -1,0 +1,124 @@
+import type { ReactNode } from "react";
+import { IonIcon } from "@ionic/react";
+import { caretDown, caretUp } from "ionicons/icons";
+import { Status, TrevanoApiClient, type Game } from "trevano_api";
+import { useL10n } from "../../l10n";
+import { Utils } from "../../utils/utils";
+import { toCssColor } from "../../utils/css_color";
+import { CardWithHeader } from "../../widgets/card_with_header";
+import { DiamondsPainter } from "../../widgets/diamonds_painter";
+import { GameLinescore } from "../../widgets/game_linescore";
+import { Loading } from "../../widgets/loading";
+import { countLine } from "../../widgets/playing_info";
+import { TeamScore } from "../../widgets/team_score";
+import { useFuture } from "./use_future";
+import "./game_detail.css";
+
+const occupiedBaseColor = toCssColor(0xfff5bb12);
+/** White at 25 % on the header strip. */
+const emptyBaseColor = toCssColor(0x40ffffff);
+
+function HeaderState({ game }: { game: Game }): ReactNode {
+  const l10n = useL10n();
+  if (game.isFinished) return <div className="detail-header detail-header--end">{l10n.finished}</div>;
+  if (game.status !== Status.inProgress) {
+    const start = game.dateTime ? Utils.formatDate(game.dateTime) : "";
+    return <div className="detail-header detail-header--end">{start}</div>;
+  }
+  const inning = game.linescore?.currentInning;
+  const top = game.linescore?.isTopInning ?? false;
+  const half = top ? l10n.halfInningTop : l10n.halfInningBottom;
+  return (
+    <div className="detail-header detail-header--spread">
+      <span
+        className="detail-header__inning"
+        role="img"
+        aria-label={inning === undefined ? half : l10n.inningHeader(inning, half)}
+      >
+        <span aria-hidden="true">{inning ?? ""}</span>
+        <IonIcon icon={top ? caretUp : caretDown} className="detail-header__arrow" aria-hidden="true" />
+      </span>
+      <span className="detail-header__count">
+        <span>{countLine(game)}</span>
+        <DiamondsPainter
+          bases={game.bases}
+          width={22}
+          height={16}
+          occupiedColor={occupiedBaseColor}
+          emptyColor={emptyBaseColor}
+        />
+      </span>
+    </div>
+  );
+}
+
+function LabelledBlock({ label, value }: { label: string; value: string }): ReactNode {
+  return (
+    <div className="detail-info__block">
+      <div className="detail-info__label">{label}</div>
+      <div>{value}</div>
+    </div>
+  );
+}
+
+function CurrentPlaying({ game }: { game: Game }): ReactNode {
+  const l10n = useL10n();
+  if (game.status !== Status.inProgress) return null;
+  return (
+    <>
+      {game.currentPitcher && <LabelledBlock label={l10n.currentPitcher} value={game.currentPitcher.fullName} />}
+      {game.currentBatter && <LabelledBlock label={l10n.currentBatter} value={game.currentBatter.fullName} />}
+    </>
+  );
+}
+
+function GameInfo({ game }: { game: Game }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <div className="detail-info">
+      <CurrentPlaying game={game} />
+      {game.winner && <LabelledBlock label={l10n.winningPitcher} value={game.winner.fullName} />}
+      {game.loser && <LabelledBlock label={l10n.losingPitcher} value={game.loser.fullName} />}
+      {game.venue && <LabelledBlock label={l10n.venue} value={`${game.venue.name}, ${game.venue.location}`} />}
+    </div>
+  );
+}
+
+function GameContent({ game }: { game: Game }): ReactNode {
+  return (
+    <>
+      <CardWithHeader
+        header={<HeaderState game={game} />}
+        body={
+          <div className="detail-teams">
+            <TeamScore team={game.awayTeam} runs={game.awayScore} showRuns={game.hasStarted} showFullName />
+            <TeamScore team={game.homeTeam} runs={game.homeScore} showRuns={game.hasStarted} showFullName />
+          </div>
+        }
+      />
+      <div className="detail-card">
+        <GameLinescore game={game} />
+        <div className="detail-card__gap" />
+        <GameInfo game={game} />
+      </div>
+    </>
+  );
+}
+
+/** The first tab of a game: score and state, line score, players of the moment and of record, the ballpark. */
+export function DetailView({ gamePk }: { gamePk: number }): ReactNode {
+  const future = useFuture(() => new TrevanoApiClient().getGameDetails(gamePk));
+  switch (future.status) {
+    case "waiting":
+      return <Loading />;
+    case "failed":
+      // The failure has been reported; this tab stays blank.
+      return <div className="game-detail-view" />;
+    case "done":
+      return (
+        <div className="game-detail-view game-detail-view--scroll">
+          <GameContent game={future.value} />
+        </div>
+      );
+  }
+}

@@ -1,0 +1,136 @@
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { VirtuosoMockContext } from "react-virtuoso";
+import type { AdsPlatform, InterstitialAd } from "../../platform/ads";
+import { AdUtils } from "../../utils/ad_utils";
+import { GameDetailPage } from "./game_detail_page";
+import {
+  boxScore747175,
+  ensureTeamDirectory,
+  liveFeed747175,
+  plays747175,
+  renderIn,
+  serveStats,
+  type RecordingServer,
+} from "../../../test/support/game_detail_fixtures";
+
+const pk = 747175;
+const paths = {
+  detail: `/api/v1.1/game/${pk}/feed/live`,
+  alignment: `/api/v1/game/${pk}/boxscore`,
+  plays: `/api/v1/game/${pk}/playByPlay`,
+};
+
+let server: RecordingServer | undefined;
+const localAds = AdUtils.ads;
+
+beforeAll(() => ensureTeamDirectory());
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  AdUtils.ads = localAds;
+  vi.restoreAllMocks();
+});
+
+async function startStats(): Promise<RecordingServer> {
+  server = await serveStats({
+    [paths.detail]: liveFeed747175(),
+    [paths.alignment]: boxScore747175(),
+    [paths.plays]: plays747175(),
+  });
+  return server;
+}
+
+const requestsTo = (path: string): number => server?.requests.filter((request) => request.path === path).length ?? 0;
+
+describe("layout", () => {
+  test.each([
+    ["en", "Game", "Back", ["Detail", "Alignment", "Plays"]],
+    ["es", "Partido", "Atrás", ["Detalle", "Alineación", "Jugadas"]],
+  ] as const)(
+    "in %s: the title, a labelled back button and the three tabs in order",
+    async (language, title, back, tabs) => {
+      await startStats();
+      renderIn(language, <GameDetailPage gamePk={pk} />);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(document.querySelector("ion-back-button")?.getAttribute("aria-label")).toBe(back);
+      const shown = screen.getAllByRole("tab");
+      expect(shown.map((tab) => tab.textContent)).toEqual(tabs);
+      expect(shown.map((tab) => tab.getAttribute("aria-selected"))).toEqual(["true", "false", "false"]);
+    },
+  );
+});
+
+test("only the selected tab's view exists, and coming back to a tab makes its view and request anew", async () => {
+  await startStats();
+  const user = userEvent.setup();
+  renderIn(
+    "en",
+    // jsdom measures nothing: the plays list is given a viewport to fill.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
+      <GameDetailPage gamePk={pk} />
+    </VirtuosoMockContext.Provider>,
+  );
+  await waitFor(() => expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy());
+  expect(requestsTo(paths.alignment)).toBe(0);
+  expect(requestsTo(paths.plays)).toBe(0);
+
+  await user.click(screen.getByRole("tab", { name: "Alignment" }));
+  await waitFor(() => expect(screen.getByText("George Springer")).toBeTruthy());
+  expect(screen.queryByText("Chase Field, Phoenix")).toBeNull();
+  expect(screen.getByRole("tab", { name: "Alignment" }).getAttribute("aria-selected")).toBe("true");
+
+  await user.click(screen.getByRole("tab", { name: "Plays" }));
+  await waitFor(() => expect(screen.getAllByText(/^Inning \d+ (top|bottom)$/).length).toBeGreaterThan(0));
+  expect(screen.queryByText("George Springer")).toBeNull();
+
+  await user.click(screen.getByRole("tab", { name: "Detail" }));
+  await waitFor(() => expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy());
+  expect([requestsTo(paths.detail), requestsTo(paths.alignment), requestsTo(paths.plays)]).toEqual([2, 1, 1]);
+});
+
+describe("leaving the page", () => {
+  function adsWith(ad: Promise<InterstitialAd>): AdsPlatform {
+    return { loadInterstitial: vi.fn(() => ad) };
+  }
+
+  async function openAndLeave(draw: number, ad: Promise<InterstitialAd>): Promise<ReturnType<typeof vi.fn>> {
+    await startStats();
+    AdUtils.ads = adsWith(ad);
+    const randomInt = vi.fn(() => draw);
+    const page = renderIn("en", <GameDetailPage gamePk={pk} randomInt={randomInt} />);
+    await waitFor(() => expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy());
+    page.unmount();
+    await Promise.resolve();
+    return randomInt;
+  }
+
+  test.each([
+    [33, 1],
+    [34, 0],
+  ])("with a loaded ad, a draw of %i shows it %i time(s)", async (draw, times) => {
+    const show = vi.fn(() => Promise.resolve());
+    await openAndLeave(draw, Promise.resolve({ show }));
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(times));
+  });
+
+  test("an ad that finishes loading after the page has gone is never shown", async () => {
+    const show = vi.fn(() => Promise.resolve());
+    let finishLoading: (ad: InterstitialAd) => void = () => undefined;
+    const randomInt = await openAndLeave(1, new Promise((resolve) => (finishLoading = resolve)));
+    finishLoading({ show });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(randomInt).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  test("on the web no interstitial loads, so leaving shows nothing", async () => {
+    await startStats();
+    const randomInt = vi.fn(() => 1);
+    const page = renderIn("en", <GameDetailPage gamePk={pk} randomInt={randomInt} />);
+    page.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(randomInt).not.toHaveBeenCalled();
+  });
+});

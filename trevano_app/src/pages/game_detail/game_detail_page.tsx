@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import type { Swiper as SwiperInstance } from "swiper";
+import "swiper/css";
+import { useL10n } from "../../l10n";
+import type { InterstitialAd } from "../../platform/ads";
+import { AdUtils, type RandomInt } from "../../utils/ad_utils";
+import { ExceptionUtils } from "../../utils/exception_utils";
+import { BannerSlot } from "../../widgets/banner_slot";
+import { AlignmentView } from "./alignment_view";
+import { DetailView } from "./detail_view";
+import { PlaysView } from "./plays_view";
+import "./game_detail.css";
+
+type TabView = (gamePk: number) => ReactNode;
+
+/** The page's views, in tab order: detail, lineups, plays. */
+const tabViews: readonly TabView[] = [
+  (gamePk) => <DetailView gamePk={gamePk} />,
+  (gamePk) => <AlignmentView gamePk={gamePk} />,
+  (gamePk) => <PlaysView gamePk={gamePk} />,
+];
+
+export interface GameDetailPageProps {
+  readonly gamePk: number;
+  /** The draw that decides whether leaving shows the interstitial; tests pass their own. */
+  readonly randomInt?: RandomInt;
+}
+
+/** One game in three tabs, with the interstitial that leaving the page may show. */
+export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): ReactNode {
+  const l10n = useL10n();
+  const [selected, setSelected] = useState(0);
+  const swiper = useRef<SwiperInstance | undefined>(undefined);
+  const interstitial = useRef<InterstitialAd | undefined>(undefined);
+  const left = useRef(false);
+
+  useEffect(() => {
+    // _loadInterstitial: an ad that arrives after the page has gone is never kept, so it is never shown.
+    AdUtils.loadInterstitialAd().then(
+      (ad) => {
+        if (!left.current) interstitial.current = ad;
+      },
+      (error: unknown) => console.debug(`Interstitial not loaded: ${String(error)}`),
+    );
+  }, []);
+
+  const onBackPressed = useCallback((): Promise<boolean> => {
+    left.current = true;
+    const ad = interstitial.current;
+    interstitial.current = undefined;
+    return AdUtils.showInterstitialOnExit(ad, randomInt).catch((error: unknown) => {
+      ExceptionUtils.reportError(error, error instanceof Error ? error.stack : undefined);
+      return true;
+    });
+  }, [randomInt]);
+
+  useEffect(() => {
+    // The page is gone once its route has been popped; the ad, if any, shows as it leaves.
+    return () => {
+      void onBackPressed();
+    };
+  }, [onBackPressed]);
+
+  const tabs = [l10n.detail, l10n.alignment, l10n.plays];
+  const select = (index: number): void => {
+    setSelected(index);
+    swiper.current?.slideTo(index);
+  };
+  return (
+    <IonPage className="game-detail-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
+          </IonButtons>
+          <IonTitle>{l10n.game}</IonTitle>
+        </IonToolbar>
+        <div className="q-tab-bar game-detail-page__tabs" role="tablist">
+          {tabs.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              className="q-tab"
+              id={`game-detail-tab-${index}`}
+              aria-selected={index === selected}
+              aria-controls={`game-detail-panel-${index}`}
+              tabIndex={index === selected ? 0 : -1}
+              onClick={() => select(index)}
+              onKeyDown={(event) => {
+                const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+                if (step === 0) return;
+                const next = (index + step + tabs.length) % tabs.length;
+                select(next);
+                (event.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="game-detail-page__body">
+          <Swiper
+            className="game-detail-page__views"
+            onSwiper={(instance) => (swiper.current = instance)}
+            onSlideChange={(instance) => setSelected(instance.activeIndex)}
+          >
+            {tabViews.map((view, index) => (
+              <SwiperSlide key={index}>
+                <div
+                  className="game-detail-page__panel"
+                  role="tabpanel"
+                  id={`game-detail-panel-${index}`}
+                  aria-labelledby={`game-detail-tab-${index}`}
+                >
+                  {/* Only the selected view exists: coming back to a tab makes its view, and its request, anew. */}
+                  {index === selected ? view(gamePk) : null}
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+          <BannerSlot />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

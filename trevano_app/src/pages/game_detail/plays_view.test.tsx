@@ -1,0 +1,94 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { waitFor } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { ExceptionUtils } from "../../utils/exception_utils";
+import { PlaysView } from "./plays_view";
+import {
+  plays747175,
+  renderIn,
+  serveStats,
+  type Json,
+  type RecordingServer,
+} from "../../../test/support/game_detail_fixtures";
+
+const playsPath = "/api/v1/game/747175/playByPlay";
+
+let server: RecordingServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  vi.restoreAllMocks();
+});
+
+async function showPlays(answer: Json | number, language: "en" | "es" = "en"): Promise<HTMLElement> {
+  server = await serveStats({ [playsPath]: answer });
+  const { container } = renderIn(
+    language,
+    // A viewport tall enough for every card, since jsdom measures nothing.
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
+      <PlaysView gamePk={747175} />
+    </VirtuosoMockContext.Provider>,
+  );
+  // The list fills in after its first layout pass, so wait for a card or a message rather than for the end of loading.
+  await waitFor(() => expect(container.querySelector(".play-group, .game-detail-view--message")).not.toBeNull());
+  return container;
+}
+
+function cards(view: HTMLElement): { header: string; plays: string[] }[] {
+  return [...view.querySelectorAll(".play-group")].map((card) => ({
+    header: card.querySelector(".play-group__header")?.textContent ?? "",
+    plays: [...card.querySelectorAll(".play-group__play")].map((play) => play.textContent ?? ""),
+  }));
+}
+
+test("the recorded play-by-play shows the latest half inning first, plays in feed order", async () => {
+  const view = await showPlays(plays747175());
+  const shown = cards(view);
+  expect(shown).toHaveLength(18);
+  expect(shown[0]?.header).toBe("Inning 9 bottom");
+  expect(shown[1]?.header).toBe("Inning 9 top");
+  expect(shown.at(-1)?.header).toBe("Inning 1 top");
+  expect(shown.at(-1)?.plays[0]).toBe(
+    "George Springer grounds out, shortstop Geraldo Perdomo to first baseman Christian Walker.",
+  );
+  expect(shown.find((card) => card.header === "Inning 3 top")?.plays).toEqual([
+    "Kevin Kiermaier grounds out to first baseman Christian Walker.",
+    "Leo Jiménez flies out to right fielder Corbin Carroll.",
+    "George Springer grounds out softly, shortstop Geraldo Perdomo to first baseman Christian Walker.",
+  ]);
+});
+
+test("in Spanish the request asks for Spanish and the headers read alta / baja", async () => {
+  const play = (inning: number, halfInning: string, description: string): Json => ({
+    result: { type: "atBat", description },
+    about: { inning, halfInning },
+  });
+  const body = { allPlays: [play(1, "top", "Roncha."), play(1, "bottom", "Ponche."), play(2, "bottom", "Jonrón.")] };
+  const view = await showPlays(body, "es");
+  expect(server?.requests[0]?.query).toContainEqual(["language", "es"]);
+  expect(cards(view).map((card) => card.header)).toEqual(["Inning 2 baja", "Inning 1 baja", "Inning 1 alta"]);
+});
+
+test.each([
+  ["en", "There is no plays yet"],
+  ["es", "Aún no hay jugadas"],
+] as const)("a game without plays yet says so (%s)", async (language, text) => {
+  const view = await showPlays({ allPlays: [] }, language);
+  expect(view.textContent).toBe(text);
+  expect(server?.requests[0]?.query).toContainEqual(["language", language]);
+});
+
+test.each([
+  ["en", 500, "There was an error getting Plays. Try again."],
+  [
+    "es",
+    { allPlays: [{ about: { inning: 1, halfInning: "top" } }] },
+    "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
+  ],
+] as const)("a failed request is reported and says so (%s)", async (language, answer, text) => {
+  const report = vi.spyOn(ExceptionUtils, "reportError");
+  const view = await showPlays(answer, language);
+  expect(view.textContent).toBe(text);
+  expect(report).toHaveBeenCalledTimes(1);
+});

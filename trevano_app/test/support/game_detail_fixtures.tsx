@@ -1,0 +1,71 @@
+// The recorded responses of two real games (747175 TOR@ARI and 744914 HOU@TOR, both final), served over real HTTP
+// on 127.0.0.1 to the views' own clients. Variants (a live game, a scheduled one) are built from parsed copies.
+import type { ReactNode } from "react";
+import { render, type RenderResult } from "@testing-library/react";
+import { configureHosts, resetHosts } from "trevano_api";
+import {
+  startRecordingServer,
+  type Handler,
+  type RecordingServer,
+} from "../../../trevano_api/test/support/recording_server";
+import { L10nProvider, lookupAppLocalizations } from "../../src/l10n";
+import { RepositoryService } from "../../src/services/repository_service";
+import { getIt } from "../../src/services/service_locator";
+import { readFile } from "node:fs/promises";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+export type Json = Record<string, unknown>;
+
+const fixturesDir = join(import.meta.dirname, "../../../trevano_api/test/fixtures/");
+
+/** A fresh parsed copy of one of the client's recorded responses. */
+function fixtureJson(relative: string): Json {
+  return JSON.parse(readFileSync(fixturesDir + relative, "utf8").replace(/^\uFEFF/, ""));
+}
+export type { RecordingServer };
+
+export const liveFeed747175 = (): Json => fixtureJson("feed-live/mlb-2024-07-12-R-747175-final.json");
+export const liveFeed744914 = (): Json => fixtureJson("feed-live/mlb-2024-07-01-R-744914-final.json");
+export const boxScore747175 = (): Json => fixtureJson("boxscore/mlb-2024-07-12-747175-final.json");
+export const boxScore744914 = (): Json => fixtureJson("boxscore/mlb-2024-07-01-744914-final.json");
+export const plays747175 = (): Json => fixtureJson("playByPlay/mlb-2024-07-12-747175-final-75plays.json");
+
+/** Reads a nested object of a parsed response, for building variants. */
+export function at(json: Json, ...keys: string[]): Json {
+  let value: unknown = json;
+  for (const key of keys) value = (value as Json)[key];
+  return value as Json;
+}
+
+const publicDir = join(import.meta.dirname, "../../public/");
+
+/** The team directory over the package's own team files, as the app loads it at start. */
+export async function ensureTeamDirectory(): Promise<void> {
+  if (getIt.isRegistered(RepositoryService)) return;
+  const repository = new RepositoryService({ loadString: (path) => readFile(publicDir + path, "utf8") });
+  await repository.init();
+  getIt.registerSingleton(RepositoryService, repository);
+}
+
+/** A statistics service on 127.0.0.1 answering the given paths; any other path is a 404. */
+export async function serveStats(routes: Record<string, Json | number>): Promise<RecordingServer> {
+  const handler: Handler = (request) => {
+    const route = routes[request.path];
+    if (route === undefined) return { status: 404 };
+    return typeof route === "number" ? { status: route } : { json: route };
+  };
+  const server = await startRecordingServer(handler);
+  configureHosts({ statsBaseUrl: server.url });
+  const close = server.close.bind(server);
+  return Object.assign(server, {
+    close: async () => {
+      resetHosts();
+      await close();
+    },
+  });
+}
+
+export function renderIn(language: "en" | "es", node: ReactNode): RenderResult {
+  return render(<L10nProvider value={lookupAppLocalizations(language)}>{node}</L10nProvider>);
+}
