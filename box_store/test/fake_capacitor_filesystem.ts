@@ -61,7 +61,8 @@ export class FakeCapacitorFilesystem implements CapacitorFilesystem {
     const key = this.key(options);
     const data = this.files.get(key);
     if (data === undefined && !this.folders.has(key)) throw new Error("Entry does not exist.");
-    return { type: data === undefined ? "directory" : "file", size: data ? atob(data).length : 0, mtime: 0, uri: key };
+    const type = data === undefined ? "directory" : "file";
+    return { name: key.slice(key.lastIndexOf("/") + 1), type, size: data ? atob(data).length : 0, mtime: 0, uri: key };
   }
 
   async rename(options: Call<"rename">): Promise<void> {

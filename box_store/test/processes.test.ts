@@ -1,4 +1,5 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { promisify } from "node:util";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, test } from "vitest";
@@ -7,6 +8,7 @@ import { NodeBackend } from "../src/node_backend.js";
 import { tempFolder } from "./helpers.js";
 
 const script = fileURLToPath(new URL("./child/box_child.ts", import.meta.url));
+const tsc = fileURLToPath(new URL("../../node_modules/typescript/bin/tsc", import.meta.url));
 const children: ChildProcess[] = [];
 
 afterEach(() => {
@@ -106,4 +108,22 @@ describe("between processes", () => {
     },
     30_000,
   );
+});
+
+describe("the built package", () => {
+  test("is plain JavaScript that Node imports and opens boxes with", async () => {
+    const out = await tempFolder();
+    const run = promisify(execFile);
+    const project = fileURLToPath(new URL("../tsconfig.build.json", import.meta.url));
+    await run(process.execPath, [tsc, "-p", project, "--outDir", out]);
+    const check = [
+      `const { openBox, registerAdapter } = await import(${JSON.stringify(`${out}/index.js`)});`,
+      `const box = await openBox("Plain", ${JSON.stringify(`${out}/boxes/`)});`,
+      `await box.put("locale", "es");`,
+      `console.log(typeof registerAdapter, box.path.endsWith("/boxes/plain.box"), box.get("locale"));`,
+      `await box.close();`,
+    ].join("\n");
+    const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check]);
+    expect(stdout.trim()).toBe("function true es");
+  }, 60_000);
 });
