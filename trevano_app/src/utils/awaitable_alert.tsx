@@ -61,10 +61,16 @@ function ConfirmDialog({
         close,
       );
     };
+    // On the web, the browser's back and the Escape key are the system back action.
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === "Escape") close();
+    };
     document.addEventListener("ionBackButton", onBackButton);
+    document.addEventListener("keydown", onKey);
     window.addEventListener("popstate", close);
     return () => {
       document.removeEventListener("ionBackButton", onBackButton);
+      document.removeEventListener("keydown", onKey);
       window.removeEventListener("popstate", close);
     };
   }, [answer]);

@@ -52,7 +52,9 @@ export function OverlayHost(): ReactNode {
 }
 
 function OverlaySlot({ entry }: { entry: OverlayEntry }): ReactNode {
-  return entry.render(() => removeOverlay(entry.id));
+  // The toolkit finishes putting a dismissed overlay's element back after its dismiss event; removing it from the
+  // tree in that same turn would pull the element from under it.
+  return entry.render(() => setTimeout(() => removeOverlay(entry.id), 0));
 }
 
 /** How the content of a sheet closes the sheet it is in. */

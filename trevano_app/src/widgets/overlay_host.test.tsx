@@ -1,0 +1,25 @@
+import { expect, test } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { IonApp } from "@ionic/react";
+import { OverlayHost } from "./overlay_host";
+import { SimpleSelectionModal } from "./simple_selection_modal";
+import { AppLocalizationsEn, L10nProvider } from "../l10n";
+
+test("a sheet opened from code answers with the tapped entry and leaves the tree without a fault", async () => {
+  render(
+    <L10nProvider value={new AppLocalizationsEn()}>
+      <IonApp>
+        <OverlayHost />
+      </IonApp>
+    </L10nProvider>,
+  );
+  const items = [{ title: "English" }, { title: "Spanish" }, { title: "Default by system" }];
+  let answer: Promise<unknown> = Promise.resolve();
+  act(() => {
+    answer = SimpleSelectionModal.show({ title: "Select language", items });
+  });
+  await userEvent.click(await screen.findByRole("button", { name: "Spanish" }));
+  await expect(answer).resolves.toBe(items[1]);
+  await waitFor(() => expect(screen.queryByText("Select language")).toBeNull());
+});
