@@ -207,13 +207,16 @@ export class Box<V = unknown> {
     const pending: PendingWrite<V> = { key, entry, previous };
     this.pending.push(pending);
     this.notify(key, entry);
-    try {
-      await this.enqueue(() => this.append(bytes, entry));
-    } catch (error) {
-      this.undo(pending);
-      throw error;
-    }
-    this.pending.splice(this.pending.indexOf(pending), 1);
+    // The outcome is settled inside the queued job, before the next job (perhaps a compaction) looks at the index.
+    await this.enqueue(async () => {
+      try {
+        await this.append(bytes, entry);
+      } catch (error) {
+        this.undo(pending);
+        throw error;
+      }
+      this.pending.splice(this.pending.indexOf(pending), 1);
+    });
     await this.compactIfNeeded();
   }
 
@@ -253,9 +256,7 @@ export class Box<V = unknown> {
   }
 
   private async runCompaction(): Promise<void> {
-    const entries = [...this.index.values()]
-      .filter((entry): entry is Entry<V> & { offset: number } => entry.offset !== undefined)
-      .sort((a, b) => a.offset - b.offset);
+    const entries = [...this.framesOnDisk().values()].sort((a, b) => a.offset - b.offset);
     const { backend, boxPath, compactionPath } = this.files;
     const target = await backend.open(compactionPath, { truncate: true });
     const newOffsets: number[] = [];
@@ -278,6 +279,25 @@ export class Box<V = unknown> {
     entries.forEach((entry, i) => (entry.offset = newOffsets[i]!));
     this.writeOffset = written;
     this.superseded = 0;
+  }
+
+  /**
+   * The newest written frame of each key. A put still waiting to be written has not replaced its key's frame on disk
+   * yet: should that write fail, the old frame comes back, so a compaction must keep it.
+   */
+  private framesOnDisk(): Map<BoxKey, Entry<V> & { offset: number }> {
+    const frames = new Map<BoxKey, Entry<V> & { offset: number }>();
+    for (const entry of this.index.values()) {
+      if (entry.offset !== undefined) frames.set(entry.key, entry as Entry<V> & { offset: number });
+    }
+    const seen = new Set<BoxKey>();
+    for (const { key, previous } of this.pending) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (previous?.offset !== undefined) frames.set(key, previous as Entry<V> & { offset: number });
+      else frames.delete(key);
+    }
+    return frames;
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {

@@ -304,6 +304,28 @@ describe("compaction", () => {
     await box.close();
   });
 
+  test("a compaction running ahead of a put that then fails keeps the frame the put would have replaced", async () => {
+    const folder = await tempFolder();
+    const backend = new FaultyBackend({
+      failWrite: (_path, _offset, bytes) => new TextDecoder().decode(bytes).includes("new"),
+    });
+    const box = await openBox<string>("c", folder, { backend });
+    await box.put("k", "old");
+    await box.put("gone", "soon");
+    const compacted = box.compact();
+    const failed = box.put("k", "new");
+    const deleted = box.delete("gone");
+    await compacted;
+    await expect(failed).rejects.toThrow("disk full");
+    await deleted;
+    expect(box.get("k")).toBe("old");
+    await box.close();
+    const again = await openBox<string>("c", folder);
+    expect(again.keys()).toEqual(["k"]);
+    expect(again.get("k")).toBe("old");
+    await again.close();
+  });
+
   test("a failed compaction does not fail the put that wrote its frame; it is reported and tried again", async () => {
     const folder = await tempFolder();
     let failing = true;

@@ -50,6 +50,17 @@ describe("HiveUtils", () => {
     await stop();
   });
 
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])("a folder the browser may evict (%s) makes it ask to keep the storage", async (evictable, asked) => {
+    const persist = vi.fn(async () => true);
+    vi.stubGlobal("navigator", { ...navigator, storage: { persist } });
+    await HiveUtils.init({ ...folderOf(new MemoryBackend()), evictable });
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(asked));
+    vi.unstubAllGlobals();
+  });
+
   test("a box held elsewhere is reported, replaced in memory, and the run is not taken for a first run", async () => {
     const backend = new MemoryBackend();
     await backend.lock("docs/settings.lock");
