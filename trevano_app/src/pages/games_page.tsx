@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useHistory } from "react-router-dom";
 import {
   IonButton,
   IonButtons,
@@ -26,6 +27,23 @@ export const earliestPickableDay = "2000-01-01";
 export const pickableDaysAhead = 365;
 
 const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
+
+interface ShownDay {
+  readonly selectedDay: Date | undefined;
+  readonly active: number;
+}
+
+/**
+ * The day shown when a game was opened. The navigator may discard this page while the game's detail is on top;
+ * the page built on the way back takes the day from here, so the user comes back to the day they left.
+ */
+let shownWhenLeaving: ShownDay | undefined;
+
+function takeShownDay(): ShownDay | undefined {
+  const shown = shownWhenLeaving;
+  shownWhenLeaving = undefined;
+  return shown;
+}
 const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
 
 /** The picker's value is a local date, with or without a time of day. */
@@ -39,21 +57,31 @@ function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
+  // Absent when the page is shown outside the app's router.
+  const history = useHistory() as ReturnType<typeof useHistory> | undefined;
   const now = new Date();
-  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
-  const [active, setActive] = useState(centreTab);
+  const [returning] = useState(takeShownDay);
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>(returning?.selectedDay);
+  const [active, setActive] = useState(returning?.active ?? centreTab);
   // While a swipe moves, the neighbours of the shown day exist too, so the incoming day is there as it slides in.
   const [swiping, setSwiping] = useState(false);
   // The moment the picker opened: it preselects that day and bounds the range from it.
   const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | undefined>(undefined);
   const swiper = useRef<SwiperInstance | null>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const stripPlaced = useRef(false);
 
   const dates = generateDates(selectedDay ?? now);
 
-  useEffect(() => {
-    tabs.current[active]?.scrollIntoView?.({ block: "nearest", inline: "center", behavior: "smooth" });
-  }, [active]);
+  // The selected tab is kept in the middle of the strip, as far as the strip can scroll.
+  useLayoutEffect(() => {
+    const tab = tabs.current[active];
+    const strip = tab?.parentElement;
+    if (!tab || !strip) return;
+    const left = tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;
+    strip.scrollTo?.({ left, behavior: stripPlaced.current ? "smooth" : "auto" });
+    stripPlaced.current = true;
+  }, [active, selectedDay]);
 
   const showTab = (index: number): void => {
     setActive(index);
@@ -67,7 +95,17 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(centreTab, 0);
   };
 
+  // A page that stayed in place while the detail was on top keeps its own state; the note is then not needed.
+  useEffect(
+    () =>
+      history?.listen((location) => {
+        if (location.pathname === RouteNames.main) shownWhenLeaving = undefined;
+      }),
+    [history],
+  );
+
   const openGame = (gameId: number): void => {
+    shownWhenLeaving = { selectedDay, active };
     appNavigator.pushNamed({ name: RouteNames.gameDetail, gameId });
   };
 
@@ -109,7 +147,7 @@ export function GamesPage(): ReactNode {
       </IonHeader>
       <Swiper
         className="games-page__days"
-        initialSlide={centreTab}
+        initialSlide={active}
         onSwiper={(instance) => {
           swiper.current = instance;
           instance.on("sliderFirstMove", () => setSwiping(true));

@@ -1,0 +1,281 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { crashLog, type OpenOptions } from "./harness.js";
+import { DemoAppHarness, demoClock } from "./demo_harness.js";
+
+/** Opens the app on the games page, past the first-run welcome flow. */
+async function openGames(harness: DemoAppHarness, options: OpenOptions = {}): Promise<Page> {
+  const { page } = await harness.open(options);
+  page.setDefaultTimeout(10_000);
+  await expect
+    .poll(async () => {
+      if (await page.locator(".games-page").isVisible()) return true;
+      const skip = page.locator(".q-welcome-skip");
+      if (await skip.isVisible()) await skip.click();
+      return false;
+    })
+    .toBe(true);
+  return page;
+}
+
+const tabLabels = (page: Page) => page.getByRole("tab").allTextContents();
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+/** The day lists that exist, by day. */
+const lists = (page: Page) =>
+  page.locator(".game-list-view").evaluateAll((all) => all.map((list) => list.getAttribute("data-day")));
+const shownList = (page: Page) => page.locator(".swiper-slide-active .game-list-view");
+const cards = (page: Page) => shownList(page).locator(".game-item");
+
+/** The runs of a card, the lines of its state column, and whether it shows the playing information. */
+async function cardContent(card: ReturnType<typeof cards>) {
+  return {
+    runs: await card.locator(".team-score__runs").allTextContents(),
+    lines: await card.locator(".game-item__line, .game-item__series").allTextContents(),
+    playing: (await card.locator(".playing-info").count()) > 0,
+  };
+}
+
+/** A horizontal swipe across the day lists with one finger. */
+async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+  const box = await page.locator(".games-page__days").boundingBox();
+  if (!box) throw new Error("no day lists");
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === "left"
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.9];
+  await drag(page, { x: from, y }, { x: to, y });
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}
+
+/** Pulls the shown list down far enough to refresh it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.locator(".games-page__days").boundingBox();
+  if (!box) throw new Error("no day lists");
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+}
+
+describe("the games page on a live evening", () => {
+  const harness = new DemoAppHarness({ now: demoClock.liveEvening });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test.each([
+    [
+      "en-US",
+      [
+        "Sun, 16 Nov",
+        "Mon, 17 Nov",
+        "Tue, 18 Nov",
+        "Yesterday",
+        "Today",
+        "Tomorrow",
+        "Sat, 22 Nov",
+        "Sun, 23 Nov",
+        "Mon, 24 Nov",
+      ],
+    ],
+    [
+      "es-DO",
+      [
+        "dom, 16 nov",
+        "lun, 17 nov",
+        "mar, 18 nov",
+        "ayer",
+        "hoy",
+        "mañana",
+        "sáb, 22 nov",
+        "dom, 23 nov",
+        "lun, 24 nov",
+      ],
+    ],
+  ])("the strip in %s: four days each side of today, today selected, only today's list", async (locale, labels) => {
+    const page = await openGames(harness, { locale });
+    expect(await tabLabels(page)).toEqual(labels);
+    expect(await selectedTab(page)).toBe(labels[4]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect(await lists(page)).toEqual(["2025-11-20"]);
+  });
+
+  test("live games show the inning, its half, the runners in amber and the count", async () => {
+    const page = await openGames(harness);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const live = cards(page).filter({ has: page.locator(".playing-info") });
+    expect(await live.count()).toBeGreaterThan(0);
+    const first = live.first();
+    expect(await first.locator(".team-score__runs").count()).toBe(2);
+    expect(await first.locator(".playing-info__inning-number").textContent()).toMatch(/^\d+$/);
+    expect(await first.locator(".playing-info__arrow").getAttribute("data-half")).toMatch(/^(top|bottom)$/);
+    expect(await first.locator(".playing-info__count").textContent()).toMatch(/^\d-\d \d OUT$/);
+    const bases = await first
+      .locator("polygon")
+      .evaluateAll((all) =>
+        all.map((base) => ({ occupied: base.getAttribute("data-occupied"), fill: getComputedStyle(base).fill })),
+      );
+    for (const base of bases) {
+      expect(base.fill).toMatch(base.occupied === "true" ? /^rgb\(245, 187, 18\)$/ : /^rgba\(0, 0, 0, 0\.30?2?\)$/);
+    }
+    const name = await first.getAttribute("aria-label");
+    expect(name).toMatch(/(Top|Bottom) of inning \d+, \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/);
+  });
+
+  test("swiping moves the day and the tab together, and each day loads its games", async () => {
+    const page = await openGames(harness);
+    await expect.poll(() => cards(page).count()).toBe(3);
+
+    await swipe(page, "left");
+    await expect.poll(() => selectedTab(page)).toBe("Tomorrow");
+    await expect.poll(() => lists(page)).toEqual(["2025-11-21"]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const scheduled = await cardContent(cards(page).first());
+    expect(scheduled.runs).toEqual([]);
+    expect(scheduled.lines).toEqual([expect.stringMatching(/^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/)]);
+
+    await swipe(page, "right");
+    await expect.poll(() => selectedTab(page)).toBe("Today");
+    await swipe(page, "right");
+    await expect.poll(() => selectedTab(page)).toBe("Yesterday");
+    await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    for (const card of await cards(page).all()) {
+      const final = await cardContent(card);
+      expect(final.runs).toHaveLength(2);
+      expect(final.lines).toEqual(["Finished"]);
+    }
+  });
+
+  test("in Spanish a final game reads Finalizado, and card names are Spanish", async () => {
+    const page = await openGames(harness, { locale: "es-DO" });
+    await page.getByRole("tab", { name: "ayer" }).click();
+    await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    expect((await cardContent(cards(page).first())).lines).toEqual(["Finalizado"]);
+    expect(await cards(page).first().getAttribute("aria-label")).toMatch(/, Finalizado$/);
+  });
+
+  test("tapping a card opens its detail, and coming back shows the same day", async () => {
+    const page = await openGames(harness);
+    await page.getByRole("tab", { name: "Yesterday" }).click();
+    await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const id = await cards(page).first().getAttribute("data-game-id");
+    await cards(page).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${id}`);
+    await expect.poll(() => page.locator(".game-detail-page").isVisible()).toBe(true);
+    // Back once the detail has finished sliding in, as a person would.
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect.poll(() => selectedTab(page)).toBe("Yesterday");
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+  });
+
+  test("a picked day becomes the selected centre of the strip", async () => {
+    const page = await openGames(harness);
+    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
+    await expect.poll(() => selectedTab(page)).toBe("Mon, 24 Nov");
+    await page.getByRole("button", { name: "Pick a date" }).click();
+    const picker = page.locator("ion-datetime");
+    await expect.poll(() => picker.isVisible()).toBe(true);
+    await picker.locator('button[data-day="10"][data-month="11"]').click();
+    await picker.getByRole("button", { name: "Done" }).click();
+    await expect.poll(() => selectedTab(page)).toBe("Mon, 10 Nov");
+    const labels = await tabLabels(page);
+    expect(labels[4]).toBe("Mon, 10 Nov");
+    expect(labels[0]).toBe("Thu, 6 Nov");
+    await expect.poll(() => lists(page)).toEqual(["2025-11-10"]);
+  });
+
+  test.each(["light", "dark"] as const)(
+    "has no serious or critical accessibility violation (%s)",
+    async (colorScheme) => {
+      const page = await openGames(harness, { colorScheme });
+      await expect.poll(() => cards(page).count()).toBe(3);
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+      expect(serious.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }))).toEqual([]);
+    },
+  );
+});
+
+describe("the games page on a rainy evening", () => {
+  const harness = new DemoAppHarness({ now: demoClock.weatherEvening });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test.each([
+    ["en-US", "Postponed", "Delayed"],
+    ["es-DO", "Pospuesto", "Retrasado"],
+  ])("in %s a postponed game shows no runs and no time, a delayed one its time", async (locale, postponed, delayed) => {
+    const page = await openGames(harness, { locale });
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const all = await Promise.all((await cards(page).all()).map(cardContent));
+    expect(all).toContainEqual({ runs: [], lines: [postponed], playing: false });
+    expect(all).toContainEqual({ runs: [], lines: ["07:30 PM", delayed], playing: false });
+    expect(all).toContainEqual(expect.objectContaining({ playing: true, lines: [] }));
+    const names = await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute("aria-label")));
+    expect(names).toContainEqual(expect.stringMatching(new RegExp(`, ${postponed}$`)));
+  });
+
+  test.each([
+    ["a refused league", "status", false],
+    ["a league answering something that is not JSON", "notJson", true],
+  ] as const)("%s shows the failure text; the day can be pulled to refresh", async (_, kind, reported) => {
+    await harness.fault("/api/v1/schedule?leagueId=162", kind);
+    try {
+      const page = await openGames(harness, { expectFaults: true });
+      await expect
+        .poll(() => shownList(page).getByRole("alert").textContent())
+        .toBe("There was an error getting Games. Try again.");
+      const reports = (await crashLog(page)).filter((report) => !report.fatal);
+      expect(reports.length > 0).toBe(reported);
+      await harness.clearFaults();
+      await pullToRefresh(page);
+      await expect.poll(() => cards(page).count()).toBe(3);
+    } finally {
+      await harness.clearFaults();
+    }
+  });
+});
+
+describe("the games page at the finals and on the opening morning", () => {
+  const harness = new DemoAppHarness({ now: demoClock.finalNight });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test("a final-series game shows the series standing", async () => {
+    const page = await openGames(harness);
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await cards(page).first().locator(".game-item__series").textContent()).toMatch(/^Serie: \d-\d$/);
+  });
+
+  test("a day without games says so", async () => {
+    await harness.setClock(demoClock.openingMorning);
+    try {
+      const page = await openGames(harness, { clock: demoClock.openingMorning, locale: "es-DO" });
+      await page.getByRole("tab", { name: "ayer" }).click();
+      await expect.poll(() => shownList(page).textContent()).toBe("No hay juegos para este día.");
+    } finally {
+      await harness.setClock(demoClock.finalNight);
+    }
+  });
+});
