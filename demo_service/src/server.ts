@@ -11,12 +11,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const loopbackOrigin = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/;
+
+function isForeignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin !== undefined && !loopbackOrigin.test(origin);
+}
+
+/** Pages served from this machine may read the demo; a page from anywhere else gets no CORS grant. */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  // Any page served from this machine may read the demo; nothing else can reach a loopback service anyway.
-  const loopback = origin !== undefined && /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+  if (origin === undefined || isForeignOrigin(req)) return { vary: "Origin" };
   return {
-    "access-control-allow-origin": loopback ? origin : "*",
+    "access-control-allow-origin": origin,
     "access-control-allow-methods": "GET, POST, DELETE, OPTIONS",
     "access-control-allow-headers": "content-type",
     "access-control-max-age": "600",
@@ -61,6 +68,11 @@ export async function startServer(options: {
       return;
     }
     if (url.pathname.startsWith("/__demo/")) {
+      // A page from elsewhere could still send a simple POST; the controls answer only this machine's pages.
+      if (isForeignOrigin(req)) {
+        send(res, headers, { status: 403, body: { message: "controls are for pages served from this machine" } });
+        return;
+      }
       let body: unknown;
       try {
         body = await readBody(req);

@@ -105,6 +105,19 @@ describe("HTTP frame", () => {
     expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
   });
 
+  test("a page from another origin gets no CORS grant and cannot use the controls", async () => {
+    const origin = "https://example.org";
+    const answer = await fetch(`${service.url}/remote-config.json`, { headers: { origin } });
+    expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    const attempt = await fetch(`${service.url}/__demo/faults`, {
+      method: "POST",
+      headers: { origin, "content-type": "text/plain" },
+      body: JSON.stringify({ route: "/", kind: "reset" }),
+    });
+    expect(attempt.status).toBe(403);
+    expect((await fetch(`${service.url}/remote-config.json`)).status).toBe(200);
+  });
+
   test("unknown routes and games are 404", async () => {
     for (const path of ["/api/v1/nothing", "/api/v1.1/game/1/feed/live", "/api/xx/calendario", "/__demo/other"]) {
       expect((await fetch(service.url + path)).status).toBe(404);
