@@ -83,7 +83,7 @@ export class Box<V = unknown> {
   private writeOffset: number;
   private handle: FileHandle;
   private queue: Promise<unknown> = Promise.resolve();
-  private compactionQueued = false;
+  private compaction: Promise<void> | undefined;
   private closed = false;
   private closing: Promise<void> | undefined;
 
@@ -164,18 +164,17 @@ export class Box<V = unknown> {
     return this.change(key, undefined);
   }
 
-  /** Rewrites the file with one frame per live key. A compaction already waiting makes this one do nothing. */
+  /** Rewrites the file with one frame per live key. Asked again while one is waiting or running, gives that one. */
   compact(): Promise<void> {
     if (this.closed) return Promise.reject(new BoxClosedError(this.name));
-    if (this.compactionQueued) return Promise.resolve();
-    this.compactionQueued = true;
-    return this.enqueue(async () => {
+    this.compaction ??= this.enqueue(async () => {
       try {
         await this.runCompaction();
       } finally {
-        this.compactionQueued = false;
+        this.compaction = undefined;
       }
     });
+    return this.compaction;
   }
 
   /** Waits for queued work, then lets go of the files and the lock. */

@@ -293,13 +293,13 @@ describe("compaction", () => {
     await again.close();
   });
 
-  test("flushes the new file before moving it over the box file", async () => {
+  test("flushes the new file before moving it over the box file, once for two calls at the same time", async () => {
     const backend = new FaultyBackend();
     const box = await openBox("c", await tempFolder(), { backend });
     await box.put("a", 1);
     await box.put("a", 2);
     backend.log.length = 0;
-    await box.compact();
+    await Promise.all([box.compact(), box.compact()]);
     expect(backend.log).toEqual(["flush c.compact", "close c.compact", "close c.box", "rename c.compact c.box"]);
     await box.close();
   });
