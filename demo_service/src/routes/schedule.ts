@@ -98,12 +98,16 @@ export function scheduleGame(season: Season, game: ScheduledGame, now: Date): Js
   };
 }
 
-/** GET /api/v1/schedule: the games of a day; "hydrate" and "fields" are not applied, every game comes whole. */
+/**
+ * GET /api/v1/schedule: the games of a day by sport, league, game type and season; "hydrate" and "fields" are not
+ * applied, every game comes whole.
+ */
 export function schedule(season: Season, query: URLSearchParams, now: Date): Reply {
   const day = parseQueryDate(query.get("date") ?? "") ?? localDayOf(now);
   const sportIds = numberList(query.get("sportId"));
   const leagueIds = numberList(query.get("leagueId"));
   const gameTypes = textList(query.get("gameType"));
+  const seasons = numberList(query.get("season"));
   const games = season
     .gamesOn(day)
     .filter(
@@ -111,6 +115,7 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
         (!sportIds || sportIds.has(game.league.sportId)) &&
         (!leagueIds || leagueIds.has(game.league.id)) &&
         (!gameTypes || gameTypes.has(game.gameType)) &&
+        (!seasons || seasons.has(game.season)) &&
         isDecided(game, now),
     )
     .map((game) => scheduleGame(season, game, now));
