@@ -113,3 +113,28 @@ test.each([
   expect(new Date(placement.opening * 86_400_000).toISOString().slice(0, 10)).toBe(opening);
   expect(placement.year).toBe(year);
 });
+
+test("the game ids the browser-test harness names are the games it says", async () => {
+  const service = await demo({ now: instants.weatherEvening, frozen: true });
+  const states = async (pks: readonly number[]) =>
+    Promise.all(
+      pks.map(async (pk) => {
+        const feed = (await getJson(service.url, `/api/v1.1/game/${pk}/feed/live`)) as {
+          gameData: { status: { detailedState: string }; datetime: { officialDate: string } };
+        };
+        return `${feed.gameData.datetime.officialDate} ${feed.gameData.status.detailedState}`;
+      }),
+    );
+  expect(await states([900061, 900062, 900063])).toEqual([
+    "2025-11-04 Postponed",
+    "2025-11-04 Delayed Start: Rain",
+    "2025-11-04 In Progress",
+  ]);
+  expect(await states([900001, 900106, 900109, 900181, 900217])).toEqual([
+    "2025-10-15 Final",
+    "2025-11-19 Scheduled",
+    "2025-11-20 Scheduled",
+    "2025-12-16 Scheduled",
+    "2026-01-06 Scheduled",
+  ]);
+});

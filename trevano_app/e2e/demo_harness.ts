@@ -31,6 +31,24 @@ export const demoClock = {
   caribbeanSeriesAfternoon: new Date("2026-02-01T22:00:00Z"),
 } as const;
 
+/**
+ * Game ids (gamePk) of the demo season; they do not depend on the seed. A regular-season Dominican game is
+ * 900001 + 3 × (days after 15 October 2025) + its slot (0 at 19:00, 1 at 19:30, 2 at 20:00; Sundays 16:00, 17:00,
+ * 19:00); the round robin starts at 900181 and the final at 900217.
+ */
+export const demoGames = {
+  /** Scheduled at `openingMorning`. */
+  opening: [900001, 900002, 900003],
+  /** Final at `liveEvening` (19 November). */
+  dayBeforeLiveEvening: [900106, 900107, 900108],
+  /** In progress at `liveEvening`. */
+  liveEvening: [900109, 900110, 900111],
+  /** At `weatherEvening`: postponed, delayed start, in progress. */
+  weatherEvening: [900061, 900062, 900063],
+  /** Game 1 of the final series, in progress at `finalNight`. */
+  finalGame1: 900217,
+} as const;
+
 export const demoTimeZone = "America/Santo_Domingo";
 
 export interface DemoHarnessOptions {
