@@ -55,3 +55,17 @@ test("the demo clock can be moved and frozen from a test", async () => {
   expect(await harness.clock()).toEqual({ now: demoClock.liveEvening, frozen: true });
   await harness.setClock(demoClock.weatherEvening);
 });
+
+test("an instant off the game days still shows the 2025–26 winter", async () => {
+  const offDay = new DemoAppHarness({ now: demoClock.offDay });
+  await offDay.start();
+  try {
+    const { page } = await offDay.open({ expectFaults: true });
+    const day = await fetchFromPage("/api/v1/schedule?sportId=17&leagueId=131")(page);
+    expect(JSON.parse(day.body)).toMatchObject({ totalGames: 0, dates: [] });
+    const venezuela = await fetchFromPage("/api/v1/schedule?sportId=17&leagueId=135")(page);
+    expect(JSON.parse(venezuela.body)).toMatchObject({ totalGames: 4 });
+  } finally {
+    await offDay.stop();
+  }
+});

@@ -20,7 +20,12 @@ export const demoProxyPrefixes = ["/api/", "/do/", "/ve/", "/remote-config.json"
  * - `finalNight` Tue 6 Jan 2026, 21:30: game 1 of the final series (game type "W", one game at 20:00, in progress;
  *   the schedule's "leagueRecord" is the series record).
  * - `caribbeanSeriesAfternoon` Sun 1 Feb 2026, 18:00: first day of the Caribbean Series (league 162, three games at
- *   14:00, 17:00, 20:00: one final, one live, one scheduled); the Dominican final is over.
+ *   14:00, 17:00, 20:00: one final, one live, one scheduled); the Dominican final is over, and the settings document
+ *   switches "sc" on.
+ * - `offDay` Mon 15 Dec 2025, 20:00: between the regular season and the round robin; no Dominican game that day.
+ *
+ * `DemoAppHarness` always lays the season out from `liveEvening` and then moves the clock, so any of these (or any
+ * other instant) shows the same 2025–26 winter.
  */
 export const demoClock = {
   openingMorning: new Date("2025-10-15T14:00:00Z"),
@@ -29,6 +34,7 @@ export const demoClock = {
   roundRobinEvening: new Date("2025-12-17T01:00:00Z"),
   finalNight: new Date("2026-01-07T01:30:00Z"),
   caribbeanSeriesAfternoon: new Date("2026-02-01T22:00:00Z"),
+  offDay: new Date("2025-12-16T00:00:00Z"),
 } as const;
 
 /**
@@ -98,11 +104,10 @@ export class DemoAppHarness {
   }
 
   async start(): Promise<void> {
-    this.service = await startDemoService({
-      now: this.options.now ?? demoClock.liveEvening,
-      frozen: this.options.frozen ?? true,
-      seed: this.options.seed,
-    });
+    // The service places its season from the instant it starts at; starting on a game day of the 2025–26 winter and
+    // moving the clock afterwards keeps that winter whatever instant the test asks for.
+    this.service = await startDemoService({ now: demoClock.liveEvening, frozen: true, seed: this.options.seed });
+    await this.setClock(this.options.now ?? demoClock.liveEvening, this.options.frozen ?? true);
     this.harness = new AppHarness({
       proxy: { target: this.service.url, prefixes: demoProxyPrefixes },
       overrides: this.options.overrides,
