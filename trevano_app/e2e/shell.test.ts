@@ -24,6 +24,33 @@ async function leagueTabs(page: Page): Promise<string[]> {
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute("data-league-id") ?? ""));
 }
 
+async function selectedLeague(page: Page): Promise<string | null> {
+  return page.locator("[role=tab][aria-selected=true]").getAttribute("data-league-id");
+}
+
+/** The league whose tab page is in view. */
+async function visiblePage(page: Page): Promise<string | undefined> {
+  return page.locator("[data-league-page]").evaluateAll((pages) => {
+    const inView = pages.find((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return left >= -1 && right <= window.innerWidth + 1 && right > left;
+    });
+    return inView?.getAttribute("data-league-page") ?? undefined;
+  });
+}
+
+/** A finger moving sideways across the screen by `dx` pixels. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y: Math.round(from.y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from.x) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from.x + (dx * step) / 10) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
@@ -173,8 +200,18 @@ describe("league tabs after the remote settings", () => {
         await page.getByRole("button", { name: "Standings" }).click();
         await expect.poll(() => leagueTabs(page)).toEqual(tabs);
         const labels = await page.locator("[role=tab][data-league-id]").allInnerTexts();
-        if (tabs.includes("162")) expect(labels.at(-1)).toBe("CS");
-        expect(await page.locator("[role=tab][aria-selected=true]").getAttribute("data-league-id")).toBe("131");
+        expect(await selectedLeague(page)).toBe("131");
+        if (!tabs.includes("162")) return;
+        expect(labels.at(-1)).toBe("CS");
+        // Tapping a tab shows its page; swiping the pages moves the selected tab.
+        await page.getByRole("tab", { name: "CS" }).click();
+        await expect.poll(() => selectedLeague(page)).toBe("162");
+        await expect.poll(() => visiblePage(page)).toBe("162");
+        const box = await page.locator(".q-league-tabs__body").boundingBox();
+        if (!box) throw new Error("no tab pages");
+        await swipe(page, { x: box.x + 40, y: box.y + box.height / 2 }, box.width - 80);
+        await expect.poll(() => selectedLeague(page)).toBe("0");
+        await expect.poll(() => visiblePage(page)).toBe("0");
       });
     });
   }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { IonApp } from "@ionic/react";
+import { getConfig, IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { L10nProvider, lookupAppLocalizations, resolveLanguage } from "./l10n";
+import { L10nProvider, lookupAppLocalizations, resolveLanguage, type AppLocalizations } from "./l10n";
 import { ThemeProviderContext, type ThemeProvider } from "./models/theme_provider";
 import type { DeviceBrightness } from "./platform/device_brightness";
 import { LocalDeviceBrightness } from "./platform/device_brightness_local";
@@ -60,6 +60,11 @@ function applyTheme(styles: Styles, language: string, title: string): void {
   document.title = title;
 }
 
+/** The toolkit's own labels follow the app's language. */
+function applyToolkitLabels(l10n: AppLocalizations): void {
+  getConfig()?.set("backButtonText", l10n.back);
+}
+
 /** The root of the screen tree: theme, language, the navigator and its routes. */
 export function MyApp({ themeProvider }: MyAppProps): ReactNode {
   useSettingsVersion();
@@ -78,7 +83,10 @@ export function MyApp({ themeProvider }: MyAppProps): ReactNode {
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   const startRoute = Preferences.isFirstTime ? RouteNames.welcome : RouteNames.main;
 
-  useLayoutEffect(() => applyTheme(styles, l10n.localeName, l10n.appName), [styles, l10n]);
+  useLayoutEffect(() => {
+    applyTheme(styles, l10n.localeName, l10n.appName);
+    applyToolkitLabels(l10n);
+  }, [styles, l10n]);
 
   const observer = getIt.isRegistered(FirebaseService) ? getIt.get(FirebaseService).observer : undefined;
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
@@ -162,9 +162,7 @@ export function LeagueTabController({
   return (
     <IonPage className="q-league-tabs">
       {appBar}
-      <IonContent scrollY={false}>
-        <div className="q-league-tabs__body">{body}</div>
-      </IonContent>
+      <div className="q-league-tabs__body">{body}</div>
       {bottomNavigationBar}
     </IonPage>
   );
