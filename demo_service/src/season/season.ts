@@ -32,7 +32,7 @@ export interface ScheduledGame {
 /**
  * Where the Dominican season sits, in days after its opening day: regular season (three games a day), round robin
  * (two a day), final series (one a day, best of seven), then the Caribbean Series; the Venezuelan league runs beside
- * it and the major leagues play the summer before.
+ * it. The major leagues keep their own months: from 28 March of the season's year.
  */
 export const seasonLayout = {
   regularDays: 60,
@@ -44,7 +44,6 @@ export const seasonLayout = {
   caribbeanFinalOffset: 6,
   venezuelanStart: 1,
   venezuelanDays: 63,
-  majorLeagueStart: -201,
   majorLeagueDays: 162,
   /** The regular-season day on which one game is postponed and another starts late. */
   weatherDay: 20,
@@ -402,7 +401,7 @@ export class Season {
     ];
     const l = seasonLayout;
     const list: ScheduledGame[] = [];
-    const first = this.placement.opening + l.majorLeagueStart;
+    const first = dayNumber(this.year, 2, 28);
     for (let index = 0; index < l.majorLeagueDays; index += 1) {
       const day = first + index;
       const random = streamFor(this.seed, "mlb-day", index);
