@@ -96,7 +96,7 @@ function GameContent({ game }: { game: Game }): ReactNode {
           </div>
         }
       />
-      <div className="detail-card">
+      <div className="q-card detail-card">
         <GameLinescore game={game} />
         <div className="detail-card__gap" />
         <GameInfo game={game} />

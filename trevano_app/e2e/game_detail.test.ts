@@ -1,0 +1,385 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "playwright-core";
+import { crashLog, type OpenOptions } from "./harness.js";
+import { DemoAppHarness, demoClock } from "./demo_harness.js";
+
+interface ScheduledGame {
+  readonly pk: number;
+  readonly state: string;
+  readonly away: string;
+  readonly home: string;
+}
+
+/** The Dominican games of a day, as the demo service schedules them. */
+async function gamesOf(harness: DemoAppHarness, date: string): Promise<ScheduledGame[]> {
+  const response = await fetch(`${harness.demoUrl}/api/v1/schedule?sportId=17&leagueId=131&date=${date}`);
+  const body = (await response.json()) as {
+    dates: {
+      games: {
+        gamePk: number;
+        status: { detailedState: string };
+        teams: { away: { team: { name: string } }; home: { team: { name: string } } };
+      }[];
+    }[];
+  };
+  return body.dates.flatMap((day) =>
+    day.games.map((game) => ({
+      pk: game.gamePk,
+      state: game.status.detailedState,
+      away: game.teams.away.team.name,
+      home: game.teams.home.team.name,
+    })),
+  );
+}
+
+async function firstGame(harness: DemoAppHarness, date: string, state: string): Promise<ScheduledGame> {
+  const game = (await gamesOf(harness, date)).find((candidate) => candidate.state === state);
+  if (!game) throw new Error(`no "${state}" game on ${date}`);
+  return game;
+}
+
+const detailPage = (page: Page): Locator => page.locator(".game-detail-page");
+const shownView = (page: Page): Locator => detailPage(page).locator(".swiper-slide-active");
+const pageTabs = (page: Page): Locator => detailPage(page).locator(".game-detail-page__tabs");
+const selectedTab = (page: Page) => pageTabs(page).locator('[role="tab"][aria-selected="true"]').textContent();
+
+async function openDetail(harness: DemoAppHarness, pk: number | string, options: OpenOptions = {}): Promise<Page> {
+  const { page } = await harness.open({ ...options, path: `/game-detail/${pk}` });
+  await expect.poll(() => detailPage(page).isVisible()).toBe(true);
+  return page;
+}
+
+/** Waits until the shown view has finished loading, and gives its text. */
+async function settledText(page: Page): Promise<string> {
+  await expect.poll(() => shownView(page).locator(".q-loading").count()).toBe(0);
+  return (await shownView(page).textContent()) ?? "";
+}
+
+async function showTab(page: Page, name: string): Promise<string> {
+  await pageTabs(page).getByRole("tab", { name, exact: true }).click();
+  await expect.poll(() => selectedTab(page)).toBe(name);
+  return settledText(page);
+}
+
+const infoBlocks = async (page: Page): Promise<string[]> => {
+  await expect.poll(() => shownView(page).locator(".detail-info").count()).toBe(1);
+  return shownView(page).locator(".detail-info__block").allTextContents();
+};
+
+const teamRows = (page: Page) =>
+  shownView(page)
+    .locator(".team-score")
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector(".team-score__name")?.textContent,
+        row.querySelector(".team-score__runs")?.textContent ?? null,
+      ]),
+    );
+
+const tableRows = (page: Page) =>
+  shownView(page)
+    .locator(".alignment-table")
+    .evaluateAll((tables) =>
+      tables.map((table) =>
+        [...table.querySelectorAll(".q-table-row")].map((row) =>
+          [...row.querySelectorAll(":scope > .q-table-row__cell")].map((cell) => cell.textContent ?? ""),
+        ),
+      ),
+    );
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // The initials that stand in for a team's logo are part of the logo (named by its label), and logotypes carry
+  // no contrast requirement.
+  const results = await new AxeBuilder({ page })
+    .include(".game-detail-page")
+    .exclude(".q-team-logo__placeholder")
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
+}
+
+describe("a live evening of the demo season", () => {
+  const harness = new DemoAppHarness({ now: demoClock.liveEvening });
+  beforeAll(() => harness.start());
+  afterEach(async () => {
+    await harness.clearFaults();
+    await harness.closePages();
+  });
+  afterAll(() => harness.stop());
+
+  test.each([
+    ["en-US", ["Current pitcher", "Current batter", "Venue"], /^Inning \d+ (top|bottom)$/],
+    ["es-DO", ["Pitcher actual", "Bateador actual", "Ubicación"], /^Inning \d+ (alta|baja)$/],
+  ])(
+    "a live game in %s: inning, count and bases, full names with runs, line score, players, venue",
+    async (locale, labels, inning) => {
+      const game = await firstGame(harness, "2025-11-20", "In Progress");
+      const page = await openDetail(harness, game.pk, { locale });
+      const blocks = await infoBlocks(page);
+      expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true, true, true]);
+      const header = shownView(page).locator(".detail-header");
+      expect(await header.locator(".detail-header__inning").getAttribute("aria-label")).toMatch(inning);
+      expect(await header.locator(".detail-header__count > span").first().textContent()).toMatch(/^\d-\d \d OUT$/);
+      expect(await header.locator("svg.diamonds-painter polygon").count()).toBe(3);
+      const rows = await teamRows(page);
+      expect(rows.map((row) => row[0])).toEqual([game.away, game.home]);
+      expect(rows.every((row) => /^\d+$/.test(row[1] ?? ""))).toBe(true);
+      expect(await shownView(page).locator(".game-linescore").isVisible()).toBe(true);
+    },
+  );
+
+  test.each([
+    ["en-US", "Finished", ["Winning Pitcher", "Losing Pitcher", "Venue"]],
+    ["es-DO", "Finalizado", ["Pitcher Ganador", "Pitcher Perdedor", "Ubicación"]],
+  ])("a final game in %s: finished, pitchers of record and venue", async (locale, finished, labels) => {
+    const game = await firstGame(harness, "2025-11-19", "Final");
+    const page = await openDetail(harness, game.pk, { locale });
+    const blocks = await infoBlocks(page);
+    expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true, true, true]);
+    expect(await shownView(page).locator(".q-card-header").first().textContent()).toBe(finished);
+    expect((await teamRows(page)).map((row) => row[0])).toEqual([game.away, game.home]);
+  });
+
+  test.each([
+    ["en-US", ["Detail", "Alignment", "Plays"], "There is no alignment yet", "There is no plays yet"],
+    ["es-DO", ["Detalle", "Alineación", "Jugadas"], "Aún no hay alineamiento", "Aún no hay jugadas"],
+  ])(
+    "a scheduled game in %s: start time, no runs, venue; no lineups or plays yet",
+    async (locale, tabs, noAlignment, noPlays) => {
+      const game = await firstGame(harness, "2025-11-21", "Scheduled");
+      const page = await openDetail(harness, game.pk, { locale });
+      expect(await pageTabs(page).getByRole("tab").allTextContents()).toEqual(tabs);
+      const blocks = await infoBlocks(page);
+      expect(blocks).toHaveLength(1);
+      expect(await shownView(page).locator(".q-card-header").first().textContent()).toMatch(/^\d\d:\d\d [AP]M$/);
+      expect(await teamRows(page)).toEqual([
+        [game.away, null],
+        [game.home, null],
+      ]);
+      expect(await showTab(page, tabs[1] ?? "")).toBe(noAlignment);
+      expect(await showTab(page, tabs[2] ?? "")).toBe(noPlays);
+    },
+  );
+
+  test.each([
+    ["en-US", "Alignment", ["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "R"]],
+    ["es-DO", "Alineación", ["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "C"]],
+  ])("lineups in %s: the visitors first, then the home side", async (locale, tab, batterHeader, pitcherHeader) => {
+    const game = await firstGame(harness, "2025-11-19", "Final");
+    const page = await openDetail(harness, game.pk, { locale });
+    await showTab(page, tab);
+    const sides = shownView(page).locator("ion-segment-button");
+    expect(await sides.evaluateAll((all) => all.map((side) => side.getAttribute("value")))).toEqual(["away", "home"]);
+    expect(
+      await shownView(page)
+        .locator("ion-segment")
+        .evaluate((segment) => (segment as HTMLIonSegmentElement).value),
+    ).toBe("away");
+    const away = await tableRows(page);
+    expect(away[0]?.[0]).toEqual(batterHeader);
+    expect(away[1]?.[0]?.slice(0, 5)).toEqual(pitcherHeader);
+    expect(away[0]?.length).toBeGreaterThan(1);
+    await sides.nth(1).click();
+    await expect.poll(async () => (await tableRows(page))[0]?.[1]?.[0]).not.toBe(away[0]?.[1]?.[0]);
+    const home = await tableRows(page);
+    expect(home[0]?.[0]).toEqual(batterHeader);
+    expect(home[1]?.length).toBeGreaterThan(1);
+  });
+
+  test("plays read in the app's language, latest half inning first", async () => {
+    const game = await firstGame(harness, "2025-11-19", "Final");
+    const plays = async (locale: string, tab: string, third: string) => {
+      const page = await openDetail(harness, game.pk, { locale });
+      await showTab(page, tab);
+      const groups = shownView(page).locator(".play-group");
+      await expect.poll(() => groups.count()).toBeGreaterThan(0);
+      const latest = await groups.first().locator(".play-group__header").textContent();
+      const first = await groups.first().locator(".play-group__play").first().textContent();
+      // The list is built as it scrolls: scroll down until the third inning's card exists.
+      await expect
+        .poll(async () => {
+          await shownView(page)
+            .locator(".game-detail-view")
+            .evaluate((list) => list.scrollBy(0, 600));
+          return shownView(page).getByText(third, { exact: true }).count();
+        })
+        .toBe(1);
+      return { latest, first };
+    };
+    const english = await plays("en-US", "Plays", "Inning 3 top");
+    const spanish = await plays("es-DO", "Jugadas", "Inning 3 alta");
+    expect(english.latest).toMatch(/^Inning (9|1\d) bottom$/);
+    expect(spanish.latest).toBe(english.latest?.replace("bottom", "baja"));
+    // The demo service writes the descriptions in the language asked for.
+    expect(spanish.first).not.toBe(english.first);
+  });
+
+  test("tabs follow a swipe, and a tab that comes back makes its view and request anew", async () => {
+    const game = await firstGame(harness, "2025-11-19", "Final");
+    const page = await openDetail(harness, game.pk);
+    const boxScoreRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/boxscore")) boxScoreRequests.push(request.url());
+    });
+    await infoBlocks(page);
+    const box = await detailPage(page).locator(".game-detail-page__views").boundingBox();
+    if (!box) throw new Error("no tab views");
+    const session = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const touch = (type: string, x: number) =>
+      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+    await touch("touchStart", box.x + box.width * 0.85);
+    for (let step = 1; step <= 12; step += 1) {
+      await touch("touchMove", box.x + box.width * (0.85 - (0.75 * step) / 12));
+      await page.waitForTimeout(16);
+    }
+    await touch("touchEnd", 0);
+    await session.detach();
+    await expect.poll(() => selectedTab(page)).toBe("Alignment");
+    await expect.poll(() => shownView(page).locator(".alignment-table").count()).toBe(2);
+    await showTab(page, "Detail");
+    await showTab(page, "Alignment");
+    await expect.poll(() => boxScoreRequests.length).toBe(2);
+  });
+
+  test.each([
+    [
+      "en-US",
+      "Plays",
+      "Alignment",
+      "There was an error getting Plays. Try again.",
+      "There was an error getting Alignment. Try again.",
+    ],
+    [
+      "es-DO",
+      "Jugadas",
+      "Alineación",
+      "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
+      "Hubo un error obteniendo Alineación. Intenta nuevamente.",
+    ],
+  ])(
+    "failed requests in %s: error texts, a blank detail, and each failure in the crash log",
+    async (locale, playsTab, alignmentTab, playsError, alignmentError) => {
+      const game = await firstGame(harness, "2025-11-19", "Final");
+      await harness.fault(`/api/v1.1/game/${game.pk}/feed/live`, "status", { status: 500 });
+      await harness.fault(`/api/v1/game/${game.pk}/boxscore`, "notJson");
+      await harness.fault(`/api/v1/game/${game.pk}/playByPlay`, "status", { status: 503 });
+      const page = await openDetail(harness, game.pk, { locale, expectFaults: true });
+      expect(await settledText(page)).toBe("");
+      expect(await shownView(page).locator(".q-card").count()).toBe(0);
+      expect(await showTab(page, alignmentTab)).toBe(alignmentError);
+      expect(await showTab(page, playsTab)).toBe(playsError);
+      const log = await crashLog(page);
+      expect(log.filter((report) => !report.fatal).map((report) => report.message)).toEqual([
+        expect.stringContaining("LiveDataRequestFailure"),
+        expect.stringMatching(/JSON|json|Unexpected/),
+        expect.stringContaining("PlaysRequestFailure"),
+      ]);
+    },
+  );
+
+  test("back from a game opened on the games page returns to the same day", async () => {
+    const { page } = await harness.open();
+    await expect
+      .poll(async () => {
+        if (await page.locator(".games-page").isVisible()) return true;
+        const skip = page.locator(".q-welcome-skip");
+        if (await skip.isVisible()) await skip.click();
+        return false;
+      })
+      .toBe(true);
+    await page.getByRole("tab", { name: "Yesterday" }).click();
+    const card = page.locator(".swiper-slide-active .game-item").first();
+    await expect.poll(() => card.count()).toBe(1);
+    const id = await card.getAttribute("data-game-id");
+    await card.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${id}`);
+    await infoBlocks(page);
+    await detailPage(page).getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect.poll(() => page.locator(".games-page").isVisible()).toBe(true);
+    await expect
+      .poll(() => page.locator('.games-page [role="tab"][aria-selected="true"]').textContent())
+      .toBe("Yesterday");
+  });
+
+  test("reloading on a game's address shows the game again; an id that is not a number opens the games page", async () => {
+    const game = await firstGame(harness, "2025-11-19", "Final");
+    const page = await openDetail(harness, game.pk);
+    const before = await infoBlocks(page);
+    await page.reload();
+    await expect.poll(() => detailPage(page).isVisible()).toBe(true);
+    expect(await infoBlocks(page)).toEqual(before);
+    await page.goto(`${harness.url}/game-detail/not-a-number`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    expect(await detailPage(page).count()).toBe(0);
+  });
+
+  test.each(["light", "dark"] as const)(
+    "no serious accessibility violation on any tab in the %s theme",
+    async (colorScheme) => {
+      const game = await firstGame(harness, "2025-11-20", "In Progress");
+      const page = await openDetail(harness, game.pk, { colorScheme });
+      await infoBlocks(page);
+      await page.waitForTimeout(300);
+      expect(await seriousViolations(page)).toEqual([]);
+      await showTab(page, "Alignment");
+      expect(await seriousViolations(page)).toEqual([]);
+      await showTab(page, "Plays");
+      await expect.poll(() => shownView(page).locator(".play-group").count()).toBeGreaterThan(0);
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
+});
+
+describe("recorded responses of the statistics service", () => {
+  const fixtures = join(import.meta.dirname, "../../trevano_api/test/fixtures");
+  const recorded = (path: string) => ({ status: 200, body: readFileSync(join(fixtures, path), "utf8") });
+  const harness = new DemoAppHarness({
+    overrides: {
+      "/api/v1.1/game/747175/feed/live": recorded("feed-live/mlb-2024-07-12-R-747175-final.json"),
+      "/api/v1/game/747175/boxscore": recorded("boxscore/mlb-2024-07-12-747175-final.json"),
+      "/api/v1/game/747175/playByPlay": recorded("playByPlay/mlb-2024-07-12-747175-final-75plays.json"),
+      "/api/v1.1/game/744914/feed/live": recorded("feed-live/mlb-2024-07-01-R-744914-final.json"),
+      "/api/v1/game/744914/boxscore": recorded("boxscore/mlb-2024-07-01-744914-final.json"),
+    },
+  });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test("game 747175 renders its detail, lineups and plays", async () => {
+    const page = await openDetail(harness, 747175);
+    expect(await infoBlocks(page)).toEqual([
+      "Winning PitcherJustin Martinez",
+      "Losing PitcherChad Green",
+      "VenueChase Field, Phoenix",
+    ]);
+    expect((await teamRows(page)).map((row) => row.join(" "))).toEqual([
+      "Toronto Blue Jays 4",
+      "Arizona Diamondbacks 5",
+    ]);
+    await showTab(page, "Alignment");
+    expect((await tableRows(page))[0]?.[1]?.[0]).toBe("George Springer RF");
+    await showTab(page, "Plays");
+    await expect
+      .poll(() => shownView(page).locator(".play-group__header").first().textContent())
+      .toBe("Inning 9 bottom");
+    expect(await crashLog(page)).toEqual([]);
+  });
+
+  test("game 744914 renders its detail and lineups", async () => {
+    const page = await openDetail(harness, 744914);
+    expect((await infoBlocks(page)).at(-1)).toBe("VenueRogers Centre, Toronto");
+    await showTab(page, "Alignment");
+    const away = await tableRows(page);
+    expect(away.map((table) => table.length > 1)).toEqual([true, true]);
+    await shownView(page).locator("ion-segment-button").nth(1).click();
+    await expect.poll(async () => (await tableRows(page))[0]?.[1]?.[0]).not.toBe(away[0]?.[1]?.[0]);
+    expect(await crashLog(page)).toEqual([]);
+  });
+});
