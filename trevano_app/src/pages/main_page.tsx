@@ -57,8 +57,11 @@ export function MainPage(): ReactNode {
   useEffect(() => {
     // On a first run the consent check waits until the welcome flow has ended.
     if (isFirstTime || consentAsked.current) return;
-    consentAsked.current = true;
-    const frame = requestAnimationFrame(() => void showConsent());
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      consentAsked.current = true;
+      void showConsent();
+    });
     return () => cancelAnimationFrame(frame);
   }, [isFirstTime]);
 
