@@ -230,7 +230,7 @@ describe("a live evening of the demo season", () => {
     if (!box) throw new Error("no tab views");
     const session = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    const touch = (type: string, x: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
       session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
     await touch("touchStart", box.x + box.width * 0.85);
     for (let step = 1; step <= 12; step += 1) {
