@@ -114,7 +114,8 @@ function side(
     };
   }
   const lineup = state.simulation.lineups[which];
-  const pitchers = (state.simulation.plays.slice(0, state.started) ?? [])
+  const pitchers = state.simulation.plays
+    .slice(0, state.started)
     .filter((play) => (play.half === "top") === (which === "home"))
     .map((play) => play.pitcher)
     .filter((pitcher, index, list) => list.indexOf(pitcher) === index);

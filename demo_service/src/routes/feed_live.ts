@@ -1,6 +1,6 @@
 import { gameStateAt, isFinished, isUnderway } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
-import { allPlaysJson, languageOf } from "./play_wire.js";
+import { allPlaysJson, languageOf, scoringPlays } from "./play_wire.js";
 import {
   calendarEventId,
   dayNight,
@@ -36,7 +36,7 @@ function timeStamp(now: Date): string {
 
 export function gameData(season: Season, game: ScheduledGame, now: Date): JsonObject {
   const state = gameStateAt(season, game, now);
-  const roster = (team: typeof game.away, turn: number) => season.roster(team).starters[turn % 5]!;
+  const starter = (team: typeof game.away, turn: number) => season.roster(team).starters[turn % 5]!;
   return {
     game: {
       pk: game.pk,
@@ -69,8 +69,8 @@ export function gameData(season: Season, game: ScheduledGame, now: Date): JsonOb
     officialVenue: { id: game.venue.id, link: `/api/v1/venues/${game.venue.id}` },
     alerts: [],
     probablePitchers: {
-      away: personRef(roster(game.away, game.awayTurn)),
-      home: personRef(roster(game.home, game.homeTurn)),
+      away: personRef(starter(game.away, game.awayTurn)),
+      home: personRef(starter(game.home, game.homeTurn)),
     },
   };
 }
@@ -92,9 +92,7 @@ export function feedLive(season: Season, pk: number, query: URLSearchParams, now
       plays: {
         allPlays,
         currentPlay: allPlays.at(-1),
-        scoringPlays: (state.simulation?.plays.slice(0, state.completed) ?? [])
-          .filter((play) => play.scored.length > 0)
-          .map((play) => play.atBatIndex),
+        scoringPlays: scoringPlays(state),
       },
       linescore: underway
         ? linescoreOf(state)

@@ -1,6 +1,6 @@
 import { gameStateAt } from "../season/game_state.js";
 import type { Season } from "../season/season.js";
-import { allPlaysJson, languageOf } from "./play_wire.js";
+import { allPlaysJson, languageOf, scoringPlays } from "./play_wire.js";
 import { notFound, ok, type Reply } from "./wire_common.js";
 
 /** GET /api/v1/game/{pk}/playByPlay: descriptions in English, or in Spanish after "language=es". */
@@ -12,8 +12,6 @@ export function playByPlay(season: Season, pk: number, query: URLSearchParams, n
   return ok({
     allPlays,
     currentPlay: allPlays.at(-1),
-    scoringPlays: (state.simulation?.plays.slice(0, state.completed) ?? [])
-      .filter((play) => play.scored.length > 0)
-      .map((play) => play.atBatIndex),
+    scoringPlays: scoringPlays(state),
   });
 }

@@ -1,5 +1,5 @@
 import { countAfter, type Play, type PlayEvent } from "../season/game_sim.js";
-import type { GameState } from "../season/game_state.js";
+import { completedPlays, type GameState } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
 import { personRef, type JsonObject } from "./wire_common.js";
 
@@ -186,4 +186,11 @@ export function allPlaysJson(season: Season, state: GameState, language: Languag
   return plays.map((play, index) =>
     playJson(season, state, play, language, index === state.started - 1 ? state.pitchesSeen : undefined),
   );
+}
+
+/** The at-bats, by index, on which runs scored so far. */
+export function scoringPlays(state: GameState): number[] {
+  return completedPlays(state)
+    .filter((play) => play.scored.length > 0)
+    .map((play) => play.atBatIndex);
 }
