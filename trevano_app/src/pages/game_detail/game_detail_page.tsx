@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
@@ -22,6 +22,33 @@ const tabViews: readonly TabView[] = [
   (gamePk) => <PlaysView gamePk={gamePk} />,
 ];
 
+/** What the page knows about leaving it: the loaded interstitial, if any, and whether it has gone. */
+interface ExitState {
+  interstitial: InterstitialAd | undefined;
+  left: boolean;
+  randomInt: RandomInt | undefined;
+}
+
+/** An ad that arrives after the page has gone is never kept, so it is never shown. */
+function _loadInterstitial(state: ExitState): void {
+  AdUtils.loadInterstitialAd().then(
+    (ad) => {
+      if (!state.left) state.interstitial = ad;
+    },
+    (error: unknown) => console.debug(`Interstitial not loaded: ${String(error)}`),
+  );
+}
+
+function _onBackPressed(state: ExitState): Promise<boolean> {
+  state.left = true;
+  const ad = state.interstitial;
+  state.interstitial = undefined;
+  return AdUtils.showInterstitialOnExit(ad, state.randomInt).catch((error: unknown) => {
+    ExceptionUtils.reportError(error, error instanceof Error ? error.stack : undefined);
+    return true;
+  });
+}
+
 export interface GameDetailPageProps {
   readonly gamePk: number;
   /** The draw that decides whether leaving shows the interstitial; tests pass their own. */
@@ -33,35 +60,17 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
   const l10n = useL10n();
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
-  const interstitial = useRef<InterstitialAd | undefined>(undefined);
-  const left = useRef(false);
+  const exit = useRef<ExitState>({ interstitial: undefined, left: false, randomInt });
+  exit.current.randomInt = randomInt;
 
   useEffect(() => {
-    // _loadInterstitial: an ad that arrives after the page has gone is never kept, so it is never shown.
-    AdUtils.loadInterstitialAd().then(
-      (ad) => {
-        if (!left.current) interstitial.current = ad;
-      },
-      (error: unknown) => console.debug(`Interstitial not loaded: ${String(error)}`),
-    );
+    const state = exit.current;
+    _loadInterstitial(state);
+    // The router outlet discards the page exactly when its route is popped (the back arrow, the system or hardware
+    // back, or the arrow of a page opened directly, which goes to the games page): that is when the ad may show.
+    // The pop has already happened, so nothing waits for the ad.
+    return () => void _onBackPressed(state);
   }, []);
-
-  const onBackPressed = useCallback((): Promise<boolean> => {
-    left.current = true;
-    const ad = interstitial.current;
-    interstitial.current = undefined;
-    return AdUtils.showInterstitialOnExit(ad, randomInt).catch((error: unknown) => {
-      ExceptionUtils.reportError(error, error instanceof Error ? error.stack : undefined);
-      return true;
-    });
-  }, [randomInt]);
-
-  useEffect(() => {
-    // The page is gone once its route has been popped; the ad, if any, shows as it leaves.
-    return () => {
-      void onBackPressed();
-    };
-  }, [onBackPressed]);
 
   const tabs = [l10n.detail, l10n.alignment, l10n.plays];
   const select = (index: number): void => {
