@@ -21,6 +21,8 @@ export interface BuildSettings {
   /** The cloud project's web configuration (JSON); absent means the local platform layers are used. */
   readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
   readonly storePageUrl: string | undefined;
+  /** The publisher's interstitial ad unit; absent where the build shows no interstitials. */
+  readonly interstitialAdUnitId: string | undefined;
 }
 
 export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
@@ -76,6 +78,7 @@ export function readBuildSettings(env: EnvironmentValues, origin: string): Build
     remoteConfigUrl: optionalUrl("VITE_REMOTE_CONFIG_URL"),
     firebaseConfig: parseFirebaseConfig(text(env, "VITE_FIREBASE_CONFIG")),
     storePageUrl: optionalUrl("VITE_STORE_PAGE_URL"),
+    interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID"),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { AdsPlatform, InterstitialAd } from "../platform/ads";
 import { LocalAds } from "../platform/ads_local";
+import { buildSettings } from "../build_settings";
 
 /** A uniform whole number from `min` to `max`, both included. */
 export type RandomInt = (min: number, max: number) => number;
@@ -13,10 +14,8 @@ export class AdUtils {
   /** The ads service in use; the local layer unless a native adapter replaces it at start. */
   static ads: AdsPlatform = new LocalAds();
 
-  static interstitialAdUnitId: string = import.meta.env.VITE_INTERSTITIAL_AD_UNIT_ID ?? "";
-
   static loadInterstitialAd(): Promise<InterstitialAd> {
-    return AdUtils.ads.loadInterstitial(AdUtils.interstitialAdUnitId);
+    return AdUtils.ads.loadInterstitial(buildSettings().interstitialAdUnitId ?? "");
   }
 
   /**
