@@ -24,12 +24,13 @@ export interface SimpleSelectionModalData<T extends SimpleSelectionModalItem> {
  */
 export function showSheet<T>(
   content: (finish: (value: T) => void) => ReactNode,
-  className?: string,
+  options: { readonly label?: string; readonly className?: string } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     presentOverlay((remove) => (
       <Sheet<T>
-        className={className}
+        className={options.className}
+        label={options.label}
         content={content}
         onClosed={(value) => {
           resolve(value);
@@ -43,10 +44,12 @@ export function showSheet<T>(
 function Sheet<T>({
   content,
   className,
+  label,
   onClosed,
 }: {
   content: (finish: (value: T) => void) => ReactNode;
   className: string | undefined;
+  label: string | undefined;
   onClosed: (value: T | undefined) => void;
 }): ReactNode {
   const modal = useRef<HTMLIonModalElement>(null);
@@ -60,6 +63,7 @@ function Sheet<T>({
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      aria-label={label}
       onDidDismiss={() => onClosed(chosen.current?.value)}
     >
       <SheetContext.Provider value={handle}>
@@ -100,6 +104,6 @@ export function SelectionSheetContent<T extends SimpleSelectionModalItem>({
 export const SimpleSelectionModal = {
   /** Resolves with exactly the entry the user tapped, or nothing when the sheet was closed without a choice. */
   show<T extends SimpleSelectionModalItem>(data: SimpleSelectionModalData<T>): Promise<T | undefined> {
-    return showSheet<T>((finish) => <SelectionSheetContent data={data} onPick={finish} />);
+    return showSheet<T>((finish) => <SelectionSheetContent data={data} onPick={finish} />, { label: data.title });
   },
 };
