@@ -21,6 +21,8 @@ export interface SimpleSelectionModalData<T extends SimpleSelectionModalItem> {
 /**
  * Opens a sheet from the bottom of the screen, over the dimmed backdrop, holding `content`; resolves with the value
  * passed to `finish`, or with nothing when the sheet is closed otherwise (close button, swipe down, backdrop tap).
+ * The sheet takes the height of its content; content that fills its space (a page with tabs) passes the class
+ * "q-sheet--tall".
  */
 export function showSheet<T>(
   content: (finish: (value: T) => void) => ReactNode,
