@@ -194,7 +194,8 @@ describe("the games page on a live evening", () => {
     await page.getByRole("button", { name: "Pick a date" }).click();
     const picker = page.locator("ion-datetime");
     await expect.poll(() => picker.isVisible()).toBe(true);
-    await picker.locator('button[data-day="10"][data-month="11"]').click();
+    await picker.locator(".day-column ion-picker-column-option").filter({ hasText: /^10$/ }).click();
+    await page.waitForTimeout(400);
     await picker.getByRole("button", { name: "Done" }).click();
     await expect.poll(() => selectedTab(page)).toBe("Mon, 10 Nov");
     const labels = await tabLabels(page);
@@ -204,13 +205,21 @@ describe("the games page on a live evening", () => {
   });
 
   test.each(["light", "dark"] as const)(
-    "has no serious or critical accessibility violation (%s)",
+    "has no serious or critical accessibility violation, nor has its date picker (%s)",
     async (colorScheme) => {
       const page = await openGames(harness, { colorScheme });
       await expect.poll(() => cards(page).count()).toBe(3);
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-      expect(serious.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }))).toEqual([]);
+      const serious = async () => {
+        const results = await new AxeBuilder({ page }).analyze();
+        return results.violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
+      };
+      expect(await serious()).toEqual([]);
+      await page.getByRole("button", { name: "Pick a date" }).click();
+      await expect.poll(() => page.locator("ion-datetime").isVisible()).toBe(true);
+      await page.waitForTimeout(400);
+      expect(await serious()).toEqual([]);
     },
   );
 });

@@ -100,6 +100,7 @@ describe("GamesPage", () => {
     });
     expect(picker.getAttribute("min")).toBe("2000-01-01");
     expect(picker.getAttribute("max")).toBe("2025-01-14");
+    expect(picker.getAttribute("value")).toBe("2024-01-15T10:30:00");
     await act(async () => {
       picker.dispatchEvent(new CustomEvent("ionChange", { detail: { value: "2024-02-15T10:30:00" } }));
     });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useHistory } from "react-router-dom";
 import {
   IonButton,
@@ -15,6 +15,8 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { addDays, format, isValid, parseISO } from "date-fns";
 import "swiper/css";
 import { useL10n } from "../l10n";
+import { toCssColor } from "../utils/css_color";
+import { useStyles, type Styles } from "../utils/styles";
 import { appNavigator, RouteNames } from "../routes";
 import { BannerSlot } from "../widgets/banner_slot";
 import { CalendarWithDayIcon } from "../widgets/calendar_with_day_icon";
@@ -46,6 +48,19 @@ function takeShownDay(): ShownDay | undefined {
 }
 const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
 
+/** The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet. */
+function pickerColors(styles: Styles): CSSProperties {
+  const accent = styles.primaryColor;
+  const rgb = [16, 8, 0].map((shift) => (accent >>> shift) & 0xff).join(", ");
+  return {
+    "--ion-color-primary": toCssColor(accent),
+    "--ion-color-primary-rgb": rgb,
+    "--ion-color-primary-contrast": toCssColor(styles.canvasColor),
+    "--ion-color-primary-shade": toCssColor(accent),
+    "--ion-color-primary-tint": toCssColor(accent),
+  } as CSSProperties;
+}
+
 /** The picker's value is a local date, with or without a time of day. */
 function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
   const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
@@ -57,6 +72,7 @@ function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
+  const styles = useStyles();
   // Absent when the page is shown outside the app's router.
   const history = useHistory() as ReturnType<typeof useHistory> | undefined;
   const now = new Date();
@@ -177,9 +193,12 @@ export function GamesPage(): ReactNode {
         isOpen={pickerOpenedAt !== undefined}
         onDidDismiss={() => setPickerOpenedAt(undefined)}
         className="games-page__picker"
+        aria-label={l10n.pickDate}
       >
         <IonDatetime
+          style={pickerColors(styles)}
           presentation="date"
+          preferWheel
           locale={datetimeLocales[l10n.localeName]}
           value={format(pickerOpenedAt ?? now, "yyyy-MM-dd'T'HH:mm:ss")}
           min={earliestPickableDay}
