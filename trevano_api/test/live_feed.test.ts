@@ -32,7 +32,7 @@ const liveFields =
   "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
   "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
   "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
-  "detailedState,avg,runners,linescore,offense,first,second,third";
+  "detailedState,avg,runners,linescore,offense,defense,first,second,third";
 
 /** Walks a key path of a parsed feed; the last object on the path is returned for editing. */
 function at(json: Json, ...keys: (string | number)[]): Json {
@@ -86,7 +86,7 @@ describe("getGameDetails over HTTP", () => {
       winner: "Hunter Brown",
       loser: "Yariel Rodríguez",
       batter: "Addison Barger",
-      pitcher: "Zach Pop",
+      pitcher: "Josh Hader",
       venue: { name: "Rogers Centre", location: "Toronto" },
       start: "2024-07-01T19:07:00.000Z",
     },
@@ -100,7 +100,7 @@ describe("getGameDetails over HTTP", () => {
       winner: "Justin Martinez",
       loser: "Chad Green",
       batter: "Geraldo Perdomo",
-      pitcher: "Justin Martinez",
+      pitcher: "Chad Green",
       venue: { name: "Chase Field", location: "Phoenix" },
       start: "2024-07-13T01:40:00.000Z",
     },
@@ -251,10 +251,20 @@ describe("live feed mapping", () => {
     expect(liveGame(json).bases).toEqual(bases);
   });
 
-  test("without an offense there is no current batter or pitcher", () => {
+  test("without an offense and a defense there is no current batter or pitcher", () => {
     const json = feed(747175);
     delete at(json, "liveData", "linescore").offense;
+    delete at(json, "liveData", "linescore").defense;
     expect(liveGame(json)).toMatchObject({ currentBatter: undefined, currentPitcher: undefined });
+  });
+
+  test("the current pitcher is the fielding side's, not the batting side's own pitcher", () => {
+    // Bottom of the ninth in Phoenix: Toronto's Chad Green is on the mound while Arizona bats.
+    const json = feed(747175);
+    const linescore = at(json, "liveData", "linescore");
+    expect(liveGame(json).currentPitcher?.fullName).toBe("Chad Green");
+    delete linescore.defense;
+    expect(liveGame(json).currentPitcher).toBeUndefined();
   });
 
   test("without decisions there is no winner and no loser", () => {

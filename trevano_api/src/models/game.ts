@@ -168,6 +168,7 @@ export class Game implements GameFields {
   static fromGameLiveDataDto(gameData: GameDataDto, liveData: LiveDataDto): Game {
     const play = liveData.plays.currentPlay;
     const offense = liveData.linescore.offense;
+    const defense = liveData.linescore.defense;
     const decisions = liveData.decisions;
     const bases: number[] = [];
     if (offense?.first !== undefined) bases.push(1);
@@ -190,7 +191,8 @@ export class Game implements GameFields {
       winner: decisions === undefined ? undefined : Player.fromDto(decisions.winner),
       loser: decisions === undefined ? undefined : Player.fromDto(decisions.loser),
       currentBatter: offense?.batter === undefined ? undefined : Player.fromDto(offense.batter),
-      currentPitcher: offense?.pitcher === undefined ? undefined : Player.fromDto(offense.pitcher),
+      // The pitcher on the mound belongs to the fielding side; the offense's "pitcher" is the batting team's own.
+      currentPitcher: defense?.pitcher === undefined ? undefined : Player.fromDto(defense.pitcher),
       venue: Venue.fromDto(gameData.venue),
     });
   }

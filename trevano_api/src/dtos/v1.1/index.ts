@@ -10,6 +10,7 @@ export * from "./inning_dto.js";
 export * from "./linescore_dto.js";
 export * from "./linescore_teams_dto.js";
 export * from "./live_data_dto.js";
+export * from "./defense_dto.js";
 export * from "./offense_dto.js";
 export * from "./player_dto.js";
 export * from "./plays_dto.js";

@@ -3,7 +3,7 @@ import { PlayerDto } from "./player_dto.js";
 
 /**
  * The batting side in the live feed: the runners (only whether each base is taken matters, so they are kept raw;
- * an empty base has no key), the batter and the pitcher facing them.
+ * an empty base has no key) and the batter. Its "pitcher" is the batting side's own pitcher, not the man on the mound.
  */
 export interface OffenseDto {
   readonly first: JsonObject | undefined;
