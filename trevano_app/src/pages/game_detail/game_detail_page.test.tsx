@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { VirtuosoMockContext } from "react-virtuoso";
 import type { AdsPlatform, InterstitialAd } from "../../platform/ads";
 import { AdUtils } from "../../utils/ad_utils";
+import { ExceptionUtils } from "../../utils/exception_utils";
 import { GameDetailPage } from "./game_detail_page";
 import {
   boxScore747175,
@@ -113,6 +114,13 @@ describe("leaving the page", () => {
     const show = vi.fn(() => Promise.resolve());
     await openAndLeave(draw, Promise.resolve({ show }));
     await waitFor(() => expect(show).toHaveBeenCalledTimes(times));
+  });
+
+  test("an ad that fails to show is reported, and leaving goes on", async () => {
+    const report = vi.spyOn(ExceptionUtils, "reportError").mockImplementation(() => undefined);
+    const failure = new Error("the ad could not be shown");
+    await openAndLeave(1, Promise.resolve({ show: () => Promise.reject(failure) }));
+    await waitFor(() => expect(report).toHaveBeenCalledWith(failure, failure.stack));
   });
 
   test("an ad that finishes loading after the page has gone is never shown", async () => {
