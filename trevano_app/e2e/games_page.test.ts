@@ -27,6 +27,13 @@ const lists = (page: Page) =>
 const shownList = (page: Page) => page.locator(".swiper-slide-active .game-list-view");
 const cards = (page: Page) => shownList(page).locator(".game-item");
 
+/** True when a tab is wholly inside the visible part of its strip. */
+function isFullyInStrip(tab: Element): boolean {
+  const strip = tab.parentElement?.getBoundingClientRect();
+  const box = tab.getBoundingClientRect();
+  return strip !== undefined && box.width > 0 && box.left >= strip.left - 1 && box.right <= strip.right + 1;
+}
+
 /** The runs of a card, the lines of its state column, and whether it shows the playing information. */
 async function cardContent(card: ReturnType<typeof cards>) {
   return {
@@ -37,7 +44,7 @@ async function cardContent(card: ReturnType<typeof cards>) {
 }
 
 /** A horizontal swipe across the day lists with one finger. */
-async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
+async function swipe(page: Page, direction: "left" | "right", midway?: () => Promise<void>): Promise<void> {
   const box = await page.locator(".games-page__days").boundingBox();
   if (!box) throw new Error("no day lists");
   const y = box.y + box.height / 2;
@@ -45,10 +52,15 @@ async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
     direction === "left"
       ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
       : [box.x + box.width * 0.15, box.x + box.width * 0.9];
-  await drag(page, { x: from, y }, { x: to, y });
+  await drag(page, { x: from, y }, { x: to, y }, midway);
 }
 
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  midway?: () => Promise<void>,
+): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
@@ -58,6 +70,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     const y = from.y + ((to.y - from.y) * step) / steps;
     await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
     await page.waitForTimeout(16);
+    if (step === steps / 2) await midway?.();
   }
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await session.detach();
@@ -110,6 +123,8 @@ describe("the games page on a live evening", () => {
     const page = await openGames(harness, { locale });
     expect(await tabLabels(page)).toEqual(labels);
     expect(await selectedTab(page)).toBe(labels[4]);
+    const selected = page.locator('[role="tab"][aria-selected="true"]');
+    await expect.poll(() => selected.evaluate(isFullyInStrip)).toBe(true);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(await lists(page)).toEqual(["2025-11-20"]);
   });
@@ -140,7 +155,12 @@ describe("the games page on a live evening", () => {
     const page = await openGames(harness);
     await expect.poll(() => cards(page).count()).toBe(3);
 
-    await swipe(page, "left");
+    // While the finger moves, the neighbours exist so the incoming day can slide in; afterwards only the shown one.
+    let whileMoving: (string | null)[] = [];
+    await swipe(page, "left", async () => {
+      whileMoving = await lists(page);
+    });
+    expect(whileMoving).toEqual(["2025-11-19", "2025-11-20", "2025-11-21"]);
     await expect.poll(() => selectedTab(page)).toBe("Tomorrow");
     await expect.poll(() => lists(page)).toEqual(["2025-11-21"]);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);

@@ -90,14 +90,28 @@ export function GamesPage(): ReactNode {
   const dates = generateDates(selectedDay ?? now);
 
   // The selected tab is kept in the middle of the strip, as far as the strip can scroll.
-  useLayoutEffect(() => {
-    const tab = tabs.current[active];
+  const centreSelectedTab = (behavior: ScrollBehavior): void => {
+    const tab = tabs.current[activeRef.current];
     const strip = tab?.parentElement;
-    if (!tab || !strip) return;
-    const left = tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;
-    strip.scrollTo?.({ left, behavior: stripPlaced.current ? "smooth" : "auto" });
+    if (!tab || !strip || strip.clientWidth === 0) return;
+    strip.scrollTo?.({ left: tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2, behavior });
+  };
+  const activeRef = useRef(active);
+  activeRef.current = active;
+
+  useLayoutEffect(() => {
+    centreSelectedTab(stripPlaced.current ? "smooth" : "auto");
     stripPlaced.current = true;
   }, [active, selectedDay]);
+
+  // The page may be built while hidden (under the welcome flow, say); the strip is placed once it has a size.
+  useEffect(() => {
+    const strip = tabs.current[0]?.parentElement;
+    if (!strip || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => centreSelectedTab("auto"));
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, []);
 
   const showTab = (index: number): void => {
     setActive(index);
