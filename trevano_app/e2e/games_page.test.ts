@@ -285,7 +285,7 @@ describe("the games page on a rainy evening", () => {
   });
 });
 
-describe("the games page at the finals and on the opening morning", () => {
+describe("the games page at the finals, the Caribbean Series and the opening morning", () => {
   const harness = new DemoAppHarness({ now: demoClock.finalNight });
   beforeAll(() => harness.start());
   afterEach(() => harness.closePages());
@@ -296,6 +296,26 @@ describe("the games page at the finals and on the opening morning", () => {
     await expect.poll(() => cards(page).count()).toBe(1);
     expect(await cards(page).first().locator(".game-item__series").textContent()).toMatch(/^Serie: \d-\d$/);
   });
+
+  test.each([
+    ["en-US", "Caribbean Series"],
+    ["es-DO", "Serie del Caribe"],
+  ])(
+    "a Caribbean Series day in %s shows one card headed %s, with a final, a live and a scheduled game",
+    async (locale, header) => {
+      await harness.setClock(demoClock.caribbeanSeriesAfternoon);
+      try {
+        const page = await openGames(harness, { clock: demoClock.caribbeanSeriesAfternoon, locale });
+        await expect.poll(() => cards(page).count()).toBe(3);
+        expect(await shownList(page).locator(".game-list-view__league").allTextContents()).toEqual([header]);
+        const all = await Promise.all((await cards(page).all()).map(cardContent));
+        expect(all.filter((card) => card.playing)).toHaveLength(1);
+        expect(all.filter((card) => card.runs.length === 0)).toHaveLength(1);
+      } finally {
+        await harness.setClock(demoClock.finalNight);
+      }
+    },
+  );
 
   test("a day without games says so", async () => {
     await harness.setClock(demoClock.openingMorning);
