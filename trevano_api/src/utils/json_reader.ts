@@ -60,11 +60,30 @@ export function decodeRoot<T>(json: unknown, record: string, read: (r: JsonReade
   return read(new JsonReader(json, record));
 }
 
+/**
+ * Where a nested reader sits in its parent: a key of the parent's object, and the index when that key holds a list.
+ * Kept as parts so that the path text, which only a failure needs, is built then and not for every record read.
+ */
+export interface JsonPathStep {
+  readonly parent: JsonReader;
+  readonly key: string;
+  readonly index?: number;
+}
+
 export class JsonReader {
+  /** `where` is the record's name for a root reader; nested readers are made by the methods below. */
   constructor(
     readonly json: JsonObject,
-    readonly path: string,
+    private readonly _where: string | JsonPathStep,
   ) {}
+
+  /** The record and key path of this object, e.g. `ScheduleDto.dates[0].games[3]`. */
+  get path(): string {
+    const where = this._where;
+    if (typeof where === "string") return where;
+    const at = where.parent._at(where.key);
+    return where.index === undefined ? at : `${at}[${where.index}]`;
+  }
 
   /** Fails at `key` of this object, e.g. for a value that has the right kind but is unusable. */
   fail(key: string, problem: string): never {
@@ -107,12 +126,12 @@ export class JsonReader {
   }
 
   object<T>(key: string, read: (r: JsonReader) => T): T {
-    return read(new JsonReader(this._required(key, "object", isJsonObject), this._at(key)));
+    return read(new JsonReader(this._required(key, "object", isJsonObject), { parent: this, key }));
   }
 
   optionalObject<T>(key: string, read: (r: JsonReader) => T): T | undefined {
     const value = this._optional(key, "object", isJsonObject);
-    return value === undefined ? undefined : read(new JsonReader(value, this._at(key)));
+    return value === undefined ? undefined : read(new JsonReader(value, { parent: this, key }));
   }
 
   /** The raw object, kept as it came (for keys whose presence is all that matters). */
@@ -155,8 +174,7 @@ export class JsonReader {
   /** An object used as a map (e.g. players keyed by id): each value read as a record, in key order. */
   objectEntries<T>(key: string, read: (r: JsonReader) => T): [string, T][] {
     const map = this._required(key, "object", isJsonObject);
-    const at = this._at(key);
-    const inner = new JsonReader(map, at);
+    const inner = new JsonReader(map, { parent: this, key });
     return Object.keys(map).map((entry) => [entry, inner.object(entry, read)]);
   }
 
@@ -189,9 +207,10 @@ export class JsonReader {
 
   private _readList<T>(key: string, list: readonly unknown[], read: (r: JsonReader) => T): T[] {
     return list.map((element, index) => {
-      const at = `${this._at(key)}[${index}]`;
-      if (!isJsonObject(element)) throw new JsonDecodingError(at, `expected object, got ${describeJsonKind(element)}`);
-      return read(new JsonReader(element, at));
+      if (!isJsonObject(element)) {
+        throw new JsonDecodingError(`${this._at(key)}[${index}]`, `expected object, got ${describeJsonKind(element)}`);
+      }
+      return read(new JsonReader(element, { parent: this, key, index }));
     });
   }
 
