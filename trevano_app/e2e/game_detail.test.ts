@@ -282,7 +282,10 @@ describe("a live evening of the demo season", () => {
     },
   );
 
-  test("back from a game opened on the games page returns to the same day", async () => {
+  test.each([
+    ["the back arrow", (page: Page) => detailPage(page).getByRole("button", { name: "Back" }).click()],
+    ["the system back", (page: Page) => page.goBack().then(() => undefined)],
+  ])("%s from a game opened on the games page returns to the same day", async (_, goBack) => {
     const { page } = await harness.open();
     await expect
       .poll(async () => {
@@ -292,6 +295,9 @@ describe("a live evening of the demo season", () => {
         return false;
       })
       .toBe(true);
+    // A later start: the first run's welcome flow is not in the history below the games page.
+    await page.reload();
+    await expect.poll(() => page.locator(".games-page").isVisible()).toBe(true);
     await page.getByRole("tab", { name: "Yesterday" }).click();
     const card = page.locator(".swiper-slide-active .game-item").first();
     await expect.poll(() => card.count()).toBe(1);
@@ -299,8 +305,10 @@ describe("a live evening of the demo season", () => {
     await card.click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${id}`);
     await infoBlocks(page);
-    await detailPage(page).getByRole("button", { name: "Back" }).click();
+    await goBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    // The popped page is discarded, which is when its exit rule runs.
+    await expect.poll(() => detailPage(page).count()).toBe(0);
     await expect.poll(() => page.locator(".games-page").isVisible()).toBe(true);
     await expect
       .poll(() => page.locator('.games-page [role="tab"][aria-selected="true"]').textContent())
