@@ -41,11 +41,6 @@ interface ShownDay {
  */
 let shownWhenLeaving: ShownDay | undefined;
 
-function takeShownDay(): ShownDay | undefined {
-  const shown = shownWhenLeaving;
-  shownWhenLeaving = undefined;
-  return shown;
-}
 const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
 
 /** The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet. */
@@ -76,7 +71,7 @@ export function GamesPage(): ReactNode {
   // Absent when the page is shown outside the app's router.
   const history = useHistory() as ReturnType<typeof useHistory> | undefined;
   const now = new Date();
-  const [returning] = useState(takeShownDay);
+  const [returning] = useState(() => shownWhenLeaving);
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(returning?.selectedDay);
   const [active, setActive] = useState(returning?.active ?? centreTab);
   // While a swipe moves, the neighbours of the shown day exist too, so the incoming day is there as it slides in.
@@ -125,7 +120,10 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(centreTab, 0);
   };
 
-  // A page that stayed in place while the detail was on top keeps its own state; the note is then not needed.
+  // The note is read once; a page that stayed in place while the detail was on top keeps its own state instead.
+  useEffect(() => {
+    shownWhenLeaving = undefined;
+  }, []);
   useEffect(
     () =>
       history?.listen((location) => {
