@@ -129,27 +129,35 @@ describe("the games page on a live evening", () => {
     expect(await lists(page)).toEqual(["2025-11-20"]);
   });
 
-  test("live games show the inning, its half, the runners in amber and the count", async () => {
-    const page = await openGames(harness);
-    await expect.poll(() => cards(page).count()).toBe(3);
-    const live = cards(page).filter({ has: page.locator(".playing-info") });
-    expect(await live.count()).toBeGreaterThan(0);
-    const first = live.first();
-    expect(await first.locator(".team-score__runs").count()).toBe(2);
-    expect(await first.locator(".playing-info__inning-number").textContent()).toMatch(/^\d+$/);
-    expect(await first.locator(".playing-info__arrow").getAttribute("data-half")).toMatch(/^(top|bottom)$/);
-    expect(await first.locator(".playing-info__count").textContent()).toMatch(/^\d-\d \d OUT$/);
-    const bases = await first
-      .locator("polygon")
-      .evaluateAll((all) =>
-        all.map((base) => ({ occupied: base.getAttribute("data-occupied"), fill: getComputedStyle(base).fill })),
+  test.each([
+    ["light", /^rgba\(0, 0, 0, 0\.30?2?\)$/],
+    ["dark", /^rgba\(243, 244, 235, 0\.30?2?\)$/],
+  ] as const)(
+    "live games show the inning, its half, the runners in amber and the count (%s)",
+    async (colorScheme, empty) => {
+      const page = await openGames(harness, { colorScheme });
+      await expect.poll(() => cards(page).count()).toBe(3);
+      const live = cards(page).filter({ has: page.locator(".playing-info") });
+      expect(await live.count()).toBeGreaterThan(0);
+      const first = live.first();
+      expect(await first.locator(".team-score__runs").count()).toBe(2);
+      expect(await first.locator(".playing-info__inning-number").textContent()).toMatch(/^\d+$/);
+      expect(await first.locator(".playing-info__arrow").getAttribute("data-half")).toMatch(/^(top|bottom)$/);
+      expect(await first.locator(".playing-info__count").textContent()).toMatch(/^\d-\d \d OUT$/);
+      const bases = await first
+        .locator("polygon")
+        .evaluateAll((all) =>
+          all.map((base) => ({ occupied: base.getAttribute("data-occupied"), fill: getComputedStyle(base).fill })),
+        );
+      for (const base of bases) {
+        expect(base.fill).toMatch(base.occupied === "true" ? /^rgb\(245, 187, 18\)$/ : empty);
+      }
+      const name = await first.getAttribute("aria-label");
+      expect(name).toMatch(
+        /(Top|Bottom) of inning \d+, \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/,
       );
-    for (const base of bases) {
-      expect(base.fill).toMatch(base.occupied === "true" ? /^rgb\(245, 187, 18\)$/ : /^rgba\(0, 0, 0, 0\.30?2?\)$/);
-    }
-    const name = await first.getAttribute("aria-label");
-    expect(name).toMatch(/(Top|Bottom) of inning \d+, \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/);
-  });
+    },
+  );
 
   test("swiping moves the day and the tab together, and each day loads its games", async () => {
     const page = await openGames(harness);
@@ -179,6 +187,19 @@ describe("the games page on a live evening", () => {
       expect(final.runs).toHaveLength(2);
       expect(final.lines).toEqual(["Finished"]);
     }
+  });
+
+  test("pulling a day with games down loads it again", async () => {
+    const page = await openGames(harness);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const schedules: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === "/api/v1/schedule") schedules.push(request.url());
+    });
+    await pullToRefresh(page);
+    await expect.poll(() => schedules.length).toBe(3);
+    expect(schedules.every((url) => new URL(url).searchParams.get("date") === "11/20/2025")).toBe(true);
+    await expect.poll(() => cards(page).count()).toBe(3);
   });
 
   test("in Spanish a final game reads Finalizado, and card names are Spanish", async () => {
