@@ -217,7 +217,7 @@ describe("the games page on a live evening", () => {
     await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     const id = await cards(page).first().getAttribute("data-game-id");
-    await cards(page).first().click();
+    await cards(page).first().tap();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${id}`);
     await expect.poll(() => page.locator(".game-detail-page").isVisible()).toBe(true);
     // Back once the detail has finished sliding in, as a person would.
