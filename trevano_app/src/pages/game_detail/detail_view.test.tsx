@@ -16,14 +16,14 @@ import {
 const livePath = (pk: number): string => `/api/v1.1/game/${pk}/feed/live`;
 
 /** Game 747175 as if it were in the bottom of the 7th, 2-1 with 1 out, runners on first and third. */
-function inProgress(feed: Json, offense: Json): Json {
+function inProgress(feed: Json, offense: Json, defense: Json): Json {
   at(feed, "gameData", "status").detailedState = "In Progress";
   at(feed, "gameData", "status").abstractGameState = "Live";
   const play = at(feed, "liveData", "plays", "currentPlay");
   Object.assign(at(play, "about"), { halfInning: "bottom", inning: 7 });
   Object.assign(at(play, "count"), { balls: 2, strikes: 1, outs: 1 });
   Object.assign(at(play, "result"), { awayScore: 3, homeScore: 2 });
-  at(feed, "liveData", "linescore").offense = offense;
+  Object.assign(at(feed, "liveData", "linescore"), { offense, defense });
   delete at(feed, "liveData").decisions;
   return feed;
 }
@@ -104,13 +104,9 @@ describe("a final game", () => {
 
 describe("a game in progress", () => {
   test("shows inning, half, count and bases in the header and the current players", async () => {
-    const offense = {
-      first: {},
-      third: {},
-      batter: { id: 1, fullName: "Corbin Carroll" },
-      pitcher: { id: 2, fullName: "Chad Green" },
-    };
-    const view = await showGame(inProgress(liveFeed747175(), offense));
+    const offense = { first: {}, third: {}, batter: { id: 1, fullName: "Corbin Carroll" } };
+    const defense = { pitcher: { id: 2, fullName: "Chad Green" } };
+    const view = await showGame(inProgress(liveFeed747175(), offense, defense));
     expect(screen.getByRole("img", { name: "Inning 7 bottom" })).toBeTruthy();
     expect(view.querySelector(".detail-header__count")?.textContent).toBe("2-1 1 OUT");
     const bases = [...view.querySelectorAll(".detail-header polygon")].map((base) => [
@@ -131,7 +127,7 @@ describe("a game in progress", () => {
   });
 
   test("a feed with a batter but no pitcher shows only the batter, in Spanish too", async () => {
-    const feed = inProgress(liveFeed747175(), { batter: { id: 1, fullName: "Corbin Carroll" } });
+    const feed = inProgress(liveFeed747175(), { batter: { id: 1, fullName: "Corbin Carroll" } }, {});
     const view = await showGame(feed, "es");
     expect(screen.getByRole("img", { name: "Inning 7 baja" })).toBeTruthy();
     expect(view.textContent).toContain("Bateador actualCorbin Carroll");
