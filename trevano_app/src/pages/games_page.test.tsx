@@ -81,6 +81,22 @@ describe("GamesPage", () => {
     await waitFor(() => expect(page.requestedDates()).toContain("01/18/2024"));
   });
 
+  test("arrow keys move between days, and only the selected day is in the focus order", async () => {
+    const page = show();
+    await screen.findByText("There is no games this date");
+    const today = screen.getByRole("tab", { name: "Today" });
+    expect(page.tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, -1, -1, 0, -1, -1, -1, -1]);
+    fireEvent.keyDown(today, { key: "ArrowRight" });
+    await waitFor(() => expect(page.selected()).toBe("Tomorrow"));
+    expect(document.activeElement?.textContent).toBe("Tomorrow");
+    fireEvent.keyDown(document.activeElement ?? today, { key: "End" });
+    await waitFor(() => expect(page.selected()).toBe("Fri, 19 Jan"));
+    fireEvent.keyDown(document.activeElement ?? today, { key: "ArrowRight" });
+    expect(page.selected()).toBe("Fri, 19 Jan");
+    await waitFor(() => expect(page.lists()).toEqual(["2024-01-19"]));
+    await screen.findByText("There is no games this date");
+  });
+
   test("the calendar button shows today's day of the month", async () => {
     const page = show();
     await screen.findByText("There is no games this date");

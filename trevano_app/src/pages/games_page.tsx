@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { useHistory } from "react-router-dom";
 import {
   IonButton,
@@ -113,6 +121,17 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(index);
   };
 
+  // Arrow keys move between days, as in any tab strip; only the selected tab is in the focus order.
+  const onStripKey = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const last = dates.length - 1;
+    const next: Record<string, number> = { ArrowLeft: active - 1, ArrowRight: active + 1, Home: 0, End: last };
+    const target = next[event.key];
+    if (target === undefined || target < 0 || target > last) return;
+    event.preventDefault();
+    showTab(target);
+    tabs.current[target]?.focus();
+  };
+
   const pick = (day: Date): void => {
     setSelectedDay(day);
     // The picked day is the centre of the new strip; showing any other tab would hide the day just picked.
@@ -152,7 +171,7 @@ export function GamesPage(): ReactNode {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="games-page__strip" role="tablist" aria-label={l10n.games}>
+        <div className="games-page__strip" role="tablist" aria-label={l10n.games} onKeyDown={onStripKey}>
           {dates.map((date, index) => (
             <button
               key={index}
@@ -163,6 +182,7 @@ export function GamesPage(): ReactNode {
               role="tab"
               id={`games-day-tab-${index}`}
               aria-selected={index === active}
+              tabIndex={index === active ? 0 : -1}
               aria-controls={`games-day-${index}`}
               className="games-page__tab"
               data-day={dayKey(date)}
