@@ -100,6 +100,12 @@ describe("the card's right column for each state", () => {
     expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("2-1 1 OUT");
   });
 
+  test("a live game the feed gives no count or line score for reads an empty inning and 0-0 0 OUT", () => {
+    const card = show(game({ status: Status.inProgress }));
+    expect(card.container.querySelector(".playing-info__inning-number")?.textContent).toBe("");
+    expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("0-0 0 OUT");
+  });
+
   test.each([
     ["division series with a record", GameType.divisionSeries, { wins: 3, losses: 2 }, ["Finished", "Serie: 3-2"]],
     ["world series with a record", GameType.worldSeries, { wins: 2, losses: 1 }, ["Finished", "Serie: 2-1"]],
