@@ -17,17 +17,26 @@ const env = {
 };
 
 const children = [];
+// Each child leads its own process group: npx starts the real server as a grandchild, which a signal to npx alone
+// would leave running after this script has gone.
 function run(command, args, options = {}) {
-  const child = spawn(command, args, { cwd: root, env, stdio: "inherit", ...options });
+  const child = spawn(command, args, { cwd: root, env, stdio: "inherit", detached: true, ...options });
   children.push(child);
   return child;
 }
 function stopAll(code) {
-  for (const child of children) if (child.exitCode === null) child.kill("SIGTERM");
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // That group has already ended.
+    }
+  }
   process.exit(code);
 }
 process.on("SIGINT", () => stopAll(0));
 process.on("SIGTERM", () => stopAll(0));
+process.on("SIGHUP", () => stopAll(0));
 
 function waitFor(child) {
   return new Promise((resolve, reject) =>
