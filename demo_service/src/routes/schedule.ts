@@ -1,8 +1,7 @@
 import { isoDate, localDayOf, parseQueryDate } from "../season/calendar_dates.js";
 import { gameStateAt, isUnderway, scoreOf } from "../season/game_state.js";
-import { recordsAt } from "../season/records.js";
+import { formatPct, recordsAt } from "../season/records.js";
 import type { ScheduledGame, Season } from "../season/season.js";
-import { formatPct } from "../season/records.js";
 import { sameKind } from "../season/stats.js";
 import {
   calendarEventId,
