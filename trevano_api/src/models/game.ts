@@ -137,11 +137,6 @@ export class Game implements GameFields {
     const teams = game.teams;
     if (teams === undefined) throw MappingError.missing("GameDto", "teams", "Game");
     const linescore = game.linescore;
-    const offense = linescore?.offense;
-    const bases: number[] = [];
-    if (offense?.first !== undefined) bases.push(1);
-    if (offense?.second !== undefined) bases.push(2);
-    if (offense?.third !== undefined) bases.push(3);
     const awayRecord = teams.away.leagueRecord;
     return new Game({
       id: game.gamePk ?? 0,
@@ -155,7 +150,7 @@ export class Game implements GameFields {
       strikes: linescore?.strikes,
       outs: linescore?.outs,
       dateTime: game.gameDate,
-      bases,
+      bases: occupiedBases(linescore?.offense),
       linescore: linescore === undefined ? undefined : Linescore.fromDto(linescore),
       awayLeagueRecord: awayRecord === undefined ? undefined : LeagueRecord.fromDto(awayRecord),
     });
@@ -170,10 +165,6 @@ export class Game implements GameFields {
     const offense = liveData.linescore.offense;
     const defense = liveData.linescore.defense;
     const decisions = liveData.decisions;
-    const bases: number[] = [];
-    if (offense?.first !== undefined) bases.push(1);
-    if (offense?.second !== undefined) bases.push(2);
-    if (offense?.third !== undefined) bases.push(3);
     return new Game({
       id: gameData.game.pk,
       awayTeam: Team.fromDto(gameData.teams.away),
@@ -186,7 +177,7 @@ export class Game implements GameFields {
       strikes: play?.count.strikes,
       outs: play?.count.outs,
       dateTime: gameData.datetime,
-      bases,
+      bases: occupiedBases(offense),
       linescore: Linescore.fromV1_1Dto(liveData),
       winner: decisions === undefined ? undefined : Player.fromDto(decisions.winner),
       loser: decisions === undefined ? undefined : Player.fromDto(decisions.loser),
@@ -203,4 +194,15 @@ export class Game implements GameFields {
     if (state.includes("delayed")) return Status.delayed;
     return statusTexts.find(([known]) => known === state)?.[1] ?? Status.other;
   }
+}
+
+/** The bases with a runner, ascending; the feeds write a key only for a taken base. */
+function occupiedBases(
+  offense: { readonly first: unknown; readonly second: unknown; readonly third: unknown } | undefined,
+): number[] {
+  const bases: number[] = [];
+  if (offense?.first !== undefined) bases.push(1);
+  if (offense?.second !== undefined) bases.push(2);
+  if (offense?.third !== undefined) bases.push(3);
+  return bases;
 }
