@@ -220,12 +220,34 @@ describe("the games page on a live evening", () => {
     await cards(page).first().tap();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${id}`);
     await expect.poll(() => page.locator(".game-detail-page").isVisible()).toBe(true);
-    // Back once the detail has finished sliding in, as a person would.
-    await page.waitForTimeout(600);
+    // Back once the detail has finished sliding in (the games page is then hidden under it), as a person would.
+    await expect.poll(() => page.locator(".q-main-page.ion-page-hidden").count()).toBe(1);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
     await expect.poll(() => selectedTab(page)).toBe("Yesterday");
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["on a first start", undefined],
+    ["on a later start at an address outside the route table", "/no-such-page"],
+  ])("%s, going back while the detail is still sliding in shows the same day again", async (_, laterStartAt) => {
+    const page = await openGames(harness);
+    if (laterStartAt) {
+      await page.goto(harness.url + laterStartAt);
+      await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    }
+    await page.getByRole("tab", { name: "Yesterday" }).click();
+    await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await cards(page).first().tap();
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/game-detail\/\d+$/);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect.poll(() => page.locator(".game-detail-page").count()).toBe(0);
+    await expect.poll(() => shownList(page).isVisible()).toBe(true);
+    expect(await selectedTab(page)).toBe("Yesterday");
+    await expect.poll(() => cards(page).first().isVisible()).toBe(true);
   });
 
   test("a picked day becomes the selected centre of the strip", async () => {

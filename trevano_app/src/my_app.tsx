@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { getConfig, IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { L10nProvider, lookupAppLocalizations, resolveLanguage, type AppLocalizations } from "./l10n";
@@ -7,7 +7,7 @@ import type { DeviceBrightness } from "./platform/device_brightness";
 import { LocalDeviceBrightness } from "./platform/device_brightness_local";
 import type { DeviceLanguages } from "./platform/device_languages";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
-import { AppRoutes, appNavigator, NavigatorBinding, RouteNames } from "./routes";
+import { AppRoutes, appNavigator, NavigatorBinding, placeStartRoute, RouteNames } from "./routes";
 import { FirebaseService } from "./services/firebase_service";
 import { getIt } from "./services/service_locator";
 import { Preferences } from "./utils/preferences";
@@ -81,7 +81,8 @@ export function MyApp({ themeProvider }: MyAppProps): ReactNode {
   const styles = Styles.of(Preferences.appTheme, deviceSettings.brightness().isDark());
   const language = resolveLanguage(Preferences.locale, deviceSettings.languages().preferredLanguages());
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
-  const startRoute = Preferences.isFirstTime ? RouteNames.welcome : RouteNames.main;
+  // Only the first start route decides; the flag changes later without moving the stack.
+  useState(() => placeStartRoute(Preferences.isFirstTime ? RouteNames.welcome : RouteNames.main));
 
   useLayoutEffect(() => {
     applyTheme(styles, l10n.localeName, l10n.appName);
@@ -98,7 +99,6 @@ export function MyApp({ themeProvider }: MyAppProps): ReactNode {
             <ErrorBoundary>
               <IonReactRouter>
                 <NavigatorBinding
-                  startRoute={startRoute}
                   onRouteChange={(action, name, previous) => {
                     if (!observer) return;
                     if (action === "pop") observer.didPop({ name: previous }, { name });

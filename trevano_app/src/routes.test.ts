@@ -1,5 +1,5 @@
-import { expect, test } from "vitest";
-import { routeFromPath, routePath } from "./routes";
+import { afterEach, expect, test } from "vitest";
+import { placeStartRoute, routeFromPath, routePath } from "./routes";
 
 test.each([
   ["/", { name: "/" }],
@@ -21,4 +21,19 @@ test("a game's detail carries its id in the address, and reads back the same", (
   const path = routePath({ name: "/game-detail", gameId: 746321 });
   expect(path).toBe("/game-detail/746321");
   expect(routeFromPath(path)).toEqual({ name: "/game-detail", gameId: 746321 });
+});
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+test.each([
+  ["/", "/welcome", "/welcome"],
+  ["/", "/", "/"],
+  ["/no-such-page?from=mail", "/welcome", "/?from=mail"],
+  ["/game-detail/abc", "/", "/"],
+  ["/game-detail/12345", "/welcome", "/game-detail/12345"],
+  ["/my-teams/", "/", "/my-teams"],
+] as const)("the router starting at %s with the start route %s reads %s", (address, startRoute, placed) => {
+  window.history.replaceState(null, "", address);
+  placeStartRoute(startRoute);
+  expect(window.location.pathname + window.location.search).toBe(placed);
 });

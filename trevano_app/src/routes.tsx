@@ -100,27 +100,24 @@ class AppNavigator {
 export const appNavigator = new AppNavigator();
 
 /**
- * Binds the navigator to the router, opens the start route and tells `onRouteChange` about every change of route.
- * Must be rendered inside the router.
+ * Puts the start route in the address before the router reads it: a first run opened at the main navigation opens
+ * on the welcome flow instead (its end replaces it with the main navigation), and an address outside the table (or a
+ * game's detail without an integer id) becomes the main navigation's. The router must start on the page it shows:
+ * moving elsewhere once it has built a page leaves that page marked for removal in its stack, so the next page opened
+ * above it discards it, and going back before that page has slid in leaves no page at all.
  */
-export function NavigatorBinding({
-  startRoute,
-  onRouteChange,
-}: {
-  startRoute: RouteName;
-  onRouteChange?: RouteListener;
-}): ReactNode {
+export function placeStartRoute(startRoute: typeof RouteNames.main | typeof RouteNames.welcome): void {
+  const { pathname, search, hash } = window.location;
+  const start = pathname === RouteNames.main ? { name: startRoute } : routeFromPath(pathname);
+  const path = routePath(start);
+  if (path !== pathname) window.history.replaceState(window.history.state, "", path + search + hash);
+}
+
+/** Binds the navigator to the router and tells `onRouteChange` about every change of route. Render it inside the router. */
+export function NavigatorBinding({ onRouteChange }: { onRouteChange?: RouteListener }): ReactNode {
   const router = useIonRouter();
   const history = useHistory();
   useEffect(() => appNavigator.bind(router), [router]);
-  useEffect(() => {
-    // A first run opens on the welcome flow; its end replaces it with a fresh main navigation.
-    if (startRoute === RouteNames.welcome && routeFromPath(history.location.pathname).name === RouteNames.main) {
-      history.replace(RouteNames.welcome);
-    }
-    // Only the first start route decides; the flag changes later without moving the stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const listener = useRef(onRouteChange);
   useEffect(() => {
     listener.current = onRouteChange;
@@ -143,7 +140,7 @@ function GameDetailRoute({ id }: { id: string | undefined }): ReactNode {
   return <GameDetailPage key={request.gameId} gamePk={request.gameId} />;
 }
 
-/** The route table: five routes; any other address opens the main navigation. */
+/** The route table: five routes. Any other address is turned into the main navigation's by `placeStartRoute`. */
 export function AppRoutes(): ReactNode {
   return (
     <IonRouterOutlet>
@@ -156,7 +153,6 @@ export function AppRoutes(): ReactNode {
       />
       <Route exact path={RouteNames.myTeams} component={MyTeamsPage} />
       <Route exact path={RouteNames.notificationsInfo} component={NotificationsInfoPage} />
-      <Route render={() => <Redirect to={RouteNames.main} />} />
     </IonRouterOutlet>
   );
 }

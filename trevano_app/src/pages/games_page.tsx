@@ -7,7 +7,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { useHistory } from "react-router-dom";
 import {
   IonButton,
   IonButtons,
@@ -38,17 +37,6 @@ export const pickableDaysAhead = 365;
 
 const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
 
-interface ShownDay {
-  readonly selectedDay: Date | undefined;
-  readonly active: number;
-}
-
-/**
- * The day shown when a game was opened. The navigator may discard this page while the game's detail is on top;
- * the page built on the way back takes the day from here, so the user comes back to the day they left.
- */
-let shownWhenLeaving: ShownDay | undefined;
-
 const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
 
 /** The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet. */
@@ -76,12 +64,9 @@ function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
-  // Absent when the page is shown outside the app's router.
-  const history = useHistory() as ReturnType<typeof useHistory> | undefined;
   const now = new Date();
-  const [returning] = useState(() => shownWhenLeaving);
-  const [selectedDay, setSelectedDay] = useState<Date | undefined>(returning?.selectedDay);
-  const [active, setActive] = useState(returning?.active ?? centreTab);
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
+  const [active, setActive] = useState(centreTab);
   // While a swipe moves, the neighbours of the shown day exist too, so the incoming day is there as it slides in.
   const [swiping, setSwiping] = useState(false);
   // The moment the picker opened: it preselects that day and bounds the range from it.
@@ -139,20 +124,7 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(centreTab, 0);
   };
 
-  // The note is read once; a page that stayed in place while the detail was on top keeps its own state instead.
-  useEffect(() => {
-    shownWhenLeaving = undefined;
-  }, []);
-  useEffect(
-    () =>
-      history?.listen((location) => {
-        if (location.pathname === RouteNames.main) shownWhenLeaving = undefined;
-      }),
-    [history],
-  );
-
   const openGame = (gameId: number): void => {
-    shownWhenLeaving = { selectedDay, active };
     appNavigator.pushNamed({ name: RouteNames.gameDetail, gameId });
   };
 
