@@ -20,6 +20,11 @@ export interface CustomTableRowProps {
   readonly flex: readonly number[];
   readonly style?: TextStyle;
   readonly padding?: Insets;
+  /**
+   * For a row inside an element with the table role: every cell takes this role and the row takes the row role,
+   * so that screen readers announce a table while the row keeps its flex layout.
+   */
+  readonly cellRole?: "columnheader" | "cell";
 }
 
 /** The leading cell and the columns paired with their flex entries; fails when the counts differ. */
@@ -34,17 +39,19 @@ export function tableRowCells(
 }
 
 /** One row of a statistics table: every cell takes a share of the width proportional to its flex entry. */
-export function CustomTableRow({ leading, columns, flex, style, padding }: CustomTableRowProps): ReactNode {
+export function CustomTableRow({ leading, columns, flex, style, padding, cellRole }: CustomTableRowProps): ReactNode {
   const cells = tableRowCells(leading, columns, flex);
   const inset = padding ?? insetsAll(0);
   return (
     <div
       className="q-table-row"
+      role={cellRole && "row"}
       style={{ padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}
     >
       {cells.map(({ cell, flex: share }, index) => (
         <div
           key={index}
+          role={cellRole}
           className={typeof cell === "string" ? "q-table-row__cell q-table-row__text" : "q-table-row__cell"}
           style={{ flexGrow: share, ...(typeof cell === "string" && style ? Styles.textCss(style) : {}) }}
         >

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { ExceptionUtils } from "../../utils/exception_utils";
 import { AlignmentView } from "./alignment_view";
 import {
@@ -86,6 +86,21 @@ describe("the recorded box score of game 747175", () => {
     expect(batters?.[1]?.[0]).toBe("Corbin Carroll RF");
     expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
     expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.00"]);
+  });
+
+  test("screen readers find two tables with column headers and one row of cells per player", async () => {
+    await showAlignment(boxScore747175());
+    const [batters, pitchers] = screen.getAllByRole("table");
+    expect([batters?.getAttribute("aria-label"), pitchers?.getAttribute("aria-label")]).toEqual(["Batter", "Pitcher"]);
+    const headers = within(batters!).getAllByRole("columnheader");
+    expect(headers.map((header) => header.textContent)).toEqual(["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"]);
+    const rows = within(pitchers!).getAllByRole("row");
+    expect(rows).toHaveLength(1 + 6);
+    expect(
+      within(rows[1]!)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent),
+    ).toEqual(["Yariel Rodríguez ", "4.00", "4", "2", "2", "3", "7", "3.67"]);
   });
 
   test("the position is written in the text colour at alpha 180", async () => {

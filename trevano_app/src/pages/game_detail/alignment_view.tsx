@@ -95,15 +95,17 @@ export function AlignmentListView({
         l10n.strikeOutsShort,
         l10n.earnedRunAverageShort,
       ]);
+  const title = batters ? l10n.batter : l10n.pitcher;
   return (
-    <div className="alignment-table">
+    <div className="alignment-table" role="table" aria-label={title}>
       <CardWithHeader
         header={
           <CustomTableRow
-            leading={batters ? l10n.batter : l10n.pitcher}
+            leading={title}
             columns={headers}
             flex={tableFlex}
             style={styles.headerTableTextStyle}
+            cellRole="columnheader"
           />
         }
         body={
@@ -115,6 +117,7 @@ export function AlignmentListView({
                 columns={playerValues(player, type)}
                 flex={tableFlex}
                 padding={rowPadding}
+                cellRole="cell"
               />
             ))}
           </>
