@@ -35,6 +35,16 @@ async function gamesOf(harness: DemoAppHarness, date: string): Promise<Scheduled
   );
 }
 
+/** The pitcher on the mound and the batting side's own pitcher, as the demo's live feed gives them. */
+async function pitchersOf(harness: DemoAppHarness, pk: number): Promise<{ fielding: string; batting: string }> {
+  const response = await fetch(`${harness.demoUrl}/api/v1.1/game/${pk}/feed/live`);
+  const body = (await response.json()) as {
+    liveData: { linescore: { offense: { pitcher: { fullName: string } }; defense: { pitcher: { fullName: string } } } };
+  };
+  const { offense, defense } = body.liveData.linescore;
+  return { fielding: defense.pitcher.fullName, batting: offense.pitcher.fullName };
+}
+
 async function firstGame(harness: DemoAppHarness, date: string, state: string): Promise<ScheduledGame> {
   const game = (await gamesOf(harness, date)).find((candidate) => candidate.state === state);
   if (!game) throw new Error(`no "${state}" game on ${date}`);
@@ -90,15 +100,47 @@ const tableRows = (page: Page) =>
       ),
     );
 
+/** Counts, from before the app starts, the game detail pages that entered the document and those that left it. */
+const countDetailPages = `
+  window.__detailPages = { built: 0, discarded: 0 };
+  const shown = new Set();
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll(".game-detail-page")) {
+      if (shown.has(element)) continue;
+      shown.add(element);
+      window.__detailPages.built += 1;
+    }
+    for (const element of shown) {
+      if (element.isConnected) continue;
+      shown.delete(element);
+      window.__detailPages.discarded += 1;
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const detailPages = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __detailPages: { built: number; discarded: number } }).__detailPages);
+
+const backArrow = (page: Page) => detailPage(page).getByRole("button", { name: "Back" }).click();
+
+/** What the toolkit sends when the device's own back button is pressed. */
+const hardwareBack = (page: Page) =>
+  page.evaluate(() => {
+    const register = (_priority: number, handler: (processNextHandler: () => void) => void) => handler(() => undefined);
+    document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register } }));
+  });
+
 async function seriousViolations(page: Page): Promise<string[]> {
+  // Colours are measured once the theme's colour transitions and the slide to the tab have finished.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const results = await new AxeBuilder({ page }).include(".game-detail-page").analyze();
   // The initials that stand in for a team's logo are part of the logo (named by its label), and logotypes carry
-  // no contrast requirement.
-  const results = await new AxeBuilder({ page })
-    .include(".game-detail-page")
-    .exclude(".q-team-logo__placeholder")
-    .analyze();
+  // no contrast requirement; every other rule still applies to them.
+  const logotype = (id: string, html: string) => id === "color-contrast" && html.includes("q-team-logo__placeholder");
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !logotype(violation.id, node.html)) }))
+    .filter((violation) => violation.nodes.length > 0)
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
 }
 
@@ -121,6 +163,10 @@ describe("a live evening of the demo season", () => {
       const page = await openDetail(harness, game.pk, { locale });
       const blocks = await infoBlocks(page);
       expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true, true, true]);
+      // The man on the mound belongs to the fielding side, not the batting side's own pitcher.
+      const pitchers = await pitchersOf(harness, game.pk);
+      expect(pitchers.batting).not.toBe(pitchers.fielding);
+      expect(blocks[0]).toBe(`${labels[0]}${pitchers.fielding}`);
       const header = shownView(page).locator(".detail-header");
       expect(await header.locator(".detail-header__inning").getAttribute("aria-label")).toMatch(inning);
       expect(await header.locator(".detail-header__count > span").first().textContent()).toMatch(/^\d-\d \d OUT$/);
@@ -283,10 +329,11 @@ describe("a live evening of the demo season", () => {
   );
 
   test.each([
-    ["the back arrow", (page: Page) => detailPage(page).getByRole("button", { name: "Back" }).click()],
-    ["the system back", (page: Page) => page.goBack().then(() => undefined)],
+    ["the back arrow", backArrow],
+    ["the browser back", (page: Page) => page.goBack().then(() => undefined)],
+    ["the hardware back", hardwareBack],
   ])("%s from a game opened on the games page returns to the same day", async (_, goBack) => {
-    const { page } = await harness.open();
+    const { page } = await harness.open({ initScript: countDetailPages });
     await expect
       .poll(async () => {
         if (await page.locator(".games-page").isVisible()) return true;
@@ -307,12 +354,23 @@ describe("a live evening of the demo season", () => {
     await infoBlocks(page);
     await goBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
-    // The popped page is discarded, which is when its exit rule runs.
-    await expect.poll(() => detailPage(page).count()).toBe(0);
+    // The popped page is discarded once, which is when its exit rule runs; it was built once, so the rule ran once.
+    await expect.poll(() => detailPages(page)).toEqual({ built: 1, discarded: 1 });
     await expect.poll(() => page.locator(".games-page").isVisible()).toBe(true);
     await expect
       .poll(() => page.locator('.games-page [role="tab"][aria-selected="true"]').textContent())
       .toBe("Yesterday");
+  });
+
+  test("the back arrow of a game opened from its address replaces it with the games page", async () => {
+    const game = await firstGame(harness, "2025-11-19", "Final");
+    const page = await openDetail(harness, game.pk, { initScript: countDetailPages });
+    await infoBlocks(page);
+    const historyLength = await page.evaluate(() => window.history.length);
+    await backArrow(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
+    await expect.poll(() => detailPages(page)).toEqual({ built: 1, discarded: 1 });
   });
 
   test("reloading on a game's address shows the game again; an id that is not a number opens the games page", async () => {
@@ -333,7 +391,6 @@ describe("a live evening of the demo season", () => {
       const game = await firstGame(harness, "2025-11-20", "In Progress");
       const page = await openDetail(harness, game.pk, { colorScheme });
       await infoBlocks(page);
-      await page.waitForTimeout(300);
       expect(await seriousViolations(page)).toEqual([]);
       await showTab(page, "Alignment");
       expect(await seriousViolations(page)).toEqual([]);
