@@ -87,14 +87,24 @@ export function AlignmentListView({
   const batters = type === AlignmentListViewType.batter;
   const rows = batters ? listedBatters(players) : players;
   const headers = batters
-    ? [l10n.atBatsShort, l10n.runsShort, l10n.hitsShort, l10n.runsBattedInShort, l10n.baseOnBallsShort].concat([
+    ? [
+        l10n.atBatsShort,
+        l10n.runsShort,
+        l10n.hitsShort,
+        l10n.runsBattedInShort,
+        l10n.baseOnBallsShort,
         l10n.strikeOutsShort,
         l10n.averageShort,
-      ])
-    : [l10n.inningsPitchedShort, l10n.hitsShort, l10n.earnedRunsShort, l10n.runsShort, l10n.baseOnBallsShort].concat([
+      ]
+    : [
+        l10n.inningsPitchedShort,
+        l10n.hitsShort,
+        l10n.earnedRunsShort,
+        l10n.runsShort,
+        l10n.baseOnBallsShort,
         l10n.strikeOutsShort,
         l10n.earnedRunAverageShort,
-      ]);
+      ];
   const title = batters ? l10n.batter : l10n.pitcher;
   return (
     <div className="alignment-table" role="table" aria-label={title}>

@@ -63,6 +63,23 @@ describe("layout", () => {
   );
 });
 
+test("two pages stacked on each other keep their own tab and panel ids", async () => {
+  await startStats();
+  const { container } = renderIn(
+    "en",
+    <>
+      <GameDetailPage gamePk={pk} />
+      <GameDetailPage gamePk={pk} />
+    </>,
+  );
+  const ids = [...container.querySelectorAll("[id]")].map((element) => element.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  for (const tab of screen.getAllByRole("tab")) {
+    const panel = document.getElementById(tab.getAttribute("aria-controls") ?? "");
+    expect(panel?.closest(".game-detail-page")).toBe(tab.closest(".game-detail-page"));
+  }
+});
+
 test("only the selected tab's view exists, and coming back to a tab makes its view and request anew", async () => {
   await startStats();
   const user = userEvent.setup();

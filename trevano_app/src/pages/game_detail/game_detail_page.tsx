@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
@@ -58,6 +58,10 @@ export interface GameDetailPageProps {
 /** One game in three tabs, with the interstitial that leaving the page may show. */
 export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): ReactNode {
   const l10n = useL10n();
+  // A game opened from a notification can stack on another game's page: ids must not repeat between them.
+  const idPrefix = useId();
+  const tabId = (index: number): string => `${idPrefix}tab-${index}`;
+  const panelId = (index: number): string => `${idPrefix}panel-${index}`;
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
   const exit = useRef<ExitState>({ interstitial: undefined, left: false, randomInt });
@@ -93,9 +97,9 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
               type="button"
               role="tab"
               className="q-tab"
-              id={`game-detail-tab-${index}`}
+              id={tabId(index)}
               aria-selected={index === selected}
-              aria-controls={`game-detail-panel-${index}`}
+              aria-controls={panelId(index)}
               tabIndex={index === selected ? 0 : -1}
               onClick={() => select(index)}
               onKeyDown={(event) => {
@@ -123,8 +127,8 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
                 <div
                   className="game-detail-page__panel"
                   role="tabpanel"
-                  id={`game-detail-panel-${index}`}
-                  aria-labelledby={`game-detail-tab-${index}`}
+                  id={panelId(index)}
+                  aria-labelledby={tabId(index)}
                 >
                   {/* Only the selected view exists: coming back to a tab makes its view, and its request, anew. */}
                   {index === selected ? view(gamePk) : null}
