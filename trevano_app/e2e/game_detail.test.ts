@@ -264,7 +264,7 @@ describe("a live evening of the demo season", () => {
     expect(spanish.first).not.toBe(english.first);
   });
 
-  test("tabs follow a swipe, and a tab that comes back makes its view and request anew", async () => {
+  test("tabs follow a swipe, and a tab that comes back makes its view and request anew, on the visitors", async () => {
     const game = await firstGame(harness, "2025-11-19", "Final");
     const page = await openDetail(harness, game.pk);
     const boxScoreRequests: string[] = [];
@@ -287,9 +287,17 @@ describe("a live evening of the demo season", () => {
     await session.detach();
     await expect.poll(() => selectedTab(page)).toBe("Alignment");
     await expect.poll(() => shownView(page).locator(".alignment-table").count()).toBe(2);
+    const side = () =>
+      shownView(page)
+        .locator("ion-segment")
+        .evaluate((segment) => (segment as HTMLIonSegmentElement).value);
+    await shownView(page).locator("ion-segment-button").nth(1).click();
+    await expect.poll(side).toBe("home");
     await showTab(page, "Detail");
     await showTab(page, "Alignment");
     await expect.poll(() => boxScoreRequests.length).toBe(2);
+    // The new view starts on the visitors again.
+    expect(await side()).toBe("away");
   });
 
   test.each([
