@@ -59,6 +59,10 @@ describe("layout", () => {
       const shown = screen.getAllByRole("tab");
       expect(shown.map((tab) => tab.textContent)).toEqual(tabs);
       expect(shown.map((tab) => tab.getAttribute("aria-selected"))).toEqual(["true", "false", "false"]);
+      // The other tabs' panels are empty and hidden, so screen readers meet only the one shown.
+      expect(screen.getAllByRole("tabpanel").map((panel) => panel.getAttribute("aria-labelledby"))).toEqual([
+        shown[0]?.id,
+      ]);
     },
   );
 });

@@ -129,6 +129,7 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
                   role="tabpanel"
                   id={panelId(index)}
                   aria-labelledby={tabId(index)}
+                  hidden={index !== selected}
                 >
                   {/* Only the selected view exists: coming back to a tab makes its view, and its request, anew. */}
                   {index === selected ? view(gamePk) : null}
