@@ -22,7 +22,7 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { addDays, format, isValid, parseISO } from "date-fns";
 import "swiper/css";
 import { useL10n } from "../l10n";
-import { toCssColor } from "../utils/css_color";
+import { toCssColor, toCssRgbTriplet } from "../utils/css_color";
 import { useStyles, type Styles } from "../utils/styles";
 import { appNavigator, RouteNames } from "../routes";
 import { BannerSlot } from "../widgets/banner_slot";
@@ -39,16 +39,24 @@ const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
 
 const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
 
-/** The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet. */
+/**
+ * The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet; its wheel
+ * fades into the sheet's own colour, and a faint band marks the chosen row.
+ */
 function pickerColors(styles: Styles): CSSProperties {
   const accent = styles.primaryColor;
-  const rgb = [16, 8, 0].map((shift) => (accent >>> shift) & 0xff).join(", ");
+  const sheet = styles.canvasColor;
+  const band = ((0x1a << 24) | (styles.foregroundColor & 0xffffff)) >>> 0;
   return {
     "--ion-color-primary": toCssColor(accent),
-    "--ion-color-primary-rgb": rgb,
-    "--ion-color-primary-contrast": toCssColor(styles.canvasColor),
+    "--ion-color-primary-rgb": toCssRgbTriplet(accent),
+    "--ion-color-primary-contrast": toCssColor(sheet),
     "--ion-color-primary-shade": toCssColor(accent),
     "--ion-color-primary-tint": toCssColor(accent),
+    "--background": toCssColor(sheet),
+    "--background-rgb": toCssRgbTriplet(sheet),
+    "--wheel-fade-background-rgb": toCssRgbTriplet(sheet),
+    "--wheel-highlight-background": toCssColor(band),
   } as CSSProperties;
 }
 
@@ -143,7 +151,7 @@ export function GamesPage(): ReactNode {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="games-page__strip" role="tablist" aria-label={l10n.games} onKeyDown={onStripKey}>
+        <div className="q-tab-bar games-page__strip" role="tablist" aria-label={l10n.games} onKeyDown={onStripKey}>
           {dates.map((date, index) => (
             <button
               key={index}
@@ -156,7 +164,7 @@ export function GamesPage(): ReactNode {
               aria-selected={index === active}
               tabIndex={index === active ? 0 : -1}
               aria-controls={`games-day-${index}`}
-              className="games-page__tab"
+              className="q-tab games-page__tab"
               data-day={dayKey(date)}
               onClick={() => showTab(index)}
             >
@@ -197,6 +205,7 @@ export function GamesPage(): ReactNode {
         isOpen={pickerOpenedAt !== undefined}
         onDidDismiss={() => setPickerOpenedAt(undefined)}
         className="games-page__picker"
+        style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
         aria-label={l10n.pickDate}
       >
         <IonDatetime

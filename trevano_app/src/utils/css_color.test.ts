@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { toCssColor } from "./css_color";
+import { toCssColor, toCssRgbTriplet } from "./css_color";
 
 test.each([
   [0xff022c55, "#022C55FF"],
@@ -13,4 +13,8 @@ test.each([
 
 test.each([-1, 0x100000000, 1.5, Number.NaN])("%s is not a colour", (value) => {
   expect(() => toCssColor(value)).toThrow(RangeError);
+});
+
+test("the rgb triplet drops the alpha", () => {
+  expect(toCssRgbTriplet(0x4df3f4eb)).toBe("243, 244, 235");
 });

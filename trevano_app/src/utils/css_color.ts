@@ -8,3 +8,8 @@ export function toCssColor(argb: number): string {
   const hex = (shift: number): string => ((argb >>> shift) & 0xff).toString(16).padStart(2, "0");
   return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`.toUpperCase();
 }
+
+/** The red, green and blue of a 0xAARRGGBB colour as "r, g, b", for the toolkit's `--*-rgb` variables. */
+export function toCssRgbTriplet(argb: number): string {
+  return [16, 8, 0].map((shift) => (argb >>> shift) & 0xff).join(", ");
+}
