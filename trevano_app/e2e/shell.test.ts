@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { encodeFrame, TypeRegistry } from "box_store";
 import { AppTheme, AppThemeAdapter } from "../src/models/app_theme";
-import { AppHarness, type OpenOptions } from "./harness.js";
+import { AppHarness, crashLog, type OpenOptions } from "./harness.js";
 
 const englishTabs = ["Games", "Standings", "Leaders", "Calendar", "More"];
 const spanishTabs = ["Juegos", "Tabla", "Líderes", "Calendario", "Más"];
@@ -215,4 +215,29 @@ describe("league tabs after the remote settings", () => {
       });
     });
   }
+});
+
+describe("league tabs when the settings document cannot be fetched", () => {
+  const document = { status: 200, body: JSON.stringify({ sc: "true" }) };
+  const harness = new AppHarness({ overrides: { "/remote-config.json": document } });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test("keep the values activated in an earlier start, and the failure goes to the crash log", async () => {
+    const { page } = await harness.open({ clock: new Date("2025-11-20T12:00:00Z"), expectFaults: true });
+    await skipWelcome(page);
+    await page.getByRole("button", { name: "Standings" }).click();
+    await expect.poll(() => leagueTabs(page)).toEqual(["131", "0", "162"]);
+
+    // A later start, past the hour between fetches, with no settings document to be had.
+    await page.route("**/remote-config.json", (route) => route.abort("connectionrefused"));
+    await page.clock.fastForward("02:00:00");
+    await page.reload();
+    await page.getByRole("button", { name: "Standings" }).click();
+    await expect.poll(() => leagueTabs(page)).toEqual(["131", "0", "162"]);
+    await expect
+      .poll(() => crashLog(page))
+      .toContainEqual(expect.objectContaining({ fatal: false, message: expect.stringContaining("remote settings") }));
+  });
 });
