@@ -257,8 +257,13 @@ describe("the games page on a live evening", () => {
     await page.getByRole("button", { name: "Pick a date" }).click();
     const picker = page.locator("ion-datetime");
     await expect.poll(() => picker.isVisible()).toBe(true);
-    await picker.locator(".day-column ion-picker-column-option").filter({ hasText: /^10$/ }).click();
-    await page.waitForTimeout(400);
+    // The wheel takes the day once it has scrolled there.
+    const dayColumn = picker.locator("ion-picker-column.day-column");
+    const dayTaken = dayColumn.evaluate(
+      (column) => new Promise((resolve) => column.addEventListener("ionChange", resolve, { once: true })),
+    );
+    await dayColumn.locator("ion-picker-column-option").filter({ hasText: /^10$/ }).click();
+    await dayTaken;
     await picker.getByRole("button", { name: "Done" }).click();
     await expect.poll(() => selectedTab(page)).toBe("Mon, 10 Nov");
     const labels = await tabLabels(page);
@@ -279,9 +284,11 @@ describe("the games page on a live evening", () => {
           .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
       };
       expect(await serious()).toEqual([]);
+      const presented = page.evaluate(
+        () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
+      );
       await page.getByRole("button", { name: "Pick a date" }).click();
-      await expect.poll(() => page.locator("ion-datetime").isVisible()).toBe(true);
-      await page.waitForTimeout(400);
+      await presented;
       expect(await serious()).toEqual([]);
     },
   );

@@ -55,10 +55,15 @@ async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 
-/** Waits out the theme animation and reads the settled page colour. */
-async function settledBackground(page: Page): Promise<string> {
-  await page.waitForTimeout(250);
-  return pageBackground(page);
+const lightBackground = "rgb(244, 244, 246)";
+const darkBackground = "rgb(17, 17, 17)";
+
+/** Waits until the page has taken this colour and no colour transition of the theme is still running. */
+async function settles(page: Page, background: string): Promise<void> {
+  await expect.poll(() => pageBackground(page)).toBe(background);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition)))
+    .toBe(false);
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -150,18 +155,18 @@ describe("theme", () => {
   test("the system theme follows the device, also when it changes while the app runs", async () => {
     const { page } = await harness.open({ colorScheme: "dark" });
     await skipWelcome(page);
-    expect(await settledBackground(page)).toBe("rgb(17, 17, 17)");
+    await settles(page, darkBackground);
     expect(await page.evaluate(() => document.documentElement.classList.contains("ion-palette-dark"))).toBe(true);
     await page.emulateMedia({ colorScheme: "light" });
-    expect(await settledBackground(page)).toBe("rgb(244, 244, 246)");
+    await settles(page, lightBackground);
     await page.emulateMedia({ colorScheme: "dark" });
-    expect(await settledBackground(page)).toBe("rgb(17, 17, 17)");
+    await settles(page, darkBackground);
   });
 
   test("a stored dark theme on a light device gives the dark colours; a stored language wins over the device's", async () => {
     const { page } = await openWithSettings(harness, { isFirstTime: false, appTheme: AppTheme.dark, locale: "es" });
     await expect.poll(() => bottomBarLabels(page)).toEqual(spanishTabs);
-    expect(await settledBackground(page)).toBe("rgb(17, 17, 17)");
+    await settles(page, darkBackground);
     const selected = page.locator(".q-bottom-bar__item[aria-current=page]");
     expect(await selected.evaluate((item) => getComputedStyle(item).color)).toBe("rgb(235, 244, 241)");
   });
@@ -171,7 +176,7 @@ describe("theme", () => {
     await expect.poll(() => page.locator("ion-title").first().isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     await skipWelcome(page, colorScheme === "dark" ? "Saltar" : "Skip");
-    await settledBackground(page);
+    await settles(page, colorScheme === "dark" ? darkBackground : lightBackground);
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator(".q-bottom-bar__item").nth(1).click();
     await expect.poll(() => leagueTabs(page)).toEqual(["131", "0"]);
