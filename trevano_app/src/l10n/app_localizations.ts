@@ -100,6 +100,17 @@ export interface AppLocalizations {
   readonly inningsPitchedShort: string;
   readonly earnedRunsShort: string;
   readonly earnedRunAverageShort: string;
+  /** What the abbreviated column headers of the lineups stand for, read out by screen readers. */
+  readonly atBatsFull: string;
+  readonly runsFull: string;
+  readonly hitsFull: string;
+  readonly runsBattedInFull: string;
+  readonly baseOnBallsFull: string;
+  readonly strikeOutsFull: string;
+  readonly averageFull: string;
+  readonly inningsPitchedFull: string;
+  readonly earnedRunsFull: string;
+  readonly earnedRunAverageFull: string;
 
   // Standings
   readonly team: string;

@@ -101,6 +101,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inningsPitchedShort = "IP";
   readonly earnedRunsShort = "ER";
   readonly earnedRunAverageShort = "ERA";
+  readonly atBatsFull = "At bats";
+  readonly runsFull = "Runs";
+  readonly hitsFull = "Hits";
+  readonly runsBattedInFull = "Runs batted in";
+  readonly baseOnBallsFull = "Bases on balls";
+  readonly strikeOutsFull = "Strikeouts";
+  readonly averageFull = "Batting average";
+  readonly inningsPitchedFull = "Innings pitched";
+  readonly earnedRunsFull = "Earned runs";
+  readonly earnedRunAverageFull = "Earned run average";
 
   readonly team = "Team";
   readonly winsShort = "W";

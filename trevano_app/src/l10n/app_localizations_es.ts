@@ -102,6 +102,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly inningsPitchedShort = "IP";
   readonly earnedRunsShort = "ER";
   readonly earnedRunAverageShort = "ERA";
+  readonly atBatsFull = "Turnos al bate";
+  readonly runsFull = "Carreras";
+  readonly hitsFull = "Hits";
+  readonly runsBattedInFull = "Carreras impulsadas";
+  readonly baseOnBallsFull = "Bases por bolas";
+  readonly strikeOutsFull = "Ponches";
+  readonly averageFull = "Promedio de bateo";
+  readonly inningsPitchedFull = "Entradas lanzadas";
+  readonly earnedRunsFull = "Carreras limpias";
+  readonly earnedRunAverageFull = "Efectividad";
 
   readonly team = "Equipo";
   readonly winsShort = "G";

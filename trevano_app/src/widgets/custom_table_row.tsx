@@ -25,6 +25,8 @@ export interface CustomTableRowProps {
    * so that screen readers announce a table while the row keeps its flex layout.
    */
   readonly cellRole?: "columnheader" | "cell";
+  /** What an abbreviated cell stands for, read out in its place; the leading cell first, absent where none. */
+  readonly cellLabels?: readonly (string | undefined)[];
 }
 
 /** The leading cell and the columns paired with their flex entries; fails when the counts differ. */
@@ -39,7 +41,15 @@ export function tableRowCells(
 }
 
 /** One row of a statistics table: every cell takes a share of the width proportional to its flex entry. */
-export function CustomTableRow({ leading, columns, flex, style, padding, cellRole }: CustomTableRowProps): ReactNode {
+export function CustomTableRow({
+  leading,
+  columns,
+  flex,
+  style,
+  padding,
+  cellRole,
+  cellLabels,
+}: CustomTableRowProps): ReactNode {
   const cells = tableRowCells(leading, columns, flex);
   const inset = padding ?? insetsAll(0);
   return (
@@ -52,6 +62,7 @@ export function CustomTableRow({ leading, columns, flex, style, padding, cellRol
         <div
           key={index}
           role={cellRole}
+          aria-label={cellLabels?.[index]}
           className={typeof cell === "string" ? "q-table-row__cell q-table-row__text" : "q-table-row__cell"}
           style={{ flexGrow: share, ...(typeof cell === "string" && style ? Styles.textCss(style) : {}) }}
         >

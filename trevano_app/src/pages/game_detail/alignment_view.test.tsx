@@ -86,6 +86,10 @@ describe("the recorded box score of game 747175", () => {
     expect(batters?.[1]?.[0]).toBe("Corbin Carroll RF");
     expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
     expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.00"]);
+    expect(screen.getAllByRole("columnheader", { name: "Carreras" }).map((header) => header.textContent)).toEqual([
+      "C",
+      "C",
+    ]);
   });
 
   test("screen readers find two tables with column headers and one row of cells per player", async () => {
@@ -94,6 +98,9 @@ describe("the recorded box score of game 747175", () => {
     expect([batters?.getAttribute("aria-label"), pitchers?.getAttribute("aria-label")]).toEqual(["Batter", "Pitcher"]);
     const headers = within(batters!).getAllByRole("columnheader");
     expect(headers.map((header) => header.textContent)).toEqual(["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"]);
+    // The abbreviations are read out in full.
+    expect(within(batters!).getByRole("columnheader", { name: "Runs batted in" }).textContent).toBe("RBI");
+    expect(within(pitchers!).getByRole("columnheader", { name: "Earned run average" }).textContent).toBe("ERA");
     const rows = within(pitchers!).getAllByRole("row");
     expect(rows).toHaveLength(1 + 6);
     expect(

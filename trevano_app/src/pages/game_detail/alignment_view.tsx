@@ -86,24 +86,24 @@ export function AlignmentListView({
   const styles = useStyles();
   const batters = type === AlignmentListViewType.batter;
   const rows = batters ? listedBatters(players) : players;
-  const headers = batters
+  const headers: [string, string][] = batters
     ? [
-        l10n.atBatsShort,
-        l10n.runsShort,
-        l10n.hitsShort,
-        l10n.runsBattedInShort,
-        l10n.baseOnBallsShort,
-        l10n.strikeOutsShort,
-        l10n.averageShort,
+        [l10n.atBatsShort, l10n.atBatsFull],
+        [l10n.runsShort, l10n.runsFull],
+        [l10n.hitsShort, l10n.hitsFull],
+        [l10n.runsBattedInShort, l10n.runsBattedInFull],
+        [l10n.baseOnBallsShort, l10n.baseOnBallsFull],
+        [l10n.strikeOutsShort, l10n.strikeOutsFull],
+        [l10n.averageShort, l10n.averageFull],
       ]
     : [
-        l10n.inningsPitchedShort,
-        l10n.hitsShort,
-        l10n.earnedRunsShort,
-        l10n.runsShort,
-        l10n.baseOnBallsShort,
-        l10n.strikeOutsShort,
-        l10n.earnedRunAverageShort,
+        [l10n.inningsPitchedShort, l10n.inningsPitchedFull],
+        [l10n.hitsShort, l10n.hitsFull],
+        [l10n.earnedRunsShort, l10n.earnedRunsFull],
+        [l10n.runsShort, l10n.runsFull],
+        [l10n.baseOnBallsShort, l10n.baseOnBallsFull],
+        [l10n.strikeOutsShort, l10n.strikeOutsFull],
+        [l10n.earnedRunAverageShort, l10n.earnedRunAverageFull],
       ];
   const title = batters ? l10n.batter : l10n.pitcher;
   return (
@@ -112,7 +112,8 @@ export function AlignmentListView({
         header={
           <CustomTableRow
             leading={title}
-            columns={headers}
+            columns={headers.map(([short]) => short)}
+            cellLabels={[undefined, ...headers.map(([, full]) => full)]}
             flex={tableFlex}
             style={styles.headerTableTextStyle}
             cellRole="columnheader"
