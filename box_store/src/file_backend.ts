@@ -15,6 +15,23 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+/** The files of one box, by their full paths. */
+export interface BoxFilePaths {
+  readonly directory: string;
+  readonly lock: string;
+  readonly box: string;
+  readonly compaction: string;
+}
+
+/** A box's files, ready to be loaded: its lock held, its file open, and the file's bytes. */
+export interface OpenedBoxFiles {
+  readonly lock: FileLock;
+  readonly handle: FileHandle;
+  readonly bytes: Uint8Array;
+  /** The box file was brought back from the compaction file an interrupted compaction left. */
+  readonly restored: boolean;
+}
+
 /** Where box files live. Paths are the directory joined with a file name by "/". */
 export interface FileBackend {
   /** Creates the directory with its parents; an existing one is fine. */
@@ -27,6 +44,12 @@ export interface FileBackend {
   open(path: string, options?: { readonly truncate?: boolean }): Promise<FileHandle>;
   /** Takes the box's lock, or fails with `BoxLockedError` when someone else holds it. */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Optional: all the steps of opening a box in one call (directory, lock, restoring an interrupted compaction,
+   * opening and reading the box file), for a backend whose every call is a round trip to another thread. It fails
+   * like those steps would, holding nothing afterwards.
+   */
+  openBoxFiles?(paths: BoxFilePaths): Promise<OpenedBoxFiles>;
 }
 
 /** Another process, or another page of the same site, has the box open. */

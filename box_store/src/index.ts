@@ -28,7 +28,14 @@ export {
   type ReadResult,
   type TypeAdapter,
 } from "./frame_codec.js";
-export { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+export {
+  BoxLockedError,
+  type BoxFilePaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  type OpenedBoxFiles,
+} from "./file_backend.js";
 export { MemoryBackend } from "./memory_backend.js";
 export {
   openBox,

@@ -1,5 +1,11 @@
 import { Box, type LoadedFrame } from "./box.js";
-import { joinPath, normalizeDirectory, type FileBackend } from "./file_backend.js";
+import {
+  joinPath,
+  normalizeDirectory,
+  type BoxFilePaths,
+  type FileBackend,
+  type OpenedBoxFiles,
+} from "./file_backend.js";
 import { readFrames, TypeRegistry, type TypeAdapter } from "./frame_codec.js";
 import { MemoryBackend } from "./memory_backend.js";
 import type { NodeBackend } from "./node_backend.js";
@@ -71,6 +77,32 @@ export async function openBox<V = unknown>(
   return openBox<V>(name, directory, options);
 }
 
+/** The steps of opening a box, one call each, for a backend without a call that does them all. */
+async function openFilesInSteps(backend: FileBackend, paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+  await backend.createDirectory(paths.directory);
+  // The lock comes first: the files below are only touched by whoever holds it.
+  const lock = await backend.lock(paths.lock);
+  try {
+    let restored = false;
+    if (await backend.exists(paths.box)) {
+      if (await backend.exists(paths.compaction)) await backend.remove(paths.compaction);
+    } else if (await backend.exists(paths.compaction)) {
+      await backend.rename(paths.compaction, paths.box);
+      restored = true;
+    }
+    const handle = await backend.open(paths.box);
+    try {
+      return { lock, handle, bytes: await handle.read(0, await handle.size()), restored };
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      throw error;
+    }
+  } catch (error) {
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}
+
 async function load(
   name: string,
   directory: string,
@@ -78,35 +110,26 @@ async function load(
   registry: TypeRegistry,
   onClose: () => void,
 ): Promise<Box<unknown>> {
-  await backend.createDirectory(directory);
-  // The lock comes first: the files below are only touched by whoever holds it.
-  const lock = await backend.lock(joinPath(directory, name + LOCK_FILE_EXTENSION));
-  const boxPath = joinPath(directory, name + BOX_FILE_EXTENSION);
-  const compactionPath = joinPath(directory, name + COMPACTION_FILE_EXTENSION);
+  const paths: BoxFilePaths = {
+    directory,
+    lock: joinPath(directory, name + LOCK_FILE_EXTENSION),
+    box: joinPath(directory, name + BOX_FILE_EXTENSION),
+    compaction: joinPath(directory, name + COMPACTION_FILE_EXTENSION),
+  };
+  const { lock, handle, bytes, restored } = await (backend.openBoxFiles?.(paths) ?? openFilesInSteps(backend, paths));
+  if (restored) console.warn("Restoring compacted file.");
   try {
-    if (await backend.exists(boxPath)) {
-      if (await backend.exists(compactionPath)) await backend.remove(compactionPath);
-    } else if (await backend.exists(compactionPath)) {
-      console.warn("Restoring compacted file.");
-      await backend.rename(compactionPath, boxPath);
+    const { frames, badOffset } = readFrames(registry, bytes);
+    let fileLength = bytes.length;
+    if (badOffset !== undefined) {
+      console.warn("Recovering corrupted box.");
+      await handle.truncate(badOffset);
+      fileLength = badOffset;
     }
-    const handle = await backend.open(boxPath);
-    try {
-      const bytes = await handle.read(0, await handle.size());
-      const { frames, badOffset } = readFrames(registry, bytes);
-      let fileLength = bytes.length;
-      if (badOffset !== undefined) {
-        console.warn("Recovering corrupted box.");
-        await handle.truncate(badOffset);
-        fileLength = badOffset;
-      }
-      const files = { backend, boxPath, compactionPath, handle, lock };
-      return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose);
-    } catch (error) {
-      await handle.close().catch(() => undefined);
-      throw error;
-    }
+    const files = { backend, boxPath: paths.box, compactionPath: paths.compaction, handle, lock };
+    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose);
   } catch (error) {
+    await handle.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
     throw error;
   }

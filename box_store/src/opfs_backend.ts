@@ -1,5 +1,12 @@
-import { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
-import { LOCKED, type OpfsOperation, type OpfsResponse } from "./opfs_protocol.js";
+import {
+  BoxLockedError,
+  type BoxFilePaths,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  type OpenedBoxFiles,
+} from "./file_backend.js";
+import { LOCKED, type OpenedBoxIds, type OpfsOperation, type OpfsResponse } from "./opfs_protocol.js";
 
 /** The side of a dedicated worker the page talks to. */
 export interface OpfsWorker {
@@ -54,13 +61,28 @@ export class OpfsBackend implements FileBackend {
     });
   }
 
-  private async claim(operation: OpfsOperation & { readonly path: string }): Promise<number> {
+  private async claim<T>(operation: OpfsOperation, path: string): Promise<T> {
     try {
-      return await this.call<number>(operation);
+      return await this.call<T>(operation);
     } catch (error) {
-      if (error instanceof Error && error.name === LOCKED) throw new BoxLockedError(operation.path);
+      if (error instanceof Error && error.name === LOCKED) throw new BoxLockedError(path);
       throw error;
     }
+  }
+
+  private fileHandle(handle: number): FileHandle {
+    return {
+      size: () => this.call({ op: "size", handle }),
+      read: (offset, length) => this.call({ op: "read", handle, offset, length }),
+      write: (offset, bytes) => this.call({ op: "write", handle, offset, bytes }),
+      truncate: (length) => this.call({ op: "truncate", handle, length }),
+      flush: () => this.call({ op: "flush", handle }),
+      close: () => this.call({ op: "close", handle }),
+    };
+  }
+
+  private fileLock(handle: number): FileLock {
+    return { release: () => this.call({ op: "close", handle }) };
   }
 
   createDirectory(path: string): Promise<void> {
@@ -80,19 +102,21 @@ export class OpfsBackend implements FileBackend {
   }
 
   async open(path: string, options: { readonly truncate?: boolean } = {}): Promise<FileHandle> {
-    const handle = await this.claim({ op: "open", path, truncate: options.truncate ?? false });
-    return {
-      size: () => this.call({ op: "size", handle }),
-      read: (offset, length) => this.call({ op: "read", handle, offset, length }),
-      write: (offset, bytes) => this.call({ op: "write", handle, offset, bytes }),
-      truncate: (length) => this.call({ op: "truncate", handle, length }),
-      flush: () => this.call({ op: "flush", handle }),
-      close: () => this.call({ op: "close", handle }),
-    };
+    return this.fileHandle(await this.claim<number>({ op: "open", path, truncate: options.truncate ?? false }, path));
   }
 
   async lock(path: string): Promise<FileLock> {
-    const handle = await this.claim({ op: "lock", path });
-    return { release: () => this.call({ op: "close", handle }) };
+    return this.fileLock(await this.claim<number>({ op: "lock", path }, path));
+  }
+
+  /** One round trip instead of one per step: the start of the app waits for its boxes. */
+  async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    const opened = await this.claim<OpenedBoxIds>({ op: "openBox", paths }, paths.lock);
+    return {
+      lock: this.fileLock(opened.lock),
+      handle: this.fileHandle(opened.handle),
+      bytes: opened.bytes,
+      restored: opened.restored,
+    };
   }
 }

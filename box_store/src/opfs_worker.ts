@@ -1,4 +1,5 @@
-import { LOCKED, type OpfsRequest, type OpfsResponse } from "./opfs_protocol.js";
+import type { BoxFilePaths } from "./file_backend.js";
+import { LOCKED, type OpenedBoxIds, type OpfsRequest, type OpfsResponse } from "./opfs_protocol.js";
 
 /** The parts of the worker-only sync access handle used here. */
 interface SyncAccessHandle {
@@ -34,8 +35,12 @@ function split(path: string): { folders: string[]; name: string } {
   return { folders: parts, name };
 }
 
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+
 async function folder(path: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let current = await navigator.storage.getDirectory();
+  // The root never changes; asking the browser for it on every call costs a round trip to its storage process.
+  root ??= navigator.storage.getDirectory();
+  let current = await root;
   for (const part of path) current = await current.getDirectoryHandle(part, { create });
   return current;
 }
@@ -61,8 +66,9 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
   };
 
   /** Sync access handles are exclusive: a page that still holds the file makes us wait, then give up. */
-  const claim = async (path: string): Promise<number> => {
-    const file = await fileHandle(path, true);
+  const claim = async (path: string): Promise<number> => claimFile(await fileHandle(path, true), path);
+
+  const claimFile = async (file: WorkerFileHandle, path: string): Promise<number> => {
     const deadline = Date.now() + claimWaitMs;
     for (;;) {
       try {
@@ -79,6 +85,91 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
     }
   };
 
+  const exists = async (path: string): Promise<boolean> => {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  };
+
+  const remove = async (path: string): Promise<void> => {
+    const { folders, name } = split(path);
+    try {
+      await (await folder(folders, false)).removeEntry(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  };
+
+  const rename = async (from: string, to: string): Promise<void> => {
+    const { folders, name } = split(to);
+    const target = await folder(folders, true);
+    const source = await fileHandle(from, false);
+    // A crash between the two steps leaves only the compaction file, which the next opening takes as the box.
+    await target.removeEntry(name).catch((error: unknown) => {
+      if (!isMissing(error)) throw error;
+    });
+    await source.move(target, name);
+  };
+
+  const close = (id: number): void => {
+    handles.get(id)?.close();
+    handles.delete(id);
+  };
+
+  const readAll = (access: SyncAccessHandle, offset: number, length: number): Uint8Array => {
+    const wanted = Math.max(0, Math.min(length, access.getSize() - offset));
+    const buffer = new Uint8Array(wanted);
+    let done = 0;
+    while (done < wanted) {
+      const count = access.read(buffer.subarray(done), { at: offset + done });
+      if (count === 0) break;
+      done += count;
+    }
+    return buffer.subarray(0, done);
+  };
+
+  /** The steps a page takes to open a box, done here so that they cost the page one round trip. */
+  const openBox = async (paths: BoxFilePaths): Promise<OpenedBoxIds> => {
+    const directory = await folder(paths.directory.split("/").filter(Boolean), true);
+    // The three files share the directory: look them up in it rather than walking the path for each.
+    const inDirectory = (path: string, create: boolean): Promise<WorkerFileHandle> =>
+      directory.getFileHandle(split(path).name, { create }) as Promise<WorkerFileHandle>;
+    const found = (path: string): Promise<boolean> =>
+      inDirectory(path, false).then(
+        () => true,
+        (error: unknown) => {
+          if (isMissing(error)) return false;
+          throw error;
+        },
+      );
+    const lock = await claimFile(await inDirectory(paths.lock, true), paths.lock);
+    try {
+      let restored = false;
+      const [hasBox, hasCompaction] = await Promise.all([found(paths.box), found(paths.compaction)]);
+      if (hasBox) {
+        if (hasCompaction) await remove(paths.compaction);
+      } else if (hasCompaction) {
+        await rename(paths.compaction, paths.box);
+        restored = true;
+      }
+      const file = await claimFile(await inDirectory(paths.box, true), paths.box);
+      try {
+        const access = handle(file);
+        return { lock, handle: file, bytes: readAll(access, 0, access.getSize()), restored };
+      } catch (error) {
+        close(file);
+        throw error;
+      }
+    } catch (error) {
+      close(lock);
+      throw error;
+    }
+  };
+
   const run = async (request: OpfsRequest): Promise<unknown> => {
     switch (request.op) {
       case "probe":
@@ -87,33 +178,13 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
         await folder(request.path.split("/").filter(Boolean), true);
         return undefined;
       case "exists":
-        try {
-          await fileHandle(request.path, false);
-          return true;
-        } catch (error) {
-          if (isMissing(error)) return false;
-          throw error;
-        }
-      case "remove": {
-        const { folders, name } = split(request.path);
-        try {
-          await (await folder(folders, false)).removeEntry(name);
-        } catch (error) {
-          if (!isMissing(error)) throw error;
-        }
+        return exists(request.path);
+      case "remove":
+        await remove(request.path);
         return undefined;
-      }
-      case "rename": {
-        const { folders, name } = split(request.to);
-        const target = await folder(folders, true);
-        const source = await fileHandle(request.from, false);
-        // A crash between the two steps leaves only the compaction file, which the next opening takes as the box.
-        await target.removeEntry(name).catch((error: unknown) => {
-          if (!isMissing(error)) throw error;
-        });
-        await source.move(target, name);
+      case "rename":
+        await rename(request.from, request.to);
         return undefined;
-      }
       case "open": {
         const id = await claim(request.path);
         if (request.truncate) handle(id).truncate(0);
@@ -121,20 +192,12 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
       }
       case "lock":
         return claim(request.path);
+      case "openBox":
+        return openBox(request.paths);
       case "size":
         return handle(request.handle).getSize();
-      case "read": {
-        const access = handle(request.handle);
-        const length = Math.max(0, Math.min(request.length, access.getSize() - request.offset));
-        const buffer = new Uint8Array(length);
-        let done = 0;
-        while (done < length) {
-          const count = access.read(buffer.subarray(done), { at: request.offset + done });
-          if (count === 0) break;
-          done += count;
-        }
-        return buffer.subarray(0, done);
-      }
+      case "read":
+        return readAll(handle(request.handle), request.offset, request.length);
       case "write": {
         const access = handle(request.handle);
         let done = 0;
@@ -152,8 +215,8 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
         handle(request.handle).flush();
         return undefined;
       case "close":
-        handle(request.handle).close();
-        handles.delete(request.handle);
+        handle(request.handle);
+        close(request.handle);
         return undefined;
     }
   };
