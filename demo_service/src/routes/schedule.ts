@@ -1,6 +1,6 @@
 import { isoDate, localDayOf, parseQueryDate } from "../season/calendar_dates.js";
 import { gameStateAt, isUnderway, scoreOf } from "../season/game_state.js";
-import { formatPct, recordsAt } from "../season/records.js";
+import { formatPct, pairRecordsThrough, type PairRecords, type TeamRecord } from "../season/records.js";
 import type { ScheduledGame, Season } from "../season/season.js";
 import { sameKind } from "../season/stats.js";
 import {
@@ -40,22 +40,43 @@ export function isDecided(game: ScheduledGame, now: Date): boolean {
 }
 
 /** A team's record as the schedule shows it beside a game: its league record, or in a final the series record. */
-function leagueRecordFor(season: Season, game: ScheduledGame, teamId: number, now: Date): JsonObject {
-  const records = recordsAt(season, (other) => sameKind(game, other), now, game);
-  const record = records.get(teamId);
+function leagueRecordOf(record: TeamRecord | undefined): JsonObject {
   const wins = record?.wins ?? 0;
   const losses = record?.losses ?? 0;
   return { wins, losses, ties: 0, pct: formatPct(wins, losses) };
 }
 
-export function scheduleGame(season: Season, game: ScheduledGame, now: Date): JsonObject {
+/** The records beside each game: one pass over the season for each kind of game the list holds. */
+function pairRecordsFor(season: Season, games: readonly ScheduledGame[], now: Date): Map<ScheduledGame, PairRecords> {
+  const kinds: ScheduledGame[][] = [];
+  for (const game of games) {
+    const kind = kinds.find((list) => sameKind(list[0]!, game));
+    if (kind) kind.push(game);
+    else kinds.push([game]);
+  }
+  const pairs = new Map<ScheduledGame, PairRecords>();
+  for (const kind of kinds) {
+    const first = kind[0]!;
+    for (const [game, pair] of pairRecordsThrough(season, (other) => sameKind(first, other), now, kind)) {
+      pairs.set(game, pair);
+    }
+  }
+  return pairs;
+}
+
+export function scheduleGame(
+  season: Season,
+  game: ScheduledGame,
+  now: Date,
+  records: PairRecords = pairRecordsFor(season, [game], now).get(game)!,
+): JsonObject {
   const state = gameStateAt(season, game, now);
   const underway = isUnderway(state.phase);
   const score = scoreOf(state);
   const finished = state.phase === "final" || state.phase === "gameOver";
-  const side = (team: typeof game.away, runs: number, won: boolean): JsonObject => ({
+  const side = (team: typeof game.away, record: TeamRecord | undefined, runs: number, won: boolean): JsonObject => ({
     team: teamFull(team, game.season),
-    leagueRecord: leagueRecordFor(season, game, team.id, now),
+    leagueRecord: leagueRecordOf(record),
     score: underway ? runs : undefined,
     isWinner: finished ? won : undefined,
     splitSquad: false,
@@ -70,8 +91,8 @@ export function scheduleGame(season: Season, game: ScheduledGame, now: Date): Js
     officialDate: game.officialDate,
     status: statusOf(state.phase),
     teams: {
-      away: side(game.away, score.away, score.away > score.home),
-      home: side(game.home, score.home, score.home > score.away),
+      away: side(game.away, records.away, score.away, score.away > score.home),
+      home: side(game.home, records.home, score.home, score.home > score.away),
     },
     linescore: underway ? linescoreOf(state) : undefined,
     venue: venueRef(game.venue),
@@ -107,7 +128,7 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
   const leagueIds = numberList(query.get("leagueId"));
   const gameTypes = textList(query.get("gameType"));
   const seasons = numberList(query.get("season"));
-  const games = season
+  const chosen = season
     .gamesOn(day)
     .filter(
       (game) =>
@@ -116,8 +137,9 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
         (!gameTypes || gameTypes.has(game.gameType)) &&
         (!seasons || seasons.has(game.season)) &&
         isDecided(game, now),
-    )
-    .map((game) => scheduleGame(season, game, now));
+    );
+  const records = pairRecordsFor(season, chosen, now);
+  const games = chosen.map((game) => scheduleGame(season, game, now, records.get(game)));
   const inProgress = games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
   const totals = {
     totalItems: games.length,

@@ -28,6 +28,31 @@ export function emptyRecord(): TeamRecord {
   };
 }
 
+function addResult(records: Map<number, TeamRecord>, game: ScheduledGame, awayScore: number, homeScore: number): void {
+  for (const [team, own, other, atHome] of [
+    [game.away, awayScore, homeScore, false],
+    [game.home, homeScore, awayScore, true],
+  ] as const) {
+    const record = records.get(team.id) ?? emptyRecord();
+    const won = own > other;
+    if (won) record.wins += 1;
+    else record.losses += 1;
+    if (atHome) {
+      if (won) record.homeWins += 1;
+      else record.homeLosses += 1;
+    } else if (won) record.awayWins += 1;
+    else record.awayLosses += 1;
+    record.runsScored += own;
+    record.runsAllowed += other;
+    record.results.push(won);
+    records.set(team.id, record);
+  }
+}
+
+function counted(season: Season, counts: (game: ScheduledGame) => boolean, game: ScheduledGame, now: Date): boolean {
+  return !game.postponed && counts(game) && isFinished(gameStateAt(season, game, now).phase);
+}
+
 /** Records of every team over the games that pass the filter and are over at an instant. */
 export function recordsAt(
   season: Season,
@@ -39,29 +64,52 @@ export function recordsAt(
   for (const game of season.games) {
     if (game.scheduled.getTime() > now.getTime()) break;
     if (through && game.scheduled.getTime() > through.scheduled.getTime()) break;
-    if (game.postponed || !counts(game)) continue;
-    if (!isFinished(gameStateAt(season, game, now).phase)) continue;
+    if (!counted(season, counts, game, now)) continue;
     const result = season.simulation(game);
-    for (const [team, own, other, atHome] of [
-      [game.away, result.awayScore, result.homeScore, false],
-      [game.home, result.homeScore, result.awayScore, true],
-    ] as const) {
-      const record = records.get(team.id) ?? emptyRecord();
-      const won = own > other;
-      if (won) record.wins += 1;
-      else record.losses += 1;
-      if (atHome) {
-        if (won) record.homeWins += 1;
-        else record.homeLosses += 1;
-      } else if (won) record.awayWins += 1;
-      else record.awayLosses += 1;
-      record.runsScored += own;
-      record.runsAllowed += other;
-      record.results.push(won);
-      records.set(team.id, record);
-    }
+    addResult(records, game, result.awayScore, result.homeScore);
   }
   return records;
+}
+
+/** The records of a game's two teams; a team with no counted game has none. */
+export interface PairRecords {
+  readonly away: TeamRecord | undefined;
+  readonly home: TeamRecord | undefined;
+}
+
+/**
+ * For each target game, its two teams' records as `recordsAt(season, counts, now, target)` gives them, from one pass
+ * over the season rather than one per target: a day's schedule asks for every game of the day.
+ */
+export function pairRecordsThrough(
+  season: Season,
+  counts: (game: ScheduledGame) => boolean,
+  now: Date,
+  targets: readonly ScheduledGame[],
+): Map<ScheduledGame, PairRecords> {
+  const pending = [...targets].sort((a, b) => a.scheduled.getTime() - b.scheduled.getTime());
+  const records = new Map<number, TeamRecord>();
+  const pairs = new Map<ScheduledGame, PairRecords>();
+  const copy = (record: TeamRecord | undefined): TeamRecord | undefined =>
+    record && { ...record, results: [...record.results] };
+  // A target's records are complete once every game scheduled up to its own start has been counted.
+  const settleBefore = (time: number): void => {
+    while (pending.length > 0 && pending[0]!.scheduled.getTime() < time) {
+      const target = pending.shift()!;
+      pairs.set(target, { away: copy(records.get(target.away.id)), home: copy(records.get(target.home.id)) });
+    }
+  };
+  for (const game of season.games) {
+    const time = game.scheduled.getTime();
+    if (time > now.getTime()) break;
+    settleBefore(time);
+    if (pending.length === 0) break;
+    if (!counted(season, counts, game, now)) continue;
+    const result = season.simulation(game);
+    addResult(records, game, result.awayScore, result.homeScore);
+  }
+  settleBefore(Number.POSITIVE_INFINITY);
+  return pairs;
 }
 
 export function formatPct(wins: number, losses: number): string {
