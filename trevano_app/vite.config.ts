@@ -1,12 +1,45 @@
-import { defineConfig, defaultClientConditions } from "vite";
+import { defineConfig, defaultClientConditions, type HtmlTagDescriptor, type Plugin } from "vite";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 
 // Neither @ionic/core nor ionicons declares its modules free of side effects, so the default build keeps every
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
 const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/components\/ion-[^/]*\.js$/];
 
+/**
+ * The entry only starts the file worker and then imports the app: the page asks for the app's chunks at once, so that
+ * they load while the entry runs instead of after it.
+ */
+function preloadEntryImports(): Plugin {
+  let base = "/";
+  const appSources = fileURLToPath(new URL("./src/", import.meta.url));
+  return {
+    name: "quorvani-preload-entry-imports",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { chunk, bundle }): HtmlTagDescriptor[] {
+        if (!chunk || !bundle) return [];
+        // Only the app's own modules: a library's lazy parts (e.g. a plugin's web layer) load when they are used.
+        const own = chunk.dynamicImports.filter((file) => {
+          const imported = bundle[file];
+          return imported?.type === "chunk" && imported.facadeModuleId?.startsWith(appSources) === true;
+        });
+        return own.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+          injectTo: "head",
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadEntryImports()],
   resolve: {
     // Workspace packages are consumed from their TypeScript sources, not from a prior build.
     conditions: ["source", ...defaultClientConditions],

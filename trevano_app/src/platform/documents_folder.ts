@@ -34,11 +34,19 @@ async function opfsFolder(): Promise<DocumentsFolder | undefined> {
   return { backend, directory: "documents", persistent: true, evictable: true };
 }
 
+let located: Promise<DocumentsFolder> | undefined;
+
 /**
  * The application documents folder: the app's documents on a device, the origin-private file system in a browser,
- * memory where neither exists (the boxes then last for the run).
+ * memory where neither exists (the boxes then last for the run). Found once; a first call early in the start lets
+ * the file worker come up while the rest of the app loads.
  */
-export async function locateDocumentsFolder(): Promise<DocumentsFolder> {
+export function locateDocumentsFolder(): Promise<DocumentsFolder> {
+  located ??= locate();
+  return located;
+}
+
+async function locate(): Promise<DocumentsFolder> {
   if (Capacitor.isNativePlatform()) {
     return {
       backend: new CapacitorBackend(Filesystem, Directory.Documents),

@@ -12,6 +12,12 @@ import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
 import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documents_folder";
 import { ExceptionUtils } from "./exception_utils";
 
+/** A box that could not be opened, or was not tried. */
+interface Failure {
+  readonly error: unknown;
+}
+const skipped: Failure = { error: undefined };
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -91,29 +97,35 @@ export class HiveUtils {
   }
 
   /**
-   * Opens "settings", "favorites" and "myTeams" in turn. A box that cannot be opened is reported and replaced by an
-   * empty box in memory for this run; its file is left untouched, so nothing stored is lost.
+   * Opens "settings", then "favorites" and "myTeams" together. A box that cannot be opened is reported and replaced by
+   * an empty box in memory for this run; its file is left untouched, so nothing stored is lost.
    */
   static async initBoxes(): Promise<void> {
     const folder = HiveUtils.folder;
     const current = HiveUtils.openBoxes;
-    const open = async <V>(name: string, fallback: Box<V>): Promise<Box<V>> => {
+    const attempt = <V>(name: string): Promise<Box<V> | Failure> =>
       // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
-      if (!folder || HiveUtils.openElsewhere) return fallback;
-      try {
-        return await openBox<V>(name, folder.directory, { backend: folder.backend });
-      } catch (error) {
-        if (error instanceof BoxLockedError) HiveUtils.openElsewhere = true;
-        ExceptionUtils.reportError(error, stackOf(error));
-        return fallback;
+      !folder || HiveUtils.openElsewhere
+        ? Promise.resolve(skipped)
+        : openBox<V>(name, folder.directory, { backend: folder.backend }).catch((error: unknown) => ({ error }));
+    const settle = <V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> => {
+      if (!("error" in opened)) return opened;
+      if (opened !== skipped) {
+        if (opened.error instanceof BoxLockedError) HiveUtils.openElsewhere = true;
+        ExceptionUtils.reportError(opened.error, stackOf(opened.error));
       }
+      return fallback;
     };
-    const settings = await open(HiveUtils.settingsBoxName, current.settings);
+    const settings = settle(await attempt(HiveUtils.settingsBoxName), current.settings);
     // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
     if (HiveUtils.openElsewhere) await settings.put("isFirstTime", false);
     HiveUtils.boxes = { ...current, settings };
-    HiveUtils.boxes.favorites = await open(HiveUtils.favoritesBoxName, current.favorites);
-    HiveUtils.boxes.myTeams = await open(HiveUtils.myTeamsBoxName, current.myTeams);
+    // Whoever holds the settings holds the other two as well, so those are only tried once the settings are ours;
+    // they open together, and a failure of either is reported in their order.
+    const favorites = attempt(HiveUtils.favoritesBoxName);
+    const myTeams = attempt<TeamFollow>(HiveUtils.myTeamsBoxName);
+    HiveUtils.boxes.favorites = settle(await favorites, current.favorites);
+    HiveUtils.boxes.myTeams = settle(await myTeams, current.myTeams);
   }
 
   /** Stores a new record for the team, so a failed write can bring back the old one unchanged. */
