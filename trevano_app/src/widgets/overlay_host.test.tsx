@@ -6,7 +6,14 @@ import { OverlayHost } from "./overlay_host";
 import { SimpleSelectionModal } from "./simple_selection_modal";
 import { AppLocalizationsEn, L10nProvider } from "../l10n";
 
-test("a sheet opened from code answers with the tapped entry and leaves the tree without a fault", async () => {
+test.each([
+  [
+    "tapping an entry answers with that entry",
+    (items: { title: string }[]) => items[1],
+    () => screen.findByRole("button", { name: "Spanish" }),
+  ],
+  ["the close button answers nothing", () => undefined, () => screen.findByLabelText("Close")],
+])("a sheet opened from code: %s, and leaves the tree without a fault", async (_, expected, press) => {
   render(
     <L10nProvider value={new AppLocalizationsEn()}>
       <IonApp>
@@ -19,7 +26,7 @@ test("a sheet opened from code answers with the tapped entry and leaves the tree
   act(() => {
     answer = SimpleSelectionModal.show({ title: "Select language", items });
   });
-  await userEvent.click(await screen.findByRole("button", { name: "Spanish" }));
-  await expect(answer).resolves.toBe(items[1]);
+  await userEvent.click(await press());
+  await expect(answer).resolves.toBe(expected(items));
   await waitFor(() => expect(screen.queryByText("Select language")).toBeNull());
 });
