@@ -1,5 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { ConfirmAnswer, confirmButtons } from "./awaitable_alert";
+import { act, render, waitFor } from "@testing-library/react";
+import { IonApp } from "@ionic/react";
+import { AwaitableAlert, ConfirmAnswer, confirmButtons } from "./awaitable_alert";
+import { AppLocalizationsEn, L10nProvider } from "../l10n";
+import { OverlayHost } from "../widgets/overlay_host";
 
 function dialog(cancelButton?: string): {
   answer: Promise<boolean>;
@@ -51,5 +55,30 @@ describe("AwaitableAlert", () => {
     press(buttons, expected ? 0 : 1);
     pending.back();
     await expect(answer).resolves.toBe(expected);
+  });
+
+  test("the dialog ignores a tap outside it, and the system back action answers no", async () => {
+    render(
+      <L10nProvider value={new AppLocalizationsEn()}>
+        <IonApp>
+          <OverlayHost />
+        </IonApp>
+      </L10nProvider>,
+    );
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = AwaitableAlert.confirm({ title: "Notifications", message: "Follow this team?", confirmText: "Yes" });
+    });
+    const alert = await waitFor(() => {
+      const element = document.querySelector("ion-alert");
+      if (!element) throw new Error("no dialog yet");
+      return element;
+    });
+    expect(alert.backdropDismiss).toBe(false);
+    act(() => {
+      // On the web the browser's back is the system back action.
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await expect(answer).resolves.toBe(false);
   });
 });
