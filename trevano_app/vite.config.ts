@@ -7,8 +7,8 @@ import react from "@vitejs/plugin-react";
 const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/components\/ion-[^/]*\.js$/];
 
 /**
- * The entry only starts the file worker and then imports the app: the page asks for the app's chunks at once, so that
- * they load while the entry runs instead of after it.
+ * The entry only starts the file worker and then imports the start sequence and the app root: the page asks for
+ * those chunks, and the chunks they import, at once, so that they load while the entry runs instead of after it.
  */
 function preloadEntryImports(): Plugin {
   let base = "/";
@@ -23,12 +23,21 @@ function preloadEntryImports(): Plugin {
       order: "post",
       handler(_html, { chunk, bundle }): HtmlTagDescriptor[] {
         if (!chunk || !bundle) return [];
-        // Only the app's own modules: a library's lazy parts (e.g. a plugin's web layer) load when they are used.
-        const own = chunk.dynamicImports.filter((file) => {
+        const files = new Set<string>();
+        const add = (file: string): void => {
           const imported = bundle[file];
-          return imported?.type === "chunk" && imported.facadeModuleId?.startsWith(appSources) === true;
-        });
-        return own.map((file) => ({
+          if (files.has(file) || imported?.type !== "chunk") return;
+          files.add(file);
+          imported.imports.forEach(add);
+        };
+        // Only the app's own modules: a library's lazy parts (e.g. a plugin's web layer) load when they are used.
+        for (const file of chunk.dynamicImports) {
+          const imported = bundle[file];
+          if (imported?.type === "chunk" && imported.facadeModuleId?.startsWith(appSources)) add(file);
+        }
+        files.delete(chunk.fileName);
+        chunk.imports.forEach((file) => files.delete(file));
+        return [...files].map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
           injectTo: "head",

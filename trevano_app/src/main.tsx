@@ -1,11 +1,9 @@
 import { createRoot, type Root } from "react-dom/client";
-import { setupIonicReact } from "@ionic/react";
-import "@ionic/react/css/core.css";
+import type * as AppRootModule from "./app_root";
 import { configureHosts } from "trevano_api";
 import { buildSettings } from "./build_settings";
 import { lookupAppLocalizations, resolveLanguage } from "./l10n";
 import { ThemeProvider } from "./models/theme_provider";
-import { MyApp } from "./my_app";
 import { crashReporter } from "./platform/crash_reporting";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
 import { recordToolkitError, startInBackground } from "./services/crash_hooks";
@@ -13,7 +11,6 @@ import { FirebaseService } from "./services/firebase_service";
 import { RepositoryService } from "./services/repository_service";
 import { getIt, setupLocator } from "./services/service_locator";
 import { HiveUtils } from "./utils/hive_utils";
-import { ErrorBoundary } from "./widgets/error_boundary";
 import { StartFailure } from "./widgets/start_failure";
 
 /** The steps of the start sequence that other parts of the app provide. */
@@ -24,9 +21,12 @@ export interface StartSteps {
   initBoxes(): Promise<void>;
   subscribeToTopics(): Promise<void>;
   initAds(): Promise<void>;
-  /** Hands the app root to the UI toolkit. */
-  renderApp(root: Root, themeProvider: ThemeProvider): void;
+  /** Sets up the UI toolkit and hands it the app root. */
+  renderApp(root: Root, themeProvider: ThemeProvider): void | Promise<void>;
 }
+
+/** The UI toolkit and the app root: the entry asks for them first thing, and the start awaits them last. */
+const loadAppRoot = (): Promise<typeof AppRootModule> => import("./app_root");
 
 const defaultSteps: StartSteps = {
   initStore: () => HiveUtils.init(),
@@ -35,13 +35,7 @@ const defaultSteps: StartSteps = {
   subscribeToTopics: () => Promise.resolve(),
   // The web has no ads service to bring up.
   initAds: () => Promise.resolve(),
-  renderApp: (root, themeProvider) =>
-    root.render(
-      // The app root has its own boundary inside; this one keeps a failure of the root itself off a blank page.
-      <ErrorBoundary>
-        <MyApp themeProvider={themeProvider} />
-      </ErrorBoundary>,
-    ),
+  renderApp: async (root, themeProvider) => (await loadAppRoot()).renderAppRoot(root, themeProvider),
 };
 
 function createAppRoot(container: HTMLElement): Root {
@@ -70,8 +64,7 @@ export async function main(container: HTMLElement, steps: StartSteps = defaultSt
   const themeProvider = new ThemeProvider();
   startInBackground(() => steps.subscribeToTopics());
   startInBackground(() => steps.initAds());
-  setupIonicReact();
-  steps.renderApp(createAppRoot(container), themeProvider);
+  await steps.renderApp(createAppRoot(container), themeProvider);
 }
 
 /** The start failed: the crash log keeps why, and the user sees a notice in the device's language. */

@@ -1,0 +1,20 @@
+import type { Root } from "react-dom/client";
+import { setupIonicReact } from "@ionic/react";
+import "@ionic/react/css/core.css";
+import type { ThemeProvider } from "./models/theme_provider";
+import { MyApp } from "./my_app";
+import { ErrorBoundary } from "./widgets/error_boundary";
+
+/**
+ * The UI toolkit and the app root, the bulk of the app's code. The start loads this module apart from its own steps,
+ * so that the steps' files and the worker are under way while it is evaluated.
+ */
+export function renderAppRoot(root: Root, themeProvider: ThemeProvider): void {
+  setupIonicReact();
+  root.render(
+    // The app root has its own boundary inside; this one keeps a failure of the root itself off a blank page.
+    <ErrorBoundary>
+      <MyApp themeProvider={themeProvider} />
+    </ErrorBoundary>,
+  );
+}
