@@ -1,6 +1,9 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   BoxLockedError,
+  defaultRegistry,
+  encodeFrame,
+  openBox,
   OpfsBackend,
   OpfsWorkerError,
   type OpfsRequest,
@@ -62,5 +65,53 @@ describe("OpfsBackend", () => {
     worker.fail();
     await expect(pending).rejects.toThrow(OpfsWorkerError);
     await expect(backend.exists("documents/x")).rejects.toThrow(OpfsWorkerError);
+  });
+
+  test("opens a box in one round trip, then reads, writes and closes through the ids the worker gave", async () => {
+    const worker = new FakeWorker();
+    const backend = new OpfsBackend(worker);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const opening = openBox("Settings", "documents", { backend });
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(1));
+    expect(worker.posted[0]).toEqual({
+      op: "openBox",
+      id: 1,
+      paths: {
+        directory: "documents",
+        lock: "documents/settings.lock",
+        box: "documents/settings.box",
+        compaction: "documents/settings.compact",
+      },
+    });
+    const stored = encodeFrame(defaultRegistry, "locale", { value: "es" });
+    worker.answer({ id: 1, ok: true, value: { lock: 7, handle: 8, bytes: stored, restored: true } });
+    const box = await opening;
+    expect(box.get("locale")).toBe("es");
+    expect(warn).toHaveBeenCalledWith("Restoring compacted file.");
+    warn.mockRestore();
+
+    const put = box.put("theme", 1);
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(2));
+    expect(worker.posted[1]).toMatchObject({ op: "write", handle: 8, offset: stored.length });
+    worker.answer({ id: 2, ok: true, value: undefined });
+    await put;
+
+    const closing = box.close();
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(3));
+    expect(worker.posted[2]).toMatchObject({ op: "close", handle: 8 });
+    worker.answer({ id: 3, ok: true, value: undefined });
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(4));
+    expect(worker.posted[3]).toMatchObject({ op: "close", handle: 7 });
+    worker.answer({ id: 4, ok: true, value: undefined });
+    await closing;
+  });
+
+  test("a box another page holds fails its opening with the box's lock", async () => {
+    const worker = new FakeWorker();
+    const opening = openBox("myTeams", "documents", { backend: new OpfsBackend(worker) });
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(1));
+    worker.answer({ id: 1, ok: false, name: "BoxLockedError", message: "held" });
+    await expect(opening).rejects.toThrow(BoxLockedError);
+    await expect(opening).rejects.toThrow("documents/myteams.lock");
   });
 });
