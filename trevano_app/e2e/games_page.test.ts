@@ -197,7 +197,8 @@ describe("the games page on a live evening", () => {
       if (new URL(request.url()).pathname === "/api/v1/schedule") schedules.push(request.url());
     });
     await pullToRefresh(page);
-    await expect.poll(() => schedules.length).toBe(3);
+    // The refresher lets go with a short animation before it asks again; four browsers at once slow it down.
+    await expect.poll(() => schedules.length, { timeout: 5_000 }).toBe(3);
     expect(schedules.every((url) => new URL(url).searchParams.get("date") === "11/20/2025")).toBe(true);
     await expect.poll(() => cards(page).count()).toBe(3);
   });
@@ -244,10 +245,11 @@ describe("the games page on a live evening", () => {
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/game-detail\/\d+$/);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
-    await expect.poll(() => page.locator(".game-detail-page").count()).toBe(0);
-    await expect.poll(() => shownList(page).isVisible()).toBe(true);
+    // Both slides run to their end first, which under load takes longer than a poll's second.
+    await page.locator(".game-detail-page").waitFor({ state: "detached" });
+    await shownList(page).waitFor();
     expect(await selectedTab(page)).toBe("Yesterday");
-    await expect.poll(() => cards(page).first().isVisible()).toBe(true);
+    await cards(page).first().waitFor();
   });
 
   test("a picked day becomes the selected centre of the strip", async () => {

@@ -7,7 +7,7 @@ import type { DeviceBrightness } from "./platform/device_brightness";
 import { LocalDeviceBrightness } from "./platform/device_brightness_local";
 import type { DeviceLanguages } from "./platform/device_languages";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
-import { AppRoutes, appNavigator, NavigatorBinding, placeStartRoute, RouteNames } from "./routes";
+import { AppRoutes, appNavigator, NavigatorBinding, prepareRouter, RouteNames } from "./routes";
 import { FirebaseService } from "./services/firebase_service";
 import { getIt } from "./services/service_locator";
 import { Preferences } from "./utils/preferences";
@@ -82,7 +82,7 @@ export function MyApp({ themeProvider }: MyAppProps): ReactNode {
   const language = resolveLanguage(Preferences.locale, deviceSettings.languages().preferredLanguages());
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   // Only the first start route decides; the flag changes later without moving the stack.
-  useState(() => placeStartRoute(Preferences.isFirstTime ? RouteNames.welcome : RouteNames.main));
+  useState(() => prepareRouter(Preferences.isFirstTime ? RouteNames.welcome : RouteNames.main));
 
   useLayoutEffect(() => {
     applyTheme(styles, l10n.localeName, l10n.appName);

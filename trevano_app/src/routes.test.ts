@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from "vitest";
-import { placeStartRoute, routeFromPath, routePath } from "./routes";
+import { appNavigator, placeStartRoute, routeFromPath, routePath } from "./routes";
 
 test.each([
   ["/", { name: "/" }],
@@ -36,4 +36,25 @@ test.each([
   window.history.replaceState(null, "", address);
   placeStartRoute(startRoute);
   expect(window.location.pathname + window.location.search).toBe(placed);
+});
+
+test("a back action while a page slides in reaches the router once the slide has ended", () => {
+  const guard = appNavigator.backDuringPageChange;
+  guard.install();
+  const seen: unknown[] = [];
+  const router = (event: PopStateEvent): void => void seen.push(event.state);
+  window.addEventListener("popstate", router);
+  try {
+    guard.start();
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { key: "back" } }));
+    expect(seen).toEqual([]);
+    window.history.replaceState({ key: "below" }, "");
+    document.body.dispatchEvent(new CustomEvent("ionNavDidChange", { bubbles: false }));
+    expect(seen).toEqual([{ key: "below" }]);
+    // Once nothing slides, back actions pass straight through.
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(seen).toEqual([{ key: "below" }, null]);
+  } finally {
+    window.removeEventListener("popstate", router);
+  }
 });

@@ -52,12 +52,58 @@ export function routeFromPath(pathname: string): RouteRequest {
 type RouteListener = (action: "push" | "pop" | "replace", name: string, previous: string | undefined) => void;
 
 /**
+ * Holds a back action that comes while a page is still sliding in, and hands it on once the slide has ended. The
+ * router outlet takes the page below for the one in view until the new page has been shown, so it would skip such a
+ * back action and leave the new page on screen over the address of the page below.
+ */
+class BackDuringPageChange {
+  private installed = false;
+  private changing = false;
+  private held = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** A page is about to slide in. */
+  start(): void {
+    this.changing = true;
+    clearTimeout(this.timer);
+    // A push that ends in no slide (the same page again) must not hold the back action for good.
+    this.timer = setTimeout(() => this.settle(), 2000);
+  }
+
+  /**
+   * Listens from now on; the browser's, the hardware and the toolkit's back all arrive as a change of the browser's
+   * history. Must run before the router listens to that history, as listeners there are called in the order they
+   * were added.
+   */
+  install(): void {
+    if (this.installed) return;
+    this.installed = true;
+    window.addEventListener("popstate", (event) => {
+      if (!this.changing) return;
+      event.stopImmediatePropagation();
+      this.held = true;
+    });
+    // The outlet's event does not bubble; it is caught on its way down.
+    document.addEventListener("ionNavDidChange", () => this.settle(), { capture: true });
+  }
+
+  private settle(): void {
+    clearTimeout(this.timer);
+    this.changing = false;
+    if (!this.held) return;
+    this.held = false;
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state as unknown }));
+  }
+}
+
+/**
  * The app's single navigator, reachable from code that has no screen of its own (a tapped notification, the end of
  * the welcome flow). It drives the router that the app root renders.
  */
 class AppNavigator {
   private router: UseIonRouterResult | undefined;
   private readonly pending: RouteRequest[] = [];
+  readonly backDuringPageChange = new BackDuringPageChange();
 
   /** True once the app root's router is in place. */
   get isReady(): boolean {
@@ -70,6 +116,7 @@ class AppNavigator {
       this.pending.push(request);
       return;
     }
+    this.backDuringPageChange.start();
     this.router.push(routePath(request), "forward", "push");
   }
 
@@ -111,6 +158,12 @@ export function placeStartRoute(startRoute: typeof RouteNames.main | typeof Rout
   const start = pathname === RouteNames.main ? { name: startRoute } : routeFromPath(pathname);
   const path = routePath(start);
   if (path !== pathname) window.history.replaceState(window.history.state, "", path + search + hash);
+}
+
+/** Readies the browser's history for the router, before the router is made. */
+export function prepareRouter(startRoute: typeof RouteNames.main | typeof RouteNames.welcome): void {
+  appNavigator.backDuringPageChange.install();
+  placeStartRoute(startRoute);
 }
 
 /** Binds the navigator to the router and tells `onRouteChange` about every change of route. Render it inside the router. */
