@@ -52,6 +52,8 @@ export interface AppLocalizations {
   readonly tomorrow: string;
   readonly noGamesThisDate: string;
   readonly pickDate: string;
+  /** The accessible name of the games page's strip of days. */
+  readonly days: string;
   readonly delayed: string;
   seriesRecord(wins: number, losses: number): string;
   readonly done: string;

@@ -44,6 +44,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tomorrow = "Tomorrow";
   readonly noGamesThisDate = "There is no games this date";
   readonly pickDate = "Pick a date";
+  readonly days = "Days";
   readonly delayed = "Delayed";
   seriesRecord(wins: number, losses: number): string {
     return `Serie: ${wins}-${losses}`;

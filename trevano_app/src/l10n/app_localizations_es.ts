@@ -45,6 +45,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly tomorrow = "mañana";
   readonly noGamesThisDate = "No hay juegos para este día.";
   readonly pickDate = "Elegir fecha";
+  readonly days = "Días";
   readonly delayed = "Retrasado";
   seriesRecord(wins: number, losses: number): string {
     return `Serie: ${wins}-${losses}`;

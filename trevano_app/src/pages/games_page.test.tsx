@@ -60,8 +60,9 @@ describe("GamesPage", () => {
     expect(page.requestedDates()).toEqual(new Set(["01/15/2024"]));
   });
 
-  test("in Spanish the near days are named in Spanish", async () => {
+  test("in Spanish the near days and the strip are named in Spanish", async () => {
     const page = show("es");
+    expect(screen.getByRole("tablist", { name: "Días" })).toBeTruthy();
     expect(
       page
         .tabs()

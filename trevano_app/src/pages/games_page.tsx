@@ -151,7 +151,7 @@ export function GamesPage(): ReactNode {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="q-tab-bar games-page__strip" role="tablist" aria-label={l10n.games} onKeyDown={onStripKey}>
+        <div className="q-tab-bar games-page__strip" role="tablist" aria-label={l10n.days} onKeyDown={onStripKey}>
           {dates.map((date, index) => (
             <button
               key={index}
