@@ -83,6 +83,9 @@ export function GamesPage(): ReactNode {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const stripPlaced = useRef(false);
 
+  const activeRef = useRef(active);
+  activeRef.current = active;
+
   const dates = generateDates(selectedDay ?? now);
 
   // The selected tab is kept in the middle of the strip, as far as the strip can scroll.
@@ -92,15 +95,13 @@ export function GamesPage(): ReactNode {
     if (!tab || !strip || strip.clientWidth === 0) return;
     strip.scrollTo?.({ left: tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2, behavior });
   };
-  const activeRef = useRef(active);
-  activeRef.current = active;
 
   useLayoutEffect(() => {
     centreSelectedTab(stripPlaced.current ? "smooth" : "auto");
     stripPlaced.current = true;
   }, [active, selectedDay]);
 
-  // The page may be built while hidden (under the welcome flow, say); the strip is placed once it has a size.
+  // A hidden strip has no size (the page under a game's detail is hidden); it is placed again once it has one.
   useEffect(() => {
     const strip = tabs.current[0]?.parentElement;
     if (!strip || typeof ResizeObserver === "undefined") return;
