@@ -134,13 +134,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
   // Colours are measured once the theme's colour transitions and the slide to the tab have finished.
   await page.waitForFunction(() => document.getAnimations().length === 0);
   const results = await new AxeBuilder({ page }).include(".game-detail-page").analyze();
-  // The initials that stand in for a team's logo are part of the logo (named by its label), and logotypes carry
-  // no contrast requirement; every other rule still applies to them.
-  const logotype = (id: string, html: string) => id === "color-contrast" && html.includes("q-team-logo__placeholder");
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !logotype(violation.id, node.html)) }))
-    .filter((violation) => violation.nodes.length > 0)
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
 }
 

@@ -29,6 +29,27 @@ describe("TeamLogo", () => {
     expect(circle?.style.fontSize).toBe("11px");
   });
 
+  test.each([
+    ["a yellow team", 0xfff5c400, undefined, "rgb(0, 0, 0)"],
+    ["a navy team", 0xff022c55, undefined, "rgb(255, 255, 255)"],
+    ["a yellow team, white asked for", 0xfff5c400, 0xffffffff, "rgb(0, 0, 0)"],
+    ["a yellow team, navy asked for", 0xfff5c400, 0xff022c55, "rgb(2, 44, 85)"],
+  ])("the initials of %s stand out from the circle", (_name, color, textColor, shown) => {
+    render(<TeamLogo team={{ name: "Osos Grises", color }} height={25} width={25} textColor={textColor} />);
+    const circle = screen.getByRole("img").querySelector<HTMLElement>(".q-team-logo__placeholder");
+    expect(circle?.style.color).toBe(shown);
+  });
+
+  test("without a colour in the dark theme: dark initials on the theme's pale primary colour", () => {
+    render(
+      <StylesContext.Provider value={Styles.of(AppTheme.dark, false)}>
+        <TeamLogo team={{ name: "Osos Grises" }} height={25} width={25} />
+      </StylesContext.Provider>,
+    );
+    const circle = screen.getByRole("img").querySelector<HTMLElement>(".q-team-logo__placeholder");
+    expect(circle?.style.color).toBe("rgb(0, 0, 0)");
+  });
+
   test("with a logo address: initials while it loads, the image alone once loaded, initials again when it fails", () => {
     const { rerender } = render(
       <TeamLogo team={{ name: "Osos Grises", imageUrl: "https://127.0.0.1/a.png" }} height={25} width={25} />,

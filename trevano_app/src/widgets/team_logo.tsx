@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { useL10n } from "../l10n";
+import { readableTextColor } from "../utils/color_contrast";
 import { toCssColor } from "../utils/css_color";
 import { useStyles } from "../utils/styles";
 import { teamInitials } from "./team_initials";
@@ -28,7 +29,7 @@ export interface TeamLogoProps {
   readonly width: number;
   readonly fontSize?: number;
   readonly innerPadding?: Insets;
-  /** 0xAARRGGBB; white when absent. */
+  /** 0xAARRGGBB; white when absent. Where it would not stand out on the team's colour, white or black does. */
   readonly textColor?: number;
 }
 
@@ -52,9 +53,10 @@ export function TeamLogo({ team, height, width, fontSize, innerPadding, textColo
   const label = l10n.teamLogo(team.name);
   const padding = innerPadding ?? insetsAll(4);
   const showPlaceholder = imageUrl === undefined || state !== "loaded";
+  const circleColor = team.color ?? styles.primaryColor;
   const placeholderStyle: CSSProperties = {
-    background: toCssColor(team.color ?? styles.primaryColor),
-    color: toCssColor(textColor ?? 0xffffffff),
+    background: toCssColor(circleColor),
+    color: toCssColor(readableTextColor(circleColor, textColor ?? 0xffffffff)),
     fontSize: `${fontSize ?? 14}px`,
     padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
   };
