@@ -159,6 +159,47 @@ describe("the games page on a live evening", () => {
     },
   );
 
+  test("each edge of a card's header strip is one border line, also under it where the first game starts", async () => {
+    const page = await openGames(harness, { colorScheme: "dark" });
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const lines = await shownList(page)
+      .locator(".q-card-with-header")
+      .first()
+      .evaluate((card) => {
+        const strip = card.querySelector(".q-card-header");
+        const firstGame = card.querySelector(".game-item");
+        if (!strip || !firstGame) throw new Error("no strip or no game");
+        const drawn = (element: Element, side: string) =>
+          parseFloat(getComputedStyle(element).getPropertyValue(`border-${side}-width`)) > 0 ? 1 : 0;
+        const outer = card.getBoundingClientRect();
+        const inner = strip.getBoundingClientRect();
+        return {
+          flush: inner.top === outer.top + card.clientTop && inner.left === outer.left + card.clientLeft,
+          top: drawn(card, "top") + drawn(strip, "top"),
+          left: drawn(card, "left") + drawn(strip, "left"),
+          right: drawn(card, "right") + drawn(strip, "right"),
+          under: drawn(strip, "bottom") + drawn(firstGame, "top"),
+        };
+      });
+    expect(lines).toEqual({ flush: true, top: 1, left: 1, right: 1, under: 1 });
+  });
+
+  test("the inning arrow of a live card is drawn 12.5 px wide in a 10 px slot", async () => {
+    const page = await openGames(harness);
+    const arrow = cards(page).locator(".playing-info__arrow").first();
+    const size = await arrow.evaluate((svg) => {
+      const box = svg.getBoundingClientRect();
+      const triangle = svg.querySelector("path")?.getBoundingClientRect();
+      const style = getComputedStyle(svg);
+      return {
+        slot: box.width + parseFloat(style.marginLeft) + parseFloat(style.marginRight),
+        width: triangle?.width,
+        height: triangle?.height,
+      };
+    });
+    expect(size).toEqual({ slot: 10, width: 12.5, height: 6.25 });
+  });
+
   test("swiping moves the day and the tab together, and each day loads its games", async () => {
     const page = await openGames(harness);
     await expect.poll(() => cards(page).count()).toBe(3);

@@ -1,6 +1,4 @@
 import type { ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
-import { caretDown, caretUp } from "ionicons/icons";
 import type { Game } from "trevano_api";
 import { DiamondsPainter } from "./diamonds_painter";
 import "./playing_info.css";
@@ -19,6 +17,24 @@ export function countLine(game: Game): string {
   return `${game.balls ?? 0}-${game.strikes ?? 0} ${game.outs ?? 0} OUT`;
 }
 
+/**
+ * The half of the inning: a drop-down arrow drawn in a 30 px box (a 15 px icon at twice its size) whose triangle is
+ * 12.5 px wide, while the row keeps only 10 px for it.
+ */
+function InningArrow({ top }: { readonly top: boolean }): ReactNode {
+  return (
+    <svg
+      className="playing-info__arrow"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-half={top ? "top" : "bottom"}
+    >
+      <path d={top ? "M7 14.5h10l-5-5z" : "M7 9.5h10l-5 5z"} />
+    </svg>
+  );
+}
+
 /** A game in progress: the inning with its half, the runners on base and the count. */
 export function PlayingInfo({ game, width, height, occupiedColor, emptyColor }: PlayingInfoProps): ReactNode {
   const linescore = game.linescore;
@@ -26,12 +42,7 @@ export function PlayingInfo({ game, width, height, occupiedColor, emptyColor }: 
     <div className="playing-info">
       <div className="playing-info__inning">
         <span className="playing-info__inning-number">{linescore?.currentInning}</span>
-        <IonIcon
-          className="playing-info__arrow"
-          icon={linescore?.isTopInning ? caretUp : caretDown}
-          aria-hidden="true"
-          data-half={linescore?.isTopInning ? "top" : "bottom"}
-        />
+        <InningArrow top={linescore?.isTopInning === true} />
         <DiamondsPainter
           bases={game.bases}
           width={width}
