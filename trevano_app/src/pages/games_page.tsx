@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,66 +9,28 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import {
-  IonButton,
-  IonButtons,
-  IonDatetime,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-  type DatetimeChangeEventDetail,
-} from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
-import { addDays, format, isValid, parseISO } from "date-fns";
+import { format } from "date-fns";
 import "swiper/css";
 import { useL10n } from "../l10n";
-import { toCssColor, toCssRgbTriplet } from "../utils/css_color";
-import { useStyles, type Styles } from "../utils/styles";
+import { toCssColor } from "../utils/css_color";
+import { runWhenIdleAfterLoad } from "../utils/idle_utils";
+import { useStyles } from "../utils/styles";
 import { appNavigator, RouteNames } from "../routes";
 import { BannerSlot } from "../widgets/banner_slot";
 import { CalendarWithDayIcon } from "../widgets/calendar_with_day_icon";
 import { GameListView } from "../widgets/game_list_view";
+import { Loading } from "../widgets/loading";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
 
-/** The date picker's range: from the first of January 2000 to a year from now. */
-export const earliestPickableDay = "2000-01-01";
-export const pickableDaysAhead = 365;
-
 const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
 
-const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
-
-/**
- * The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet; its wheel
- * fades into the sheet's own colour, and a faint band marks the chosen row.
- */
-function pickerColors(styles: Styles): CSSProperties {
-  const accent = styles.primaryColor;
-  const sheet = styles.canvasColor;
-  const band = ((0x1a << 24) | (styles.foregroundColor & 0xffffff)) >>> 0;
-  return {
-    "--ion-color-primary": toCssColor(accent),
-    "--ion-color-primary-rgb": toCssRgbTriplet(accent),
-    "--ion-color-primary-contrast": toCssColor(sheet),
-    "--ion-color-primary-shade": toCssColor(accent),
-    "--ion-color-primary-tint": toCssColor(accent),
-    "--background": toCssColor(sheet),
-    "--background-rgb": toCssRgbTriplet(sheet),
-    "--wheel-fade-background-rgb": toCssRgbTriplet(sheet),
-    "--wheel-highlight-background": toCssColor(band),
-  } as CSSProperties;
-}
-
-/** The picker's value is a local date, with or without a time of day. */
-function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
-  const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
-  if (typeof value !== "string") return undefined;
-  const day = parseISO(value);
-  return isValid(day) ? day : undefined;
-}
+// The picker loads when first opened, or when the browser is idle once the app has loaded.
+const loadPicker = () => import("./games_page_picker").then((module) => ({ default: module.GamesPagePicker }));
+const GamesPagePicker = lazy(loadPicker);
 
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
 export function GamesPage(): ReactNode {
@@ -82,6 +46,8 @@ export function GamesPage(): ReactNode {
   const swiper = useRef<SwiperInstance | null>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const stripPlaced = useRef(false);
+
+  useEffect(() => runWhenIdleAfterLoad(() => void loadPicker().catch(() => undefined)), []);
 
   const activeRef = useRef(active);
   activeRef.current = active;
@@ -209,23 +175,13 @@ export function GamesPage(): ReactNode {
         style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
         aria-label={l10n.pickDate}
       >
-        <IonDatetime
-          style={pickerColors(styles)}
-          presentation="date"
-          preferWheel
-          locale={datetimeLocales[l10n.localeName]}
-          value={format(pickerOpenedAt ?? now, "yyyy-MM-dd'T'HH:mm:ss")}
-          min={earliestPickableDay}
-          max={dayKey(addDays(pickerOpenedAt ?? now, pickableDaysAhead))}
-          showDefaultButtons
-          doneText={l10n.done}
-          cancelText={l10n.cancelPick}
-          onIonChange={(event) => {
-            const day = pickedDay(event.detail);
-            if (day) pick(day);
-            setPickerOpenedAt(undefined);
-          }}
-        />
+        <Suspense fallback={<Loading />}>
+          <GamesPagePicker
+            openedAt={pickerOpenedAt ?? now}
+            onPick={pick}
+            onClose={() => setPickerOpenedAt(undefined)}
+          />
+        </Suspense>
       </IonModal>
     </div>
   );

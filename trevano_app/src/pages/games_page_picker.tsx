@@ -1,0 +1,92 @@
+import { createElement, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import type { DatetimeChangeEventDetail } from "@ionic/react";
+import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
+import { addDays, format, isValid, parseISO } from "date-fns";
+import { useL10n } from "../l10n";
+import { toCssColor, toCssRgbTriplet } from "../utils/css_color";
+import { useStyles, type Styles } from "../utils/styles";
+
+// The toolkit's own React component for the picker lives in the module that holds all its components, which the
+// first screen loads; the element is used directly here so that its code stays in this module's chunk.
+defineDatetime();
+
+/** The date picker's range: from the first of January 2000 to a year from now. */
+export const earliestPickableDay = "2000-01-01";
+export const pickableDaysAhead = 365;
+
+const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
+
+/**
+ * The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet; its wheel
+ * fades into the sheet's own colour, and a faint band marks the chosen row.
+ */
+function pickerColors(styles: Styles): CSSProperties {
+  const accent = styles.primaryColor;
+  const sheet = styles.canvasColor;
+  const band = ((0x1a << 24) | (styles.foregroundColor & 0xffffff)) >>> 0;
+  return {
+    "--ion-color-primary": toCssColor(accent),
+    "--ion-color-primary-rgb": toCssRgbTriplet(accent),
+    "--ion-color-primary-contrast": toCssColor(sheet),
+    "--ion-color-primary-shade": toCssColor(accent),
+    "--ion-color-primary-tint": toCssColor(accent),
+    "--background": toCssColor(sheet),
+    "--background-rgb": toCssRgbTriplet(sheet),
+    "--wheel-fade-background-rgb": toCssRgbTriplet(sheet),
+    "--wheel-highlight-background": toCssColor(band),
+  } as CSSProperties;
+}
+
+/** The picker's value is a local date, with or without a time of day. */
+function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
+  const value = Array.isArray(detail.value) ? detail.value[0] : detail.value;
+  if (typeof value !== "string") return undefined;
+  const day = parseISO(value);
+  return isValid(day) ? day : undefined;
+}
+
+export interface GamesPagePickerProps {
+  /** The moment the picker opened: it preselects that day and bounds the range from it. */
+  openedAt: Date;
+  onPick: (day: Date) => void;
+  /** The picker is done, whether a day was picked or not. */
+  onClose: () => void;
+}
+
+/**
+ * The wheel of days the games page opens from its calendar button. It is the page's largest part and is seldom
+ * used, so the page loads it apart from the rest.
+ */
+export function GamesPagePicker({ openedAt, onPick, onClose }: GamesPagePickerProps): ReactNode {
+  const l10n = useL10n();
+  const styles = useStyles();
+  const element = useRef<HTMLElement>(null);
+  const locale = datetimeLocales[l10n.localeName];
+  const value = format(openedAt, "yyyy-MM-dd'T'HH:mm:ss");
+  const max = format(addDays(openedAt, pickableDaysAhead), "yyyy-MM-dd");
+  const { done, cancelPick } = l10n;
+  // Given as attributes, as the toolkit's own component gives them; the element reads its settings from them.
+  useLayoutEffect(() => {
+    const attributes: Record<string, string> = {
+      presentation: "date",
+      "prefer-wheel": "",
+      locale,
+      value,
+      min: earliestPickableDay,
+      max,
+      "show-default-buttons": "",
+      "done-text": done,
+      "cancel-text": cancelPick,
+    };
+    for (const [name, text] of Object.entries(attributes)) element.current?.setAttribute(name, text);
+  }, [locale, value, max, done, cancelPick]);
+  return createElement("ion-datetime", {
+    ref: element,
+    style: pickerColors(styles),
+    onionChange: (event: CustomEvent<DatetimeChangeEventDetail>) => {
+      const day = pickedDay(event.detail);
+      if (day) onPick(day);
+      onClose();
+    },
+  });
+}
