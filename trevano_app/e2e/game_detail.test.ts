@@ -5,6 +5,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
 import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { passWelcomeToGames } from "./welcome_steps.js";
 
 interface ScheduledGame {
   readonly pk: number;
@@ -337,14 +338,7 @@ describe("a live evening of the demo season", () => {
     ["the hardware back", hardwareBack],
   ])("%s from a game opened on the games page returns to the same day", async (_, goBack) => {
     const { page } = await harness.open({ initScript: countDetailPages });
-    await expect
-      .poll(async () => {
-        if (await page.locator(".games-page").isVisible()) return true;
-        const skip = page.locator(".q-welcome-skip");
-        if (await skip.isVisible()) await skip.click();
-        return false;
-      })
-      .toBe(true);
+    await passWelcomeToGames(page);
     // A later start: the first run's welcome flow is not in the history below the games page.
     await page.reload();
     await expect.poll(() => page.locator(".games-page").isVisible()).toBe(true);

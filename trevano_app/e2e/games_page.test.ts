@@ -3,19 +3,13 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
 import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { passWelcomeToGames } from "./welcome_steps.js";
 
 /** Opens the app on the games page, past the first-run welcome flow. */
 async function openGames(harness: DemoAppHarness, options: OpenOptions = {}): Promise<Page> {
   const { page } = await harness.open(options);
   page.setDefaultTimeout(10_000);
-  await expect
-    .poll(async () => {
-      if (await page.locator(".games-page").isVisible()) return true;
-      const skip = page.locator(".q-welcome-skip");
-      if (await skip.isVisible()) await skip.click();
-      return false;
-    })
-    .toBe(true);
+  await passWelcomeToGames(page);
   return page;
 }
 

@@ -23,6 +23,7 @@ import { BannerSlot } from "../widgets/banner_slot";
 import { CalendarWithDayIcon } from "../widgets/calendar_with_day_icon";
 import { GameListView } from "../widgets/game_list_view";
 import { Loading } from "../widgets/loading";
+import { onTabStripKeyDown } from "../widgets/tab_strip_keys";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
 
@@ -81,16 +82,9 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(index);
   };
 
-  // Arrow keys move between days, as in any tab strip; only the selected tab is in the focus order.
-  const onStripKey = (event: KeyboardEvent<HTMLDivElement>): void => {
-    const last = dates.length - 1;
-    const next: Record<string, number> = { ArrowLeft: active - 1, ArrowRight: active + 1, Home: 0, End: last };
-    const target = next[event.key];
-    if (target === undefined || target < 0 || target > last) return;
-    event.preventDefault();
-    showTab(target);
-    tabs.current[target]?.focus();
-  };
+  // The days are a line, not a ring: the arrow keys stop at either end of the strip.
+  const onStripKey = (event: KeyboardEvent<HTMLDivElement>): void =>
+    onTabStripKeyDown(event, active, dates.length, false, showTab);
 
   const pick = (day: Date): void => {
     setSelectedDay(day);

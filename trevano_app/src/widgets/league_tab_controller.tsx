@@ -5,6 +5,7 @@ import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
 import { useL10n } from "../l10n";
 import { Utils } from "../utils/utils";
+import { onTabStripKeyDown } from "./tab_strip_keys";
 
 /** Thrown when a page gives neither a body per league nor a whole view. */
 export class LeagueTabBodyMissing extends Error {
@@ -114,13 +115,7 @@ export function LeagueTabController({
           aria-selected={index === current}
           tabIndex={index === current ? 0 : -1}
           onClick={() => select(index)}
-          onKeyDown={(event) => {
-            const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
-            if (step === 0) return;
-            const next = (index + step + tabs.length) % tabs.length;
-            select(next);
-            (event.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
-          }}
+          onKeyDown={(event) => onTabStripKeyDown(event, index, tabs.length, true, select)}
         >
           {tab.label}
         </button>

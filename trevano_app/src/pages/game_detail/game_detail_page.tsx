@@ -8,6 +8,7 @@ import type { InterstitialAd } from "../../platform/ads";
 import { AdUtils, type RandomInt } from "../../utils/ad_utils";
 import { ExceptionUtils } from "../../utils/exception_utils";
 import { BannerSlot } from "../../widgets/banner_slot";
+import { onTabStripKeyDown } from "../../widgets/tab_strip_keys";
 import { AlignmentView } from "./alignment_view";
 import { DetailView } from "./detail_view";
 import { PlaysView } from "./plays_view";
@@ -102,13 +103,7 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
               aria-controls={panelId(index)}
               tabIndex={index === selected ? 0 : -1}
               onClick={() => select(index)}
-              onKeyDown={(event) => {
-                const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
-                if (step === 0) return;
-                const next = (index + step + tabs.length) % tabs.length;
-                select(next);
-                (event.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
-              }}
+              onKeyDown={(event) => onTabStripKeyDown(event, index, tabs.length, true, select)}
             >
               {label}
             </button>
