@@ -9,6 +9,8 @@ const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/c
 /**
  * The entry only starts the file worker and then imports the start sequence and the app root: the page asks for
  * those chunks, and the chunks they import, at once, so that they load while the entry runs instead of after it.
+ * Their style sheets too: the import of a chunk waits for its style sheet, which would otherwise only be asked for
+ * once the entry runs, after the scripts have loaded.
  */
 function preloadEntryImports(): Plugin {
   let base = "/";
@@ -24,10 +26,12 @@ function preloadEntryImports(): Plugin {
       handler(_html, { chunk, bundle }): HtmlTagDescriptor[] {
         if (!chunk || !bundle) return [];
         const files = new Set<string>();
+        const styleSheets = new Set<string>();
         const add = (file: string): void => {
           const imported = bundle[file];
           if (files.has(file) || imported?.type !== "chunk") return;
           files.add(file);
+          imported.viteMetadata?.importedCss.forEach((sheet) => styleSheets.add(sheet));
           imported.imports.forEach(add);
         };
         // Only the app's own modules: a library's lazy parts (e.g. a plugin's web layer) load when they are used.
@@ -37,11 +41,19 @@ function preloadEntryImports(): Plugin {
         }
         files.delete(chunk.fileName);
         chunk.imports.forEach((file) => files.delete(file));
-        return [...files].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
-          injectTo: "head",
-        }));
+        chunk.viteMetadata?.importedCss.forEach((sheet) => styleSheets.delete(sheet));
+        return [
+          ...[...styleSheets].map((sheet) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: base + sheet },
+            injectTo: "head" as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };
