@@ -1,19 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { encodeFrame, readFrames, TypeRegistry } from "box_store";
 import { AppTheme, AppThemeAdapter } from "./app_theme";
+import { hexBytes as hex } from "../../test/support/hex_bytes";
 
 const registry = new TypeRegistry();
 registry.register(new AppThemeAdapter());
-
-/** Hex bytes, with a "//" comment allowed at the end of each line. */
-const hex = (text: string): Uint8Array =>
-  Uint8Array.from(
-    text
-      .replace(/\/\/.*$/gm, "")
-      .trim()
-      .split(/\s+/),
-    (byte) => parseInt(byte, 16),
-  );
 
 describe("AppThemeAdapter", () => {
   test.each([

@@ -1,19 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { BinaryReader, encodeFrame, NotEnoughBytesError, readFrames, TypeRegistry } from "box_store";
 import { TeamFollow, TeamFollowAdapter, TeamFollowFieldError } from "./team_follow";
+import { hexBytes as hex } from "../../test/support/hex_bytes";
 
 const registry = new TypeRegistry();
 registry.register(new TeamFollowAdapter());
-
-/** Hex bytes, with a "//" comment allowed at the end of each line. */
-const hex = (text: string): Uint8Array =>
-  Uint8Array.from(
-    text
-      .replace(/\/\/.*$/gm, "")
-      .trim()
-      .split(/\s+/),
-    (byte) => parseInt(byte, 16),
-  );
 
 /** Reads an adapter body (the bytes after the type byte 33). */
 const readBody = (body: Uint8Array): TeamFollow => new TeamFollowAdapter().read(new BinaryReader(registry, body));

@@ -1,7 +1,8 @@
 // The recorded responses of two real games (747175 TOR@ARI and 744914 HOU@TOR, both final), served over real HTTP
 // on 127.0.0.1 to the views' own clients. Variants (a live game, a scheduled one) are built from parsed copies.
 import type { ReactNode } from "react";
-import { render, type RenderResult } from "@testing-library/react";
+import { render, waitFor, type RenderResult } from "@testing-library/react";
+import { expect, onTestFinished } from "vitest";
 import { configureHosts, resetHosts } from "trevano_api";
 import {
   startRecordingServer,
@@ -68,4 +69,21 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
 
 export function renderIn(language: "en" | "es", node: ReactNode): RenderResult {
   return render(<L10nProvider value={lookupAppLocalizations(language)}>{node}</L10nProvider>);
+}
+
+/**
+ * Serves one answer at `path`, renders `node` over it and waits until its loading indicator has gone; the server is
+ * closed when the test ends.
+ */
+export async function showLoaded(
+  path: string,
+  answer: Json | number,
+  language: "en" | "es",
+  node: ReactNode,
+): Promise<HTMLElement> {
+  const server = await serveStats({ [path]: answer });
+  onTestFinished(() => server.close());
+  const { container } = renderIn(language, node);
+  await waitFor(() => expect(container.querySelector(".q-loading")).toBeNull());
+  return container;
 }

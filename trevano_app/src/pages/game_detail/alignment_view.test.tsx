@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { ExceptionUtils } from "../../utils/exception_utils";
 import { AlignmentView } from "./alignment_view";
 import {
@@ -7,28 +7,19 @@ import {
   boxScore744914,
   boxScore747175,
   ensureTeamDirectory,
-  renderIn,
-  serveStats,
+  showLoaded,
   type Json,
-  type RecordingServer,
 } from "../../../test/support/game_detail_fixtures";
 
 const boxPath = (pk: number): string => `/api/v1/game/${pk}/boxscore`;
 
-let server: RecordingServer | undefined;
-
 beforeAll(() => ensureTeamDirectory());
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function showAlignment(box: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
-  server = await serveStats({ [boxPath(pk)]: box });
-  const { container } = renderIn(language, <AlignmentView gamePk={pk} />);
-  await waitFor(() => expect(container.querySelector(".q-loading")).toBeNull());
-  return container;
+function showAlignment(box: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
+  return showLoaded(boxPath(pk), box, language, <AlignmentView gamePk={pk} />);
 }
 
 /** The rows of each table on screen: the header row first, each row as its cells' texts. */

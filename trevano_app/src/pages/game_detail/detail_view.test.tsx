@@ -1,16 +1,14 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { ExceptionUtils } from "../../utils/exception_utils";
 import { DetailView } from "./detail_view";
 import {
   at,
   ensureTeamDirectory,
+  showLoaded,
   liveFeed744914,
   liveFeed747175,
-  renderIn,
-  serveStats,
   type Json,
-  type RecordingServer,
 } from "../../../test/support/game_detail_fixtures";
 
 const livePath = (pk: number): string => `/api/v1.1/game/${pk}/feed/live`;
@@ -52,20 +50,13 @@ function teamRows(view: HTMLElement): (string | undefined)[][] {
   ]);
 }
 
-let server: RecordingServer | undefined;
-
 beforeAll(() => ensureTeamDirectory());
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function showGame(feed: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
-  server = await serveStats({ [livePath(pk)]: feed });
-  const { container } = renderIn(language, <DetailView gamePk={pk} />);
-  await waitFor(() => expect(container.querySelector(".q-loading")).toBeNull());
-  return container;
+function showGame(feed: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
+  return showLoaded(livePath(pk), feed, language, <DetailView gamePk={pk} />);
 }
 
 describe("a final game", () => {
