@@ -102,7 +102,7 @@ describe("GamesPage", () => {
     const page = show();
     await screen.findByText("There is no games this date");
     const button = page.calendarButton();
-    expect(button.textContent).toBe("15");
+    expect(button.querySelector(".calendar-with-day-icon__day")?.textContent).toBe("15");
   });
 
   test("a picked day becomes the centre of the strip and its tab is selected", async () => {
