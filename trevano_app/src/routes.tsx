@@ -1,12 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { Redirect, Route, useHistory } from "react-router-dom";
 import { IonRouterOutlet, useIonRouter, type UseIonRouterResult } from "@ionic/react";
+import { GameDetailPage } from "./pages/game_detail/game_detail_page";
 import { MainPage } from "./pages/main_page";
 import { MyTeamsPage } from "./pages/my_teams_page";
 import { NotificationsInfoPage } from "./pages/more/notifications_info_page";
 import { WelcomePage } from "./pages/welcome_page";
-import { runWhenIdleAfterLoad } from "./utils/idle_utils";
-import { Loading } from "./widgets/loading";
 
 /** The names of the app's routes; each is also the path that shows it. */
 export const RouteNames = {
@@ -188,25 +187,14 @@ export function NavigatorBinding({ onRouteChange }: { onRouteChange?: RouteListe
   return null;
 }
 
-// A game's detail is not needed for the first screen, so it loads apart from it: when first opened, or when the
-// browser is idle once the app has loaded, whichever comes first.
-const loadGameDetailPage = () =>
-  import("./pages/game_detail/game_detail_page").then((module) => ({ default: module.GameDetailPage }));
-const GameDetailPage = lazy(loadGameDetailPage);
-
 function GameDetailRoute({ id }: { id: string | undefined }): ReactNode {
   const request = routeFromPath(`${RouteNames.gameDetail}/${id ?? ""}`);
   if (request.name !== RouteNames.gameDetail) return <Redirect to={RouteNames.main} />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <GameDetailPage key={request.gameId} gamePk={request.gameId} />
-    </Suspense>
-  );
+  return <GameDetailPage key={request.gameId} gamePk={request.gameId} />;
 }
 
 /** The route table: five routes. Any other address is turned into the main navigation's by `placeStartRoute`. */
 export function AppRoutes(): ReactNode {
-  useEffect(() => runWhenIdleAfterLoad(() => void loadGameDetailPage().catch(() => undefined)), []);
   return (
     <IonRouterOutlet>
       <Route exact path={RouteNames.main} component={MainPage} />
