@@ -17,6 +17,9 @@ export default defineConfig({
     include: ["e2e/**/*.test.ts"],
     environment: "node",
     testTimeout: 60_000,
+    // A page that opens in a few hundred milliseconds on an idle machine can take seconds while four browsers run at
+    // once; a poll waits for the state, so a long limit costs nothing when things go well.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     maxWorkers: 4,
   },

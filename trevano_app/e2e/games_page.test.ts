@@ -70,12 +70,27 @@ async function drag(
   await session.detach();
 }
 
-/** Pulls the shown list down far enough to refresh it. */
+/**
+ * Pulls the shown list down far enough to refresh it, and waits until the refresher has started. A machine running
+ * four browsers at once can drop the frames of a gesture, so a pull that did not start a refresh is tried again.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
   const box = await page.locator(".games-page__days").boundingBox();
   if (!box) throw new Error("no day lists");
   const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+  const refresher = shownList(page).locator("ion-refresher");
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const started = refresher.evaluate(
+      (element) =>
+        new Promise<boolean>((resolve) => {
+          element.addEventListener("ionRefresh", () => resolve(true), { once: true });
+          setTimeout(() => resolve(false), 3_000);
+        }),
+    );
+    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+    if (await started) return;
+  }
+  throw new Error("the pull did not start a refresh");
 }
 
 describe("the games page on a live evening", () => {
