@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   AlignmentDataDto,
   Alignments,
   AlignmentsRequestFailure,
   AlignmentStat,
-  configureHosts,
   JsonDecodingError,
   MappingError,
   PersonDto,
   PositionDto,
-  resetHosts,
   TrevanoApiClient,
   type AlignmentStatDto,
 } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
-import { startRecordingServer, type Handler, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer, type Handler } from "./support/recording_server.js";
 
 type Json = Record<string, unknown>;
 
@@ -57,21 +55,8 @@ const answerBoxes: Handler = (request) => {
   return json === undefined ? { status: 404 } : { json };
 };
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(answerBoxes);
-  configureHosts({ statsBaseUrl: server.url });
-});
+const server = useRecordingServer({ handler: answerBoxes });
 afterEach(() => {
-  resetHosts();
   vi.restoreAllMocks();
 });
 

@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   CalendarItem,
   CalendarNotFoundFailure,
-  configureHosts,
   GameStatus,
   GameTimeLocalConverter,
   JsonDecodingError,
-  resetHosts,
   ScoreConverter,
   StringToIntNullableConverter,
   TrevanoApiClient,
 } from "../src/index.js";
-import { startRecordingServer, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer } from "./support/recording_server.js";
 
 const row = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   game_status_ind: "S",
@@ -29,16 +27,7 @@ const row = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
 });
 const documentOf = (rows: unknown[]) => ({ schedule_vw_complete: { queryResults: { totalSize: "1", row: rows } } });
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureHosts({ backendBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetHosts();
-  await server.close();
-});
+const server = useRecordingServer({ hosts: (url) => ({ backendBaseUrl: url }) });
 
 const calendarOf = (json: unknown) => {
   server.handle(() => ({ json }));

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
-  configureHosts,
   hittingCategories,
   JsonDecodingError,
   LeaderCategories,
   leaderCategoryValues,
   LeagueLeaderDto,
   pitchingCategories,
-  resetHosts,
   TrevanoApiClient,
 } from "../src/index.js";
 import { fixtureJson, fixtureText } from "./support/fixtures.js";
-import { startRecordingServer, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer } from "./support/recording_server.js";
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureHosts({ statsBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetHosts();
-  await server.close();
-});
+const server = useRecordingServer();
 
 const fixture = "leaders/mlb-2024-homeRuns-hitting-catching-pitching.json";
 const ask = () =>

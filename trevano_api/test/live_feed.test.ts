@@ -1,21 +1,19 @@
 // The device's zone for this file: the games are shown in Santo Domingo while the 747175 ballpark is in Phoenix.
 process.env.TZ = "America/Santo_Domingo";
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import {
-  configureHosts,
   Game,
   GameType,
   JsonDecodingError,
   LiveDataRequestFailure,
   MappingError,
-  resetHosts,
   Status,
   TrevanoApiClient,
   v1_1,
 } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
-import { startRecordingServer, type Handler, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer, type Handler } from "./support/recording_server.js";
 
 type Json = Record<string, unknown>;
 
@@ -49,8 +47,6 @@ const liveGame = (json: Json): Game =>
 const clockIn = (instant: Date, timeZone: string): string =>
   new Intl.DateTimeFormat("en-GB", { timeZone, hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(instant);
 
-let server: RecordingServer;
-
 /** Serves the recorded feeds by game id. */
 const answerFeeds: Handler = (request) => {
   const pk = /^\/api\/v1\.1\/game\/(\d+)\/feed\/live$/.exec(request.path)?.[1];
@@ -58,19 +54,8 @@ const answerFeeds: Handler = (request) => {
   return json === undefined ? { status: 404 } : { json };
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(answerFeeds);
-  configureHosts({ statsBaseUrl: server.url });
-});
+const server = useRecordingServer({ handler: answerFeeds });
 afterEach(() => {
-  resetHosts();
   vi.restoreAllMocks();
 });
 

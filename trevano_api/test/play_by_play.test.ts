@@ -1,15 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import {
-  configureHosts,
-  HalfInnings,
-  JsonDecodingError,
-  PlaysRequestFailure,
-  resetHosts,
-  TrevanoApiClient,
-  type PlayGroup,
-} from "../src/index.js";
+import { beforeEach, describe, expect, test } from "vitest";
+import { HalfInnings, JsonDecodingError, PlaysRequestFailure, TrevanoApiClient, type PlayGroup } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
-import { startRecordingServer, type Handler, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer, type Handler } from "./support/recording_server.js";
 
 type Json = Record<string, unknown>;
 type RecordedPlay = { result: { description?: string }; about: { inning: number; halfInning: string } };
@@ -22,7 +14,6 @@ const play = (inning: number, halfInning: string, description?: string): Json =>
   about: { inning, halfInning },
 });
 
-let server: RecordingServer;
 let answer: unknown;
 const plays = (language = "en"): Promise<PlayGroup[]> => new TrevanoApiClient().getPlays(747175, language);
 /** The groups as inning, half and descriptions, for compact expectations. */
@@ -32,20 +23,9 @@ const shape = (groups: PlayGroup[]): [number, string, string[]][] =>
 const answerPlays: Handler = (request) =>
   request.path === "/api/v1/game/747175/playByPlay" ? { json: answer } : { status: 404 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useRecordingServer({ handler: answerPlays });
 beforeEach(() => {
-  server.requests.length = 0;
   answer = recorded;
-  server.handle(answerPlays);
-  configureHosts({ statsBaseUrl: server.url });
-});
-afterEach(() => {
-  resetHosts();
 });
 
 describe("getPlays over HTTP", () => {

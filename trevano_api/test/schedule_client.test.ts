@@ -1,19 +1,10 @@
 import { readdirSync } from "node:fs";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { configureHosts, Game, JsonDecodingError, resetHosts, ScheduleDto, TrevanoApiClient } from "../src/index.js";
+import { expect, test } from "vitest";
+import { Game, JsonDecodingError, ScheduleDto, TrevanoApiClient } from "../src/index.js";
 import { fixtureJson, fixturePath, fixtureText } from "./support/fixtures.js";
-import { startRecordingServer, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer } from "./support/recording_server.js";
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureHosts({ statsBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetHosts();
-  await server.close();
-});
+const server = useRecordingServer();
 
 const whole = readdirSync(fixturePath("schedule")).filter(
   (file) => !file.includes("ELEMENT-ONLY") && !file.includes("postseason-series"),

@@ -1,27 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import {
-  configureHosts,
   JsonDecodingError,
   MappingError,
-  resetHosts,
   Standings,
   StandingsDto,
   TrevanoApiClient,
   type TeamRecord,
 } from "../src/index.js";
 import { fixtureText } from "./support/fixtures.js";
-import { startRecordingServer, type RecordingServer } from "./support/recording_server.js";
+import { useRecordingServer } from "./support/recording_server.js";
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureHosts({ statsBaseUrl: server.url, backendBaseUrl: server.url });
-});
-afterAll(async () => {
-  resetHosts();
-  await server.close();
-});
+const server = useRecordingServer({ hosts: (url) => ({ statsBaseUrl: url, backendBaseUrl: url }) });
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -8,6 +8,8 @@
 // `requests` keeps them in order of arrival: exact path, the decoded query pairs in order, headers and method.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { configureHosts, resetHosts } from "../../src/settings.js";
 
 export interface RecordedRequest {
   readonly method: string;
@@ -109,4 +111,46 @@ function send(res: ServerResponse, reply: Reply): void {
   if (contentType !== null) res.setHeader("Content-Type", contentType);
   res.setHeader("Content-Length", body.byteLength);
   res.end(body);
+}
+
+/**
+ * The usual set-up of a test file: one server for the whole file; before each test its recorded requests are
+ * cleared, `handler` (when given) is put back and the client's hosts point at it; after each test the hosts are
+ * reset. The hosts are the statistics host unless `hosts` says otherwise.
+ */
+export function useRecordingServer(
+  options: {
+    readonly handler?: Handler;
+    readonly hosts?: (url: string) => { statsBaseUrl?: string; backendBaseUrl?: string };
+  } = {},
+): RecordingServer {
+  const hosts = options.hosts ?? ((url: string) => ({ statsBaseUrl: url }));
+  let server: RecordingServer | undefined;
+  const started = (): RecordingServer => {
+    if (!server) throw new Error("The recording server is started before the file's first test.");
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    const current = started();
+    current.requests.length = 0;
+    if (options.handler) current.handle(options.handler);
+    configureHosts(hosts(current.url));
+  });
+  afterEach(() => resetHosts());
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    handle: (handler) => started().handle(handler),
+    close: () => started().close(),
+  };
 }
