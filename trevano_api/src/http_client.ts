@@ -1,5 +1,12 @@
 // The one way this package reaches the network: a single GET through the platform's fetch, with no headers of
-// our own, no time limit and no retry.
+// our own and no retry. The time limit is the caller's (through the signal); the size limit is kept while reading.
+
+export interface HttpRequestOptions {
+  /** Aborts the request and the reading of its body. */
+  readonly signal?: AbortSignal;
+  /** The most bytes of body `text` reads; a longer body fails with `BodyLimitExceeded`. */
+  readonly maxBodyBytes?: number;
+}
 
 export interface HttpResponse {
   readonly status: number;
@@ -10,15 +17,53 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/** A body longer than the reader's limit; the client turns it into its own failure for the request. */
+export class BodyLimitExceeded extends Error {
+  constructor(readonly maxBodyBytes: number) {
+    super(`the body is longer than ${maxBodyBytes} bytes`);
+  }
+}
+BodyLimitExceeded.prototype.name = "BodyLimitExceeded";
+
+/** Reads a body stream whole, but never more than `limit` bytes of it: past that the stream is cancelled. */
+export async function readLimited(body: ReadableStream<Uint8Array> | null, limit: number): Promise<Uint8Array> {
+  if (body === null) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.byteLength;
+      if (length > limit) {
+        await reader.cancel().catch(() => undefined);
+        throw new BodyLimitExceeded(limit);
+      }
+      chunks.push(value);
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 export class FetchHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(url, { method: "GET" });
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const response = await fetch(url, { method: "GET", ...(options.signal ? { signal: options.signal } : {}) });
+    const limit = options.maxBodyBytes ?? Number.POSITIVE_INFINITY;
     return {
       status: response.status,
-      text: async () => decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get("content-type")),
+      text: async () => decodeBody(await readLimited(response.body, limit), response.headers.get("content-type")),
       discard: async () => {
         await response.body?.cancel().catch(() => undefined);
       },

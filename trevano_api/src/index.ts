@@ -1,5 +1,7 @@
 export * from "./exceptions.js";
 export * from "./settings.js";
+export * from "./leagues.js";
+export * from "./game_id.js";
 export * from "./utils/json_reader.js";
 export * from "./utils/mapping_error.js";
 export * from "./utils/dates.js";

@@ -14,10 +14,14 @@ import {
   LeadersRequestNotFound,
   LiveDataRequestFailure,
   PlaysRequestFailure,
+  RequestTimedOut,
+  ResponseTooLarge,
   ScheduleRequestFailure,
   StandingsRequestFailure,
+  type FailedRequest,
 } from "./exceptions.js";
-import { FetchHttpClient, type HttpClient } from "./http_client.js";
+import { isGameId, InvalidGameId } from "./game_id.js";
+import { BodyLimitExceeded, FetchHttpClient, type HttpClient } from "./http_client.js";
 import { Alignments } from "./models/alignments.js";
 import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
@@ -25,7 +29,8 @@ import { hittingCategories, pitchingCategories, type LeaderCategories } from "./
 import type { League } from "./models/league.js";
 import { PlayGroup } from "./models/play_group.js";
 import { Standings } from "./models/standings.js";
-import { getHosts } from "./settings.js";
+import { expandMajorLeagues, gamesPageLeagueIds, LeagueIds } from "./leagues.js";
+import { defaultStatsBaseUrl, getHosts, normalizeBaseUrl, type HostSettings } from "./settings.js";
 import { toScheduleQueryDate } from "./utils/dates.js";
 import { decodeRoot, describeJsonKind, JsonDecodingError, type JsonReader } from "./utils/json_reader.js";
 
@@ -39,7 +44,7 @@ interface RequestFrame {
   /** When the address goes to the debug log. */
   readonly log: "beforeRequest" | "afterResponse" | "never";
   /** The operation's failure for a status it does not accept, `undefined` for an accepted one. */
-  readonly failureFor: (status: number) => Error | undefined;
+  readonly failureFor: (status: number, request: FailedRequest) => Error | undefined;
 }
 
 const scheduleHydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review";
@@ -58,15 +63,27 @@ const standingsHydrate = "division,conference,sport,league";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
 
-/** The leagues of the games page, in the order they are shown. */
-const gamesLeagueIds = [131, 0, 162] as const;
 /** Placeholder team ids of calendar games whose teams are not known yet. */
 const calendarPlaceholderTeamIds: ReadonlySet<number> = new Set([57, 60]);
 
 const only200 =
-  (failure: new () => Error) =>
-  (status: number): Error | undefined =>
-    status === 200 ? undefined : new failure();
+  (failure: new (request: FailedRequest) => Error) =>
+  (status: number, request: FailedRequest): Error | undefined =>
+    status === 200 ? undefined : new failure(request);
+
+/** How long a request may take, body included, before it is aborted. */
+export const defaultRequestTimeoutMillis = 15_000;
+/** The longest body the client reads; the largest real answers are a few hundred kilobytes. */
+export const defaultMaxBodyBytes = 16 * 1024 * 1024;
+
+export interface TrevanoApiClientOptions {
+  /** How requests are sent; the platform's fetch unless a test or a screen test hands in its own. */
+  readonly http?: HttpClient;
+  /** The hosts of this client; without them every request reads the hosts set by `configureHosts`. */
+  readonly hosts?: { readonly statsBaseUrl?: string; readonly backendBaseUrl?: string };
+  readonly timeoutMillis?: number;
+  readonly maxBodyBytes?: number;
+}
 
 /**
  * The client of the statistics service and the backend. Keeps nothing between calls: every call sends one new
@@ -74,16 +91,30 @@ const only200 =
  * through unchanged.
  */
 export class TrevanoApiClient {
-  private readonly _client: HttpClient;
+  private readonly http: HttpClient;
+  private readonly hosts: HostSettings | undefined;
+  private readonly timeoutMillis: number;
+  private readonly maxBodyBytes: number;
 
-  constructor() {
-    this._client = new FetchHttpClient();
+  /** Base URLs given here are checked at once (https, or http on a loopback address). */
+  constructor(options: TrevanoApiClientOptions = {}) {
+    this.http = options.http ?? new FetchHttpClient();
+    this.hosts =
+      options.hosts === undefined
+        ? undefined
+        : {
+            statsBaseUrl: normalizeBaseUrl(options.hosts.statsBaseUrl ?? defaultStatsBaseUrl),
+            backendBaseUrl:
+              options.hosts.backendBaseUrl === undefined ? "" : normalizeBaseUrl(options.hosts.backendBaseUrl),
+          };
+    this.timeoutMillis = options.timeoutMillis ?? defaultRequestTimeoutMillis;
+    this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   }
 
   /** The games of the day for 131, 0 and 162, in that order; requested at once, failing only after all settled. */
   async getGames(date: Date): Promise<League[]> {
     let firstFailure: { error: unknown } | undefined;
-    const requests = gamesLeagueIds.map((leagueId) =>
+    const requests = gamesPageLeagueIds.map((leagueId) =>
       this.getScheduleByLeague(date, leagueId).catch((error: unknown) => {
         firstFailure ??= { error };
         return undefined;
@@ -96,7 +127,7 @@ export class TrevanoApiClient {
 
   /** League 0 stands for the major leagues (sport 1, no league id); every other league is a winter league. */
   async getScheduleByLeague(date: Date, leagueId: number): Promise<League> {
-    const sportId = leagueId === 0 ? 1 : 17;
+    const sportId = leagueId === LeagueIds.majorLeagues ? 1 : 17;
     const games = await this.getSchedule(date, leagueId <= 0 ? undefined : leagueId, sportId);
     return { id: leagueId, games, name: undefined };
   }
@@ -123,15 +154,15 @@ export class TrevanoApiClient {
    * the backend's ready-made tables, the Venezuelan one first; the major leagues always come from the service.
    */
   async getStandings(leagueIds: readonly number[], useBackendTables: boolean, season: number): Promise<Standings> {
-    const ids = this._expandMlbLeagues(leagueIds);
+    const ids = expandMajorLeagues(leagueIds);
     const failureFor = only200(StandingsRequestFailure);
     let frame: RequestFrame;
-    if (useBackendTables && ids.includes(135)) {
+    if (useBackendTables && ids.includes(LeagueIds.venezuelan)) {
       frame = { host: "backend", path: "ve/tabla.json", log: "beforeRequest", failureFor };
-    } else if (useBackendTables && ids.includes(131)) {
+    } else if (useBackendTables && ids.includes(LeagueIds.dominican)) {
       frame = { host: "backend", path: "do/tabla.json", log: "beforeRequest", failureFor };
     } else {
-      const majorLeagues = ids.includes(103) || ids.includes(104);
+      const majorLeagues = ids.includes(LeagueIds.american) || ids.includes(LeagueIds.national);
       frame = {
         host: "stats",
         path: "api/v1/standings",
@@ -146,18 +177,6 @@ export class TrevanoApiClient {
       };
     }
     return Standings.fromDto(StandingsDto.fromJson(await this._getJson(frame)));
-  }
-
-  /** Replaces the first 0 (the major leagues as one entry) by 103 and 104 and drops any other 0. */
-  _expandMlbLeagues(leagueIds: readonly number[]): number[] {
-    const at = leagueIds.indexOf(0);
-    if (at < 0) {
-      console.debug("There is no mlb league in leagueIds");
-      return [...leagueIds];
-    }
-    // Nothing before the first 0 is a 0, so its position is also the place in the list without the zeros.
-    const others = leagueIds.filter((id) => id !== 0);
-    return [...others.slice(0, at), 103, 104, ...others.slice(at)];
   }
 
   /**
@@ -188,8 +207,12 @@ export class TrevanoApiClient {
       path: "api/v1/stats/leaders",
       query,
       log: "never",
-      failureFor: (status) =>
-        status === 200 ? undefined : status === 404 ? new LeadersRequestNotFound() : new LeadersRequestFailure(),
+      failureFor: (status, request) =>
+        status === 200
+          ? undefined
+          : status === 404
+            ? new LeadersRequestNotFound(request)
+            : new LeadersRequestFailure(request),
     });
     const first = decodeRoot(json, "LeadersResponse", readFirstLeagueLeader);
     if (first === undefined) throw new LeadersRequestNotFound();
@@ -264,22 +287,49 @@ export class TrevanoApiClient {
     return Alignments.fromDto(AlignmentDataDto.fromJson(json));
   }
 
-  /** The request frame: one GET, the status check, then the body read as text and parsed as JSON. */
+  /**
+   * The request frame: one GET, the status check, then the body read as text (up to the size limit) and parsed as
+   * JSON, all within the time limit.
+   */
   private async _getJson(frame: RequestFrame): Promise<unknown> {
     const address = this._address(frame);
     if (frame.log === "beforeRequest") console.debug(address);
-    const response = await this._client.get(address);
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The limit holds even for an HTTP client that does not listen to the signal.
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimedOut("GET", address, this.timeoutMillis));
+        controller.abort();
+      }, this.timeoutMillis);
+    });
+    try {
+      return await Promise.race([this._exchange(frame, address, controller.signal), timeLimit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _exchange(frame: RequestFrame, address: string, signal: AbortSignal): Promise<unknown> {
+    const response = await this.http.get(address, { signal, maxBodyBytes: this.maxBodyBytes });
     if (frame.log === "afterResponse") console.debug(address);
-    const failure = frame.failureFor(response.status);
+    const failure = frame.failureFor(response.status, { method: "GET", url: address, status: response.status });
     if (failure !== undefined) {
       await response.discard();
       throw failure;
     }
-    return JSON.parse(await response.text()) as unknown;
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      if (error instanceof BodyLimitExceeded) throw new ResponseTooLarge("GET", address, error.maxBodyBytes);
+      throw error;
+    }
+    return JSON.parse(text) as unknown;
   }
 
   private _address(frame: RequestFrame): string {
-    const hosts = getHosts();
+    const hosts = this.hosts ?? getHosts();
     const base = frame.host === "stats" ? hosts.statsBaseUrl : hosts.backendBaseUrl;
     if (base === "") throw new Error(`no base URL is configured for the ${frame.host} host`);
     const query = frame.query === undefined ? "" : `?${new URLSearchParams(frame.query.map(([k, v]) => [k, v]))}`;
@@ -296,8 +346,8 @@ function readFirstLeagueLeader(r: JsonReader): LeagueLeaderDto | undefined {
   return decodeRoot(list[0], `${r.path}.leagueLeaders[0]`, LeagueLeaderDto.read);
 }
 
-/** A game id as its path segment; ids come from notifications too, so anything but a plain integer is refused. */
+/** A game id as its path segment; ids come from notifications too, so anything but a game id is refused. */
 function gamePath(gamePk: number): string {
-  if (!Number.isSafeInteger(gamePk) || gamePk < 0) throw new RangeError(`not a game id: ${gamePk}`);
+  if (!isGameId(gamePk)) throw new InvalidGameId(gamePk);
   return String(gamePk);
 }

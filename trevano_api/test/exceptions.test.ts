@@ -15,14 +15,18 @@ const failures = [
 ];
 
 test.each(failures.map((type) => [type.prototype.name, type] as const))(
-  "%s is its own type, without fields or message",
+  "%s is its own type and says which request failed",
   (name, type) => {
-    const failure = new type();
+    const failure = new type({ method: "GET", url: "https://stats.example/api/v1/schedule?date=x", status: 503 });
     expect(failure).toBeInstanceOf(api.TrevanoApiFailure);
     expect(failure).toBeInstanceOf(Error);
-    expect(Object.keys(failure)).toEqual([]);
-    expect(failure.message).toBe("");
-    expect(String(failure)).toBe(name);
+    expect([failure.method, failure.url, failure.status]).toEqual([
+      "GET",
+      "https://stats.example/api/v1/schedule?date=x",
+      503,
+    ]);
+    expect(String(failure)).toBe(`${name}: GET https://stats.example/api/v1/schedule?date=x answered 503`);
+    expect(String(new type())).toBe(name);
     for (const other of failures.filter((t) => t !== type)) expect(failure).not.toBeInstanceOf(other);
   },
 );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
+  expandMajorLeagues,
   JsonDecodingError,
   MappingError,
   Standings,
@@ -145,7 +146,7 @@ describe("standings mapping", () => {
   });
 });
 
-describe("_expandMlbLeagues", () => {
+describe("expandMajorLeagues", () => {
   test.each([
     [
       [131, 0, 162],
@@ -163,8 +164,6 @@ describe("_expandMlbLeagues", () => {
     [[131], [131]],
     [[], []],
   ])("%j becomes %j", (ids, expanded) => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    expect(new TrevanoApiClient()._expandMlbLeagues(ids)).toEqual(expanded);
-    if (!ids.includes(0)) expect(debug).toHaveBeenCalledWith("There is no mlb league in leagueIds");
+    expect(expandMajorLeagues(ids)).toEqual(expanded);
   });
 });

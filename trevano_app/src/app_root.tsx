@@ -2,8 +2,8 @@ import type { Root } from "react-dom/client";
 import { setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import type { ThemeProvider } from "./models/theme_provider";
-import { MyApp } from "./my_app";
-import { ErrorBoundary } from "./widgets/error_boundary";
+import { App } from "./app";
+import { ErrorBoundary } from "./components/error_boundary";
 
 /**
  * The UI toolkit and the app root, the bulk of the app's code. The start loads this module apart from its own steps,
@@ -14,7 +14,7 @@ export function renderAppRoot(root: Root, themeProvider: ThemeProvider): void {
   root.render(
     // The app root has its own boundary inside; this one keeps a failure of the root itself off a blank page.
     <ErrorBoundary>
-      <MyApp themeProvider={themeProvider} />
+      <App themeProvider={themeProvider} />
     </ErrorBoundary>,
   );
 }

@@ -56,14 +56,14 @@ describe("main", () => {
   test("runs the steps in order and renders the app root last, with every team loaded", async () => {
     vi.stubGlobal("fetch", assetFetch());
     const { main } = await import("./main");
-    const { getIt } = await import("./services/service_locator");
-    const { RepositoryService } = await import("./services/repository_service");
+    const { getIt } = await import("./services/app_services");
+    const { TeamDirectory } = await import("./services/team_directory");
     const calls: string[] = [];
 
     await main(document.createElement("div"), recordingSteps(calls));
 
     expect(calls).toEqual(["initStore", "initBoxes", "subscribeToTopics", "initAds", "renderApp(ThemeProvider)"]);
-    expect(getIt.get(RepositoryService).getTeam(672).name).toBe("Tigres del Licey");
+    expect(getIt.get(TeamDirectory).getTeam(672).name).toBe("Tigres del Licey");
   });
 
   test("a missing team file stops the start before topics, ads and the app root", async () => {

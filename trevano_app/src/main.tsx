@@ -7,11 +7,11 @@ import { ThemeProvider } from "./models/theme_provider";
 import { crashReporter } from "./platform/crash_reporting";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
 import { recordToolkitError, startInBackground } from "./services/crash_hooks";
-import { FirebaseService } from "./services/firebase_service";
-import { RepositoryService } from "./services/repository_service";
-import { getIt, setupLocator } from "./services/service_locator";
-import { HiveUtils } from "./utils/hive_utils";
-import { StartFailure } from "./widgets/start_failure";
+import { FirebaseService } from "./services/remote_app_settings";
+import { TeamDirectory } from "./services/team_directory";
+import { getIt, setupLocator } from "./services/app_services";
+import { AppBoxes } from "./services/app_boxes";
+import { StartFailure } from "./components/start_failure";
 
 /** The steps of the start sequence that other parts of the app provide. */
 export interface StartSteps {
@@ -29,8 +29,8 @@ export interface StartSteps {
 const loadAppRoot = (): Promise<typeof AppRootModule> => import("./app_root");
 
 const defaultSteps: StartSteps = {
-  initStore: () => HiveUtils.init(),
-  initBoxes: () => HiveUtils.initBoxes(),
+  initStore: () => AppBoxes.init(),
+  initBoxes: () => AppBoxes.initBoxes(),
   // Nothing is followed before teams can be followed, so there is no topic to subscribe to.
   subscribeToTopics: () => Promise.resolve(),
   // The web has no ads service to bring up.
@@ -60,7 +60,7 @@ export async function main(container: HTMLElement, steps: StartSteps = defaultSt
   const firebase = getIt.get(FirebaseService);
   await firebase.init();
   startInBackground(() => firebase.remoteConfig());
-  await getIt.get(RepositoryService).init();
+  await getIt.get(TeamDirectory).init();
   const themeProvider = new ThemeProvider();
   startInBackground(() => steps.subscribeToTopics());
   startInBackground(() => steps.initAds());

@@ -32,7 +32,7 @@ export interface AppLocalizations {
   readonly pickYourTeam: string;
   readonly followTeams: string;
   readonly plays: string;
-  readonly alignment: string;
+  readonly lineups: string;
   readonly finished: string;
   /** "There was an error getting " + subject + ". Try again." */
   errorGetting(subject: string): string;
@@ -91,7 +91,7 @@ export interface AppLocalizations {
   inningHeader(inning: number, half: string): string;
 
   // Lineups
-  readonly noAlignmentYet: string;
+  readonly noLineupYet: string;
   readonly batter: string;
   readonly pitcher: string;
   readonly atBatsShort: string;

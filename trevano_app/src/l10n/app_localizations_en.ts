@@ -25,7 +25,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickYourTeam = "Pick your team";
   readonly followTeams = "Follow teams";
   readonly plays = "Plays";
-  readonly alignment = "Alignment";
+  readonly lineups = "Alignment";
   readonly finished = "Finished";
   errorGetting(subject: string): string {
     return `There was an error getting ${subject}. Try again.`;
@@ -91,7 +91,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Inning ${inning} ${half}`;
   }
 
-  readonly noAlignmentYet = "There is no alignment yet";
+  readonly noLineupYet = "There is no alignment yet";
   readonly batter = "Batter";
   readonly pitcher = "Pitcher";
   readonly atBatsShort = "AB";

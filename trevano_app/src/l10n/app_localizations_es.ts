@@ -26,7 +26,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly pickYourTeam = "Elige tu equipo";
   readonly followTeams = "Seguir equipos";
   readonly plays = "Jugadas";
-  readonly alignment = "Alineación";
+  readonly lineups = "Alineación";
   readonly finished = "Finalizado";
   errorGetting(subject: string): string {
     return `Hubo un error obteniendo ${subject}. Intenta nuevamente.`;
@@ -92,7 +92,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Inning ${inning} ${half}`;
   }
 
-  readonly noAlignmentYet = "Aún no hay alineamiento";
+  readonly noLineupYet = "Aún no hay alineamiento";
   readonly batter = "Bateador";
   readonly pitcher = "Pitcher";
   readonly atBatsShort = "AB";

@@ -54,7 +54,7 @@ describe("text sets", () => {
   test("texts built from pieces read as whole sentences", () => {
     const [en, es] = sets as [AppLocalizationsEn, AppLocalizationsEs];
     expect(en.errorGetting(en.plays)).toBe("There was an error getting Plays. Try again.");
-    expect(es.errorGetting(es.alignment)).toBe("Hubo un error obteniendo Alineación. Intenta nuevamente.");
+    expect(es.errorGetting(es.lineups)).toBe("Hubo un error obteniendo Alineación. Intenta nuevamente.");
     expect(es.noStandingsFor(es.leagueCaribbeanSeries)).toBe("No hay actualmente tabla para Serie del Caribe");
     expect(en.calendarError("MLB")).toBe("Error getting MLB calendar");
     expect(es.inningHeader(3, es.halfInningTop)).toBe("Inning 3 alta");

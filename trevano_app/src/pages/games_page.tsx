@@ -15,15 +15,15 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { format } from "date-fns";
 import "swiper/css";
 import { useL10n } from "../l10n";
-import { toCssColor } from "../utils/css_color";
-import { runWhenIdleAfterLoad } from "../utils/idle_utils";
-import { useStyles } from "../utils/styles";
-import { appNavigator, RouteNames } from "../routes";
-import { BannerSlot } from "../widgets/banner_slot";
-import { CalendarWithDayIcon } from "../widgets/calendar_with_day_icon";
-import { GameListView } from "../widgets/game_list_view";
-import { Loading } from "../widgets/loading";
-import { onTabStripKeyDown } from "../widgets/tab_strip_keys";
+import { toCssColor } from "../theme/css_color";
+import { runWhenIdleAfterLoad } from "../services/run_when_idle";
+import { useStyles } from "../theme/styles";
+import { appNavigator, RouteNames } from "../navigation/routes";
+import { BannerSlot } from "../components/banner_slot";
+import { CalendarDayIcon } from "../components/calendar_day_icon";
+import { GameList } from "../components/game_list";
+import { Loading } from "../components/loading";
+import { onTabStripKeyDown } from "../components/tab_strip_keys";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
 
@@ -108,7 +108,7 @@ export function GamesPage(): ReactNode {
               aria-label={l10n.pickDate}
               onClick={() => setPickerOpenedAt(new Date())}
             >
-              <CalendarWithDayIcon today={now} />
+              <CalendarDayIcon today={now} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -156,7 +156,7 @@ export function GamesPage(): ReactNode {
             aria-labelledby={`games-day-tab-${index}`}
           >
             {index === active || (swiping && Math.abs(index - active) === 1) ? (
-              <GameListView key={dayKey(date)} date={date} onOpenGame={openGame} />
+              <GameList key={dayKey(date)} date={date} onOpenGame={openGame} />
             ) : null}
           </SwiperSlide>
         ))}

@@ -3,8 +3,8 @@ import type { DatetimeChangeEventDetail } from "@ionic/react";
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { addDays, format, isValid, parseISO } from "date-fns";
 import { useL10n } from "../l10n";
-import { toCssColor, toCssRgbTriplet } from "../utils/css_color";
-import { useStyles, type Styles } from "../utils/styles";
+import { toCssColor, toCssRgbTriplet } from "../theme/css_color";
+import { useStyles, type Styles } from "../theme/styles";
 
 // The toolkit's own React component for the picker lives in the module that holds all its components, which the
 // first screen loads; the element is used directly here so that its code stays in this module's chunk.

@@ -4,9 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { MainPage, showConsent } from "./main_page";
 import { setConsentService } from "../platform/consent_local";
 import type { Consent, ConsentInformation } from "../platform/consent";
-import { ExceptionUtils } from "../utils/exception_utils";
-import { HiveUtils } from "../utils/hive_utils";
-import { Preferences } from "../utils/preferences";
+import { ErrorReporter } from "../services/error_reporter";
+import { AppBoxes } from "../services/app_boxes";
+import { UserSettings } from "../services/user_settings";
 
 vi.mock("./games_page", () => ({ GamesPage: () => <p>games page</p> }));
 vi.mock("./standings_page", () => ({ StandingsPage: () => <p>standings page</p> }));
@@ -28,7 +28,7 @@ function fakeConsent(answer: () => Promise<ConsentInformation>): Consent & { sho
   return consent;
 }
 
-beforeEach(() => HiveUtils.resetToMemory());
+beforeEach(() => AppBoxes.resetToMemory());
 afterEach(() => vi.restoreAllMocks());
 
 describe("consent check", () => {
@@ -46,7 +46,7 @@ describe("consent check", () => {
   test("a failing consent service is reported and goes no further", async () => {
     const failure = new Error("offline");
     setConsentService(fakeConsent(() => Promise.reject(failure)));
-    const report = vi.spyOn(ExceptionUtils, "reportError").mockImplementation(() => undefined);
+    const report = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
     await expect(showConsent()).resolves.toBeUndefined();
     expect(report).toHaveBeenCalledWith(failure, expect.stringContaining("Error"));
   });
@@ -60,12 +60,12 @@ describe("MainPage", () => {
     await screen.findByText("games page");
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(consent.asked).toBe(0);
-    await act(() => Preferences.setFirstTime());
+    await act(() => UserSettings.setFirstTime());
     await waitFor(() => expect(consent.shown).toBe(1));
   });
 
   test("switching tabs discards the page and builds it afresh on return", async () => {
-    await Preferences.setFirstTime();
+    await UserSettings.setFirstTime();
     setConsentService(
       fakeConsent(() => Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false })),
     );

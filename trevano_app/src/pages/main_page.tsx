@@ -3,11 +3,11 @@ import { IonIcon, IonPage, IonRippleEffect, StackContext } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { consentService } from "../platform/consent_local";
-import { ExceptionUtils } from "../utils/exception_utils";
-import { Preferences } from "../utils/preferences";
-import { useSettingsVersion } from "../utils/settings_listener";
-import { ErrorBoundary } from "../widgets/error_boundary";
-import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../widgets/trevano_icons";
+import { ErrorReporter } from "../services/error_reporter";
+import { UserSettings } from "../services/user_settings";
+import { useUserSettingsVersion } from "../services/use_user_settings";
+import { ErrorBoundary } from "../components/error_boundary";
+import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../components/trevano_icons";
 import { CalendarPage } from "./calendar_page";
 import { GamesPage } from "./games_page";
 import { LeadersPage } from "./leaders_page";
@@ -20,7 +20,7 @@ interface MainTab {
   readonly page: () => ReactNode;
 }
 
-const widgetItems: readonly MainTab[] = [
+const mainTabs: readonly MainTab[] = [
   { label: (l10n) => l10n.games, icon: TrevanoIcons.games, page: () => <GamesPage /> },
   { label: (l10n) => l10n.standings, icon: TrevanoIcons.standings, page: () => <StandingsPage /> },
   { label: (l10n) => l10n.leaders, icon: TrevanoIcons.leaders, page: () => <LeadersPage /> },
@@ -42,7 +42,7 @@ export async function showConsent(): Promise<void> {
     const information = await consent.requestConsentInfoUpdate();
     if (information.consentStatus === "required") await consent.showConsentForm();
   } catch (error) {
-    ExceptionUtils.reportError(error, new Error().stack);
+    ErrorReporter.reportError(error, new Error().stack);
   }
 }
 
@@ -50,8 +50,8 @@ export async function showConsent(): Promise<void> {
 export function MainPage(): ReactNode {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  useSettingsVersion();
-  const isFirstTime = Preferences.isFirstTime;
+  useUserSettingsVersion();
+  const isFirstTime = UserSettings.isFirstTime;
   const consentAsked = useRef(false);
 
   useEffect(() => {
@@ -65,7 +65,7 @@ export function MainPage(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [isFirstTime]);
 
-  const selected = widgetItems[selectedIndex] ?? widgetItems[0];
+  const selected = mainTabs[selectedIndex] ?? mainTabs[0];
   return (
     <IonPage className="q-main-page">
       <div className="q-main-page__body">
@@ -74,7 +74,7 @@ export function MainPage(): ReactNode {
         </StackContext.Provider>
       </div>
       <nav className="q-bottom-bar" aria-label={l10n.mainNavigation}>
-        {widgetItems.map((tab, index) => (
+        {mainTabs.map((tab, index) => (
           <button
             key={index}
             type="button"

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { LeagueTabController } from "../widgets/league_tab_controller";
+import { LeagueTabs } from "../components/league_tabs";
 
 /** A page whose content is still to come: its title bar and an empty body. */
 export function StandInPage({ title, children }: { title: string; children?: ReactNode }): ReactNode {
@@ -18,5 +18,5 @@ export function StandInPage({ title, children }: { title: string; children?: Rea
 
 /** A league page whose tab bodies are still to come. */
 export function LeagueStandInPage({ title }: { title: string }): ReactNode {
-  return <LeagueTabController title={title} bodyBuilder={(leagueId) => <div data-league-page={leagueId} />} />;
+  return <LeagueTabs title={title} renderLeague={(leagueId) => <div data-league-page={leagueId} />} />;
 }

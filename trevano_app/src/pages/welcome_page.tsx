@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useL10n } from "../l10n";
-import { appNavigator, RouteNames } from "../routes";
-import { Preferences } from "../utils/preferences";
+import { appNavigator, RouteNames } from "../navigation/routes";
+import { UserSettings } from "../services/user_settings";
 
 /** Ends the first run: the flag is stored, then the main navigation replaces every route. */
 export async function closeWelcome(): Promise<void> {
-  await Preferences.setFirstTime();
+  await UserSettings.setFirstTime();
   appNavigator.pushNamedAndRemoveAll({ name: RouteNames.main });
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { screen } from "@testing-library/react";
-import { ExceptionUtils } from "../../utils/exception_utils";
+import { ErrorReporter } from "../../services/error_reporter";
 import { DetailView } from "./detail_view";
 import {
   at,
@@ -141,7 +141,7 @@ test.each([
   ["a refused request", 500],
   ["a response that does not decode", { gameData: {}, liveData: {} }],
 ])("%s is reported and leaves the tab blank", async (_, answer) => {
-  const report = vi.spyOn(ExceptionUtils, "reportError");
+  const report = vi.spyOn(ErrorReporter, "reportError");
   const view = await showGame(answer);
   expect(report).toHaveBeenCalledTimes(1);
   expect(view.textContent).toBe("");

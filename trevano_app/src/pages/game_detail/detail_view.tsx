@@ -3,15 +3,15 @@ import { IonIcon } from "@ionic/react";
 import { caretDown, caretUp } from "ionicons/icons";
 import { Status, TrevanoApiClient, type Game } from "trevano_api";
 import { useL10n } from "../../l10n";
-import { Utils } from "../../utils/utils";
-import { toCssColor } from "../../utils/css_color";
-import { CardWithHeader } from "../../widgets/card_with_header";
-import { DiamondsPainter } from "../../widgets/diamonds_painter";
-import { GameLinescore } from "../../widgets/game_linescore";
-import { Loading } from "../../widgets/loading";
-import { countLine } from "../../widgets/playing_info";
-import { TeamScore } from "../../widgets/team_score";
-import { useFuture } from "./use_future";
+import { formatClockTime } from "../../l10n/date_format";
+import { toCssColor } from "../../theme/css_color";
+import { CardWithHeader } from "../../components/card_with_header";
+import { BasesDiamond } from "../../components/bases_diamond";
+import { LineScore } from "../../components/line_score";
+import { Loading } from "../../components/loading";
+import { countLine } from "../../components/playing_info";
+import { TeamScore } from "../../components/team_score";
+import { useFuture } from "../../services/use_request";
 import "./game_detail.css";
 
 const occupiedBaseColor = toCssColor(0xfff5bb12);
@@ -22,7 +22,7 @@ function HeaderState({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
   if (game.isFinished) return <div className="detail-header detail-header--end">{l10n.finished}</div>;
   if (game.status !== Status.inProgress) {
-    const start = game.dateTime ? Utils.formatDate(game.dateTime) : "";
+    const start = game.dateTime ? formatClockTime(game.dateTime) : "";
     return <div className="detail-header detail-header--end">{start}</div>;
   }
   const inning = game.linescore?.currentInning;
@@ -40,7 +40,7 @@ function HeaderState({ game }: { game: Game }): ReactNode {
       </span>
       <span className="detail-header__count">
         <span>{countLine(game)}</span>
-        <DiamondsPainter
+        <BasesDiamond
           bases={game.bases}
           width={22}
           height={16}
@@ -97,7 +97,7 @@ function GameContent({ game }: { game: Game }): ReactNode {
         }
       />
       <div className="q-card detail-card">
-        <GameLinescore game={game} />
+        <LineScore game={game} />
         <div className="detail-card__gap" />
         <GameInfo game={game} />
       </div>

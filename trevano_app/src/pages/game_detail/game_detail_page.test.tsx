@@ -3,8 +3,8 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { VirtuosoMockContext } from "react-virtuoso";
 import type { AdsPlatform, InterstitialAd } from "../../platform/ads";
-import { AdUtils } from "../../utils/ad_utils";
-import { ExceptionUtils } from "../../utils/exception_utils";
+import { AdUtils } from "../../services/interstitials";
+import { ErrorReporter } from "../../services/error_reporter";
 import { GameDetailPage } from "./game_detail_page";
 import {
   boxScore747175,
@@ -138,7 +138,7 @@ describe("leaving the page", () => {
   });
 
   test("an ad that fails to show is reported, and leaving goes on", async () => {
-    const report = vi.spyOn(ExceptionUtils, "reportError").mockImplementation(() => undefined);
+    const report = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
     const failure = new Error("the ad could not be shown");
     await openAndLeave(1, Promise.resolve({ show: () => Promise.reject(failure) }));
     await waitFor(() => expect(report).toHaveBeenCalledWith(failure, failure.stack));

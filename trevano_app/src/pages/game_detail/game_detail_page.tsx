@@ -5,11 +5,11 @@ import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
 import { useL10n } from "../../l10n";
 import type { InterstitialAd } from "../../platform/ads";
-import { AdUtils, type RandomInt } from "../../utils/ad_utils";
-import { ExceptionUtils } from "../../utils/exception_utils";
-import { BannerSlot } from "../../widgets/banner_slot";
-import { onTabStripKeyDown } from "../../widgets/tab_strip_keys";
-import { AlignmentView } from "./alignment_view";
+import { AdUtils, type RandomInt } from "../../services/interstitials";
+import { ErrorReporter } from "../../services/error_reporter";
+import { BannerSlot } from "../../components/banner_slot";
+import { onTabStripKeyDown } from "../../components/tab_strip_keys";
+import { LineupsView } from "./lineups_view";
 import { DetailView } from "./detail_view";
 import { PlaysView } from "./plays_view";
 import "./game_detail.css";
@@ -19,7 +19,7 @@ type TabView = (gamePk: number) => ReactNode;
 /** The page's views, in tab order: detail, lineups, plays. */
 const tabViews: readonly TabView[] = [
   (gamePk) => <DetailView gamePk={gamePk} />,
-  (gamePk) => <AlignmentView gamePk={gamePk} />,
+  (gamePk) => <LineupsView gamePk={gamePk} />,
   (gamePk) => <PlaysView gamePk={gamePk} />,
 ];
 
@@ -31,7 +31,7 @@ interface ExitState {
 }
 
 /** An ad that arrives after the page has gone is never kept, so it is never shown. */
-function _loadInterstitial(state: ExitState): void {
+function loadInterstitial(state: ExitState): void {
   AdUtils.loadInterstitialAd().then(
     (ad) => {
       if (!state.left) state.interstitial = ad;
@@ -40,12 +40,12 @@ function _loadInterstitial(state: ExitState): void {
   );
 }
 
-function _onBackPressed(state: ExitState): Promise<boolean> {
+function leavePage(state: ExitState): Promise<boolean> {
   state.left = true;
   const ad = state.interstitial;
   state.interstitial = undefined;
   return AdUtils.showInterstitialOnExit(ad, state.randomInt).catch((error: unknown) => {
-    ExceptionUtils.reportError(error, error instanceof Error ? error.stack : undefined);
+    ErrorReporter.reportError(error, error instanceof Error ? error.stack : undefined);
     return true;
   });
 }
@@ -70,14 +70,14 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
 
   useEffect(() => {
     const state = exit.current;
-    _loadInterstitial(state);
+    loadInterstitial(state);
     // The router outlet discards the page exactly when its route is popped (the back arrow, the system or hardware
     // back, or the arrow of a page opened directly, which goes to the games page): that is when the ad may show.
     // The pop has already happened, so nothing waits for the ad.
-    return () => void _onBackPressed(state);
+    return () => void leavePage(state);
   }, []);
 
-  const tabs = [l10n.detail, l10n.alignment, l10n.plays];
+  const tabs = [l10n.detail, l10n.lineups, l10n.plays];
   const select = (index: number): void => {
     setSelected(index);
     swiper.current?.slideTo(index);

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { ExceptionUtils } from "../../utils/exception_utils";
+import { ErrorReporter } from "../../services/error_reporter";
 import { PlaysView } from "./plays_view";
 import {
   plays747175,
@@ -87,7 +87,7 @@ test.each([
     "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
   ],
 ] as const)("a failed request is reported and says so (%s)", async (language, answer, text) => {
-  const report = vi.spyOn(ExceptionUtils, "reportError");
+  const report = vi.spyOn(ErrorReporter, "reportError");
   const view = await showPlays(answer, language);
   expect(view.textContent).toBe(text);
   expect(report).toHaveBeenCalledTimes(1);

@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { HalfInnings, TrevanoApiClient, type PlayGroup } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
-import { CardWithHeader } from "../../widgets/card_with_header";
-import { Loading } from "../../widgets/loading";
-import { useFuture } from "./use_future";
+import { CardWithHeader } from "../../components/card_with_header";
+import { Loading } from "../../components/loading";
+import { useFuture } from "../../services/use_request";
 import "./game_detail.css";
 
 /** "Inning 3 top" / "Inning 3 alta". */

@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { configureHosts, resetHosts } from "trevano_api";
+import {
+  startRecordingServer,
+  type RecordedRequest,
+  type Reply,
+  type RecordingServer,
+} from "../../../trevano_api/test/support/recording_server";
+import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
+import { ErrorReporter } from "../services/error_reporter";
+import { fixtureJson } from "../../test/support/fixtures";
+import { registerTeamDirectory } from "../../test/support/team_directory";
+import { GameList } from "./game_list";
+
+const mlbDay = fixtureJson("schedule/mlb-2022-04-07-R-final-and-postponed.json");
+const winterGame = fixtureJson("schedule/lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json");
+const winterDay = { dates: [{ date: "2024-10-16", games: [winterGame] }] };
+const noGames = { dates: [] };
+
+type League = "131" | "0" | "162";
+const leagueOf = (request: RecordedRequest): League => {
+  const leagueId = request.query.find(([key]) => key === "leagueId")?.[1];
+  return leagueId === "131" || leagueId === "162" ? leagueId : "0";
+};
+
+let server: RecordingServer;
+beforeAll(async () => {
+  await registerTeamDirectory([
+    { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
+    { id: 670, name: "Gigantes del Cibao", teamName: "Gigantes" },
+  ]);
+  server = await startRecordingServer();
+  configureHosts({ statsBaseUrl: server.url });
+});
+afterAll(async () => {
+  resetHosts();
+  await server.close();
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Answers each league's schedule request from the table. */
+function serve(replies: Record<League, Reply | (() => Reply | Promise<Reply>)>): void {
+  server.handle((request) => {
+    const reply = replies[leagueOf(request)];
+    return typeof reply === "function" ? reply() : reply;
+  });
+}
+
+function show(language: "en" | "es" = "en") {
+  const onOpenGame = vi.fn();
+  const view = render(
+    <L10nProvider value={language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn()}>
+      <GameList date={new Date(2024, 9, 16, 12)} onOpenGame={onOpenGame} />
+    </L10nProvider>,
+  );
+  const state = () => view.container.querySelector(".game-list-view")?.getAttribute("data-state");
+  const headers = () => [...view.container.querySelectorAll(".game-list-view__league")].map((h) => h.textContent);
+  /** Pulls the list down; the returned mock is called when the refresh has finished. */
+  const startRefresh = async () => {
+    const refresher = view.container.querySelector("ion-refresher");
+    if (!refresher) throw new Error("no pull-to-refresh in this state");
+    const complete = vi.fn();
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    });
+    return complete;
+  };
+  const refresh = async (): Promise<void> => {
+    const complete = await startRefresh();
+    await waitFor(() => expect(complete).toHaveBeenCalled());
+  };
+  return { ...view, onOpenGame, state, headers, startRefresh, refresh };
+}
+
+describe("GameList", () => {
+  test("shows the loading indicator, then one card per league with games, in league order", async () => {
+    serve({ "131": { json: winterDay }, "0": { json: mlbDay }, "162": { json: winterDay } });
+    const list = show("es");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await waitFor(() => expect(list.state()).toBe("games"));
+    expect(list.headers()).toEqual(["Dominicana", "MLB", "Serie del Caribe"]);
+    expect(list.container.querySelectorAll(".game-item")).toHaveLength(1 + 9 + 1);
+    expect(server.requests.slice(-3).map((request) => request.query.find(([key]) => key === "date")?.[1])).toEqual([
+      "10/16/2024",
+      "10/16/2024",
+      "10/16/2024",
+    ]);
+  });
+
+  test("a league without games gets no card", async () => {
+    serve({ "131": { json: noGames }, "0": { json: noGames }, "162": { json: winterDay } });
+    const list = show();
+    await waitFor(() => expect(list.state()).toBe("games"));
+    expect(list.headers()).toEqual(["Caribbean Series"]);
+  });
+
+  test("a day without any game says so and offers no pull-to-refresh", async () => {
+    serve({ "131": { json: noGames }, "0": { json: noGames }, "162": { json: noGames } });
+    const list = show("es");
+    await screen.findByText("No hay juegos para este día.");
+    expect(list.container.querySelector("ion-refresher")).toBeNull();
+  });
+
+  test.each([
+    ["a refused league", { status: 500 }, false],
+    ["a body that is not JSON", { body: "<html>", contentType: "text/html" }, true],
+    ["a dropped connection", { reset: true as const }, true],
+  ])(
+    "%s fails the whole day with the failure text; only unexpected errors are reported",
+    async (_, fault, reported) => {
+      const report = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
+      serve({ "131": { json: winterDay }, "0": fault, "162": { json: noGames } });
+      const list = show();
+      await screen.findByText("There was an error getting Games. Try again.");
+      expect(list.headers()).toEqual([]);
+      expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
+    },
+  );
+
+  test("a failed day can be pulled to refresh and then shows its games", async () => {
+    serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+    const list = show("es");
+    await screen.findByText("Hubo un error obteniendo Juegos. Intenta nuevamente.");
+    serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
+    await list.refresh();
+    expect(list.state()).toBe("games");
+    expect(list.headers()).toEqual(["Dominicana"]);
+  });
+
+  test("a result that arrives after a newer request of the same list is ignored", async () => {
+    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
+    const list = show();
+    await waitFor(() => expect(list.state()).toBe("failure"));
+
+    let releaseSlow: (reply: Reply) => void = () => undefined;
+    const slow = new Promise<Reply>((resolve) => (releaseSlow = resolve));
+    serve({ "131": () => slow, "0": { json: noGames }, "162": { json: noGames } });
+    const sent = server.requests.length;
+    const older = await list.startRefresh();
+    await waitFor(() => expect(server.requests.length).toBe(sent + 3));
+
+    serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
+    await list.refresh();
+    expect(list.state()).toBe("games");
+
+    releaseSlow({ json: noGames });
+    await waitFor(() => expect(older).toHaveBeenCalled());
+    expect(list.state()).toBe("games");
+    expect(list.headers()).toEqual(["Dominicana"]);
+  });
+});

@@ -1,0 +1,27 @@
+import { Status, type Game } from "trevano_api";
+import { formatClockTime } from "../l10n/date_format";
+
+/** What the right-hand column of a game card shows, top to bottom. */
+export interface GameStateColumn {
+  /** The start time ("07:05 PM"); only before a game starts, and never for a postponed one. */
+  readonly startTime?: string;
+  readonly finished: boolean;
+  readonly delayed: boolean;
+  readonly postponed: boolean;
+  /** The inning, count and runners; otherwise the column keeps an empty space of the same height. */
+  readonly playing: boolean;
+  readonly series?: { readonly wins: number; readonly losses: number };
+}
+
+export function gameStateColumn(game: Game): GameStateColumn {
+  const postponed = game.status === Status.postponed;
+  const record = game.awayLeagueRecord;
+  return {
+    startTime: game.hasStarted || postponed ? undefined : game.dateTime ? formatClockTime(game.dateTime) : "",
+    finished: game.isFinished,
+    delayed: game.status === Status.delayed,
+    postponed,
+    playing: game.isLive,
+    series: game.isSerie && record ? { wins: record.wins, losses: record.losses } : undefined,
+  };
+}

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { Swiper, SwiperSlide } from "swiper/react";
+import type { Swiper as SwiperInstance } from "swiper";
+import "swiper/css";
+import { useL10n } from "../l10n";
+import { Utils } from "../models/leagues";
+import { onTabStripKeyDown } from "./tab_strip_keys";
+
+/** Thrown when a page gives neither a body per league nor a whole view. */
+export class LeagueTabsContentMissing extends Error {
+  constructor() {
+    super("view or renderLeague must be provided");
+    this.name = "LeagueTabsContentMissing";
+  }
+}
+
+export interface LeagueTabsProps {
+  /** The page title, used when the page supplies no title bar of its own. */
+  readonly title: ReactNode;
+  /** The body of one league's tab; wins over `view` when both are given. */
+  readonly renderLeague?: (leagueId: number) => ReactNode;
+  /** The whole body at once, for pages that manage their own pages. */
+  readonly view?: (leagueIds: readonly number[]) => ReactNode;
+  /** The page's own title bar around the tab bar; nothing falls back to the standard one. */
+  readonly renderHeader?: (tabBar: ReactNode) => ReactNode | null | undefined;
+  readonly bottomNavigationBar?: ReactNode;
+  /** Where the league ids come from; the league catalogue unless a test gives its own. */
+  readonly getLeagueIds?: () => Promise<number[]>;
+}
+
+function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+export type IdsState =
+  | { readonly kind: "waiting" }
+  | { readonly kind: "ready"; readonly ids: readonly number[] }
+  | { readonly kind: "failed"; readonly error: unknown };
+
+/**
+ * The active league ids, asked for on mount and again by `ask`. While a repeated request is pending the last
+ * answer stays; an answer with the same ids keeps the same state, so nothing below rebuilds.
+ */
+export function useLeagueIds(getLeagueIds: () => Promise<number[]>): { ids: IdsState; ask: () => void } {
+  const [ids, setIds] = useState<IdsState>({ kind: "waiting" });
+  const request = useRef(0);
+  const source = useRef(getLeagueIds);
+  useEffect(() => {
+    source.current = getLeagueIds;
+  });
+  const ask = useCallback((): void => {
+    const number = ++request.current;
+    source.current().then(
+      (next) => {
+        if (number !== request.current) return;
+        setIds((current) =>
+          current.kind === "ready" && sameIds(current.ids, next) ? current : { kind: "ready", ids: next },
+        );
+      },
+      (error: unknown) => {
+        if (number === request.current) setIds({ kind: "failed", error });
+      },
+    );
+  }, []);
+  useEffect(() => ask(), [ask]);
+  return { ids, ask };
+}
+
+/**
+ * The frame of every page with one tab per active league: asks for the league ids each time it is shown, keeps what
+ * it shows while a repeated request is pending, and changes tabs and pages only when the ids change.
+ */
+export function LeagueTabs({
+  title,
+  renderLeague,
+  view,
+  renderHeader,
+  bottomNavigationBar,
+  getLeagueIds = () => Utils.getLeagueIds(),
+}: LeagueTabsProps): ReactNode {
+  const l10n = useL10n();
+  const { ids, ask } = useLeagueIds(getLeagueIds);
+  const [selected, setSelected] = useState(0);
+  const swiper = useRef<SwiperInstance | undefined>(undefined);
+  const shownBefore = useRef(false);
+  useIonViewWillEnter(() => {
+    // The first showing is the mount; coming back to the page asks again.
+    if (shownBefore.current) ask();
+    shownBefore.current = true;
+  });
+
+  if (ids.kind === "failed") throw ids.error;
+  if (ids.kind === "waiting") return <IonPage className="q-league-tabs" />;
+  if (!renderLeague && !view) throw new LeagueTabsContentMissing();
+
+  const leagueIds = ids.ids;
+  const tabs = Utils.getLeagueTabs(l10n, leagueIds);
+  const current = Math.min(selected, Math.max(leagueIds.length - 1, 0));
+  const select = (index: number): void => {
+    setSelected(index);
+    swiper.current?.slideTo(index);
+  };
+
+  const tabBar = (
+    <div className="q-tab-bar" role="tablist" aria-label={l10n.leagues}>
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.leagueId}
+          type="button"
+          role="tab"
+          className="q-tab"
+          id={`league-tab-${tab.leagueId}`}
+          data-league-id={tab.leagueId}
+          aria-selected={index === current}
+          tabIndex={index === current ? 0 : -1}
+          onClick={() => select(index)}
+          onKeyDown={(event) => onTabStripKeyDown(event, index, tabs.length, true, select)}
+        >
+          {tab.label}
+        </button>
+      ))}
+    </div>
+  );
+
+  const appBar = renderHeader?.(tabBar) ?? (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+      {tabBar}
+    </IonHeader>
+  );
+
+  const body = renderLeague ? (
+    <Swiper
+      key={leagueIds.join(",")}
+      initialSlide={current}
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+      onSlideChange={(instance) => setSelected(instance.activeIndex)}
+    >
+      {leagueIds.map((leagueId, index) => (
+        <SwiperSlide key={leagueId}>
+          <div className="q-league-tabs__page" role="tabpanel" aria-labelledby={`league-tab-${leagueId}`}>
+            {/* Pages next to the selected one exist too, so a swipe shows them at once. */}
+            {Math.abs(index - current) <= 1 ? renderLeague(leagueId) : null}
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  ) : (
+    view?.(leagueIds)
+  );
+
+  return (
+    <IonPage className="q-league-tabs">
+      {appBar}
+      <div className="q-league-tabs__body">{body}</div>
+      {bottomNavigationBar}
+    </IonPage>
+  );
+}

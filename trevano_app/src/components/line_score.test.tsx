@@ -1,0 +1,112 @@
+import { describe, expect, test } from "vitest";
+import { render } from "@testing-library/react";
+import { Game, GameType, Status, type Inning, type Linescore } from "trevano_api";
+import { AppLocalizationsEs, L10nProvider } from "../l10n";
+import { LineScore, linescoreCells } from "./line_score";
+
+const inning = (away: number, home: number): Inning => ({
+  away: { runs: away, hits: 0, errors: 0 },
+  home: { runs: home, hits: 0, errors: 0 },
+});
+
+function game(linescore: Linescore | undefined): Game {
+  return new Game({
+    id: 1,
+    awayTeam: { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
+    homeTeam: { id: 671, name: "Leones del Escogido", teamName: "Leones" },
+    awayScore: 0,
+    homeScore: 0,
+    status: Status.inProgress,
+    gameType: GameType.unknown,
+    bases: [],
+    linescore,
+  });
+}
+
+const totals = { away: { runs: 4, hits: 9, errors: 1 }, home: { runs: 3, hits: 7, errors: 0 } };
+const _ = undefined;
+
+describe("linescoreCells", () => {
+  test.each([
+    ["no line score", undefined, 9, [_, _, _, _, _, _, _, _, _], [_, _, _, _, _, _, _, _, _]],
+    [
+      "the top of the 3rd: the home side of the 3rd reads 0, later innings stay empty",
+      { currentInning: 3, isTopInning: true, innings: [inning(1, 0), inning(0, 2), inning(3, 0)], ...totals },
+      9,
+      [1, 0, 3, _, _, _, _, _, _],
+      [0, 2, 0, _, _, _, _, _, _],
+    ],
+    [
+      "eleven innings",
+      {
+        currentInning: 11,
+        isTopInning: false,
+        innings: [...Array.from({ length: 10 }, () => inning(0, 0)), inning(1, 0)],
+        ...totals,
+      },
+      11,
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1],
+      [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    ],
+    [
+      "a current inning beyond the innings listed leaves the missing ones empty",
+      { currentInning: 5, isTopInning: true, innings: [inning(2, 1), inning(0, 0)], ...totals },
+      9,
+      [2, 0, _, _, _, _, _, _, _],
+      [1, 0, _, _, _, _, _, _, _],
+    ],
+    [
+      "innings listed beyond the current one are not shown",
+      { currentInning: 1, isTopInning: true, innings: [inning(2, 0), inning(5, 5)], ...totals },
+      9,
+      [2, _, _, _, _, _, _, _, _],
+      [0, _, _, _, _, _, _, _, _],
+    ],
+  ])("%s", (_name, linescore, columns, away, home) => {
+    const cells = linescoreCells(game(linescore));
+    expect(cells.innings).toEqual(Array.from({ length: columns }, (_unused, index) => index + 1));
+    expect(cells.away).toEqual(away);
+    expect(cells.home).toEqual(home);
+    expect(cells.awayTotals).toEqual(linescore?.away);
+    expect(cells.homeTotals).toEqual(linescore?.home);
+  });
+});
+
+describe("LineScore", () => {
+  const rows = (container: HTMLElement, selector: string): string[][] =>
+    [...container.querySelectorAll(`${selector} tr`)].map((row) =>
+      [...row.querySelectorAll("th, td")].map((cell) => cell.textContent ?? ""),
+    );
+
+  test("shows the names with the visitors on top, the runs per inning and the totals", () => {
+    const { container } = render(
+      <LineScore
+        game={game({ currentInning: 2, isTopInning: false, innings: [inning(1, 0), inning(3, 2)], ...totals })}
+      />,
+    );
+    expect(rows(container, ".game-linescore__names")).toEqual([[""], ["Aguilas"], ["Leones"]]);
+    expect(rows(container, ".game-linescore__innings")).toEqual([
+      ["1", "2", "3", "4", "5", "6", "7", "8", "9"],
+      ["1", "3", "", "", "", "", "", "", ""],
+      ["0", "2", "", "", "", "", "", "", ""],
+    ]);
+    expect(rows(container, ".game-linescore__totals")).toEqual([
+      ["R", "H", "E"],
+      ["4", "9", "1"],
+      ["3", "7", "0"],
+    ]);
+  });
+
+  test("in Spanish the runs heading is C, and without a line score the totals are empty", () => {
+    const { container } = render(
+      <L10nProvider value={new AppLocalizationsEs()}>
+        <LineScore game={game(undefined)} />
+      </L10nProvider>,
+    );
+    expect(rows(container, ".game-linescore__totals")).toEqual([
+      ["C", "H", "E"],
+      ["", "", ""],
+      ["", "", ""],
+    ]);
+  });
+});

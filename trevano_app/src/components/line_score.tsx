@@ -1,0 +1,116 @@
+import type { ReactNode } from "react";
+import type { Game } from "trevano_api";
+import { useL10n } from "../l10n";
+import "./line_score.css";
+
+/** Fewer innings than a regulation game are still drawn as nine columns. */
+export const minimumInningColumns = 9;
+
+export interface LinescoreTotals {
+  readonly runs: number;
+  readonly hits: number;
+  readonly errors: number;
+}
+
+export interface LinescoreCells {
+  /** Column headings 1…n. */
+  readonly innings: readonly number[];
+  /** Runs per column; undefined where the cell stays empty. */
+  readonly away: readonly (number | undefined)[];
+  readonly home: readonly (number | undefined)[];
+  readonly awayTotals?: LinescoreTotals;
+  readonly homeTotals?: LinescoreTotals;
+}
+
+/**
+ * What each cell of the line score shows. Innings past the current one, and innings the feed did not list, stay
+ * empty; a half that was not played counts 0 because the feed gives no runs for it.
+ */
+export function linescoreCells(game: Game): LinescoreCells {
+  const linescore = game.linescore;
+  const current = linescore?.currentInning ?? 0;
+  const columns = Math.max(current, minimumInningColumns);
+  const innings = Array.from({ length: columns }, (_, index) => index + 1);
+  const runs = (side: "away" | "home"): (number | undefined)[] =>
+    innings.map((number) => (number <= current ? linescore?.innings[number - 1]?.[side].runs : undefined));
+  return {
+    innings,
+    away: runs("away"),
+    home: runs("home"),
+    awayTotals: linescore?.away,
+    homeTotals: linescore?.home,
+  };
+}
+
+function totalsCells(totals: LinescoreTotals | undefined): ReactNode {
+  return (
+    <>
+      <td>{totals?.runs}</td>
+      <td>{totals?.hits}</td>
+      <td>{totals?.errors}</td>
+    </>
+  );
+}
+
+/** The classic line score: team names, runs per inning (scrolling sideways when long), and R/H/E totals. */
+export function LineScore({ game }: { game: Game }): ReactNode {
+  const l10n = useL10n();
+  const cells = linescoreCells(game);
+  return (
+    <div className="game-linescore" role="group" aria-label={l10n.linescore}>
+      <table className="game-linescore__names">
+        <thead>
+          <tr>
+            <td />
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <th scope="row">{game.awayTeam.teamName}</th>
+          </tr>
+          <tr>
+            <th scope="row">{game.homeTeam.teamName}</th>
+          </tr>
+        </tbody>
+      </table>
+      <div className="game-linescore__innings" role="group" tabIndex={0} aria-label={l10n.innings}>
+        <table>
+          <thead>
+            <tr>
+              {cells.innings.map((inning) => (
+                <th scope="col" key={inning}>
+                  {inning}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            <tr>
+              {cells.away.map((runs, index) => (
+                <td key={index}>{runs}</td>
+              ))}
+            </tr>
+            <tr>
+              {cells.home.map((runs, index) => (
+                <td key={index}>{runs}</td>
+              ))}
+            </tr>
+          </tbody>
+        </table>
+      </div>
+      <table className="game-linescore__totals">
+        <thead>
+          <tr>
+            <th scope="col">{l10n.runsShort}</th>
+            <th scope="col">{l10n.hitsShort}</th>
+            <th scope="col">{l10n.errorsShort}</th>
+          </tr>
+        </thead>
+        <tbody>
+          <tr>{totalsCells(cells.awayTotals)}</tr>
+          <tr>{totalsCells(cells.homeTotals)}</tr>
+        </tbody>
+      </table>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import type { Team } from "trevano_api";
+import { TeamLogo, insetsAll } from "./team_logo";
+import { TeamDirectory } from "../services/team_directory";
+import { getIt } from "../services/app_services";
+import "./team_score.css";
+
+export interface TeamScoreProps {
+  /** The team as the feed names it; its id finds the directory's short name, colour and logo. */
+  readonly team: Team;
+  readonly runs: number;
+  readonly showRuns: boolean;
+  readonly showFullName: boolean;
+}
+
+/** One side of a game card: logo, name and, once the game has started, its runs. */
+export function TeamScore({ team, runs, showRuns, showFullName }: TeamScoreProps): ReactNode {
+  const known = getIt.get(TeamDirectory).getTeam(team.id);
+  return (
+    <div className="team-score">
+      <TeamLogo team={known} height={35} width={35} textColor={0xffffffff} innerPadding={insetsAll(4)} />
+      <span className="team-score__name">{showFullName ? team.name : known.teamName}</span>
+      {showRuns ? <span className="team-score__runs">{runs}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { format } from "date-fns";
+import { enUS, es } from "date-fns/locale";
+import type { LanguageCode } from "./app_localizations";
+
+const dateLocales: Record<LanguageCode, typeof enUS> = { en: enUS, es };
+
+/** The clock time, e.g. "07:05 PM"; always American English, whatever the app's language. */
+export function formatClockTime(date: Date): string {
+  return format(date, "hh:mm aa", { locale: enUS });
+}
+
+/** The date in the given language, e.g. "Sat, Oct 21" / "sáb, oct 21". */
+export function formatDay(date: Date, language: LanguageCode, pattern = "EEE, MMM d"): string {
+  return format(date, pattern, { locale: dateLocales[language] });
+}

@@ -1,0 +1,160 @@
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ErrorReporter } from "../../services/error_reporter";
+import { LineupsView } from "./lineups_view";
+import {
+  at,
+  boxScore744914,
+  boxScore747175,
+  ensureTeamDirectory,
+  showLoaded,
+  type Json,
+} from "../../../test/support/game_detail_fixtures";
+
+const boxPath = (pk: number): string => `/api/v1/game/${pk}/boxscore`;
+
+beforeAll(() => ensureTeamDirectory());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function showAlignment(box: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
+  return showLoaded(boxPath(pk), box, language, <LineupsView gamePk={pk} />);
+}
+
+/** The rows of each table on screen: the header row first, each row as its cells' texts. */
+function tables(view: HTMLElement): string[][][] {
+  return [...view.querySelectorAll(".alignment-table")].map((table) =>
+    [...table.querySelectorAll(".q-table-row")].map((row) =>
+      [...row.querySelectorAll(":scope > .q-table-row__cell")].map((cell) => cell.textContent ?? ""),
+    ),
+  );
+}
+
+function chooseSide(view: HTMLElement, side: "away" | "home"): void {
+  const segment = view.querySelector("ion-segment");
+  if (!segment) throw new Error("no side switch");
+  act(() => {
+    fireEvent(segment, new CustomEvent("ionChange", { detail: { value: side } }));
+  });
+}
+
+describe("the recorded box score of game 747175", () => {
+  test("shows the visitors first: batters with a season average, then every pitcher", async () => {
+    const view = await showAlignment(boxScore747175());
+    const sides = [...view.querySelectorAll("ion-segment-button")].map((button) => [
+      button.getAttribute("value"),
+      button.textContent,
+    ]);
+    expect(sides).toEqual([
+      ["away", "Blue Jays"],
+      ["home", "D-backs"],
+    ]);
+    const [batters, pitchers] = tables(view);
+    expect(batters?.[0]).toEqual(["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"]);
+    expect(batters?.[1]?.[0]).toBe("George Springer RF");
+    expect(batters?.[1]?.[7]).toBe(".225");
+    // The six pitchers listed among the 16 batters have no season average: they are left out.
+    expect(batters?.map((row) => row[0])).not.toContain("Yariel Rodríguez P");
+    expect(batters).toHaveLength(1 + 10);
+    expect(batters?.slice(1).every((row) => row[7] !== ".000")).toBe(true);
+    expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "R", "BB", "K", "ERA"]);
+    expect(pitchers?.slice(1).map((row) => [row[0], row[1], row[7]])).toEqual([
+      ["Yariel Rodríguez ", "4.00", "3.67"],
+      ["Génesis Cabrera ", "1.00", "3.65"],
+      ["Ryan Burr ", "1.00", "2.25"],
+      ["Brendon Little ", "1.00", "4.74"],
+      ["Trevor Richards ", "1.00", "3.70"],
+      ["Chad Green ", "0.67", "2.10"],
+    ]);
+  });
+
+  test("switching to the home side shows its tables; headers in Spanish", async () => {
+    const view = await showAlignment(boxScore747175(), "es");
+    chooseSide(view, "home");
+    const [batters, pitchers] = tables(view);
+    expect(batters?.[0]).toEqual(["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"]);
+    expect(batters?.[1]?.[0]).toBe("Corbin Carroll RF");
+    expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
+    expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.00"]);
+    expect(screen.getAllByRole("columnheader", { name: "Carreras" }).map((header) => header.textContent)).toEqual([
+      "C",
+      "C",
+    ]);
+  });
+
+  test("screen readers find two tables with column headers and one row of cells per player", async () => {
+    await showAlignment(boxScore747175());
+    const [batters, pitchers] = screen.getAllByRole("table");
+    expect([batters?.getAttribute("aria-label"), pitchers?.getAttribute("aria-label")]).toEqual(["Batter", "Pitcher"]);
+    const headers = within(batters!).getAllByRole("columnheader");
+    expect(headers.map((header) => header.textContent)).toEqual(["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"]);
+    // The abbreviations are read out in full.
+    expect(within(batters!).getByRole("columnheader", { name: "Runs batted in" }).textContent).toBe("RBI");
+    expect(within(pitchers!).getByRole("columnheader", { name: "Earned run average" }).textContent).toBe("ERA");
+    const rows = within(pitchers!).getAllByRole("row");
+    expect(rows).toHaveLength(1 + 6);
+    expect(
+      within(rows[1]!)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent),
+    ).toEqual(["Yariel Rodríguez ", "4.00", "4", "2", "2", "3", "7", "3.67"]);
+  });
+
+  test("the position is written in the text colour at alpha 180", async () => {
+    const view = await showAlignment(boxScore747175());
+    const position = view.querySelector<HTMLElement>(".alignment-name__position");
+    expect(position?.textContent).toBe("RF");
+    expect(position?.style.color).toBe("rgba(0, 0, 0, 0.706)");
+  });
+});
+
+test("the other recorded box score renders both sides", async () => {
+  const view = await showAlignment(boxScore744914(), "en", 744914);
+  expect(tables(view)[0]?.length).toBeGreaterThan(1);
+  chooseSide(view, "home");
+  expect(tables(view)[1]?.length).toBeGreaterThan(1);
+});
+
+describe("empty lineups", () => {
+  function withoutPlayers(box: Json, sides: ("away" | "home")[]): Json {
+    for (const side of sides) Object.assign(at(box, "teams", side), { players: {}, batters: [], pitchers: [] });
+    return box;
+  }
+
+  test.each([
+    ["en", "There is no alignment yet"],
+    ["es", "Aún no hay alineamiento"],
+  ] as const)("before they are posted the view says so (%s)", async (language, text) => {
+    const view = await showAlignment(withoutPlayers(boxScore747175(), ["away", "home"]), language);
+    expect(view.textContent).toBe(text);
+  });
+
+  test("when only one side has players the other side's tables show their headers alone", async () => {
+    const view = await showAlignment(withoutPlayers(boxScore747175(), ["home"]));
+    chooseSide(view, "home");
+    expect(tables(view).map((table) => table.length)).toEqual([1, 1]);
+  });
+});
+
+test.each([
+  ["en", 500, "There was an error getting Alignment. Try again."],
+  ["es", 404, "Hubo un error obteniendo Alineación. Intenta nuevamente."],
+] as const)("a failed request is reported and says so (%s)", async (language, status, text) => {
+  const report = vi.spyOn(ErrorReporter, "reportError");
+  const view = await showAlignment(status, language);
+  expect(view.textContent).toBe(text);
+  expect(report).toHaveBeenCalledTimes(1);
+});
+
+test("a batter hitting .250 for the season is listed even without at-bats today", async () => {
+  const box = boxScore747175();
+  const team = at(box, "teams", "away");
+  const first = (team.batters as number[])[0];
+  const player = at(team, "players", `ID${first}`);
+  Object.assign(at(player, "stats", "batting"), { atBats: 0 });
+  Object.assign(at(player, "seasonStats", "batting"), { avg: ".250" });
+  const view = await showAlignment(box);
+  expect(tables(view)[0]?.[1]).toEqual(["George Springer RF", "0", "1", "2", "0", "0", "0", ".250"]);
+  expect(screen.queryByText("There is no alignment yet")).toBeNull();
+});

@@ -1,0 +1,183 @@
+import { useState, type ReactNode } from "react";
+import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { TrevanoApiClient, type Alignments, type Player } from "trevano_api";
+import { useL10n } from "../../l10n";
+import { CardWithHeader } from "../../components/card_with_header";
+import { TableRow } from "../../components/table_row";
+import { Loading } from "../../components/loading";
+import { useStyles } from "../../theme/styles";
+import { toCssColor } from "../../theme/css_color";
+import { useFuture } from "../../services/use_request";
+import "./game_detail.css";
+
+export enum LineupColumns {
+  batter = "batter",
+  pitcher = "pitcher",
+}
+
+type Side = "away" | "home";
+
+const tableFlex = [10, 2, 2, 2, 2, 2, 2, 3];
+const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
+const noAverage = ".000";
+const noEra = "0.00";
+
+/** Batters without a season average (".000", or no season line at all) are left out; the feed's order stays. */
+export function listedBatters(players: readonly Player[]): Player[] {
+  return players.filter((player) => (player.seasonBattingStats?.avg ?? noAverage) !== noAverage);
+}
+
+export function hasNoLineup(alignments: Alignments): boolean {
+  return [alignments.awayBatters, alignments.awayPitchers, alignments.homeBatters, alignments.homePitchers].every(
+    (list) => list.length === 0,
+  );
+}
+
+/** The seven value cells of a player's row. */
+export function playerValues(player: Player, type: LineupColumns): string[] {
+  if (type === LineupColumns.batter) {
+    const line = player.battingStats;
+    return [
+      ...[line?.atBats, line?.runs, line?.hits, line?.rbi, line?.baseOnBalls, line?.strikeOuts].map((value) =>
+        String(value ?? 0),
+      ),
+      player.seasonBattingStats?.avg ?? noAverage,
+    ];
+  }
+  const line = player.pitchingStats;
+  return [
+    line?.inningsPitched ?? noEra,
+    ...[line?.hits, line?.earnedRuns, line?.runs, line?.baseOnBalls, line?.strikeOuts].map((value) =>
+      String(value ?? 0),
+    ),
+    player.seasonPitchingStats?.era ?? noEra,
+  ];
+}
+
+/** The default text colour of the theme at alpha 180 of 255. */
+export function positionColor(isDark: boolean): string {
+  const text = isDark ? 0xffffff : 0x000000;
+  return toCssColor(((180 << 24) >>> 0) + text);
+}
+
+function NameCell({ player, type }: { player: Player; type: LineupColumns }): ReactNode {
+  const styles = useStyles();
+  return (
+    <span className="alignment-name">
+      <span className="alignment-name__full">{player.fullName}</span>{" "}
+      {type === LineupColumns.batter && (
+        <span className="alignment-name__position" style={{ color: positionColor(styles.isDark) }}>
+          {player.position ?? ""}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** One table: the batters or the pitchers of one side. */
+export function LineupTable({
+  players,
+  type,
+}: {
+  players: readonly Player[];
+  type: LineupColumns;
+}): ReactNode {
+  const l10n = useL10n();
+  const styles = useStyles();
+  const batters = type === LineupColumns.batter;
+  const rows = batters ? listedBatters(players) : players;
+  const headers: [string, string][] = batters
+    ? [
+        [l10n.atBatsShort, l10n.atBatsFull],
+        [l10n.runsShort, l10n.runsFull],
+        [l10n.hitsShort, l10n.hitsFull],
+        [l10n.runsBattedInShort, l10n.runsBattedInFull],
+        [l10n.baseOnBallsShort, l10n.baseOnBallsFull],
+        [l10n.strikeOutsShort, l10n.strikeOutsFull],
+        [l10n.averageShort, l10n.averageFull],
+      ]
+    : [
+        [l10n.inningsPitchedShort, l10n.inningsPitchedFull],
+        [l10n.hitsShort, l10n.hitsFull],
+        [l10n.earnedRunsShort, l10n.earnedRunsFull],
+        [l10n.runsShort, l10n.runsFull],
+        [l10n.baseOnBallsShort, l10n.baseOnBallsFull],
+        [l10n.strikeOutsShort, l10n.strikeOutsFull],
+        [l10n.earnedRunAverageShort, l10n.earnedRunAverageFull],
+      ];
+  const title = batters ? l10n.batter : l10n.pitcher;
+  return (
+    <div className="alignment-table" role="table" aria-label={title}>
+      <CardWithHeader
+        header={
+          <TableRow
+            leading={title}
+            columns={headers.map(([short]) => short)}
+            cellLabels={[undefined, ...headers.map(([, full]) => full)]}
+            flex={tableFlex}
+            style={styles.headerTableTextStyle}
+            cellRole="columnheader"
+          />
+        }
+        body={
+          <>
+            {rows.map((player, index) => (
+              <TableRow
+                key={`${index}-${player.fullName}`}
+                leading={<NameCell player={player} type={type} />}
+                columns={playerValues(player, type)}
+                flex={tableFlex}
+                padding={rowPadding}
+                cellRole="cell"
+              />
+            ))}
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode {
+  const [currentKey, setCurrentKey] = useState<Side>("away");
+  const batters = currentKey === "away" ? alignments.awayBatters : alignments.homeBatters;
+  const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
+  return (
+    <div className="game-detail-view game-detail-view--scroll">
+      <IonSegment
+        className="alignment-sides"
+        value={currentKey}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (value === "away" || value === "home") setCurrentKey(value);
+        }}
+      >
+        <IonSegmentButton value="away">
+          <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="home">
+          <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
+      <LineupTable players={batters} type={LineupColumns.batter} />
+      <LineupTable players={pitchers} type={LineupColumns.pitcher} />
+    </div>
+  );
+}
+
+/** The second tab of a game: batting and pitching lines of the side chosen with the switch, visitors first. */
+export function LineupsView({ gamePk }: { gamePk: number }): ReactNode {
+  const l10n = useL10n();
+  const future = useFuture(() => new TrevanoApiClient().getGameAlignments(gamePk));
+  switch (future.status) {
+    case "waiting":
+      return <Loading />;
+    case "failed":
+      return <div className="game-detail-view game-detail-view--message">{l10n.errorGetting(l10n.lineups)}</div>;
+    case "done":
+      if (hasNoLineup(future.value)) {
+        return <div className="game-detail-view game-detail-view--message">{l10n.noLineupYet}</div>;
+      }
+      return <AlignmentContent alignments={future.value} />;
+  }
+}

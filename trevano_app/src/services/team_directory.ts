@@ -1,0 +1,103 @@
+import { Team, TeamDto } from "trevano_api";
+import type { AssetReader } from "../platform/asset_reader";
+import { LocalAssetReader } from "../platform/asset_reader_local";
+import { ErrorReporter } from "./error_reporter";
+import { Utils, mlbLeagueId, americanLeagueId, nationalLeagueId } from "../models/leagues";
+
+export const otherTeamsAsset = "assets/teams/other_teams.json";
+
+export function leagueTeamsAsset(leagueId: number): string {
+  return `assets/teams/league_${leagueId}.json`;
+}
+
+export class TeamDirectoryAlreadyLoaded extends Error {
+  constructor() {
+    super("TeamDirectory is already initiated");
+    this.name = "TeamDirectoryAlreadyLoaded";
+  }
+}
+
+export class TeamIdNotFound extends Error {
+  constructor(teamId: number) {
+    super(`Team id not found: ${teamId}`);
+    this.name = "TeamIdNotFound";
+  }
+}
+
+/** A team file whose root is not a JSON array of team objects. */
+export class MalformedTeamFile extends Error {
+  constructor(path: string, reason: string) {
+    super(`Malformed team file ${path}: ${reason}`);
+    this.name = "MalformedTeamFile";
+  }
+}
+
+function placeholder(id: number, name: string, teamName: string): Team {
+  return { id, name, teamName, color: undefined, imageUrl: undefined, leagueId: undefined };
+}
+
+/** Ids the schedules use for a side not decided yet, answered without a lookup. */
+const placeholderTeams: ReadonlyMap<number, Team> = new Map([
+  [56, placeholder(56, "TBD", "TBD")],
+  [57, placeholder(57, "TBD", "TBD")],
+  [3333333, placeholder(3333333, "-------", "------")],
+]);
+
+/** The team directory: every team of the team files that ship with the app, loaded once at start. */
+export class TeamDirectory {
+  private readonly teams = new Map<number, Team>();
+  private readonly otherTeams = new Map<number, Team>();
+  private loaded = false;
+
+  constructor(private readonly assets: AssetReader = new LocalAssetReader()) {}
+
+  async init(): Promise<void> {
+    if (this.loaded) throw new TeamDirectoryAlreadyLoaded();
+    await this.loadTeams();
+    this.loaded = true;
+  }
+
+  /** The team with this id; an unknown id is reported and answered with a "-" team, never an error. */
+  getTeam(teamId: number): Team {
+    const fixed = placeholderTeams.get(teamId);
+    if (fixed) return fixed;
+    try {
+      const team = this.otherTeams.get(teamId) ?? this.teams.get(teamId);
+      if (!team) throw new TeamIdNotFound(teamId);
+      return team;
+    } catch (error) {
+      ErrorReporter.reportError(error, new Error().stack);
+      return placeholder(teamId, "-", "-");
+    }
+  }
+
+  /** The teams of a league file in file order; 0 gives the American League teams, then the National League ones. */
+  getTeamsByLeague(leagueId: number): Team[] {
+    const wanted = leagueId === mlbLeagueId ? [americanLeagueId, nationalLeagueId] : [leagueId];
+    return [...this.teams.values()].filter((team) => team.leagueId !== undefined && wanted.includes(team.leagueId));
+  }
+
+  private async loadTeams(): Promise<void> {
+    for (const leagueId of Utils.expandMlbLeagues()) {
+      console.log(`Loading league ${leagueId}...`);
+      for (const team of await this.readTeams(leagueTeamsAsset(leagueId))) {
+        // An id already present takes the team of the later file and keeps its place in the order.
+        this.teams.set(team.id, { ...team, leagueId });
+      }
+      for (const team of await this.readTeams(otherTeamsAsset)) this.otherTeams.set(team.id, team);
+      console.log(`League ${leagueId} loaded.`);
+    }
+  }
+
+  private async readTeams(path: string): Promise<Team[]> {
+    const text = await this.assets.loadString(path);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new MalformedTeamFile(path, error instanceof Error ? error.message : "not JSON");
+    }
+    if (!Array.isArray(json)) throw new MalformedTeamFile(path, "the root is not an array");
+    return json.map((element) => Team.fromDto(TeamDto.fromJson(element)));
+  }
+}
