@@ -1,13 +1,13 @@
 /**
  * Builds public/assets/fonts/trevano_icons.otf, the TrevanoIcons font, from the glyph outlines in
- * src/widgets/trevano_icons_glyphs.ts. Run `npm run build:icon-font -w trevano_app` after changing a glyph and commit
+ * src/components/trevano_icons_glyphs.ts. Run `npm run build:icon-font -w trevano_app` after changing a glyph and commit
  * the font; a unit test fails when the committed font and its outlines disagree.
  */
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import opentype, { type Path as FontPath, type PathCommand } from "opentype.js";
-import { trevanoIconGlyphs, trevanoIconsGrid, type GlyphPath } from "../src/widgets/trevano_icons_glyphs";
+import { trevanoIconGlyphs, trevanoIconsGrid, type GlyphPath } from "../src/components/trevano_icons_glyphs";
 
 // The package is CommonJS, so Node hands it over as one default export.
 const { Font, Glyph, Path } = opentype;

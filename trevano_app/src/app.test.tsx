@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { App, deviceSettings } from "./app";
-import { ThemeProvider } from "./models/theme_provider";
+import { App } from "./app";
 import { AppTheme } from "./models/app_theme";
-import { AppBoxes } from "./services/app_boxes";
-import { UserSettings } from "./services/user_settings";
 import type { DeviceBrightness } from "./platform/device_brightness";
+import type { AppServices } from "./services/app_services";
+import { testAppServices } from "../test/support/app_services";
 
 class FakeBrightness implements DeviceBrightness {
   private readonly listeners = new Set<(dark: boolean) => void>();
@@ -23,55 +22,50 @@ class FakeBrightness implements DeviceBrightness {
   }
 }
 
-const original = { ...deviceSettings };
 let brightness: FakeBrightness;
+let services: AppServices;
 
 beforeEach(async () => {
-  // The games page asks for data as soon as it shows; no request leaves the test.
-  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
-  AppBoxes.resetToMemory();
-  await UserSettings.setFirstTime();
   brightness = new FakeBrightness(false);
-  deviceSettings.brightness = () => brightness;
-  deviceSettings.languages = () => ({ preferredLanguages: () => ["en-US"] });
+  services = await testAppServices({
+    // The games page asks for data as soon as it shows; no request leaves the test.
+    http: { get: () => Promise.reject(new TypeError("offline")) },
+    device: { brightness, languages: { preferredLanguages: () => ["en-US"] } },
+  });
+  await services.settings.setFirstTime();
 });
 
-afterEach(() => {
-  Object.assign(deviceSettings, original);
-  vi.unstubAllGlobals();
-});
+afterEach(() => window.history.replaceState(null, "", "/"));
 
 const root = document.documentElement;
-const background = (): string => root.style.getPropertyValue("--q-scaffold-background");
+/** The theme in force on the page: theme.css gives its colours to the root by this class. */
+const theme = (): string => (root.classList.contains("ion-palette-dark") ? "dark" : "light");
 
 test("a stored theme or language applies at once, without a new start", async () => {
-  render(<App themeProvider={new ThemeProvider()} />);
+  render(<App services={services} />);
   expect(await screen.findByText("Standings")).toBeTruthy();
-  expect(background()).toBe("#F4F4F6FF");
+  expect(theme()).toBe("light");
 
-  await act(() => UserSettings.setAppTheme(AppTheme.dark));
-  expect(background()).toBe("#111111FF");
-  expect(root.classList.contains("ion-palette-dark")).toBe(true);
+  await act(() => services.settings.setAppTheme(AppTheme.dark));
+  expect(theme()).toBe("dark");
+  expect(root.dataset.theme).toBe("dark");
 
-  await act(() => UserSettings.setLocale("es"));
+  await act(() => services.settings.setLocale("es"));
   expect(await screen.findByText("Tabla")).toBeTruthy();
   expect(root.lang).toBe("es");
 
-  await act(() => UserSettings.clearLocale());
+  await act(() => services.settings.clearLocale());
   expect(await screen.findByText("Standings")).toBeTruthy();
 });
 
 test("the system theme follows a change of the device while running; a fixed choice ignores it", async () => {
-  const provider = new ThemeProvider();
-  render(<App themeProvider={provider} />);
+  render(<App services={services} />);
   await screen.findByText("More");
   act(() => brightness.set(true));
-  expect(background()).toBe("#111111FF");
-  act(() => {
-    provider.theme = AppTheme.light;
-  });
-  expect(background()).toBe("#F4F4F6FF");
+  expect(theme()).toBe("dark");
+  await act(() => services.settings.setAppTheme(AppTheme.light));
+  expect(theme()).toBe("light");
   act(() => brightness.set(false));
   act(() => brightness.set(true));
-  expect(background()).toBe("#F4F4F6FF");
+  expect(theme()).toBe("light");
 });

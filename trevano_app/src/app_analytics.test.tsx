@@ -1,46 +1,36 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { App } from "./app";
-import { ThemeProvider } from "./models/theme_provider";
 import { RouteNames } from "./navigation/routes";
-import { FirebaseService } from "./services/remote_app_settings";
-import { getIt } from "./services/app_services";
-import { LocalCrashReporter } from "./platform/crash_reporting_local";
-import { LocalRemoteSettings } from "./platform/remote_settings_local";
-import { AppBoxes } from "./services/app_boxes";
-import { UserSettings } from "./services/user_settings";
+import { AnalyticsRouteObserver } from "./platform/analytics";
+import type { AppServices } from "./services/app_services";
+import { testAppServices } from "../test/support/app_services";
 
 vi.mock("./pages/games_page", () => ({ GamesPage: () => <p>games page</p> }));
 
 const screenViews: string[] = [];
 
+let services: AppServices;
+
 beforeEach(async () => {
-  AppBoxes.resetToMemory();
-  await UserSettings.setFirstTime();
-  const firebase = new FirebaseService(() =>
-    Promise.resolve({
-      crashReporter: new LocalCrashReporter(),
-      analytics: {
-        logScreenView: (name: string) => {
-          screenViews.push(name);
-          return Promise.resolve();
-        },
-      },
-      remoteSettings: () => new LocalRemoteSettings({ url: undefined }),
-    }),
-  );
-  await firebase.init();
-  if (!getIt.isRegistered(FirebaseService)) getIt.registerSingleton(FirebaseService, firebase);
+  const analytics = {
+    logScreenView: (name: string) => {
+      screenViews.push(name);
+      return Promise.resolve();
+    },
+  };
+  services = await testAppServices({ replace: { analytics, routeObserver: new AnalyticsRouteObserver(analytics) } });
+  await services.settings.setFirstTime();
 });
 
 afterEach(() => window.history.replaceState(null, "", "/"));
 
 test("pushed routes, and the route below a popped one, are reported as screen views by their names", async () => {
-  render(<App themeProvider={new ThemeProvider()} />);
+  render(<App services={services} />);
   await screen.findByText("More");
   await waitFor(() => expect(screenViews).toEqual(["/"]));
-  act(() => App.navigatorKey.pushNamed({ name: RouteNames.myTeams }));
+  act(() => services.navigator.push({ name: RouteNames.myTeams }));
   await waitFor(() => expect(screenViews).toEqual(["/", "/my-teams"]));
-  act(() => App.navigatorKey.pop());
+  act(() => services.navigator.back());
   await waitFor(() => expect(screenViews).toEqual(["/", "/my-teams", "/"]));
 });

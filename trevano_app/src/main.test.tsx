@@ -30,8 +30,8 @@ function recordingSteps(calls: string[], failing: Partial<Record<keyof StartStep
     initBoxes: step("initBoxes"),
     subscribeToTopics: step("subscribeToTopics"),
     initAds: step("initAds"),
-    renderApp: (_root, themeProvider) => {
-      calls.push(`renderApp(${themeProvider.constructor.name})`);
+    renderApp: (_root, services) => {
+      calls.push(`renderApp(${services.teams.constructor.name})`);
     },
   };
 }
@@ -40,7 +40,7 @@ function recordingSteps(calls: string[], failing: Partial<Record<keyof StartStep
 beforeAll(() => import("./main"), 60_000);
 
 beforeEach(() => {
-  // Each start needs a fresh registry and fresh services, as in a new process.
+  // Each start has fresh modules, as in a new process.
   vi.resetModules();
   delete window.__QUORVANI_CRASH_LOG__;
   for (const method of ["log", "error", "info", "warn"] as const) {
@@ -56,14 +56,12 @@ describe("main", () => {
   test("runs the steps in order and renders the app root last, with every team loaded", async () => {
     vi.stubGlobal("fetch", assetFetch());
     const { main } = await import("./main");
-    const { getIt } = await import("./services/app_services");
-    const { TeamDirectory } = await import("./services/team_directory");
     const calls: string[] = [];
 
-    await main(document.createElement("div"), recordingSteps(calls));
+    const services = await main(document.createElement("div"), recordingSteps(calls));
 
-    expect(calls).toEqual(["initStore", "initBoxes", "subscribeToTopics", "initAds", "renderApp(ThemeProvider)"]);
-    expect(getIt.get(TeamDirectory).getTeam(672).name).toBe("Tigres del Licey");
+    expect(calls).toEqual(["initStore", "initBoxes", "subscribeToTopics", "initAds", "renderApp(TeamDirectory)"]);
+    expect(services.teams.getTeam(672).name).toBe("Tigres del Licey");
   });
 
   test("a missing team file stops the start before topics, ads and the app root", async () => {
@@ -94,7 +92,7 @@ describe("main", () => {
 
     await main(document.createElement("div"), recordingSteps(calls, { subscribeToTopics: new Error("topics down") }));
 
-    expect(calls.at(-1)).toBe("renderApp(ThemeProvider)");
+    expect(calls.at(-1)).toBe("renderApp(TeamDirectory)");
     await vi.waitFor(() =>
       expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(
         expect.objectContaining({ message: "Error: topics down", fatal: false }),

@@ -1,17 +1,19 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppLocalizationsEs, L10nProvider } from "../l10n";
-import { setCrashReporter } from "../platform/crash_reporting";
-import { LocalCrashReporter } from "../platform/crash_reporting_local";
+import type { AppServices } from "../services/app_services";
+import { AppServicesProvider } from "../services/app_services_context";
+import { testAppServices } from "../../test/support/app_services";
 import { ErrorBoundary } from "./error_boundary";
 
 function BrokenCard(): never {
   throw new RangeError("inning 0 has no line");
 }
 
-beforeEach(() => {
+let services: AppServices;
+beforeEach(async () => {
   delete window.__QUORVANI_CRASH_LOG__;
-  setCrashReporter(new LocalCrashReporter());
+  services = await testAppServices();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
 });
@@ -19,12 +21,14 @@ afterEach(() => vi.restoreAllMocks());
 
 test("a rendering error is recorded as a non-fatal toolkit error and a localized notice takes the tree's place", () => {
   render(
-    <L10nProvider value={new AppLocalizationsEs()}>
-      <p>Header stays</p>
-      <ErrorBoundary>
-        <BrokenCard />
-      </ErrorBoundary>
-    </L10nProvider>,
+    <AppServicesProvider value={services}>
+      <L10nProvider value={new AppLocalizationsEs()}>
+        <p>Header stays</p>
+        <ErrorBoundary>
+          <BrokenCard />
+        </ErrorBoundary>
+      </L10nProvider>
+    </AppServicesProvider>,
   );
 
   expect(screen.getByRole("alert").textContent).toBe("No se pudo mostrar esta pantalla.");

@@ -1,6 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from "react";
 import { useL10n } from "../l10n";
-import { recordToolkitError } from "../services/crash_hooks";
+import { AppServicesContext } from "../services/app_services_context";
 
 interface ErrorBoundaryProps {
   readonly children?: ReactNode;
@@ -23,6 +23,8 @@ function ScreenFailed(): ReactNode {
 
 /** Rendering errors below it go to the crash reporter as toolkit errors; the rest of the app goes on. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  static override contextType = AppServicesContext;
+  declare context: ContextType<typeof AppServicesContext>;
   override state: ErrorBoundaryState = { failed: false };
 
   static getDerivedStateFromError(): ErrorBoundaryState {
@@ -30,7 +32,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    recordToolkitError(error, info.componentStack ?? "");
+    const componentStack = info.componentStack ?? "";
+    // Above the services (the root's own boundary) there is no reporter but the console.
+    if (this.context) this.context.errors.recordToolkitError(error, componentStack);
+    else console.error("Rendering error:", error, componentStack);
   }
 
   override render(): ReactNode {

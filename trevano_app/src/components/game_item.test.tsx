@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { Game, GameType, Status, type GameFields } from "trevano_api";
 import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider, type AppLocalizations } from "../l10n";
 import { scheduleGames } from "../../test/support/fixtures";
-import { registerTeamDirectory } from "../../test/support/team_directory";
+import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import type { AppServices } from "../services/app_services";
 import { GameItem } from "./game_item";
 
 const eagles = { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas", color: "#FFCC00" };
@@ -18,7 +19,10 @@ const postponedSides = [
   { id: 142, name: "Minnesota Twins", teamName: "Twins" },
 ];
 
-beforeAll(() => registerTeamDirectory([eagles, lions, ...postponedSides]));
+let services: AppServices;
+beforeAll(async () => {
+  services = await testAppServices({ teams: [eagles, lions, ...postponedSides] });
+});
 
 function game(fields: Partial<GameFields>): Game {
   return new Game({
@@ -48,6 +52,7 @@ function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onO
     <L10nProvider value={l10n}>
       <GameItem game={item} onOpen={onOpen} />
     </L10nProvider>,
+    { wrapper: servicesWrapper(() => services) },
   );
   const state = view.container.querySelector(".game-item__state");
   return {

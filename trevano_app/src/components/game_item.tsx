@@ -6,8 +6,8 @@ import { toCssColor } from "../theme/css_color";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
-import { TeamDirectory } from "../services/team_directory";
-import { getIt } from "../services/app_services";
+import { useAppServices } from "../services/app_services_context";
+import type { TeamDirectory } from "../services/team_directory";
 import { useStyles } from "../theme/styles";
 import "./game_item.css";
 
@@ -20,9 +20,14 @@ export function emptyBaseColor(foreground: number): number {
 }
 
 /** What a screen reader says for a card: both teams (with runs once started), then the state column. */
-export function gameItemLabel(game: Game, column: GameStateColumn, l10n: AppLocalizations): string {
+export function gameItemLabel(
+  game: Game,
+  column: GameStateColumn,
+  l10n: AppLocalizations,
+  teams: Pick<TeamDirectory, "getTeam">,
+): string {
   const side = (id: number, runs: number): string => {
-    const name = getIt.get(TeamDirectory).getTeam(id).teamName;
+    const name = teams.getTeam(id).teamName;
     return game.hasStarted ? l10n.teamRuns(name, runs) : name;
   };
   const parts = [side(game.awayTeam.id, game.awayScore), side(game.homeTeam.id, game.homeScore)];
@@ -50,12 +55,13 @@ export interface GameItemProps {
 export function GameItem({ game, onOpen }: GameItemProps): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
+  const { teams } = useAppServices();
   const column = gameStateColumn(game);
   return (
     <button
       type="button"
       className="game-item ion-activatable"
-      aria-label={gameItemLabel(game, column, l10n)}
+      aria-label={gameItemLabel(game, column, l10n, teams)}
       data-game-id={game.id}
       onClick={() => onOpen(game.id)}
     >

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { configureHosts, resetHosts } from "trevano_api";
+import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
 import {
   startRecordingServer,
   type RecordedRequest,
@@ -8,9 +8,9 @@ import {
   type RecordingServer,
 } from "../../../trevano_api/test/support/recording_server";
 import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
-import { ErrorReporter } from "../services/error_reporter";
 import { fixtureJson } from "../../test/support/fixtures";
-import { registerTeamDirectory } from "../../test/support/team_directory";
+import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import type { AppServices } from "../services/app_services";
 import { GameList } from "./game_list";
 
 const mlbDay = fixtureJson("schedule/mlb-2022-04-07-R-final-and-postponed.json");
@@ -25,11 +25,15 @@ const leagueOf = (request: RecordedRequest): League => {
 };
 
 let server: RecordingServer;
+let services: AppServices;
 beforeAll(async () => {
-  await registerTeamDirectory([
-    { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
-    { id: 670, name: "Gigantes del Cibao", teamName: "Gigantes" },
-  ]);
+  services = await testAppServices({
+    teams: [
+      { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
+      { id: 670, name: "Gigantes del Cibao", teamName: "Gigantes" },
+    ],
+    replace: { statsClient: new TrevanoApiClient() },
+  });
   server = await startRecordingServer();
   configureHosts({ statsBaseUrl: server.url });
 });
@@ -53,6 +57,7 @@ function show(language: "en" | "es" = "en") {
     <L10nProvider value={language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn()}>
       <GameList date={new Date(2024, 9, 16, 12)} onOpenGame={onOpenGame} />
     </L10nProvider>,
+    { wrapper: servicesWrapper(() => services) },
   );
   const state = () => view.container.querySelector(".game-list-view")?.getAttribute("data-state");
   const headers = () => [...view.container.querySelectorAll(".game-list-view__league")].map((h) => h.textContent);
@@ -109,7 +114,7 @@ describe("GameList", () => {
   ])(
     "%s fails the whole day with the failure text; only unexpected errors are reported",
     async (_, fault, reported) => {
-      const report = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
+      const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
       serve({ "131": { json: winterDay }, "0": fault, "162": { json: noGames } });
       const list = show();
       await screen.findByText("There was an error getting Games. Try again.");

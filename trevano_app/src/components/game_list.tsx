@@ -1,28 +1,19 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { format } from "date-fns";
-import { ScheduleRequestFailure, TrevanoApiClient, type League } from "trevano_api";
+import { ScheduleRequestFailure, type League } from "trevano_api";
 import { useL10n } from "../l10n";
-import { ErrorReporter } from "../services/error_reporter";
+import { useAppServices } from "../services/app_services_context";
+import { useRequest } from "../services/use_request";
 import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
 import { GameItem } from "./game_item";
 import { Loading } from "./loading";
 import "./game_list.css";
 
-type DayState =
-  | { readonly kind: "loading" }
-  | { readonly kind: "games"; readonly leagues: readonly League[] }
-  | { readonly kind: "empty" }
-  | { readonly kind: "failure" };
-
 /** True when any league of the day has a game; a league without a game list counts none. */
 export function hasGames(leagues: readonly League[]): boolean {
   return leagues.some((league) => (league.games?.length ?? 0) > 0);
-}
-
-function supersede(ticket: { current: number }): void {
-  ticket.current += 1;
 }
 
 export interface GameListProps {
@@ -33,36 +24,25 @@ export interface GameListProps {
 /** The games of one day, one card per league that plays; pulled down, it loads the day again. */
 export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const l10n = useL10n();
-  const [client] = useState(() => new TrevanoApiClient());
-  const [state, setState] = useState<DayState>({ kind: "loading" });
-  // Only the newest request of this list may change what it shows.
-  const newest = useRef(0);
+  const { statsClient, errors } = useAppServices();
   const day = format(date, "yyyy-MM-dd");
-  const dateRef = useRef(date);
-  dateRef.current = date;
-
-  const load = useCallback(async (): Promise<void> => {
-    const ticket = ++newest.current;
-    try {
-      const leagues = await client.getGames(dateRef.current);
-      if (ticket === newest.current) setState(hasGames(leagues) ? { kind: "games", leagues } : { kind: "empty" });
-    } catch (error) {
-      // A refused schedule is expected now and then; anything else is a fault worth a report.
-      if (!(error instanceof ScheduleRequestFailure)) {
-        ErrorReporter.reportError(error, error instanceof Error ? error.stack : undefined);
-      }
-      if (ticket === newest.current) setState({ kind: "failure" });
-    }
-  }, [client]);
-
-  useEffect(() => {
-    void load();
-    // A list that leaves, or moves to another day, no longer wants the answer it was waiting for.
-    return () => supersede(newest);
-  }, [load, day]);
+  const { state: request, reload } = useRequest(day, () => statsClient.getGames(date), {
+    // A refused schedule is expected now and then; anything else is a fault worth a report.
+    onFailure: (error) => {
+      if (!(error instanceof ScheduleRequestFailure)) errors.report(error);
+    },
+  });
+  const state =
+    request.status === "done"
+      ? hasGames(request.value)
+        ? { kind: "games" as const, leagues: request.value }
+        : { kind: "empty" as const }
+      : request.status === "failed"
+        ? { kind: "failure" as const }
+        : { kind: "loading" as const };
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
-    await load();
+    await reload();
     event.detail.complete();
   };
 
@@ -102,9 +82,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
               league.games && league.games.length > 0 ? (
                 <CardWithHeader
                   key={league.id}
-                  header={
-                    <h2 className="game-list-view__league">{league.name ?? leagueName(l10n, league.id)}</h2>
-                  }
+                  header={<h2 className="game-list-view__league">{league.name ?? leagueName(l10n, league.id)}</h2>}
                   body={
                     <div className="game-list-view__games">
                       {league.games.map((game) => (

@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
 import { useL10n } from "../l10n";
-import { Utils } from "../models/leagues";
+import { leagueTabs, offeredLeagueIds } from "../models/leagues";
+import { useAppServices } from "../services/app_services_context";
+import { useRequest } from "../services/use_request";
 import { onTabStripKeyDown } from "./tab_strip_keys";
 
 /** Thrown when a page gives neither a body per league nor a whole view. */
 export class LeagueTabsContentMissing extends Error {
   constructor() {
-    super("view or renderLeague must be provided");
+    super("renderLeague or view must be provided");
     this.name = "LeagueTabsContentMissing";
   }
 }
@@ -25,46 +27,10 @@ export interface LeagueTabsProps {
   /** The page's own title bar around the tab bar; nothing falls back to the standard one. */
   readonly renderHeader?: (tabBar: ReactNode) => ReactNode | null | undefined;
   readonly bottomNavigationBar?: ReactNode;
-  /** Where the league ids come from; the league catalogue unless a test gives its own. */
-  readonly getLeagueIds?: () => Promise<number[]>;
 }
 
-function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolean {
-  return a !== undefined && a.length === b.length && a.every((id, index) => id === b[index]);
-}
-
-export type IdsState =
-  | { readonly kind: "waiting" }
-  | { readonly kind: "ready"; readonly ids: readonly number[] }
-  | { readonly kind: "failed"; readonly error: unknown };
-
-/**
- * The active league ids, asked for on mount and again by `ask`. While a repeated request is pending the last
- * answer stays; an answer with the same ids keeps the same state, so nothing below rebuilds.
- */
-export function useLeagueIds(getLeagueIds: () => Promise<number[]>): { ids: IdsState; ask: () => void } {
-  const [ids, setIds] = useState<IdsState>({ kind: "waiting" });
-  const request = useRef(0);
-  const source = useRef(getLeagueIds);
-  useEffect(() => {
-    source.current = getLeagueIds;
-  });
-  const ask = useCallback((): void => {
-    const number = ++request.current;
-    source.current().then(
-      (next) => {
-        if (number !== request.current) return;
-        setIds((current) =>
-          current.kind === "ready" && sameIds(current.ids, next) ? current : { kind: "ready", ids: next },
-        );
-      },
-      (error: unknown) => {
-        if (number === request.current) setIds({ kind: "failed", error });
-      },
-    );
-  }, []);
-  useEffect(() => ask(), [ask]);
-  return { ids, ask };
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
 /**
@@ -77,25 +43,32 @@ export function LeagueTabs({
   view,
   renderHeader,
   bottomNavigationBar,
-  getLeagueIds = () => Utils.getLeagueIds(),
 }: LeagueTabsProps): ReactNode {
   const l10n = useL10n();
-  const { ids, ask } = useLeagueIds(getLeagueIds);
+  const { remoteSettings } = useAppServices();
+  // While a repeated request is pending the last answer stays; the same ids again change nothing below.
+  const { state: ids, reload } = useRequest(
+    "league-ids",
+    async () => offeredLeagueIds(await remoteSettings.current()),
+    {
+      isEqual: sameIds,
+    },
+  );
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
   const shownBefore = useRef(false);
   useIonViewWillEnter(() => {
     // The first showing is the mount; coming back to the page asks again.
-    if (shownBefore.current) ask();
+    if (shownBefore.current) void reload();
     shownBefore.current = true;
   });
 
-  if (ids.kind === "failed") throw ids.error;
-  if (ids.kind === "waiting") return <IonPage className="q-league-tabs" />;
+  if (ids.status === "failed") throw ids.error;
+  if (ids.status === "loading") return <IonPage className="q-league-tabs" />;
   if (!renderLeague && !view) throw new LeagueTabsContentMissing();
 
-  const leagueIds = ids.ids;
-  const tabs = Utils.getLeagueTabs(l10n, leagueIds);
+  const leagueIds = ids.value;
+  const tabs = leagueTabs(l10n, leagueIds);
   const current = Math.min(selected, Math.max(leagueIds.length - 1, 0));
   const select = (index: number): void => {
     setSelected(index);

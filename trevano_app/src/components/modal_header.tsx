@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from "react";
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useL10n } from "../l10n";
-import { appNavigator } from "../navigation/routes";
+import { AppServicesContext } from "../services/app_services_context";
 import { SheetContext } from "./overlay_host";
 
 export interface ModalHeaderProps {
@@ -17,10 +17,12 @@ export interface ModalHeaderProps {
 export function ModalHeader({ title, bottom, onBack }: ModalHeaderProps): ReactNode {
   const l10n = useL10n();
   const sheet = useContext(SheetContext);
+  // A sheet closes itself; a header on a page of its own goes back with the app's navigator.
+  const services = useContext(AppServicesContext);
   const onClose = async (): Promise<void> => {
     if (onBack) await onBack();
     if (sheet) sheet.dismiss();
-    else appNavigator.pop();
+    else services?.navigator.back();
   };
   return (
     <IonHeader className="q-modal-app-bar">

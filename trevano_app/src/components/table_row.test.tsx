@@ -20,9 +20,7 @@ describe("TableRow", () => {
   });
 
   test("every cell grows by its own flex entry, the leading cell by the first", () => {
-    render(
-      <TableRow leading={<span>Águilas</span>} columns={["10", "10", <b key="x">x</b>]} flex={[6, 2, 3, 1]} />,
-    );
+    render(<TableRow leading={<span>Águilas</span>} columns={["10", "10", <b key="x">x</b>]} flex={[6, 2, 3, 1]} />);
     const row = screen.getByText("Águilas").closest(".q-table-row");
     const cells = [...(row?.children ?? [])] as HTMLElement[];
     expect(cells.map((cell) => cell.style.flexGrow)).toEqual(["6", "2", "3", "1"]);
@@ -31,9 +29,7 @@ describe("TableRow", () => {
   });
 
   test("text cells take the given style", () => {
-    render(
-      <TableRow leading="Equipo" columns={["G"]} flex={[6, 2]} style={{ color: 0xffffffff, fontWeight: 500 }} />,
-    );
+    render(<TableRow leading="Equipo" columns={["G"]} flex={[6, 2]} style={{ color: 0xffffffff, fontWeight: 500 }} />);
     expect(screen.getByText("G").style.fontWeight).toBe("500");
     expect(screen.getByText("G").style.color).toBe("rgb(255, 255, 255)");
   });

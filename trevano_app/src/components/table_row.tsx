@@ -41,15 +41,7 @@ export function tableRowCells(
 }
 
 /** One row of a statistics table: every cell takes a share of the width proportional to its flex entry. */
-export function TableRow({
-  leading,
-  columns,
-  flex,
-  style,
-  padding,
-  cellRole,
-  cellLabels,
-}: TableRowProps): ReactNode {
+export function TableRow({ leading, columns, flex, style, padding, cellRole, cellLabels }: TableRowProps): ReactNode {
   const cells = tableRowCells(leading, columns, flex);
   const inset = padding ?? insetsAll(0);
   return (

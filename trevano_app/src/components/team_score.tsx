@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import type { Team } from "trevano_api";
 import { TeamLogo, insetsAll } from "./team_logo";
-import { TeamDirectory } from "../services/team_directory";
-import { getIt } from "../services/app_services";
+import { useAppServices } from "../services/app_services_context";
 import "./team_score.css";
 
 export interface TeamScoreProps {
@@ -15,7 +14,7 @@ export interface TeamScoreProps {
 
 /** One side of a game card: logo, name and, once the game has started, its runs. */
 export function TeamScore({ team, runs, showRuns, showFullName }: TeamScoreProps): ReactNode {
-  const known = getIt.get(TeamDirectory).getTeam(team.id);
+  const known = useAppServices().teams.getTeam(team.id);
   return (
     <div className="team-score">
       <TeamLogo team={known} height={35} width={35} textColor={0xffffffff} innerPadding={insetsAll(4)} />

@@ -48,7 +48,9 @@ export function leagueTabs(l10n: AppLocalizations, leagueIds: readonly number[])
 }
 
 /** The leagues offered now: the Dominican league, and the major leagues and the Caribbean Series when switched on. */
-export function offeredLeagueIds(settings: Pick<RemoteAppSettings, "showMajorLeagues" | "showCaribbeanSeries">): number[] {
+export function offeredLeagueIds(
+  settings: Pick<RemoteAppSettings, "showMajorLeagues" | "showCaribbeanSeries">,
+): number[] {
   const ids: number[] = [LeagueIds.dominican];
   if (settings.showMajorLeagues) ids.push(LeagueIds.majorLeagues);
   if (settings.showCaribbeanSeries) ids.push(LeagueIds.caribbeanSeries);

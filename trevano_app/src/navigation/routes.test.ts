@@ -28,4 +28,3 @@ test("a game's detail carries its id in the address, and reads back the same", (
   expect(path).toBe("/game-detail/746321");
   expect(routeFromPath(path)).toEqual({ name: "/game-detail", gameId: 746321 });
 });
-

@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { configureHosts, resetHosts } from "trevano_api";
+import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
 import { startRecordingServer, type RecordingServer } from "../../../trevano_api/test/support/recording_server";
 import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
-import { registerTeamDirectory } from "../../test/support/team_directory";
+import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import type { AppServices } from "../services/app_services";
 import { GamesPage } from "./games_page";
 
 let server: RecordingServer;
+let services: AppServices;
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 0, 15, 10, 30) });
-  await registerTeamDirectory([]);
+  services = await testAppServices({ replace: { statsClient: new TrevanoApiClient() } });
   server = await startRecordingServer();
   server.handle(() => ({ json: { dates: [] } }));
   configureHosts({ statsBaseUrl: server.url });
@@ -25,6 +27,7 @@ function show(language: "en" | "es" = "en") {
     <L10nProvider value={language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn()}>
       <GamesPage />
     </L10nProvider>,
+    { wrapper: servicesWrapper(() => services) },
   );
   const tabs = () => screen.getAllByRole("tab");
   const selected = () => tabs().find((tab) => tab.getAttribute("aria-selected") === "true")?.textContent;

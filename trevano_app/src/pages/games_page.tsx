@@ -18,7 +18,8 @@ import { useL10n } from "../l10n";
 import { toCssColor } from "../theme/css_color";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import { useStyles } from "../theme/styles";
-import { appNavigator, RouteNames } from "../navigation/routes";
+import { RouteNames } from "../navigation/routes";
+import { useAppServices } from "../services/app_services_context";
 import { BannerSlot } from "../components/banner_slot";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
 import { GameList } from "../components/game_list";
@@ -37,6 +38,7 @@ const GamesPagePicker = lazy(loadPicker);
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
+  const { navigator } = useAppServices();
   const now = new Date();
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
   const [active, setActive] = useState(centreTab);
@@ -94,7 +96,7 @@ export function GamesPage(): ReactNode {
   };
 
   const openGame = (gameId: number): void => {
-    appNavigator.pushNamed({ name: RouteNames.gameDetail, gameId });
+    navigator.push({ name: RouteNames.gameDetail, gameId });
   };
 
   return (

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MainPage, showConsent } from "./main_page";
-import { setConsentService } from "../platform/consent_local";
 import type { Consent, ConsentInformation } from "../platform/consent";
-import { ErrorReporter } from "../services/error_reporter";
-import { AppBoxes } from "../services/app_boxes";
-import { UserSettings } from "../services/user_settings";
+import type { AppServices } from "../services/app_services";
+import { testAppServices, withServices } from "../../test/support/app_services";
 
 vi.mock("./games_page", () => ({ GamesPage: () => <p>games page</p> }));
 vi.mock("./standings_page", () => ({ StandingsPage: () => <p>standings page</p> }));
@@ -28,7 +26,10 @@ function fakeConsent(answer: () => Promise<ConsentInformation>): Consent & { sho
   return consent;
 }
 
-beforeEach(() => AppBoxes.resetToMemory());
+let services: AppServices;
+beforeEach(async () => {
+  services = await testAppServices();
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe("consent check", () => {
@@ -38,38 +39,34 @@ describe("consent check", () => {
     { status: "obtained", shown: 0 },
   ] as const)("consent $status shows the form $shown times", async ({ status, shown }) => {
     const consent = fakeConsent(() => Promise.resolve({ consentStatus: status, isConsentFormAvailable: true }));
-    setConsentService(consent);
-    await showConsent();
+    await showConsent({ ...services, consent });
     expect(consent.shown).toBe(shown);
   });
 
   test("a failing consent service is reported and goes no further", async () => {
     const failure = new Error("offline");
-    setConsentService(fakeConsent(() => Promise.reject(failure)));
-    const report = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
-    await expect(showConsent()).resolves.toBeUndefined();
-    expect(report).toHaveBeenCalledWith(failure, expect.stringContaining("Error"));
+    const consent = fakeConsent(() => Promise.reject(failure));
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
+    await expect(showConsent({ ...services, consent })).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledWith(failure);
   });
 });
 
 describe("MainPage", () => {
   test("on a first run the consent check waits for the end of the welcome flow", async () => {
     const consent = fakeConsent(() => Promise.resolve({ consentStatus: "required", isConsentFormAvailable: true }));
-    setConsentService(consent);
-    render(<MainPage />);
+    render(withServices({ ...services, consent }, <MainPage />));
     await screen.findByText("games page");
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(consent.asked).toBe(0);
-    await act(() => UserSettings.setFirstTime());
+    await act(() => services.settings.setFirstTime());
     await waitFor(() => expect(consent.shown).toBe(1));
   });
 
   test("switching tabs discards the page and builds it afresh on return", async () => {
-    await UserSettings.setFirstTime();
-    setConsentService(
-      fakeConsent(() => Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false })),
-    );
-    render(<MainPage />);
+    await services.settings.setFirstTime();
+    const consent = fakeConsent(() => Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false }));
+    render(withServices({ ...services, consent }, <MainPage />));
     await screen.findByText("games page");
     await userEvent.click(screen.getByRole("button", { name: "Standings" }));
     expect(await screen.findByText("standings page")).toBeTruthy();

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { IonIcon, IonPage, IonRippleEffect, StackContext } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { useL10n, type AppLocalizations } from "../l10n";
-import { consentService } from "../platform/consent_local";
-import { ErrorReporter } from "../services/error_reporter";
-import { UserSettings } from "../services/user_settings";
+import type { AppServices } from "../services/app_services";
+import { useAppServices } from "../services/app_services_context";
 import { useUserSettingsVersion } from "../services/use_user_settings";
 import { ErrorBoundary } from "../components/error_boundary";
 import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../components/trevano_icons";
@@ -35,14 +34,13 @@ const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false 
  * Asks the consent service whether ads need the user's consent and shows its form when they do. Errors are
  * reported and go no further.
  */
-export async function showConsent(): Promise<void> {
+export async function showConsent({ consent, errors }: Pick<AppServices, "consent" | "errors">): Promise<void> {
   try {
-    const consent = consentService();
     await consent.trackingAuthorizationStatus();
     const information = await consent.requestConsentInfoUpdate();
     if (information.consentStatus === "required") await consent.showConsentForm();
   } catch (error) {
-    ErrorReporter.reportError(error, new Error().stack);
+    errors.report(error);
   }
 }
 
@@ -50,8 +48,9 @@ export async function showConsent(): Promise<void> {
 export function MainPage(): ReactNode {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const services = useAppServices();
   useUserSettingsVersion();
-  const isFirstTime = UserSettings.isFirstTime;
+  const isFirstTime = services.settings.isFirstTime;
   const consentAsked = useRef(false);
 
   useEffect(() => {
@@ -60,10 +59,10 @@ export function MainPage(): ReactNode {
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => {
       consentAsked.current = true;
-      void showConsent();
+      void showConsent(services);
     });
     return () => cancelAnimationFrame(frame);
-  }, [isFirstTime]);
+  }, [isFirstTime, services]);
 
   const selected = mainTabs[selectedIndex] ?? mainTabs[0];
   return (

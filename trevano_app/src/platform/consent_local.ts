@@ -14,14 +14,3 @@ export class LocalConsent implements Consent {
     return Promise.resolve();
   }
 }
-
-let current: Consent = new LocalConsent();
-
-/** The consent service in use: the local layer unless a native adapter replaces it at start. */
-export function consentService(): Consent {
-  return current;
-}
-
-export function setConsentService(consent: Consent): void {
-  current = consent;
-}

@@ -33,24 +33,3 @@ export function describeError(error: unknown): string {
     return Object.prototype.toString.call(error);
   }
 }
-
-let reporter: CrashReporter | undefined;
-let fallback: (() => CrashReporter) | undefined;
-
-/** Chooses the reporter every later report goes to (the start sequence does, once). */
-export function setCrashReporter(next: CrashReporter): void {
-  reporter = next;
-}
-
-/** Names the layer used while no reporter is chosen, so reports made before the start sequence are kept too. */
-export function setDefaultCrashReporter(create: () => CrashReporter): void {
-  fallback = create;
-}
-
-export function crashReporter(): CrashReporter {
-  if (!reporter) {
-    if (!fallback) throw new Error("No crash reporter is configured");
-    reporter = fallback();
-  }
-  return reporter;
-}

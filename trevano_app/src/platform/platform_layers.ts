@@ -22,11 +22,8 @@ export interface CloudAdapterModule {
   createCloudLayers(config: Readonly<Record<string, string>>, settings: BuildSettings): Promise<CloudLayers>;
 }
 
-/**
- * Adapters available to this build. None is bundled while the cloud SDK is not a dependency of the app; one is
- * added here as `() => import("./cloud_adapter")`.
- */
-export const cloudAdapter: (() => Promise<CloudAdapterModule>) | undefined = undefined;
+/** Loads a cloud adapter module, as `() => import("./cloud_adapter")`. */
+export type CloudAdapterLoader = () => Promise<CloudAdapterModule>;
 
 export function localCloudLayers(settings: BuildSettings): CloudLayers {
   return {
@@ -39,7 +36,7 @@ export function localCloudLayers(settings: BuildSettings): CloudLayers {
 /** The cloud layers for these settings: the adapter when a configuration is set and one is bundled, else local. */
 export async function loadCloudLayers(
   settings: BuildSettings,
-  adapter: (() => Promise<CloudAdapterModule>) | undefined = cloudAdapter,
+  adapter: CloudAdapterLoader | undefined,
 ): Promise<CloudLayers> {
   if (settings.firebaseConfig === undefined) return localCloudLayers(settings);
   if (adapter === undefined) {

@@ -3,6 +3,7 @@ import { BoxLockedError, crc32, encodeFrame, MemoryBackend, defaultRegistry, typ
 import { AppTheme } from "../models/app_theme";
 import { TeamFollow } from "../models/team_follow";
 import type { DocumentsFolder } from "../platform/documents_folder";
+import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { ErrorReporter } from "./error_reporter";
 import { AppBoxes } from "./app_boxes";
 import { UserSettings } from "./user_settings";
@@ -14,22 +15,26 @@ const folderOf = (backend: MemoryBackend): DocumentsFolder => ({
   evictable: false,
 });
 
+let boxes: AppBoxes;
+let settings: UserSettings;
+let reported: ReturnType<typeof vi.fn<(error: unknown, stack?: string) => void>>;
+
+/** A start of the app over the backend: fresh boxes, as in a new process. */
 async function start(backend: MemoryBackend): Promise<void> {
-  await AppBoxes.init(folderOf(backend));
-  await AppBoxes.initBoxes();
+  const errors = new ErrorReporter(new LocalCrashReporter());
+  errors.report = reported;
+  boxes = new AppBoxes(errors);
+  settings = new UserSettings(boxes);
+  await boxes.prepare(folderOf(backend));
+  await boxes.openBoxes();
 }
 
-async function stop(): Promise<void> {
-  for (const box of [AppBoxes.settingsBox, AppBoxes.favoritesBox, AppBoxes.myTeamsBox]) await box.close();
-  AppBoxes.resetToMemory();
-}
+const stop = (): Promise<void> => boxes.close();
 
-let reported: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  AppBoxes.resetToMemory();
-  reported = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
+  reported = vi.fn<(error: unknown, stack?: string) => void>();
 });
-afterEach(() => reported.mockRestore());
+afterEach(() => vi.unstubAllGlobals());
 
 describe("AppBoxes", () => {
   test("a first start creates the three box files, and the settings survive a restart", async () => {
@@ -38,14 +43,14 @@ describe("AppBoxes", () => {
     expect(["settings", "favorites", "myteams"].map((name) => backend.fileBytes(`docs/${name}.box`)?.length)).toEqual([
       0, 0, 0,
     ]);
-    await UserSettings.setAppTheme(AppTheme.dark);
-    await AppBoxes.putTeamFollow(30, { favorite: false, follow: true });
-    await AppBoxes.putTeamFollow(4, { favorite: true, follow: true });
+    await settings.setAppTheme(AppTheme.dark);
+    await boxes.putTeamFollow(30, { favorite: false, follow: true });
+    await boxes.putTeamFollow(4, { favorite: true, follow: true });
     await stop();
 
     await start(backend);
-    expect(UserSettings.appTheme).toBe(AppTheme.dark);
-    expect(AppBoxes.myTeamsBox.values().map((team) => team.teamId)).toEqual([4, 30]);
+    expect(settings.appTheme).toBe(AppTheme.dark);
+    expect(boxes.myTeamsBox.values().map((team) => team.teamId)).toEqual([4, 30]);
     expect(reported).not.toHaveBeenCalled();
     await stop();
   });
@@ -56,7 +61,8 @@ describe("AppBoxes", () => {
   ])("a folder the browser may evict (%s) makes it ask to keep the storage", async (evictable, asked) => {
     const persist = vi.fn(async () => true);
     vi.stubGlobal("navigator", { ...navigator, storage: { persist } });
-    await AppBoxes.init({ ...folderOf(new MemoryBackend()), evictable });
+    boxes = new AppBoxes(new ErrorReporter(new LocalCrashReporter()));
+    await boxes.prepare({ ...folderOf(new MemoryBackend()), evictable });
     await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(asked));
     vi.unstubAllGlobals();
   });
@@ -65,11 +71,11 @@ describe("AppBoxes", () => {
     const backend = new MemoryBackend();
     await backend.lock("docs/settings.lock");
     await start(backend);
-    expect(reported).toHaveBeenCalledWith(expect.any(BoxLockedError), expect.any(String));
-    expect(AppBoxes.isOpenElsewhere).toBe(true);
-    expect(UserSettings.isFirstTime).toBe(false);
-    await UserSettings.setLocale("es");
-    expect(UserSettings.locale).toBe("es");
+    expect(reported).toHaveBeenCalledWith(expect.any(BoxLockedError));
+    expect(boxes.isOpenElsewhere).toBe(true);
+    expect(settings.isFirstTime).toBe(false);
+    await settings.setLocale("es");
+    expect(settings.locale).toBe("es");
     expect(backend.fileBytes("docs/settings.box")).toBeUndefined();
     expect(backend.fileBytes("docs/myteams.box")).toBeUndefined();
     await stop();
@@ -83,9 +89,9 @@ describe("AppBoxes", () => {
     backend.setFileBytes("docs/settings.box", frame);
     await start(backend);
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(AppBoxes.isOpenElsewhere).toBe(false);
-    expect(UserSettings.isFirstTime).toBe(true);
-    await UserSettings.setFirstTime();
+    expect(boxes.isOpenElsewhere).toBe(false);
+    expect(settings.isFirstTime).toBe(true);
+    await settings.setFirstTime();
     expect(backend.fileBytes("docs/settings.box")).toEqual(frame);
     await stop();
   });
@@ -105,11 +111,11 @@ describe("AppBoxes", () => {
       }
     }
     await start(new FailingBackend());
-    await AppBoxes.putTeamFollow(5, { favorite: false, follow: true });
-    const before = AppBoxes.myTeamsBox.get(5);
+    await boxes.putTeamFollow(5, { favorite: false, follow: true });
+    const before = boxes.myTeamsBox.get(5);
     failing = true;
-    await expect(AppBoxes.putTeamFollow(5, { favorite: true, follow: true })).rejects.toThrow("disk full");
-    expect(AppBoxes.myTeamsBox.get(5)).toBe(before);
+    await expect(boxes.putTeamFollow(5, { favorite: true, follow: true })).rejects.toThrow("disk full");
+    expect(boxes.myTeamsBox.get(5)).toBe(before);
     expect(before).toEqual(new TeamFollow({ teamId: 5, favorite: false, follow: true }));
     failing = false;
     await stop();

@@ -10,7 +10,7 @@ import {
 import { AppThemeAdapter } from "../models/app_theme";
 import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
 import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documents_folder";
-import { ErrorReporter } from "./error_reporter";
+import type { ErrorReporter } from "./error_reporter";
 
 /** A box that could not be opened, or was not tried. */
 interface Failure {
@@ -18,22 +18,25 @@ interface Failure {
 }
 const skipped: Failure = { error: undefined };
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** Registers the app's stored types once; the boxes cannot read or write them before. */
 function registerAdapters(): void {
   if (!defaultRegistry.isRegistered(0)) registerAdapter(new AppThemeAdapter());
   if (!defaultRegistry.isRegistered(1)) registerAdapter(new TeamFollowAdapter());
 }
 
+/** The three boxes of the app. */
+interface OpenBoxes {
+  readonly settings: Box;
+  readonly favorites: Box;
+  readonly myTeams: Box<TeamFollow>;
+}
+
 /**
- * Opens the app's store and its three boxes at start-up. Until `initBoxes` has run (and for a box that could not be
- * opened) each box is an empty box in memory, so reads never fail.
+ * The app's store and its three boxes. Until `openBoxes` has run (and for a box that could not be opened) each box is
+ * an empty box in memory, so reads never fail.
  *
  * To follow changes of a box, e.g. the settings the app root rebuilds on:
- *   const stop = AppBoxes.settingsBox.listen(() => rebuild());   // call stop() on unmount
+ *   const stop = boxes.settingsBox.listen(() => rebuild());   // call stop() on unmount
  * Listeners run synchronously at the moment of the put, before the value reaches the file.
  */
 export class AppBoxes {
@@ -41,57 +44,55 @@ export class AppBoxes {
   static readonly favoritesBoxName = "favorites";
   static readonly myTeamsBoxName = "myTeams";
 
-  private static folder: DocumentsFolder | undefined;
-  private static boxes: { settings: Box; favorites: Box; myTeams: Box<TeamFollow> } | undefined;
-  private static openElsewhere = false;
+  private folder: DocumentsFolder | undefined;
+  private boxes: OpenBoxes;
+  private openElsewhere = false;
 
-  private static get openBoxes(): { settings: Box; favorites: Box; myTeams: Box<TeamFollow> } {
-    if (!AppBoxes.boxes) {
-      registerAdapters();
-      AppBoxes.boxes = {
-        settings: createMemoryBox(AppBoxes.settingsBoxName),
-        favorites: createMemoryBox(AppBoxes.favoritesBoxName),
-        myTeams: createMemoryBox<TeamFollow>(AppBoxes.myTeamsBoxName),
-      };
-    }
-    return AppBoxes.boxes;
+  constructor(private readonly errors: ErrorReporter) {
+    registerAdapters();
+    this.boxes = {
+      settings: createMemoryBox(AppBoxes.settingsBoxName),
+      favorites: createMemoryBox(AppBoxes.favoritesBoxName),
+      myTeams: createMemoryBox<TeamFollow>(AppBoxes.myTeamsBoxName),
+    };
   }
 
   /** Theme, language and first-run flag; read and written through `UserSettings`. */
-  static get settingsBox(): Box {
-    return AppBoxes.openBoxes.settings;
+  get settingsBox(): Box {
+    return this.boxes.settings;
   }
 
   /** Opened at start-up, never read or written. */
-  static get favoritesBox(): Box {
-    return AppBoxes.openBoxes.favorites;
+  get favoritesBox(): Box {
+    return this.boxes.favorites;
   }
 
   /** One `TeamFollow` per team id; values come in ascending team id. */
-  static get myTeamsBox(): Box<TeamFollow> {
-    return AppBoxes.openBoxes.myTeams;
+  get myTeamsBox(): Box<TeamFollow> {
+    return this.boxes.myTeams;
   }
 
   /**
    * True when a box could not be opened because the app is already open in another tab or window: this run keeps
    * its settings in memory only, and should say so rather than greet the user as on a first run.
    */
-  static get isOpenElsewhere(): boolean {
-    return AppBoxes.openElsewhere;
+  get isOpenElsewhere(): boolean {
+    return this.openElsewhere;
   }
 
   /**
    * Finds the documents folder (tests may hand one in) and registers the stored types. A failure is reported, then
    * thrown again.
    */
-  static async init(folder?: DocumentsFolder): Promise<void> {
+  async prepare(folder?: DocumentsFolder): Promise<void> {
     try {
-      AppBoxes.folder = folder ?? (await locateDocumentsFolder());
+      this.folder = folder ?? (await locateDocumentsFolder());
       registerAdapters();
-      setStoreErrorReporter((error) => ErrorReporter.reportError(error, stackOf(error)));
-      void AppBoxes.keepStorage();
+      // The box store has one reporter for the process; the last app made is the one that runs.
+      setStoreErrorReporter((error) => this.errors.report(error));
+      void this.keepStorage();
     } catch (error) {
-      ErrorReporter.reportError(error, stackOf(error));
+      this.errors.report(error);
       throw error;
     }
   }
@@ -100,52 +101,50 @@ export class AppBoxes {
    * Opens "settings", then "favorites" and "myTeams" together. A box that cannot be opened is reported and replaced by
    * an empty box in memory for this run; its file is left untouched, so nothing stored is lost.
    */
-  static async initBoxes(): Promise<void> {
-    const folder = AppBoxes.folder;
-    const current = AppBoxes.openBoxes;
+  async openBoxes(): Promise<void> {
+    const folder = this.folder;
+    const current = this.boxes;
     const attempt = <V>(name: string): Promise<Box<V> | Failure> =>
       // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
-      !folder || AppBoxes.openElsewhere
+      !folder || this.openElsewhere
         ? Promise.resolve(skipped)
         : openBox<V>(name, folder.directory, { backend: folder.backend }).catch((error: unknown) => ({ error }));
     const settle = <V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> => {
       if (!("error" in opened)) return opened;
       if (opened !== skipped) {
-        if (opened.error instanceof BoxLockedError) AppBoxes.openElsewhere = true;
-        ErrorReporter.reportError(opened.error, stackOf(opened.error));
+        if (opened.error instanceof BoxLockedError) this.openElsewhere = true;
+        this.errors.report(opened.error);
       }
       return fallback;
     };
     const settings = settle(await attempt(AppBoxes.settingsBoxName), current.settings);
     // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
-    if (AppBoxes.openElsewhere) await settings.put("isFirstTime", false);
-    AppBoxes.boxes = { ...current, settings };
+    if (this.openElsewhere) await settings.put("isFirstTime", false);
+    this.boxes = { ...current, settings };
     // Whoever holds the settings holds the other two as well, so those are only tried once the settings are ours;
     // they open together, and a failure of either is reported in their order.
     const favorites = attempt(AppBoxes.favoritesBoxName);
     const myTeams = attempt<TeamFollow>(AppBoxes.myTeamsBoxName);
-    AppBoxes.boxes.favorites = settle(await favorites, current.favorites);
-    AppBoxes.boxes.myTeams = settle(await myTeams, current.myTeams);
+    this.boxes = { ...this.boxes, favorites: settle(await favorites, current.favorites) };
+    this.boxes = { ...this.boxes, myTeams: settle(await myTeams, current.myTeams) };
   }
 
   /** Stores a new record for the team, so a failed write can bring back the old one unchanged. */
-  static putTeamFollow(teamId: number, flags: { readonly favorite: boolean; readonly follow: boolean }): Promise<void> {
-    return AppBoxes.myTeamsBox.put(teamId, new TeamFollow({ teamId, ...flags }));
+  putTeamFollow(teamId: number, flags: { readonly favorite: boolean; readonly follow: boolean }): Promise<void> {
+    return this.myTeamsBox.put(teamId, new TeamFollow({ teamId, ...flags }));
   }
 
-  /** Fresh, empty boxes in memory, as before start-up; for tests. */
-  static resetToMemory(): void {
-    AppBoxes.boxes = undefined;
-    AppBoxes.folder = undefined;
-    AppBoxes.openElsewhere = false;
+  /** Closes the three boxes; for tests and a test's restart. */
+  async close(): Promise<void> {
+    for (const box of [this.settingsBox, this.favoritesBox, this.myTeamsBox]) await box.close();
   }
 
   /** Asks the browser not to evict the store under storage pressure; a refusal only means it may. */
-  private static async keepStorage(): Promise<void> {
+  private async keepStorage(): Promise<void> {
     try {
-      if (AppBoxes.folder?.evictable) await navigator.storage?.persist?.();
+      if (this.folder?.evictable) await navigator.storage?.persist?.();
     } catch (error) {
-      ErrorReporter.reportError(error, stackOf(error));
+      this.errors.report(error);
     }
   }
 }

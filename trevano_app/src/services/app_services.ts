@@ -1,45 +1,94 @@
-import { FirebaseService } from "./remote_app_settings";
+import { TrevanoApiClient, type HttpClient } from "trevano_api";
+import type { BuildSettings } from "../build_settings";
+import { AppNavigator } from "../navigation/navigator";
+import type { AdsPlatform } from "../platform/ads";
+import { LocalAds } from "../platform/ads_local";
+import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
+import type { AssetReader } from "../platform/asset_reader";
+import { LocalAssetReader } from "../platform/asset_reader_local";
+import type { Consent } from "../platform/consent";
+import { LocalConsent } from "../platform/consent_local";
+import type { CrashReporter } from "../platform/crash_reporting";
+import type { DeviceBrightness } from "../platform/device_brightness";
+import { LocalDeviceBrightness } from "../platform/device_brightness_local";
+import type { DeviceLanguages } from "../platform/device_languages";
+import { LocalDeviceLanguages } from "../platform/device_languages_local";
+import { loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
+import type { RemoteSettings } from "../platform/remote_settings";
+import { AppBoxes } from "./app_boxes";
+import { ErrorReporter } from "./error_reporter";
+import { RemoteAppSettingsSource } from "./remote_app_settings";
 import { TeamDirectory } from "./team_directory";
+import { UserSettings } from "./user_settings";
 
-// Services are looked up by their class; abstract classes are allowed as keys.
-type ServiceType<T> = abstract new (...args: never[]) => T;
-
-export class ServiceAlreadyRegistered extends Error {
-  constructor(name: string) {
-    super(`${name} is already registered`);
-    this.name = "ServiceAlreadyRegistered";
-  }
+/** The device's appearance and languages as the app reads them. */
+export interface Device {
+  readonly brightness: DeviceBrightness;
+  readonly languages: DeviceLanguages;
 }
 
-export class ServiceNotRegistered extends Error {
-  constructor(name: string) {
-    super(`${name} is not registered`);
-    this.name = "ServiceNotRegistered";
-  }
+/**
+ * Everything the screens and the start sequence use that is not React: made once by the start sequence and handed
+ * down through `AppServicesProvider`. Tests make their own with fakes.
+ */
+export interface AppServices {
+  readonly buildSettings: BuildSettings;
+  readonly teams: TeamDirectory;
+  readonly statsClient: TrevanoApiClient;
+  readonly boxes: AppBoxes;
+  readonly settings: UserSettings;
+  readonly remoteSettings: RemoteAppSettingsSource;
+  readonly crashReporter: CrashReporter;
+  readonly errors: ErrorReporter;
+  readonly analytics: Analytics;
+  /** Reports the routes the navigator shows as screen views. */
+  readonly routeObserver: AnalyticsRouteObserver;
+  readonly ads: AdsPlatform;
+  readonly consent: Consent;
+  readonly device: Device;
+  /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
+  readonly navigator: AppNavigator;
 }
 
-/** Holds one ready-made instance per service type for the whole process. */
-export class ServiceLocator {
-  private readonly instances = new Map<ServiceType<unknown>, unknown>();
-
-  registerSingleton<T>(type: ServiceType<T>, instance: T): void {
-    if (this.instances.has(type)) throw new ServiceAlreadyRegistered(type.name);
-    this.instances.set(type, instance);
-  }
-
-  isRegistered<T>(type: ServiceType<T>): boolean {
-    return this.instances.has(type);
-  }
-
-  get<T>(type: ServiceType<T>): T {
-    if (!this.instances.has(type)) throw new ServiceNotRegistered(type.name);
-    return this.instances.get(type) as T;
-  }
+/** The pieces a caller may put in place of the ones `createAppServices` would choose. */
+export interface AppServicesOptions {
+  /** The cloud adapter of this build; none means the local crash reporting, analytics and remote settings. */
+  readonly cloudAdapter?: CloudAdapterLoader;
+  readonly http?: HttpClient;
+  readonly assets?: AssetReader;
+  readonly ads?: AdsPlatform;
+  readonly consent?: Consent;
+  readonly device?: Device;
 }
 
-export const getIt = new ServiceLocator();
-
-export function setupLocator(): void {
-  getIt.registerSingleton(FirebaseService, new FirebaseService());
-  getIt.registerSingleton(TeamDirectory, new TeamDirectory());
+/** The services for these build settings: the one place where each platform piece's layer is chosen. */
+export async function createAppServices(
+  buildSettings: BuildSettings,
+  options: AppServicesOptions = {},
+): Promise<AppServices> {
+  const layers = await loadCloudLayers(buildSettings, options.cloudAdapter);
+  const errors = new ErrorReporter(layers.crashReporter);
+  const boxes = new AppBoxes(errors);
+  return {
+    buildSettings,
+    teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
+    statsClient: new TrevanoApiClient({
+      ...(options.http === undefined ? {} : { http: options.http }),
+      hosts: {
+        statsBaseUrl: buildSettings.statsBaseUrl,
+        ...(buildSettings.backendBaseUrl === undefined ? {} : { backendBaseUrl: buildSettings.backendBaseUrl }),
+      },
+    }),
+    boxes,
+    settings: new UserSettings(boxes),
+    remoteSettings: new RemoteAppSettingsSource((): RemoteSettings => layers.remoteSettings()),
+    crashReporter: layers.crashReporter,
+    errors,
+    analytics: layers.analytics,
+    routeObserver: new AnalyticsRouteObserver(layers.analytics),
+    ads: options.ads ?? new LocalAds(),
+    consent: options.consent ?? new LocalConsent(),
+    device: options.device ?? { brightness: new LocalDeviceBrightness(), languages: new LocalDeviceLanguages() },
+    navigator: new AppNavigator(),
+  };
 }

@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ErrorReporter } from "./error_reporter";
-import { setCrashReporter, type CrashReporter } from "../platform/crash_reporting";
+import type { CrashReporter } from "../platform/crash_reporting";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 
-describe("ErrorReporter.reportError", () => {
+describe("ErrorReporter.report", () => {
   let reporter: LocalCrashReporter;
+  let errors: ErrorReporter;
 
   beforeEach(() => {
     delete window.__QUORVANI_CRASH_LOG__;
     reporter = new LocalCrashReporter();
-    setCrashReporter(reporter);
+    errors = new ErrorReporter(reporter);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     vi.spyOn(console, "info").mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
   test("prints the error and records it as non-fatal with the stack it was given", () => {
-    ErrorReporter.reportError(new RangeError("bad inning"), "at someScreen (screen.tsx:1:1)");
+    errors.report(new RangeError("bad inning"), "at someScreen (screen.tsx:1:1)");
 
     expect(console.error).toHaveBeenCalledWith("RangeError: bad inning");
     expect(window.__QUORVANI_CRASH_LOG__).toEqual([
@@ -31,7 +32,7 @@ describe("ErrorReporter.reportError", () => {
 
   test.each([undefined, "", "   "])("without a usable stack (%j) the report carries the caller's stack", (stack) => {
     function loadStandingsForTest(): void {
-      ErrorReporter.reportError("plain text failure", stack);
+      errors.report("plain text failure", stack);
     }
     loadStandingsForTest();
 
@@ -52,21 +53,48 @@ describe("ErrorReporter.reportError", () => {
       recordToolkitError: () => Promise.resolve(),
     };
     for (const broken of [throwing, rejecting]) {
-      setCrashReporter(broken);
-      expect(() => ErrorReporter.reportError(new Error("x"))).not.toThrow();
+      errors = new ErrorReporter(broken);
+      expect(() => errors.report(new Error("x"))).not.toThrow();
     }
     // A rejected recording must not surface as an unhandled rejection either.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
   test("the local log keeps only the most recent reports", () => {
-    setCrashReporter(new LocalCrashReporter(3));
-    for (const n of [1, 2, 3, 4, 5]) ErrorReporter.reportError(new Error(`fault ${n}`), "stack");
+    errors = new ErrorReporter(new LocalCrashReporter(3));
+    for (const n of [1, 2, 3, 4, 5]) errors.report(new Error(`fault ${n}`), "stack");
 
     expect(window.__QUORVANI_CRASH_LOG__?.map((report) => report.message)).toEqual([
       "Error: fault 3",
       "Error: fault 4",
       "Error: fault 5",
+    ]);
+  });
+});
+
+describe("ErrorReporter.installWindowHooks", () => {
+  beforeEach(() => {
+    delete window.__QUORVANI_CRASH_LOG__;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  test("window errors and unhandled rejections are recorded as non-fatal and handled", () => {
+    new ErrorReporter(new LocalCrashReporter()).installWindowHooks(window);
+
+    const error = new Error("topic subscription failed");
+    const errorEvent = new ErrorEvent("error", { error, message: error.message, cancelable: true });
+    window.dispatchEvent(errorEvent);
+    const rejection = new Event("unhandledrejection", { cancelable: true });
+    Object.assign(rejection, { reason: new TypeError("ads failed"), promise: Promise.resolve() });
+    window.dispatchEvent(rejection);
+
+    expect(errorEvent.defaultPrevented).toBe(true);
+    expect(rejection.defaultPrevented).toBe(true);
+    expect(window.__QUORVANI_CRASH_LOG__?.map((report) => [report.message, report.fatal])).toEqual([
+      ["Error: topic subscription failed", false],
+      ["TypeError: ads failed", false],
     ]);
   });
 });

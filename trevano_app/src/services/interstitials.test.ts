@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { AdUtils, uniformRandomInt } from "./interstitials";
+import { showInterstitialOnExit, uniformRandomInt } from "./interstitials";
 import { LocalAds } from "../platform/ads_local";
 import { InterstitialUnavailable, type InterstitialAd } from "../platform/ads";
 
@@ -7,7 +7,7 @@ function fakeAd(): InterstitialAd & { show: ReturnType<typeof vi.fn> } {
   return { show: vi.fn(() => Promise.resolve()) };
 }
 
-describe("AdUtils.showInterstitialOnExit", () => {
+describe("showInterstitialOnExit", () => {
   test.each([
     [1, true],
     [33, true],
@@ -16,14 +16,14 @@ describe("AdUtils.showInterstitialOnExit", () => {
   ])("a draw of %i shows the loaded ad: %s", async (draw, shown) => {
     const ad = fakeAd();
     const randomInt = vi.fn(() => draw);
-    await expect(AdUtils.showInterstitialOnExit(ad, randomInt)).resolves.toBe(true);
+    await expect(showInterstitialOnExit(ad, randomInt)).resolves.toBe(true);
     expect(randomInt).toHaveBeenCalledWith(1, 99);
     expect(ad.show).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
   test("without a loaded ad nothing is drawn and nothing is shown", async () => {
     const randomInt = vi.fn(() => 1);
-    await expect(AdUtils.showInterstitialOnExit(undefined, randomInt)).resolves.toBe(true);
+    await expect(showInterstitialOnExit(undefined, randomInt)).resolves.toBe(true);
     expect(randomInt).not.toHaveBeenCalled();
   });
 
@@ -31,7 +31,7 @@ describe("AdUtils.showInterstitialOnExit", () => {
     let finishShow: () => void = () => undefined;
     const ad: InterstitialAd = { show: () => new Promise<void>((resolve) => (finishShow = resolve)) };
     let settled = false;
-    const exit = AdUtils.showInterstitialOnExit(ad, () => 10).then(() => (settled = true));
+    const exit = showInterstitialOnExit(ad, () => 10).then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     finishShow();

@@ -1,6 +1,4 @@
 import type { AdsPlatform, InterstitialAd } from "../platform/ads";
-import { LocalAds } from "../platform/ads_local";
-import { buildSettings } from "../build_settings";
 
 /** A uniform whole number from `min` to `max`, both included. */
 export type RandomInt = (min: number, max: number) => number;
@@ -10,24 +8,20 @@ export const uniformRandomInt: RandomInt = (min, max) => min + Math.floor(Math.r
 /** Leaving a game shows its interstitial on about one exit in three. */
 const interstitialChanceOutOf99 = 33;
 
-export class AdUtils {
-  /** The ads service in use; the local layer unless a native adapter replaces it at start. */
-  static ads: AdsPlatform = new LocalAds();
+/** Loads the interstitial of the build's ad unit (none named: the empty unit, which a layer refuses). */
+export function loadInterstitialAd(ads: AdsPlatform, adUnitId: string | undefined): Promise<InterstitialAd> {
+  return ads.loadInterstitial(adUnitId ?? "");
+}
 
-  static loadInterstitialAd(): Promise<InterstitialAd> {
-    return AdUtils.ads.loadInterstitial(buildSettings().interstitialAdUnitId ?? "");
-  }
-
-  /**
-   * The exit rule of the game detail page: with a loaded ad, a draw from 1 to 99 shows it at 33 or less.
-   * Resolves true once the show request (if any) has returned.
-   */
-  static async showInterstitialOnExit(
-    ad: InterstitialAd | undefined,
-    randomInt: RandomInt = uniformRandomInt,
-  ): Promise<boolean> {
-    if (!ad) return true;
-    if (randomInt(1, 99) <= interstitialChanceOutOf99) await ad.show();
-    return true;
-  }
+/**
+ * The exit rule of the game detail page: with a loaded ad, a draw from 1 to 99 shows it at 33 or less.
+ * Resolves true once the show request (if any) has returned.
+ */
+export async function showInterstitialOnExit(
+  ad: InterstitialAd | undefined,
+  randomInt: RandomInt = uniformRandomInt,
+): Promise<boolean> {
+  if (!ad) return true;
+  if (randomInt(1, 99) <= interstitialChanceOutOf99) await ad.show();
+  return true;
 }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LocalAnalytics } from "../platform/analytics_local";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
-import { setCrashReporter } from "../platform/crash_reporting";
-import type { CloudLayers } from "../platform/platform_layers";
 import { RemoteSettingsFetchFailure } from "../platform/remote_settings";
 import { LocalRemoteSettings, remoteSettingsStorageKey } from "../platform/remote_settings_local";
-import { startInBackground } from "./crash_hooks";
-import { FirebaseService } from "./remote_app_settings";
+import { ErrorReporter } from "./error_reporter";
+import { readRemoteAppSettings, RemoteAppSettingsSource } from "./remote_app_settings";
 
 const url = "http://127.0.0.1:9/remote-config.json";
 const hour = 3_600_000;
@@ -49,14 +46,10 @@ function serviceWith(options: {
   fetcher: typeof fetch;
   storage?: ReturnType<typeof memoryStorage>;
   now?: () => number;
-}): FirebaseService {
-  const layers: CloudLayers = {
-    crashReporter: new LocalCrashReporter(),
-    analytics: new LocalAnalytics(),
-    remoteSettings: () =>
-      new LocalRemoteSettings({ url, storage: options.storage, fetcher: options.fetcher, now: options.now }),
-  };
-  return new FirebaseService(() => Promise.resolve(layers));
+}): RemoteAppSettingsSource {
+  return new RemoteAppSettingsSource(
+    () => new LocalRemoteSettings({ url, storage: options.storage, fetcher: options.fetcher, now: options.now }),
+  );
 }
 
 const kept = (values: Record<string, string>, fetchedAt: number) =>
@@ -64,7 +57,6 @@ const kept = (values: Record<string, string>, fetchedAt: number) =>
 
 beforeEach(() => {
   delete window.__QUORVANI_CRASH_LOG__;
-  setCrashReporter(new LocalCrashReporter());
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
 });
@@ -73,13 +65,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("FirebaseService.remoteConfig", () => {
+describe("RemoteAppSettingsSource.handle", () => {
   test("a reader gets the defaults at once while the first call is still fetching, then the fetched values", async () => {
     const network = pendingFetch();
     const service = serviceWith({ fetcher: network.fetcher });
-    const first = service.remoteConfig();
+    const first = service.handle();
 
-    const early = await service.remoteConfig();
+    const early = await service.handle();
     expect([
       early.getString("mlb"),
       early.getString("sc"),
@@ -97,7 +89,7 @@ describe("FirebaseService.remoteConfig", () => {
       early.getString("standings"),
     ]).toEqual(["false", "true", 2025, "true"]);
     // Only the first call fetches.
-    await service.remoteConfig();
+    await service.handle();
     expect(network.fetcher).toHaveBeenCalledTimes(1);
   });
 
@@ -105,21 +97,21 @@ describe("FirebaseService.remoteConfig", () => {
     const network = pendingFetch();
     const storage = kept({ mlb: "false", season: "2024" }, Date.now() - 2 * hour);
     const service = serviceWith({ fetcher: network.fetcher, storage });
-    void service.remoteConfig().catch(() => undefined);
+    void service.handle().catch(() => undefined);
 
-    const early = await service.remoteConfig();
+    const early = await service.handle();
     expect([early.getString("mlb"), early.getInt("season"), early.getString("sc")]).toEqual(["false", 2024, "false"]);
   });
 
   test("fetched values are kept for the next start, which within the hour does not fetch again", async () => {
     const network = pendingFetch();
     const storage = memoryStorage();
-    const first = serviceWith({ fetcher: network.fetcher, storage }).remoteConfig();
+    const first = serviceWith({ fetcher: network.fetcher, storage }).handle();
     await network.answer({ sc: "true" });
     await first;
 
     const nextStart = vi.fn<typeof fetch>();
-    const handle = await serviceWith({ fetcher: nextStart, storage, now: () => Date.now() + hour / 2 }).remoteConfig();
+    const handle = await serviceWith({ fetcher: nextStart, storage, now: () => Date.now() + hour / 2 }).handle();
     expect(handle.getString("sc")).toBe("true");
     expect(nextStart).not.toHaveBeenCalled();
   });
@@ -131,8 +123,8 @@ describe("FirebaseService.remoteConfig", () => {
   ])("%s fails the first call; readers keep the values in force and the app goes on", async (_case, respond) => {
     const network = pendingFetch();
     const service = serviceWith({ fetcher: network.fetcher, storage: kept({ sc: "true" }, 0) });
-    startInBackground(() => service.remoteConfig());
-    const handle = await service.remoteConfig();
+    new ErrorReporter(new LocalCrashReporter()).startInBackground(() => service.handle());
+    const handle = await service.handle();
     await respond(network);
 
     await vi.waitFor(() => expect(window.__QUORVANI_CRASH_LOG__).toHaveLength(1));
@@ -146,7 +138,7 @@ describe("FirebaseService.remoteConfig", () => {
   test("a fetch gets 10 seconds, then the first call fails", async () => {
     vi.useFakeTimers();
     const network = pendingFetch();
-    const first = serviceWith({ fetcher: network.fetcher }).remoteConfig();
+    const first = serviceWith({ fetcher: network.fetcher }).handle();
     const outcome = first.then(
       () => "resolved",
       (error: unknown) => error,
@@ -168,47 +160,35 @@ describe("FirebaseService.remoteConfig", () => {
   ])("a season of %j reads as %i", async (season, expected) => {
     const network = pendingFetch();
     const service = serviceWith({ fetcher: network.fetcher });
-    const first = service.remoteConfig();
+    const first = service.handle();
     await network.answer({ season });
     expect((await first).getInt("season")).toBe(expected);
   });
 
   test("a key that has no value reads as the empty text, or 0 as an integer", async () => {
     const service = serviceWith({ fetcher: pendingFetch().fetcher });
-    void service.remoteConfig().catch(() => undefined);
-    const reader = await service.remoteConfig();
+    void service.handle().catch(() => undefined);
+    const reader = await service.handle();
     expect([reader.getString("unknown"), reader.getInt("unknown")]).toEqual(["", 0]);
   });
 });
 
-describe("FirebaseService.init", () => {
-  test("sets analytics and observer; reading analytics before is an error", async () => {
-    const service = serviceWith({ fetcher: pendingFetch().fetcher });
-    expect(() => service.analytics).toThrow("FirebaseService.init() has not completed");
-
-    await service.init();
-    expect(service.analytics).toBeInstanceOf(LocalAnalytics);
-    service.observer?.didPush({ name: "/game-detail" });
-    service.observer?.didPush({});
-    service.observer?.didPop({ name: "/game-detail" }, { name: "/" });
-    expect((service.analytics as LocalAnalytics).screenViews).toEqual(["/game-detail", "/"]);
-  });
-
-  test("installs hooks that record window errors and unhandled rejections as non-fatal and handled", async () => {
-    await serviceWith({ fetcher: pendingFetch().fetcher }).init();
-
-    const error = new Error("topic subscription failed");
-    const errorEvent = new ErrorEvent("error", { error, message: error.message, cancelable: true });
-    window.dispatchEvent(errorEvent);
-    const rejection = new Event("unhandledrejection", { cancelable: true });
-    Object.assign(rejection, { reason: new TypeError("ads failed"), promise: Promise.resolve() });
-    window.dispatchEvent(rejection);
-
-    expect(errorEvent.defaultPrevented).toBe(true);
-    expect(rejection.defaultPrevented).toBe(true);
-    expect(window.__QUORVANI_CRASH_LOG__?.map((report) => [report.message, report.fatal])).toEqual([
-      ["Error: topic subscription failed", false],
-      ["TypeError: ads failed", false],
-    ]);
+describe("readRemoteAppSettings", () => {
+  test.each([
+    [{}, { showMajorLeagues: true, showCaribbeanSeries: false, season: 2023, useBackendStandings: true }],
+    [
+      { mlb: "false", sc: "true", season: "2025", standings: "false" },
+      { showMajorLeagues: false, showCaribbeanSeries: true, season: 2025, useBackendStandings: false },
+    ],
+    [
+      { mlb: "True", sc: "yes", standings: "1" },
+      { showMajorLeagues: false, showCaribbeanSeries: false, season: 2023, useBackendStandings: false },
+    ],
+  ])("the document %j reads as %j", async (values, expected) => {
+    const handle = new LocalRemoteSettings({
+      url,
+      fetcher: () => Promise.resolve(new Response(JSON.stringify(values))),
+    });
+    expect(readRemoteAppSettings(await new RemoteAppSettingsSource(() => handle).handle())).toEqual(expected);
   });
 });

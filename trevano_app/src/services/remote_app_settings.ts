@@ -1,9 +1,16 @@
-import { buildSettings } from "../build_settings";
-import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
-import { setCrashReporter } from "../platform/crash_reporting";
-import { loadCloudLayers, type CloudLayers } from "../platform/platform_layers";
 import type { RemoteSettings, RemoteValue } from "../platform/remote_settings";
-import { installCrashHooks } from "./crash_hooks";
+
+/** What the remote settings switch, as the app reads them. */
+export interface RemoteAppSettings {
+  /** The major leagues are offered next to the Dominican league. */
+  readonly showMajorLeagues: boolean;
+  /** The Caribbean Series is offered. */
+  readonly showCaribbeanSeries: boolean;
+  /** The season the standings and leaders show. */
+  readonly season: number;
+  /** The winter leagues' standings come from the backend's tables instead of the statistics service. */
+  readonly useBackendStandings: boolean;
+}
 
 /** The built-in values of the remote settings, in force until a fetched document says otherwise. */
 export const remoteSettingsDefaults: Readonly<Record<string, RemoteValue>> = {
@@ -16,50 +23,42 @@ export const remoteSettingsDefaults: Readonly<Record<string, RemoteValue>> = {
 export const remoteSettingsFetchTimeoutMillis = 10_000;
 export const remoteSettingsMinimumFetchIntervalMillis = 3_600_000;
 
-/** `analytics` or `observer` was read before `init` set it. */
-export class FirebaseServiceNotInitiated extends Error {
-  constructor() {
-    super("FirebaseService.init() has not completed");
-    this.name = "FirebaseServiceNotInitiated";
-  }
+/** A switch is on only for the exact text "true"; "True", "1" or "yes" leave it off. */
+function isOn(handle: RemoteSettings, key: string): boolean {
+  return handle.getString(key) === "true";
 }
 
-/** Brings up the cloud services: crash reporting, analytics and the remote settings. */
-export class FirebaseService {
-  private _analytics: Analytics | undefined;
-  private _observer: AnalyticsRouteObserver | undefined;
-  private _layers: Promise<CloudLayers> | undefined;
-  private _remoteConfig: Promise<RemoteSettings> | undefined;
+/** The one place the remote settings' keys are read. */
+export function readRemoteAppSettings(handle: RemoteSettings): RemoteAppSettings {
+  return {
+    showMajorLeagues: isOn(handle, "mlb"),
+    showCaribbeanSeries: isOn(handle, "sc"),
+    season: handle.getInt("season"),
+    useBackendStandings: isOn(handle, "standings"),
+  };
+}
 
-  constructor(private readonly loadLayers: () => Promise<CloudLayers> = () => loadCloudLayers(buildSettings())) {}
+/**
+ * The remote settings of this run: one handle, made on first use with its fetch settings and defaults in place.
+ * Values activated in an earlier start win over the defaults; only the first call fetches, and no later caller waits
+ * for that fetch.
+ */
+export class RemoteAppSettingsSource {
+  private ready: Promise<RemoteSettings> | undefined;
 
-  get analytics(): Analytics {
-    if (!this._analytics) throw new FirebaseServiceNotInitiated();
-    return this._analytics;
+  constructor(private readonly makeHandle: () => RemoteSettings | Promise<RemoteSettings>) {}
+
+  /** The settings active now. */
+  async current(): Promise<RemoteAppSettings> {
+    return readRemoteAppSettings(await this.handle());
   }
 
-  get observer(): AnalyticsRouteObserver | undefined {
-    return this._observer;
-  }
-
-  async init(): Promise<void> {
-    const layers = await this.cloudLayers();
-    setCrashReporter(layers.crashReporter);
-    installCrashHooks(window);
-    await this.configureMessaging();
-    this._analytics = layers.analytics;
-    this._observer = new AnalyticsRouteObserver(layers.analytics);
-  }
-
-  /**
-   * The remote-settings handle. Its defaults are in place before any caller gets it, and values activated in an
-   * earlier start win over them; only the first call fetches, and no later caller waits for that fetch.
-   */
-  async remoteConfig(): Promise<RemoteSettings> {
-    if (this._remoteConfig) return this._remoteConfig;
+  /** The handle; the first call also fetches and activates, and fails when that fails. */
+  async handle(): Promise<RemoteSettings> {
+    if (this.ready) return this.ready;
     let preparation: { readonly failure: unknown } | undefined;
     const ready = (async () => {
-      const handle = (await this.cloudLayers()).remoteSettings();
+      const handle = await this.makeHandle();
       try {
         await handle.setConfigSettings({
           fetchTimeoutMillis: remoteSettingsFetchTimeoutMillis,
@@ -73,20 +72,10 @@ export class FirebaseService {
       return handle;
     })();
     // Stored before any wait, so a call made meanwhile shares this handle instead of making a second one.
-    this._remoteConfig = ready;
+    this.ready = ready;
     const handle = await ready;
     if (preparation) throw preparation.failure;
     await handle.fetchAndActivate();
     return handle;
-  }
-
-  /** Push messaging is brought up by its own layer once the app has one; nothing to configure before that. */
-  private configureMessaging(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  private cloudLayers(): Promise<CloudLayers> {
-    this._layers ??= this.loadLayers();
-    return this._layers;
   }
 }

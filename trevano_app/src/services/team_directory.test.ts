@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AssetReadFailure, type AssetReader } from "../platform/asset_reader";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
-import { setCrashReporter } from "../platform/crash_reporting";
+import { ErrorReporter } from "./error_reporter";
 import { TeamDirectory } from "./team_directory";
 
 const publicDir = join(import.meta.dirname, "../../public/");
@@ -60,7 +60,6 @@ function smallFiles(overrides: Record<string, unknown> = {}): Record<string, unk
 
 beforeEach(() => {
   delete window.__QUORVANI_CRASH_LOG__;
-  setCrashReporter(new LocalCrashReporter());
   for (const method of ["log", "error", "info"] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -107,8 +106,8 @@ describe("the team files of the package", () => {
   });
 
   test("load completely: the Dominican clubs, 15 American then 15 National League clubs, the others apart", async () => {
-    const repository = new TeamDirectory(packageAssets);
-    await repository.init();
+    const repository = new TeamDirectory(packageAssets, new ErrorReporter(new LocalCrashReporter()));
+    await repository.load();
 
     expect(repository.getTeamsByLeague(131).map((t) => [t.id, t.name])).toEqual([
       [667, "Aguilas Cibaenas"],
@@ -129,14 +128,14 @@ describe("the team files of the package", () => {
 
 describe("TeamDirectory", () => {
   async function loaded(files = smallFiles()): Promise<TeamDirectory> {
-    const repository = new TeamDirectory(assetsOf(files));
-    await repository.init();
+    const repository = new TeamDirectory(assetsOf(files), new ErrorReporter(new LocalCrashReporter()));
+    await repository.load();
     return repository;
   }
 
   test("reads the league files in order 131, 103, 104, 162, and the other-teams file in each league's turn", async () => {
     const assets = assetsOf(smallFiles());
-    await new TeamDirectory(assets).init();
+    await new TeamDirectory(assets, new ErrorReporter(new LocalCrashReporter())).load();
 
     const other = "assets/teams/other_teams.json";
     expect(assets.reads).toEqual([
@@ -217,7 +216,7 @@ describe("TeamDirectory", () => {
   test("a second init fails and leaves the loaded teams as they are", async () => {
     const repository = await loaded();
 
-    await expect(repository.init()).rejects.toThrow("TeamDirectory is already initiated");
+    await expect(repository.load()).rejects.toThrow("The team directory is already loaded");
     expect(repository.getTeamsByLeague(131).map((t) => t.id)).toEqual([667, 57]);
   });
 
@@ -235,15 +234,15 @@ describe("TeamDirectory", () => {
     ],
   ])("%s fails init, which can then be tried again", async (_case, override, errorName) => {
     const files = smallFiles(override);
-    const repository = new TeamDirectory(assetsOf(files));
+    const repository = new TeamDirectory(assetsOf(files), new ErrorReporter(new LocalCrashReporter()));
 
-    const failure = await repository.init().then(
+    const failure = await repository.load().then(
       () => undefined,
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(Error);
     if (errorName) expect((failure as Error).name).toBe(errorName);
-    // Not initiated: a repaired file set would load instead of failing as "already initiated".
-    await expect(repository.init()).rejects.not.toThrow("already initiated");
+    // Not initiated: a repaired file set would load instead of failing as "already loaded".
+    await expect(repository.load()).rejects.not.toThrow("already loaded");
   });
 });

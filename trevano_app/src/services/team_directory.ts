@@ -1,8 +1,7 @@
 import { Team, TeamDto } from "trevano_api";
 import type { AssetReader } from "../platform/asset_reader";
-import { LocalAssetReader } from "../platform/asset_reader_local";
-import { ErrorReporter } from "./error_reporter";
-import { Utils, mlbLeagueId, americanLeagueId, nationalLeagueId } from "../models/leagues";
+import type { ErrorReporter } from "./error_reporter";
+import { expandMajorLeagues, teamFileLeagueIds } from "../models/leagues";
 
 export const otherTeamsAsset = "assets/teams/other_teams.json";
 
@@ -12,7 +11,7 @@ export function leagueTeamsAsset(leagueId: number): string {
 
 export class TeamDirectoryAlreadyLoaded extends Error {
   constructor() {
-    super("TeamDirectory is already initiated");
+    super("The team directory is already loaded");
     this.name = "TeamDirectoryAlreadyLoaded";
   }
 }
@@ -49,9 +48,12 @@ export class TeamDirectory {
   private readonly otherTeams = new Map<number, Team>();
   private loaded = false;
 
-  constructor(private readonly assets: AssetReader = new LocalAssetReader()) {}
+  constructor(
+    private readonly assets: AssetReader,
+    private readonly errors: ErrorReporter,
+  ) {}
 
-  async init(): Promise<void> {
+  async load(): Promise<void> {
     if (this.loaded) throw new TeamDirectoryAlreadyLoaded();
     await this.loadTeams();
     this.loaded = true;
@@ -66,19 +68,19 @@ export class TeamDirectory {
       if (!team) throw new TeamIdNotFound(teamId);
       return team;
     } catch (error) {
-      ErrorReporter.reportError(error, new Error().stack);
+      this.errors.report(error);
       return placeholder(teamId, "-", "-");
     }
   }
 
   /** The teams of a league file in file order; 0 gives the American League teams, then the National League ones. */
   getTeamsByLeague(leagueId: number): Team[] {
-    const wanted = leagueId === mlbLeagueId ? [americanLeagueId, nationalLeagueId] : [leagueId];
+    const wanted = expandMajorLeagues([leagueId]);
     return [...this.teams.values()].filter((team) => team.leagueId !== undefined && wanted.includes(team.leagueId));
   }
 
   private async loadTeams(): Promise<void> {
-    for (const leagueId of Utils.expandMlbLeagues()) {
+    for (const leagueId of teamFileLeagueIds) {
       console.log(`Loading league ${leagueId}...`);
       for (const team of await this.readTeams(leagueTeamsAsset(leagueId))) {
         // An id already present takes the team of the later file and keeps its place in the order.

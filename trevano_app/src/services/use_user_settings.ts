@@ -1,20 +1,18 @@
-import { useSyncExternalStore } from "react";
-import { AppBoxes } from "./app_boxes";
+import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useAppServices } from "./app_services_context";
 
-let version = 0;
-
-function subscribe(listener: () => void): () => void {
-  return AppBoxes.settingsBox.listen(() => {
-    version++;
-    listener();
-  });
-}
-
-/** Rebuilds the caller on every write to the settings box; the number changes with each write. */
+/** Renders the caller again on every write to the settings box; the number changes with each write. */
 export function useUserSettingsVersion(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => version,
-    () => version,
+  const { boxes } = useAppServices();
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (listener: () => void) =>
+      boxes.settingsBox.listen(() => {
+        version.current++;
+        listener();
+      }),
+    [boxes],
   );
+  const read = (): number => version.current;
+  return useSyncExternalStore(subscribe, read, read);
 }

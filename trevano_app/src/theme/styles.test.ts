@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { AppTheme } from "../models/app_theme";
+import { toCssColor } from "./css_color";
 import { resolveBrightness, Styles } from "./styles";
 
 describe("Styles", () => {
@@ -12,27 +15,34 @@ describe("Styles", () => {
     expect(resolveBrightness(choice, deviceIsDark)).toBe(expected);
     expect(Styles.of(choice, deviceIsDark).appTheme.name).toBe(expected);
   });
+});
 
-  test("theme-dependent colours and the swatch follow the resolved theme; the swatch's primary does not", () => {
-    const light = Styles.of(AppTheme.light, true);
-    const dark = Styles.of(AppTheme.dark, false);
-    expect([light.primaryColor, dark.primaryColor]).toEqual([0xff022c55, 0xffebf4f1]);
-    expect([light.borderColor, dark.borderColor]).toEqual([0xffb1b8c5, 0xff363636]);
-    expect([light.barrierColor, dark.barrierColor]).toEqual([0x8a000000, 0x96424242]);
-    expect([light.pageBackgroundColor, dark.pageBackgroundColor]).toEqual([0xfff4f4f6, 0xff111111]);
-    expect([light.cardHeaderColor, dark.cardHeaderColor]).toEqual([0xff022c55, 0xff000000]);
-    expect(light.primarySwatch.shades[500]).toBe(0xff022c55);
-    expect(dark.primarySwatch.shades[400]).toBe(0xffebf4f1);
-    expect(dark.primarySwatch.primary).toBe(0xff022c55);
-    expect(dark.primarySwatch.shades[50]).toBe(0xff3a5482);
-    expect(dark.primarySwatch.shades[900]).toBe(0xff00002c);
+describe("theme.css", () => {
+  const css = readFileSync(join(import.meta.dirname, "theme.css"), "utf8");
+  /** The custom properties of one rule of the file, by its selector. */
+  const properties = (selector: string): Map<string, string> => {
+    const body = new RegExp(`^${selector.replace(/[.:]/g, "\\$&")} \\{([^}]*)\\}`, "m").exec(css)?.[1] ?? "";
+    return new Map([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((match) => [match[1] ?? "", match[2] ?? ""]));
+  };
+  const light = properties(":root");
+  const dark = new Map([...light, ...properties(":root.ion-palette-dark")]);
+  const cssColor = (argb: number): string =>
+    toCssColor(argb)
+      .toLowerCase()
+      .replace(/^(#[0-9a-f]{6})ff$/, "$1");
+
+  test.each([
+    ["light", light, Styles.of(AppTheme.light, false)],
+    ["dark", dark, Styles.of(AppTheme.dark, false)],
+  ] as const)("the %s colours code computes with are the file's", (_name, declared, styles) => {
+    expect(declared.get("--q-primary")).toBe(cssColor(styles.primaryColor));
+    expect(declared.get("--q-foreground")).toBe(cssColor(styles.foregroundColor));
+    expect(declared.get("--q-canvas")).toBe(cssColor(styles.canvasColor));
   });
 
-  test("the theme reaches the page as CSS colours", () => {
-    const theme = Styles.of(AppTheme.dark, false).themeData();
-    expect(theme["--q-scaffold-background"]).toBe("#111111FF");
-    expect(theme["--q-barrier"]).toBe("#42424296");
-    expect(theme["--ion-backdrop-color"]).toBe("#424242FF");
-    expect(theme["--ion-backdrop-opacity"]).toBe("0.588");
+  test("the dark theme's page, barrier and backdrop", () => {
+    expect(dark.get("--q-page-background")).toBe("#111111");
+    expect(dark.get("--q-barrier")).toBe("#42424296");
+    expect([dark.get("--ion-backdrop-color"), dark.get("--ion-backdrop-opacity")]).toEqual(["#424242", "0.588"]);
   });
 });

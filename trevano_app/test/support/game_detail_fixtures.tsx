@@ -3,15 +3,15 @@
 import type { ReactNode } from "react";
 import { render, waitFor, type RenderResult } from "@testing-library/react";
 import { expect, onTestFinished } from "vitest";
-import { configureHosts, resetHosts } from "trevano_api";
+import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
 import {
   startRecordingServer,
   type Handler,
   type RecordingServer,
 } from "../../../trevano_api/test/support/recording_server";
-import { L10nProvider, lookupAppLocalizations } from "../../src/l10n";
-import { RepositoryService } from "../../src/services/repository_service";
-import { getIt } from "../../src/services/service_locator";
+import { lookupAppLocalizations } from "../../src/l10n";
+import type { AppServices } from "../../src/services/app_services";
+import { testAppServices, withServices } from "./app_services";
 import { readFile } from "node:fs/promises";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -41,12 +41,18 @@ export function at(json: Json, ...keys: string[]): Json {
 
 const publicDir = join(import.meta.dirname, "../../public/");
 
-/** The team directory over the package's own team files, as the app loads it at start. */
-export async function ensureTeamDirectory(): Promise<void> {
-  if (getIt.isRegistered(RepositoryService)) return;
-  const repository = new RepositoryService({ loadString: (path) => readFile(publicDir + path, "utf8") });
-  await repository.init();
-  getIt.registerSingleton(RepositoryService, repository);
+let services: AppServices | undefined;
+
+/**
+ * The services of the views under test: the team directory over the package's own team files, as the app loads it at
+ * start, and a statistics client that reads the hosts `serveStats` sets.
+ */
+export async function ensureTeamDirectory(): Promise<AppServices> {
+  services ??= await testAppServices({
+    assets: { loadString: (path) => readFile(publicDir + path, "utf8") },
+    replace: { statsClient: new TrevanoApiClient() },
+  });
+  return services;
 }
 
 /** A statistics service on 127.0.0.1 answering the given paths; any other path is a 404. */
@@ -67,8 +73,10 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
   });
 }
 
-export function renderIn(language: "en" | "es", node: ReactNode): RenderResult {
-  return render(<L10nProvider value={lookupAppLocalizations(language)}>{node}</L10nProvider>);
+/** Renders `node` in a language under the views' services, with `replace` put in place of some of them. */
+export function renderIn(language: "en" | "es", node: ReactNode, replace: Partial<AppServices> = {}): RenderResult {
+  if (!services) throw new Error("ensureTeamDirectory() must run before a view is rendered");
+  return render(withServices({ ...services, ...replace }, node, lookupAppLocalizations(language)));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { screen } from "@testing-library/react";
-import { ErrorReporter } from "../../services/error_reporter";
+import type { AppServices } from "../../services/app_services";
 import { DetailView } from "./detail_view";
 import {
   at,
@@ -50,13 +50,16 @@ function teamRows(view: HTMLElement): (string | undefined)[][] {
   ]);
 }
 
-beforeAll(() => ensureTeamDirectory());
+let services: AppServices;
+beforeAll(async () => {
+  services = await ensureTeamDirectory();
+});
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 function showGame(feed: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
-  return showLoaded(livePath(pk), feed, language, <DetailView gamePk={pk} />);
+  return showLoaded(livePath(pk), feed, language, <DetailView gameId={pk} />);
 }
 
 describe("a final game", () => {
@@ -141,7 +144,7 @@ test.each([
   ["a refused request", 500],
   ["a response that does not decode", { gameData: {}, liveData: {} }],
 ])("%s is reported and leaves the tab blank", async (_, answer) => {
-  const report = vi.spyOn(ErrorReporter, "reportError");
+  const report = vi.spyOn(services.errors, "report");
   const view = await showGame(answer);
   expect(report).toHaveBeenCalledTimes(1);
   expect(view.textContent).toBe("");

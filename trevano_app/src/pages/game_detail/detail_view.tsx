@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { caretDown, caretUp } from "ionicons/icons";
-import { Status, TrevanoApiClient, type Game } from "trevano_api";
+import { Status, type Game } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { formatClockTime } from "../../l10n/date_format";
 import { toCssColor } from "../../theme/css_color";
@@ -11,7 +11,8 @@ import { LineScore } from "../../components/line_score";
 import { Loading } from "../../components/loading";
 import { countLine } from "../../components/playing_info";
 import { TeamScore } from "../../components/team_score";
-import { useFuture } from "../../services/use_request";
+import { useAppServices } from "../../services/app_services_context";
+import { useRequest } from "../../services/use_request";
 import "./game_detail.css";
 
 const occupiedBaseColor = toCssColor(0xfff5bb12);
@@ -106,10 +107,14 @@ function GameContent({ game }: { game: Game }): ReactNode {
 }
 
 /** The first tab of a game: score and state, line score, players of the moment and of record, the ballpark. */
-export function DetailView({ gamePk }: { gamePk: number }): ReactNode {
-  const future = useFuture(() => new TrevanoApiClient().getGameDetails(gamePk));
+export function DetailView({ gameId }: { gameId: number }): ReactNode {
+  const { statsClient, errors } = useAppServices();
+  // The tab asks once for its game; a failure is reported, and the tab decides what to show for it.
+  const { state: future } = useRequest(String(gameId), () => statsClient.getGameDetails(gameId), {
+    onFailure: (error) => errors.report(error),
+  });
   switch (future.status) {
-    case "waiting":
+    case "loading":
       return <Loading />;
     case "failed":
       // The failure has been reported; this tab stays blank.

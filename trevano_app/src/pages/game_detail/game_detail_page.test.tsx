@@ -3,8 +3,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { VirtuosoMockContext } from "react-virtuoso";
 import type { AdsPlatform, InterstitialAd } from "../../platform/ads";
-import { AdUtils } from "../../services/interstitials";
-import { ErrorReporter } from "../../services/error_reporter";
+import type { AppServices } from "../../services/app_services";
 import { GameDetailPage } from "./game_detail_page";
 import {
   boxScore747175,
@@ -24,13 +23,14 @@ const paths = {
 };
 
 let server: RecordingServer | undefined;
-const localAds = AdUtils.ads;
+let services: AppServices;
 
-beforeAll(() => ensureTeamDirectory());
+beforeAll(async () => {
+  services = await ensureTeamDirectory();
+});
 afterEach(async () => {
   await server?.close();
   server = undefined;
-  AdUtils.ads = localAds;
   vi.restoreAllMocks();
 });
 
@@ -53,7 +53,7 @@ describe("layout", () => {
     "in %s: the title, a labelled back button and the three tabs in order",
     async (language, title, back, tabs) => {
       await startStats();
-      renderIn(language, <GameDetailPage gamePk={pk} />);
+      renderIn(language, <GameDetailPage gameId={pk} />);
       expect(screen.getByText(title)).toBeTruthy();
       expect(document.querySelector("ion-back-button")?.getAttribute("aria-label")).toBe(back);
       const shown = screen.getAllByRole("tab");
@@ -72,8 +72,8 @@ test("two pages stacked on each other keep their own tab and panel ids", async (
   const { container } = renderIn(
     "en",
     <>
-      <GameDetailPage gamePk={pk} />
-      <GameDetailPage gamePk={pk} />
+      <GameDetailPage gameId={pk} />
+      <GameDetailPage gameId={pk} />
     </>,
   );
   const ids = [...container.querySelectorAll("[id]")].map((element) => element.id);
@@ -91,7 +91,7 @@ test("only the selected tab's view exists, and coming back to a tab makes its vi
     "en",
     // jsdom measures nothing: the plays list is given a viewport to fill.
     <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
-      <GameDetailPage gamePk={pk} />
+      <GameDetailPage gameId={pk} />
     </VirtuosoMockContext.Provider>,
   );
   await waitFor(() => expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy());
@@ -119,9 +119,8 @@ describe("leaving the page", () => {
 
   async function openAndLeave(draw: number, ad: Promise<InterstitialAd>): Promise<ReturnType<typeof vi.fn>> {
     await startStats();
-    AdUtils.ads = adsWith(ad);
     const randomInt = vi.fn(() => draw);
-    const page = renderIn("en", <GameDetailPage gamePk={pk} randomInt={randomInt} />);
+    const page = renderIn("en", <GameDetailPage gameId={pk} randomInt={randomInt} />, { ads: adsWith(ad) });
     await waitFor(() => expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy());
     page.unmount();
     await Promise.resolve();
@@ -138,10 +137,10 @@ describe("leaving the page", () => {
   });
 
   test("an ad that fails to show is reported, and leaving goes on", async () => {
-    const report = vi.spyOn(ErrorReporter, "reportError").mockImplementation(() => undefined);
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
     const failure = new Error("the ad could not be shown");
     await openAndLeave(1, Promise.resolve({ show: () => Promise.reject(failure) }));
-    await waitFor(() => expect(report).toHaveBeenCalledWith(failure, failure.stack));
+    await waitFor(() => expect(report).toHaveBeenCalledWith(failure));
   });
 
   test("an ad that finishes loading after the page has gone is never shown", async () => {
@@ -157,7 +156,7 @@ describe("leaving the page", () => {
   test("on the web no interstitial loads, so leaving shows nothing", async () => {
     await startStats();
     const randomInt = vi.fn(() => 1);
-    const page = renderIn("en", <GameDetailPage gamePk={pk} randomInt={randomInt} />);
+    const page = renderIn("en", <GameDetailPage gameId={pk} randomInt={randomInt} />);
     page.unmount();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(randomInt).not.toHaveBeenCalled();

@@ -5,8 +5,9 @@ import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
 import { useL10n } from "../../l10n";
 import type { InterstitialAd } from "../../platform/ads";
-import { AdUtils, type RandomInt } from "../../services/interstitials";
-import { ErrorReporter } from "../../services/error_reporter";
+import type { AppServices } from "../../services/app_services";
+import { useAppServices } from "../../services/app_services_context";
+import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
 import { BannerSlot } from "../../components/banner_slot";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
 import { LineupsView } from "./lineups_view";
@@ -14,13 +15,13 @@ import { DetailView } from "./detail_view";
 import { PlaysView } from "./plays_view";
 import "./game_detail.css";
 
-type TabView = (gamePk: number) => ReactNode;
+type TabView = (gameId: number) => ReactNode;
 
 /** The page's views, in tab order: detail, lineups, plays. */
 const tabViews: readonly TabView[] = [
-  (gamePk) => <DetailView gamePk={gamePk} />,
-  (gamePk) => <LineupsView gamePk={gamePk} />,
-  (gamePk) => <PlaysView gamePk={gamePk} />,
+  (gameId) => <DetailView gameId={gameId} />,
+  (gameId) => <LineupsView gameId={gameId} />,
+  (gameId) => <PlaysView gameId={gameId} />,
 ];
 
 /** What the page knows about leaving it: the loaded interstitial, if any, and whether it has gone. */
@@ -31,8 +32,8 @@ interface ExitState {
 }
 
 /** An ad that arrives after the page has gone is never kept, so it is never shown. */
-function loadInterstitial(state: ExitState): void {
-  AdUtils.loadInterstitialAd().then(
+function loadInterstitial(state: ExitState, services: AppServices): void {
+  loadInterstitialAd(services.ads, services.buildSettings.interstitialAdUnitId).then(
     (ad) => {
       if (!state.left) state.interstitial = ad;
     },
@@ -40,25 +41,26 @@ function loadInterstitial(state: ExitState): void {
   );
 }
 
-function leavePage(state: ExitState): Promise<boolean> {
+function leavePage(state: ExitState, services: AppServices): Promise<boolean> {
   state.left = true;
   const ad = state.interstitial;
   state.interstitial = undefined;
-  return AdUtils.showInterstitialOnExit(ad, state.randomInt).catch((error: unknown) => {
-    ErrorReporter.reportError(error, error instanceof Error ? error.stack : undefined);
+  return showInterstitialOnExit(ad, state.randomInt).catch((error: unknown) => {
+    services.errors.report(error);
     return true;
   });
 }
 
 export interface GameDetailPageProps {
-  readonly gamePk: number;
+  readonly gameId: number;
   /** The draw that decides whether leaving shows the interstitial; tests pass their own. */
   readonly randomInt?: RandomInt;
 }
 
 /** One game in three tabs, with the interstitial that leaving the page may show. */
-export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): ReactNode {
+export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): ReactNode {
   const l10n = useL10n();
+  const services = useAppServices();
   // A game opened from a notification can stack on another game's page: ids must not repeat between them.
   const idPrefix = useId();
   const tabId = (index: number): string => `${idPrefix}tab-${index}`;
@@ -70,12 +72,12 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
 
   useEffect(() => {
     const state = exit.current;
-    loadInterstitial(state);
+    loadInterstitial(state, services);
     // The router outlet discards the page exactly when its route is popped (the back arrow, the system or hardware
     // back, or the arrow of a page opened directly, which goes to the games page): that is when the ad may show.
     // The pop has already happened, so nothing waits for the ad.
-    return () => void leavePage(state);
-  }, []);
+    return () => void leavePage(state, services);
+  }, [services]);
 
   const tabs = [l10n.detail, l10n.lineups, l10n.plays];
   const select = (index: number): void => {
@@ -127,7 +129,7 @@ export function GameDetailPage({ gamePk, randomInt }: GameDetailPageProps): Reac
                   hidden={index !== selected}
                 >
                   {/* Only the selected view exists: coming back to a tab makes its view, and its request, anew. */}
-                  {index === selected ? view(gamePk) : null}
+                  {index === selected ? view(gameId) : null}
                 </div>
               </SwiperSlide>
             ))}

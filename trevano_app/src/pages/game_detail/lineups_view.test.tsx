@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { ErrorReporter } from "../../services/error_reporter";
+import type { AppServices } from "../../services/app_services";
 import { LineupsView } from "./lineups_view";
 import {
   at,
@@ -13,13 +13,16 @@ import {
 
 const boxPath = (pk: number): string => `/api/v1/game/${pk}/boxscore`;
 
-beforeAll(() => ensureTeamDirectory());
+let services: AppServices;
+beforeAll(async () => {
+  services = await ensureTeamDirectory();
+});
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 function showAlignment(box: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
-  return showLoaded(boxPath(pk), box, language, <LineupsView gamePk={pk} />);
+  return showLoaded(boxPath(pk), box, language, <LineupsView gameId={pk} />);
 }
 
 /** The rows of each table on screen: the header row first, each row as its cells' texts. */
@@ -141,7 +144,7 @@ test.each([
   ["en", 500, "There was an error getting Alignment. Try again."],
   ["es", 404, "Hubo un error obteniendo Alineación. Intenta nuevamente."],
 ] as const)("a failed request is reported and says so (%s)", async (language, status, text) => {
-  const report = vi.spyOn(ErrorReporter, "reportError");
+  const report = vi.spyOn(services.errors, "report");
   const view = await showAlignment(status, language);
   expect(view.textContent).toBe(text);
   expect(report).toHaveBeenCalledTimes(1);

@@ -1,13 +1,14 @@
 import { useState, type ReactNode } from "react";
 import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
-import { TrevanoApiClient, type Alignments, type Player } from "trevano_api";
+import { type Alignments, type Player } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { TableRow } from "../../components/table_row";
 import { Loading } from "../../components/loading";
 import { useStyles } from "../../theme/styles";
 import { toCssColor } from "../../theme/css_color";
-import { useFuture } from "../../services/use_request";
+import { useAppServices } from "../../services/app_services_context";
+import { useRequest } from "../../services/use_request";
 import "./game_detail.css";
 
 export enum LineupColumns {
@@ -75,13 +76,7 @@ function NameCell({ player, type }: { player: Player; type: LineupColumns }): Re
 }
 
 /** One table: the batters or the pitchers of one side. */
-export function LineupTable({
-  players,
-  type,
-}: {
-  players: readonly Player[];
-  type: LineupColumns;
-}): ReactNode {
+export function LineupTable({ players, type }: { players: readonly Player[]; type: LineupColumns }): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
   const batters = type === LineupColumns.batter;
@@ -166,11 +161,15 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
 }
 
 /** The second tab of a game: batting and pitching lines of the side chosen with the switch, visitors first. */
-export function LineupsView({ gamePk }: { gamePk: number }): ReactNode {
+export function LineupsView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
-  const future = useFuture(() => new TrevanoApiClient().getGameAlignments(gamePk));
+  const { statsClient, errors } = useAppServices();
+  // The tab asks once for its game; a failure is reported, and the tab decides what to show for it.
+  const { state: future } = useRequest(String(gameId), () => statsClient.getGameAlignments(gameId), {
+    onFailure: (error) => errors.report(error),
+  });
   switch (future.status) {
-    case "waiting":
+    case "loading":
       return <Loading />;
     case "failed":
       return <div className="game-detail-view game-detail-view--message">{l10n.errorGetting(l10n.lineups)}</div>;

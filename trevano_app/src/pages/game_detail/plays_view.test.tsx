@@ -1,9 +1,10 @@
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, expect, test, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { ErrorReporter } from "../../services/error_reporter";
+import type { AppServices } from "../../services/app_services";
 import { PlaysView } from "./plays_view";
 import {
+  ensureTeamDirectory,
   plays747175,
   renderIn,
   serveStats,
@@ -14,6 +15,10 @@ import {
 const playsPath = "/api/v1/game/747175/playByPlay";
 
 let server: RecordingServer | undefined;
+let services: AppServices;
+beforeAll(async () => {
+  services = await ensureTeamDirectory();
+});
 
 afterEach(async () => {
   await server?.close();
@@ -27,7 +32,7 @@ async function showPlays(answer: Json | number, language: "en" | "es" = "en"): P
     language,
     // A viewport tall enough for every card, since jsdom measures nothing.
     <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
-      <PlaysView gamePk={747175} />
+      <PlaysView gameId={747175} />
     </VirtuosoMockContext.Provider>,
   );
   // The list fills in after its first layout pass, so wait for a card or a message rather than for the end of loading.
@@ -87,7 +92,7 @@ test.each([
     "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
   ],
 ] as const)("a failed request is reported and says so (%s)", async (language, answer, text) => {
-  const report = vi.spyOn(ErrorReporter, "reportError");
+  const report = vi.spyOn(services.errors, "report");
   const view = await showPlays(answer, language);
   expect(view.textContent).toBe(text);
   expect(report).toHaveBeenCalledTimes(1);

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { HalfInnings, TrevanoApiClient, type PlayGroup } from "trevano_api";
+import { HalfInnings, type PlayGroup } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { Loading } from "../../components/loading";
-import { useFuture } from "../../services/use_request";
+import { useAppServices } from "../../services/app_services_context";
+import { useRequest } from "../../services/use_request";
 import "./game_detail.css";
 
 /** "Inning 3 top" / "Inning 3 alta". */
@@ -47,12 +48,16 @@ function PlayGroupList({ groups }: { groups: readonly PlayGroup[] }): ReactNode 
 }
 
 /** The third tab of a game: its play-by-play, one card per half inning, in the app's language. */
-export function PlaysView({ gamePk }: { gamePk: number }): ReactNode {
+export function PlaysView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const future = useFuture(() => new TrevanoApiClient().getPlays(gamePk, language));
+  const { statsClient, errors } = useAppServices();
+  // The tab asks once for its game; a failure is reported, and the tab decides what to show for it.
+  const { state: future } = useRequest(String(gameId), () => statsClient.getPlays(gameId, language), {
+    onFailure: (error) => errors.report(error),
+  });
   switch (future.status) {
-    case "waiting":
+    case "loading":
       return <Loading />;
     case "failed":
       return <div className="game-detail-view game-detail-view--message">{l10n.errorGetting(l10n.plays)}</div>;

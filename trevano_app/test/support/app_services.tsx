@@ -1,0 +1,81 @@
+import type { ReactElement, ReactNode } from "react";
+import type { HttpClient } from "trevano_api";
+import type { BuildSettings } from "../../src/build_settings";
+import { AppLocalizationsEn, L10nProvider, type AppLocalizations } from "../../src/l10n";
+import type { AssetReader } from "../../src/platform/asset_reader";
+import { LocalCrashReporter } from "../../src/platform/crash_reporting_local";
+import { createAppServices, type AppServices, type AppServicesOptions } from "../../src/services/app_services";
+import { AppServicesProvider } from "../../src/services/app_services_context";
+import type { RemoteAppSettings } from "../../src/services/remote_app_settings";
+
+export const testBuildSettings: BuildSettings = {
+  statsBaseUrl: "https://stats.example",
+  backendBaseUrl: undefined,
+  remoteConfigUrl: undefined,
+  firebaseConfig: undefined,
+  storePageUrl: undefined,
+  interstitialAdUnitId: undefined,
+};
+
+export interface TestServicesOptions extends AppServicesOptions {
+  /** The Dominican team file (team-file JSON); the other team files are empty. */
+  readonly teams?: readonly object[];
+  readonly statsBaseUrl?: string;
+  /** Remote settings in force, over the built-in defaults. */
+  readonly remote?: Partial<RemoteAppSettings>;
+  readonly http?: HttpClient;
+  readonly replace?: Partial<AppServices>;
+}
+
+const builtInRemote: RemoteAppSettings = {
+  showMajorLeagues: true,
+  showCaribbeanSeries: false,
+  season: 2023,
+  useBackendStandings: true,
+};
+
+/** The app's services as a test wants them: local layers, boxes in memory, a loaded team directory. */
+export async function testAppServices(options: TestServicesOptions = {}): Promise<AppServices> {
+  const teams = options.teams ?? [];
+  const assets: AssetReader = {
+    loadString: async (path) => (path.endsWith("league_131.json") ? JSON.stringify(teams) : "[]"),
+  };
+  const services = await createAppServices(
+    { ...testBuildSettings, statsBaseUrl: options.statsBaseUrl ?? testBuildSettings.statsBaseUrl },
+    { assets, ...options },
+  );
+  await services.teams.load();
+  const remote = { ...builtInRemote, ...options.remote };
+  return {
+    ...services,
+    ...(options.remote === undefined
+      ? {}
+      : { remoteSettings: Object.assign(services.remoteSettings, { current: () => Promise.resolve(remote) }) }),
+    ...options.replace,
+  };
+}
+
+/** A crash reporter whose log a test reads. */
+export function testCrashReporter(): LocalCrashReporter {
+  return new LocalCrashReporter();
+}
+
+/** `ui` under the services and, optionally, the texts of a language. */
+export function withServices(
+  services: AppServices,
+  ui: ReactNode,
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+): ReactElement {
+  return (
+    <AppServicesProvider value={services}>
+      <L10nProvider value={l10n}>{ui}</L10nProvider>
+    </AppServicesProvider>
+  );
+}
+
+/** A `render` wrapper that puts the services above the tree; `services` is read when the tree renders. */
+export function servicesWrapper(services: () => AppServices): (props: { children: ReactNode }) => ReactElement {
+  return function ServicesWrapper({ children }) {
+    return <AppServicesProvider value={services()}>{children}</AppServicesProvider>;
+  };
+}
