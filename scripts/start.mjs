@@ -45,11 +45,12 @@ function waitFor(child) {
 }
 
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
+const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const demo = run(npx, ["tsx", "--conditions=source", "demo_service/src/main.ts"]);
 demo.on("exit", (code) => stopAll(code ?? 1));
 
 if (production) {
-  await waitFor(run(npx, ["vite", "build"], { cwd: `${root}/trevano_app` }));
+  await waitFor(run(npm, ["run", "build"], { cwd: `${root}/trevano_app` }));
   run(npx, ["vite", "preview", "--host", "127.0.0.1", "--port", appPort, "--strictPort"], {
     cwd: `${root}/trevano_app`,
   });

@@ -34,7 +34,7 @@ import { defaultStatsBaseUrl, getHosts, normalizeBaseUrl, type HostSettings } fr
 import { toScheduleQueryDate } from "./utils/dates.js";
 import { decodeRoot, describeJsonKind, JsonDecodingError, type JsonReader } from "./utils/json_reader.js";
 
-/** How one operation's request is sent and checked; every operation goes through `_getJson` with one. */
+/** How one operation's request is sent and checked; every operation goes through `getJson` with one. */
 interface RequestFrame {
   readonly host: "stats" | "backend";
   /** From the host's root, without a leading slash: "api/v1/schedule". */
@@ -133,7 +133,7 @@ export class TrevanoApiClient {
   }
 
   async getSchedule(date: Date, leagueId: number | undefined, sportId: number): Promise<Game[]> {
-    const json = await this._getJson({
+    const json = await this.getJson({
       host: "stats",
       path: "api/v1/schedule",
       query: [
@@ -176,7 +176,7 @@ export class TrevanoApiClient {
         failureFor,
       };
     }
-    return Standings.fromDto(StandingsDto.fromJson(await this._getJson(frame)));
+    return Standings.fromDto(StandingsDto.fromJson(await this.getJson(frame)));
   }
 
   /**
@@ -202,7 +202,7 @@ export class TrevanoApiClient {
       ["limit", "20"],
     ];
     if (!options.majorLeagues) query.push(["leagueId", String(options.leagueId)]);
-    const json = await this._getJson({
+    const json = await this.getJson({
       host: "stats",
       path: "api/v1/stats/leaders",
       query,
@@ -224,7 +224,7 @@ export class TrevanoApiClient {
    * teams are left out; an empty document is `CalendarNotFoundFailure`, a document left empty by that filter is not.
    */
   async getCalendar(league: string): Promise<CalendarItem[]> {
-    const json = await this._getJson({
+    const json = await this.getJson({
       host: "backend",
       // The code becomes one path segment, whatever it holds.
       path: `api/${encodeURIComponent(league)}/calendario`,
@@ -244,7 +244,7 @@ export class TrevanoApiClient {
 
   /** One game as the live feed has it now: score, count, runners, line score, pitchers of record and ballpark. */
   async getGameDetails(gamePk: number): Promise<Game> {
-    const json = await this._getJson({
+    const json = await this.getJson({
       host: "stats",
       path: `api/v1.1/game/${gamePath(gamePk)}/feed/live`,
       query: [["fields", liveFeedFields]],
@@ -260,7 +260,7 @@ export class TrevanoApiClient {
 
   /** The plays of a game by half inning, described in `language` ("en", "es"). */
   async getPlays(gamePk: number, language: string): Promise<PlayGroup[]> {
-    const json = await this._getJson({
+    const json = await this.getJson({
       host: "stats",
       path: `api/v1/game/${gamePath(gamePk)}/playByPlay`,
       query: [
@@ -277,7 +277,7 @@ export class TrevanoApiClient {
 
   /** Both sides' batters and pitchers with their game and season lines, from the box score. */
   async getGameAlignments(gamePk: number): Promise<Alignments> {
-    const json = await this._getJson({
+    const json = await this.getJson({
       host: "stats",
       path: `api/v1/game/${gamePath(gamePk)}/boxscore`,
       query: [["fields", boxScoreFields]],
@@ -291,8 +291,8 @@ export class TrevanoApiClient {
    * The request frame: one GET, the status check, then the body read as text (up to the size limit) and parsed as
    * JSON, all within the time limit.
    */
-  private async _getJson(frame: RequestFrame): Promise<unknown> {
-    const address = this._address(frame);
+  private async getJson(frame: RequestFrame): Promise<unknown> {
+    const address = this.address(frame);
     if (frame.log === "beforeRequest") console.debug(address);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -304,13 +304,13 @@ export class TrevanoApiClient {
       }, this.timeoutMillis);
     });
     try {
-      return await Promise.race([this._exchange(frame, address, controller.signal), timeLimit]);
+      return await Promise.race([this.exchange(frame, address, controller.signal), timeLimit]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async _exchange(frame: RequestFrame, address: string, signal: AbortSignal): Promise<unknown> {
+  private async exchange(frame: RequestFrame, address: string, signal: AbortSignal): Promise<unknown> {
     const response = await this.http.get(address, { signal, maxBodyBytes: this.maxBodyBytes });
     if (frame.log === "afterResponse") console.debug(address);
     const failure = frame.failureFor(response.status, { method: "GET", url: address, status: response.status });
@@ -328,7 +328,7 @@ export class TrevanoApiClient {
     return JSON.parse(text) as unknown;
   }
 
-  private _address(frame: RequestFrame): string {
+  private address(frame: RequestFrame): string {
     const hosts = this.hosts ?? getHosts();
     const base = frame.host === "stats" ? hosts.statsBaseUrl : hosts.backendBaseUrl;
     if (base === "") throw new Error(`no base URL is configured for the ${frame.host} host`);

@@ -3,6 +3,7 @@
  * "@origin/", stands for the page's own origin, so one build can be served from any host (the browser tests, the
  * bundled demo service).
  */
+import { defaultStatsBaseUrl, isLoopbackHost } from "trevano_api";
 
 /** A base URL that is neither https nor a loopback address, or that cannot be read as a URL. */
 export class InsecureBaseUrl extends Error {
@@ -27,14 +28,7 @@ export interface BuildSettings {
 
 export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
 
-const defaultStatsBaseUrl = "https://statsapi.mlb.com";
 const originToken = "@origin";
-
-const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]", "::1"]);
-
-function isLoopback(hostname: string): boolean {
-  return loopbackHosts.has(hostname) || hostname.startsWith("127.");
-}
 
 /** Resolves "@origin" against the page origin and checks the address is https (or http on loopback). */
 export function resolveBaseUrl(setting: string, value: string, origin: string): string {
@@ -46,7 +40,7 @@ export function resolveBaseUrl(setting: string, value: string, origin: string): 
   } catch {
     throw new InsecureBaseUrl(setting, value);
   }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopback(url.hostname));
+  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopbackHost(url.hostname));
   if (!secure) throw new InsecureBaseUrl(setting, value);
   return expanded.replace(/\/+$/, "");
 }

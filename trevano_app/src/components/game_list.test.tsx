@@ -9,7 +9,7 @@ import {
 } from "../../../trevano_api/test/support/recording_server";
 import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
 import { fixtureJson } from "../../test/support/fixtures";
-import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../test/support/app_services";
 import type { AppServices } from "../services/app_services";
 import { GameList } from "./game_list";
 
@@ -154,4 +154,22 @@ describe("GameList", () => {
     expect(list.state()).toBe("games");
     expect(list.headers()).toEqual(["Dominicana"]);
   });
+});
+
+test("renders over a fake HTTP client, with no server: one card per league that plays", async () => {
+  const http = fakeHttp((url) => {
+    const leagueId = url.searchParams.get("leagueId");
+    return { json: leagueId === "131" ? winterDay : leagueId === "" ? mlbDay : noGames };
+  });
+  const offline = await testAppServices({ http, teams: [{ id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" }] });
+  const view = render(withServices(offline, <GameList date={new Date(2024, 9, 16, 12)} onOpenGame={vi.fn()} />));
+  await waitFor(() =>
+    expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("games"),
+  );
+  expect([...view.container.querySelectorAll(".game-list-view__league")].map((h) => h.textContent)).toEqual([
+    "Dominicana",
+    "MLB",
+  ]);
+  expect(http.urls.map((url) => url.searchParams.get("leagueId"))).toEqual(["131", "", "162"]);
+  expect(screen.getAllByText("Aguilas").length).toBeGreaterThan(0);
 });

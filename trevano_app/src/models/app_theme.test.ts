@@ -26,12 +26,4 @@ describe("AppThemeAdapter", () => {
     `);
     expect(readFrames(registry, file).frames[0]?.value?.value).toBe(AppTheme.light);
   });
-
-  test("members keep their declaration order", () => {
-    expect(AppTheme.values.map((theme) => [theme.name, theme.index])).toEqual([
-      ["light", 0],
-      ["dark", 1],
-      ["system", 2],
-    ]);
-  });
 });

@@ -2,27 +2,28 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from "box_store";
 
 export type AppThemeName = "light" | "dark" | "system";
 
-/** The user's theme choice. `system` leaves it to the device's brightness. */
+/**
+ * The user's theme choice. `system` leaves it to the device's brightness. A class with three instances rather than
+ * a text, so the box store can tell a stored theme from a stored text.
+ */
 export class AppTheme {
-  static readonly light = new AppTheme("light", 0);
-  static readonly dark = new AppTheme("dark", 1);
-  static readonly system = new AppTheme("system", 2);
-  /** In declaration order; a member's `index` is its place here. */
-  static readonly values: readonly AppTheme[] = [AppTheme.light, AppTheme.dark, AppTheme.system];
+  static readonly light = new AppTheme("light");
+  static readonly dark = new AppTheme("dark");
+  static readonly system = new AppTheme("system");
 
-  private constructor(
-    readonly name: AppThemeName,
-    readonly index: number,
-  ) {}
-
-  static byName(name: AppThemeName): AppTheme {
-    return AppTheme.values.find((theme) => theme.name === name)!;
-  }
+  private constructor(readonly name: AppThemeName) {}
 
   toString(): string {
     return `AppTheme.${this.name}`;
   }
 }
+
+/** The byte each theme is stored as. */
+const themeBytes: ReadonlyMap<AppTheme, number> = new Map([
+  [AppTheme.light, 0],
+  [AppTheme.dark, 1],
+  [AppTheme.system, 2],
+]);
 
 /** One byte: light 0, dark 1, system 2; an unknown byte reads as light. */
 export class AppThemeAdapter implements TypeAdapter<AppTheme> {
@@ -41,6 +42,6 @@ export class AppThemeAdapter implements TypeAdapter<AppTheme> {
   }
 
   write(writer: BinaryWriter, value: AppTheme): void {
-    writer.writeByte(value.index);
+    writer.writeByte(themeBytes.get(value) ?? 0);
   }
 }

@@ -79,3 +79,23 @@ export function servicesWrapper(services: () => AppServices): (props: { children
     return <AppServicesProvider value={services()}>{children}</AppServicesProvider>;
   };
 }
+
+/** An HTTP client without a network: each GET is answered by `answer` from its URL, with a status and a JSON body. */
+export function fakeHttp(answer: (url: URL) => { readonly status?: number; readonly json?: unknown }): HttpClient & {
+  readonly urls: URL[];
+} {
+  const urls: URL[] = [];
+  return {
+    urls,
+    get: (url) => {
+      const parsed = new URL(url);
+      urls.push(parsed);
+      const { status = 200, json } = answer(parsed);
+      return Promise.resolve({
+        status,
+        text: () => Promise.resolve(JSON.stringify(json ?? null)),
+        discard: () => Promise.resolve(),
+      });
+    },
+  };
+}

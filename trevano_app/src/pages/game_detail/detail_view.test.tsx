@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import type { AppServices } from "../../services/app_services";
 import { DetailView } from "./detail_view";
+import { fakeHttp, testAppServices, withServices } from "../../../test/support/app_services";
 import {
   at,
   ensureTeamDirectory,
@@ -148,4 +149,14 @@ test.each([
   const view = await showGame(answer);
   expect(report).toHaveBeenCalledTimes(1);
   expect(view.textContent).toBe("");
+});
+
+test("renders over a fake HTTP client, with no server: the request goes to the game's live feed", async () => {
+  const http = fakeHttp((url) => (url.pathname === livePath(747175) ? { json: liveFeed747175() } : { status: 404 }));
+  const offline = await testAppServices({ http });
+  const view = render(withServices({ ...offline, teams: services.teams }, <DetailView gameId={747175} />));
+  await waitFor(() => expect(view.container.querySelector(".q-loading")).toBeNull());
+  expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished");
+  expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy();
+  expect(http.urls.map((url) => url.origin + url.pathname)).toEqual([`https://stats.example${livePath(747175)}`]);
 });
