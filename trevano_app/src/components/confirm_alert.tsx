@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { IonAlert, type AlertButton } from "@ionic/react";
-import { currentLocalizations } from "../l10n";
+import { useL10n } from "../l10n";
 import { presentOverlay } from "./overlay_host";
 
 export interface ConfirmOptions {
@@ -49,6 +49,7 @@ function ConfirmDialog({
   answer: ConfirmAnswer;
   remove: () => void;
 }): ReactNode {
+  const l10n = useL10n();
   const alert = useRef<HTMLIonAlertElement>(null);
   useEffect(() => {
     const close = (): void => {
@@ -82,7 +83,7 @@ function ConfirmDialog({
       header={options.title}
       message={options.message}
       backdropDismiss={false}
-      buttons={confirmButtons(options, answer, currentLocalizations().cancel)}
+      buttons={confirmButtons(options, answer, l10n.cancel)}
       onDidDismiss={() => {
         answer.back();
         remove();

@@ -8,4 +8,4 @@ export {
   resolveLanguage,
   UnsupportedLocaleError,
 } from "./locale_resolution";
-export { currentLocalizations, L10nProvider, LocalizationsNotReady, useL10n } from "./l10n_context";
+export { L10nProvider, useL10n } from "./l10n_context";

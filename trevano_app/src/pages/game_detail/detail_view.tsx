@@ -11,8 +11,7 @@ import { LineScore } from "../../components/line_score";
 import { Loading } from "../../components/loading";
 import { countLine } from "../../components/playing_info";
 import { TeamScore } from "../../components/team_score";
-import { useAppServices } from "../../services/app_services_context";
-import { useRequest } from "../../services/use_request";
+import { useGameRequest } from "./use_game_request";
 import "./game_detail.css";
 
 const occupiedBaseColor = toCssColor(0xfff5bb12);
@@ -108,11 +107,7 @@ function GameContent({ game }: { game: Game }): ReactNode {
 
 /** The first tab of a game: score and state, line score, players of the moment and of record, the ballpark. */
 export function DetailView({ gameId }: { gameId: number }): ReactNode {
-  const { statsClient, errors } = useAppServices();
-  // The tab asks once for its game; a failure is reported, and the tab decides what to show for it.
-  const { state: future } = useRequest(String(gameId), () => statsClient.getGameDetails(gameId), {
-    onFailure: (error) => errors.report(error),
-  });
+  const future = useGameRequest(gameId, (client) => client.getGameDetails(gameId));
   switch (future.status) {
     case "loading":
       return <Loading />;

@@ -7,8 +7,7 @@ import { TableRow } from "../../components/table_row";
 import { Loading } from "../../components/loading";
 import { useStyles } from "../../theme/styles";
 import { toCssColor } from "../../theme/css_color";
-import { useAppServices } from "../../services/app_services_context";
-import { useRequest } from "../../services/use_request";
+import { useGameRequest } from "./use_game_request";
 import "./game_detail.css";
 
 export enum LineupColumns {
@@ -163,11 +162,7 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
 /** The second tab of a game: batting and pitching lines of the side chosen with the switch, visitors first. */
 export function LineupsView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
-  const { statsClient, errors } = useAppServices();
-  // The tab asks once for its game; a failure is reported, and the tab decides what to show for it.
-  const { state: future } = useRequest(String(gameId), () => statsClient.getGameAlignments(gameId), {
-    onFailure: (error) => errors.report(error),
-  });
+  const future = useGameRequest(gameId, (client) => client.getGameAlignments(gameId));
   switch (future.status) {
     case "loading":
       return <Loading />;

@@ -4,8 +4,7 @@ import { HalfInnings, type PlayGroup } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { Loading } from "../../components/loading";
-import { useAppServices } from "../../services/app_services_context";
-import { useRequest } from "../../services/use_request";
+import { useGameRequest } from "./use_game_request";
 import "./game_detail.css";
 
 /** "Inning 3 top" / "Inning 3 alta". */
@@ -51,11 +50,7 @@ function PlayGroupList({ groups }: { groups: readonly PlayGroup[] }): ReactNode 
 export function PlaysView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const { statsClient, errors } = useAppServices();
-  // The tab asks once for its game; a failure is reported, and the tab decides what to show for it.
-  const { state: future } = useRequest(String(gameId), () => statsClient.getPlays(gameId, language), {
-    onFailure: (error) => errors.report(error),
-  });
+  const future = useGameRequest(gameId, (client) => client.getPlays(gameId, language));
   switch (future.status) {
     case "loading":
       return <Loading />;
