@@ -3,7 +3,7 @@ import { calendarDocument, calendarLeagues, type CalendarCode } from "./calendar
 import { readRevisions, writeFolder, type OutputFile } from "./output_folder.js";
 import { SeasonScheduleDto } from "./schedule_dtos.js";
 import { SeasonGame } from "./season_game.js";
-import { StatsSource } from "./stats_source.js";
+import type { StatsSource } from "./stats_source.js";
 import { gamesByTeam, reviseGames, teamCalendar } from "./team_calendar.js";
 
 export interface BuildOptions {
