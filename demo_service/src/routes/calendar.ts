@@ -1,7 +1,7 @@
 import { gameStateAt, isFinished, scoreOf } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
-import { leagues } from "../teams.js";
-import { notFound, ok, type JsonObject, type Reply } from "./wire_common.js";
+import { leagues, venueTimeZone } from "../teams.js";
+import { notFound, ok, postponedCode, type JsonObject, type Reply } from "./wire_common.js";
 import { isDecided } from "./schedule.js";
 
 /** The backend's calendar codes and the leagues each one covers. */
@@ -32,21 +32,26 @@ function easternIso(instant: Date): string {
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
 }
 
-/** "M/d/y h:m:s a" in the ballpark's time: 10/21/2025 7:00:00 PM. */
-function localText(instant: Date): string {
-  const local = new Date(instant.getTime() - 4 * 3_600_000);
-  const hours = local.getUTCHours();
-  const minutes = String(local.getUTCMinutes()).padStart(2, "0");
-  const seconds = String(local.getUTCSeconds()).padStart(2, "0");
+/** "M/d/y h:m:s a" in the ballpark's zone: 10/21/2025 7:00:00 PM. */
+function localText(instant: Date, timeZone: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    })
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
+  );
+  const hours = Number(parts.hour);
   const hour = hours % 12 === 0 ? 12 : hours % 12;
-  const date = `${local.getUTCMonth() + 1}/${local.getUTCDate()}/${local.getUTCFullYear()}`;
-  return `${date} ${hour}:${minutes}:${seconds} ${hours < 12 ? "AM" : "PM"}`;
-}
-
-function postponedCode(game: ScheduledGame): string {
-  if (game.pk % 3 === 1) return "DO";
-  if (game.pk % 3 === 2) return "DL";
-  return "DR";
+  const date = `${Number(parts.month)}/${Number(parts.day)}/${parts.year}`;
+  return `${date} ${hour}:${parts.minute}:${parts.second} ${hours < 12 ? "AM" : "PM"}`;
 }
 
 function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
@@ -70,7 +75,7 @@ function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
     game_id: `${game.officialDate.replaceAll("-", "/")}/${game.away.abbreviation.toLowerCase()}-${game.home.abbreviation.toLowerCase()}-1`,
     game_pk: String(game.pk),
     game_date: `${game.officialDate}T00:00:00`,
-    game_time_local: localText(game.scheduled),
+    game_time_local: localText(game.scheduled, venueTimeZone(game.venue)),
     game_time_et: easternIso(game.scheduled),
     inning: finished ? String(state.simulation?.plays.at(-1)?.inning ?? 9) : "",
     ...team("home", 1),

@@ -1,4 +1,4 @@
-import { isoDate, localDayOf, parseQueryDate } from "../season/calendar_dates.js";
+import { localDayOf, parseQueryDate } from "../season/calendar_dates.js";
 import { gameStateAt, isUnderway, scoreOf } from "../season/game_state.js";
 import { formatPct, pairRecordsThrough, type PairRecords, type TeamRecord } from "../season/records.js";
 import type { ScheduledGame, Season } from "../season/season.js";
@@ -69,6 +69,7 @@ export function scheduleGame(
   game: ScheduledGame,
   now: Date,
   records: PairRecords = pairRecordsFor(season, [game], now).get(game)!,
+  withVenueTimeZone = false,
 ): JsonObject {
   const state = gameStateAt(season, game, now);
   const underway = isUnderway(state.phase);
@@ -89,13 +90,13 @@ export function scheduleGame(
     season: String(game.season),
     gameDate: game.scheduled.toISOString().replace(".000Z", "Z"),
     officialDate: game.officialDate,
-    status: statusOf(state.phase),
+    status: statusOf(state.phase, game),
     teams: {
       away: side(game.away, records.away, score.away, score.away > score.home),
       home: side(game.home, records.home, score.home, score.home > score.away),
     },
     linescore: underway ? linescoreOf(state) : undefined,
-    venue: venueRef(game.venue),
+    venue: venueRef(game.venue, withVenueTimeZone),
     content: { link: `/api/v1/game/${game.pk}/content` },
     isTie: finished ? false : undefined,
     gameNumber: 1,
@@ -118,28 +119,45 @@ export function scheduleGame(
   };
 }
 
+/** The games a request asks for by day: one day, or with "season" and no "date" the whole season. */
+function gamesAsked(season: Season, query: URLSearchParams, seasons: Set<number> | undefined, now: Date) {
+  const date = query.get("date");
+  if (date === null && seasons) return season.games;
+  return season.gamesOn(parseQueryDate(date ?? "") ?? localDayOf(now));
+}
+
+function groupedByDay(games: readonly JsonObject[]): { date: string; games: JsonObject[] }[] {
+  const days: { date: string; games: JsonObject[] }[] = [];
+  for (const game of games) {
+    const date = String(game.officialDate);
+    const last = days.at(-1);
+    if (last?.date === date) last.games.push(game);
+    else days.push({ date, games: [game] });
+  }
+  return days;
+}
+
 /**
- * GET /api/v1/schedule: the games of a day by sport, league, game type and season; "hydrate" and "fields" are not
- * applied, every game comes whole.
+ * GET /api/v1/schedule: the games of a day, or of a whole season, by sport, league, game type and season. Of
+ * "hydrate" only the venue's time zone is applied ("venue(timezone)"), and "fields" not at all: every game comes
+ * whole.
  */
 export function schedule(season: Season, query: URLSearchParams, now: Date): Reply {
-  const day = parseQueryDate(query.get("date") ?? "") ?? localDayOf(now);
   const sportIds = numberList(query.get("sportId"));
   const leagueIds = numberList(query.get("leagueId"));
   const gameTypes = textList(query.get("gameType"));
   const seasons = numberList(query.get("season"));
-  const chosen = season
-    .gamesOn(day)
-    .filter(
-      (game) =>
-        (!sportIds || sportIds.has(game.league.sportId)) &&
-        (!leagueIds || leagueIds.has(game.league.id)) &&
-        (!gameTypes || gameTypes.has(game.gameType)) &&
-        (!seasons || seasons.has(game.season)) &&
-        isDecided(game, now),
-    );
+  const withVenueTimeZone = (query.get("hydrate") ?? "").includes("venue(timezone)");
+  const chosen = gamesAsked(season, query, seasons, now).filter(
+    (game) =>
+      (!sportIds || sportIds.has(game.league.sportId)) &&
+      (!leagueIds || leagueIds.has(game.league.id)) &&
+      (!gameTypes || gameTypes.has(game.gameType)) &&
+      (!seasons || seasons.has(game.season)) &&
+      isDecided(game, now),
+  );
   const records = pairRecordsFor(season, chosen, now);
-  const games = chosen.map((game) => scheduleGame(season, game, now, records.get(game)));
+  const games = chosen.map((game) => scheduleGame(season, game, now, records.get(game), withVenueTimeZone));
   const inProgress = games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
   const totals = {
     totalItems: games.length,
@@ -149,6 +167,10 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
   };
   return ok({
     ...totals,
-    dates: games.length === 0 ? [] : [{ date: isoDate(day), ...totals, games, events: [] }],
+    dates: groupedByDay(games).map((day) => {
+      const inDay = day.games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
+      const dayTotals = { totalItems: day.games.length, totalEvents: 0, totalGames: day.games.length };
+      return { date: day.date, ...dayTotals, totalGamesInProgress: inDay, games: day.games, events: [] };
+    }),
   });
 }
