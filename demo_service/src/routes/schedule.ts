@@ -119,11 +119,20 @@ export function scheduleGame(
   };
 }
 
-/** The games a request asks for by day: one day, or with "season" and no "date" the whole season. */
-function gamesAsked(season: Season, query: URLSearchParams, seasons: Set<number> | undefined, now: Date) {
-  const date = query.get("date");
-  if (date === null && seasons) return season.games;
-  return season.gamesOn(parseQueryDate(date ?? "") ?? localDayOf(now));
+/** Whether a request asks for a whole season ("season" and no "date") rather than one day. */
+function asksForSeason(query: URLSearchParams, seasons: Set<number> | undefined): boolean {
+  return query.get("date") === null && seasons !== undefined;
+}
+
+/** Playoff games not yet paired, as a season's schedule lists them: against the directory's placeholder teams. */
+function withPlaceholderTeams(game: JsonObject): JsonObject {
+  const teams = game.teams as { away: JsonObject; home: JsonObject };
+  const placeholder = (id: number): JsonObject => ({
+    ...teams.away,
+    team: { id, name: "TBD", link: `/api/v1/teams/${id}`, teamName: "TBD", abbreviation: "TBD" },
+    leagueRecord: { wins: 0, losses: 0, ties: 0, pct: ".000" },
+  });
+  return { ...game, teams: { away: placeholder(57), home: placeholder(60) } };
 }
 
 function groupedByDay(games: readonly JsonObject[]): { date: string; games: JsonObject[] }[] {
@@ -148,16 +157,21 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
   const gameTypes = textList(query.get("gameType"));
   const seasons = numberList(query.get("season"));
   const withVenueTimeZone = (query.get("hydrate") ?? "").includes("venue(timezone)");
-  const chosen = gamesAsked(season, query, seasons, now).filter(
+  const wholeSeason = asksForSeason(query, seasons);
+  const asked = wholeSeason ? season.games : season.gamesOn(parseQueryDate(query.get("date") ?? "") ?? localDayOf(now));
+  const chosen = asked.filter(
     (game) =>
       (!sportIds || sportIds.has(game.league.sportId)) &&
       (!leagueIds || leagueIds.has(game.league.id)) &&
       (!gameTypes || gameTypes.has(game.gameType)) &&
       (!seasons || seasons.has(game.season)) &&
-      isDecided(game, now),
+      (wholeSeason || isDecided(game, now)),
   );
   const records = pairRecordsFor(season, chosen, now);
-  const games = chosen.map((game) => scheduleGame(season, game, now, records.get(game), withVenueTimeZone));
+  const games = chosen.map((game) => {
+    const json = scheduleGame(season, game, now, records.get(game), withVenueTimeZone);
+    return isDecided(game, now) ? json : withPlaceholderTeams(json);
+  });
   const inProgress = games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
   const totals = {
     totalItems: games.length,
