@@ -125,7 +125,7 @@ describe("a build from the demo service", () => {
     expect(response.headers.get("content-type")).toBe("text/calendar; charset=utf-8");
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
     const events = Object.values(parseIcs.parseICS(await response.text())).filter(
-      (c): c is VEvent => c.type === "VEVENT",
+      (c): c is VEvent => c?.type === "VEVENT",
     );
     const own: CalendarItem[] = [];
     for (const code of ["mlb", "do", "ve", "sc"]) {

@@ -17,9 +17,12 @@ describe("status code", () => {
     ["M", "MA", "I", "manager challenge"],
     ["N", "NH", "I", "another in-game state"],
     ["X", "X", "unknown", "a code the service may add"],
-  ])("coded %s, detailed %s gives %s (%s)", (coded, detailed, expected) => {
-    expect(calendarStatusCode(coded, detailed)).toBe(expected);
-  });
+  ] as [string, string | undefined, string, string][])(
+    "coded %s, detailed %s gives %s (%s)",
+    (coded, detailed, expected) => {
+      expect(calendarStatusCode(coded, detailed)).toBe(expected);
+    },
+  );
 });
 
 describe("local time", () => {

@@ -32,7 +32,7 @@ export async function folderContents(folder: string): Promise<Map<string, string
   return contents;
 }
 
-export type Answer = { readonly status: number; readonly json?: unknown } | "reset";
+export type Answer = { readonly status: number; readonly json?: unknown; readonly text?: string } | "reset";
 
 /** A stand-in for the statistics service: answers each request from `answer`, and keeps what was asked. */
 export async function startFakeService(answer: (url: URL, request: IncomingMessage) => Answer) {
@@ -46,7 +46,7 @@ export async function startFakeService(answer: (url: URL, request: IncomingMessa
       return;
     }
     res.writeHead(reply.status, { "content-type": "application/json; charset=utf-8" });
-    res.end(JSON.stringify(reply.json ?? {}));
+    res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", () => done()));
   return {

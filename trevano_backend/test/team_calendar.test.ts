@@ -75,7 +75,7 @@ describe("team calendar", () => {
   });
 
   test("a calendar parser reads back every game with its fields", () => {
-    const events = Object.values(parseIcs.parseICS(text)).filter((c): c is VEvent => c.type === "VEVENT");
+    const events = Object.values(parseIcs.parseICS(text)).filter((c): c is VEvent => c?.type === "VEVENT");
     expect(events).toHaveLength(3);
     const [first, second, third] = events;
     expect(first).toMatchObject({

@@ -1,0 +1,95 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { sync as parseIcs, type VEvent } from "node-ical";
+import { buildBackend, StatsSource } from "../src/index.js";
+import { quickRetries, readFixture, startFakeService, temporaryFolder } from "./support.js";
+
+type Json = Record<string, unknown>;
+
+/** Three games of the recorded Dominican opener, the visitors' name with its accents. */
+function openingGames(moved: { pk: number; gameDate: string } | undefined): Json[] {
+  const recorded = readFixture("lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json") as Json;
+  return [1, 2, 3].map((pk) => {
+    const game = structuredClone(recorded);
+    const teams = game.teams as { away: { team: Json } };
+    teams.away.team.name = "Águilas Cibaeñas";
+    (game.venue as Json).timeZone = { id: "America/Santo_Domingo" };
+    game.gamePk = pk;
+    game.gameDate = moved?.pk === pk ? moved.gameDate : `2024-10-${15 + pk}T23:00:00Z`;
+    return game;
+  });
+}
+
+let games: Json[] = openingGames(undefined);
+let service: Awaited<ReturnType<typeof startFakeService>>;
+let folder: Awaited<ReturnType<typeof temporaryFolder>>;
+
+beforeAll(async () => {
+  service = await startFakeService((url) => {
+    const league = url.searchParams.get("leagueId");
+    if (url.pathname === "/api/v1/schedule") {
+      return { status: 200, json: { dates: league === "131" ? [{ date: "2024-10-16", games }] : [] } };
+    }
+    if (url.pathname === "/api/v1/standings") {
+      return {
+        status: 200,
+        json: league === "131" ? readFixture("lidom-2024-25-regularSeason-final.json") : { records: [] },
+      };
+    }
+    return { status: 404 };
+  });
+  folder = await temporaryFolder();
+});
+
+afterAll(async () => {
+  await service?.close();
+  await folder?.remove();
+});
+
+const out = (): string => join(folder.path, "site");
+
+async function build(at: string): Promise<void> {
+  await buildBackend({
+    season: 2024,
+    source: new StatsSource(service.url, quickRetries),
+    out: out(),
+    now: new Date(at),
+  });
+}
+
+async function events(teamId: number): Promise<Map<string, VEvent>> {
+  const text = await readFile(join(out(), "ics", `${teamId}.ics`), "utf8");
+  const parsed = Object.values(parseIcs.parseICS(text)).filter((c): c is VEvent => c?.type === "VEVENT");
+  return new Map(parsed.map((event) => [event.uid, event]));
+}
+
+describe("building again", () => {
+  test("a game moved to another time is revised in every team's calendar; the others stay as they were", async () => {
+    await build("2024-10-10T12:00:00Z");
+    const first = await readFile(join(out(), "ics", "667.ics"), "utf8");
+    expect(first).toContain("X-WR-CALNAME:Águilas Cibaeñas\r\n");
+
+    await build("2024-10-11T12:00:00Z");
+    expect(await readFile(join(out(), "ics", "667.ics"), "utf8")).toBe(first);
+
+    games = openingGames({ pk: 2, gameDate: "2024-10-17T20:00:00Z" });
+    await build("2024-10-12T12:00:00Z");
+    for (const teamId of [667, 670]) {
+      const byUid = await events(teamId);
+      expect([...byUid.keys()]).toEqual(["game-1@quorvani", "game-2@quorvani", "game-3@quorvani"]);
+      expect(byUid.get("game-2@quorvani")).toMatchObject({ sequence: 1 });
+      expect(byUid.get("game-2@quorvani")?.start.toISOString()).toBe("2024-10-17T20:00:00.000Z");
+      expect(byUid.get("game-2@quorvani")?.dtstamp.toISOString()).toBe("2024-10-12T12:00:00.000Z");
+      for (const uid of ["game-1@quorvani", "game-3@quorvani"]) {
+        expect(byUid.get(uid)).toMatchObject({ sequence: 0 });
+        expect(byUid.get(uid)?.dtstamp.toISOString()).toBe("2024-10-10T12:00:00.000Z");
+      }
+    }
+  });
+
+  test("an unreadable state of the previous build stops the build instead of starting every count again", async () => {
+    await writeFile(join(out(), "build-state.json"), "{ not json");
+    await expect(build("2024-10-13T12:00:00Z")).rejects.toThrow(/build-state\.json is not JSON/);
+  });
+});
