@@ -14,6 +14,13 @@ export interface Reply {
   readonly body: Json;
 }
 
+/** A reply that is not JSON: a document of its own type, sent as written. */
+export interface TextReply {
+  readonly status: number;
+  readonly contentType: string;
+  readonly text: string;
+}
+
 export const ok = (body: Json): Reply => ({ status: 200, body });
 export const notFound = (message = "Object not found"): Reply => ({ status: 404, body: { messageNumber: 1, message } });
 
