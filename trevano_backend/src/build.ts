@@ -1,6 +1,6 @@
 import { Standings, StandingsDto } from "trevano_api";
 import { calendarDocument, calendarLeagues, type CalendarCode } from "./calendar_document.js";
-import { readRevisions, writeFolder, type OutputFile } from "./output_folder.js";
+import { checkOutputFolder, readRevisions, writeFolder, type OutputFile } from "./output_folder.js";
 import { SeasonScheduleDto } from "./schedule_dtos.js";
 import { SeasonGame } from "./season_game.js";
 import type { StatsSource } from "./stats_source.js";
@@ -55,6 +55,8 @@ async function standingsTable(source: StatsSource, season: number, leagueId: num
  */
 export async function buildBackend(options: BuildOptions): Promise<BuildSummary> {
   const now = options.now ?? new Date();
+  await checkOutputFolder(options.out);
+  const previous = await readRevisions(options.out);
   const files: OutputFile[] = [];
   const allGames: SeasonGame[] = [];
   for (const { code } of calendarLeagues) {
@@ -66,7 +68,6 @@ export async function buildBackend(options: BuildOptions): Promise<BuildSummary>
     const table = await standingsTable(options.source, options.season, leagueId);
     files.push({ path: `${code}/tabla.json`, text: JSON.stringify(table) });
   }
-  const previous = await readRevisions(options.out);
   const revisions = reviseGames(allGames, previous, now);
   const teams = gamesByTeam(allGames);
   for (const [teamId, team] of teams) {

@@ -1,4 +1,5 @@
 import { parseArgs } from "node:util";
+import { normalizeBaseUrl } from "trevano_api";
 import { buildBackend } from "./build.js";
 import { serveFolder } from "./folder_server.js";
 import { defaultSourceUrl, StatsSource } from "./stats_source.js";
@@ -21,7 +22,8 @@ async function build(args: string[]): Promise<void> {
   });
   if (values.out === undefined) throw new UsageError("--out is required");
   const season = wholeNumber(values.season, "season");
-  const source = new StatsSource(values.source ?? defaultSourceUrl);
+  // Plain http only to this machine: the build publishes what it reads.
+  const source = new StatsSource(normalizeBaseUrl(values.source ?? defaultSourceUrl));
   const summary = await buildBackend({ season, source, out: values.out });
   console.log(
     `Built ${values.out}: ${summary.files} files, ${summary.games} games of ${summary.teams} teams ` +

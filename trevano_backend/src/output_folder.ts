@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import type { GameRevision, Revisions } from "./team_calendar.js";
 
@@ -14,6 +14,26 @@ export const revisionsFile = "build-state.json";
 /** The previous build's state is unreadable: building on would restart every game's revision count. */
 export class BuildStateError extends Error {}
 BuildStateError.prototype.name = "BuildStateError";
+
+/** `--out` names a folder that holds something other than a build: replacing it would throw that away. */
+export class ForeignOutputFolderError extends Error {}
+ForeignOutputFolderError.prototype.name = "ForeignOutputFolderError";
+
+/** A build replaces only an earlier build, an empty folder or nothing at all. */
+export async function checkOutputFolder(folder: string): Promise<void> {
+  let entries: string[];
+  try {
+    entries = await readdir(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return;
+    throw error;
+  }
+  if (entries.length > 0 && !entries.includes(revisionsFile)) {
+    throw new ForeignOutputFolderError(
+      `${folder} is not empty and holds no earlier build (no ${revisionsFile}); choose an empty or new folder.`,
+    );
+  }
+}
 
 function isRevision(value: unknown): value is GameRevision {
   if (typeof value !== "object" || value === null) return false;
@@ -54,6 +74,7 @@ export async function readRevisions(folder: string): Promise<Revisions> {
 
 /** Writes every file into a new folder beside `folder`, then swaps it in; on failure nothing of it remains. */
 export async function writeFolder(folder: string, files: readonly OutputFile[], revisions: Revisions): Promise<void> {
+  await checkOutputFolder(folder);
   const parent = dirname(folder);
   await mkdir(parent, { recursive: true });
   const staging = await mkdtemp(join(parent, `.${basename(folder)}.building-`));

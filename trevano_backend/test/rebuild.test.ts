@@ -1,8 +1,8 @@
-import { readFile, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
-import { buildBackend, StatsSource } from "../src/index.js";
+import { buildBackend, ForeignOutputFolderError, StatsSource } from "../src/index.js";
 import { quickRetries, readFixture, startFakeService, temporaryFolder } from "./support.js";
 
 type Json = Record<string, unknown>;
@@ -91,5 +91,19 @@ describe("building again", () => {
   test("an unreadable state of the previous build stops the build instead of starting every count again", async () => {
     await writeFile(join(out(), "build-state.json"), "{ not json");
     await expect(build("2024-10-13T12:00:00Z")).rejects.toThrow(/build-state\.json is not JSON/);
+  });
+});
+
+describe("the output folder", () => {
+  test("a folder that holds something other than a build is left alone, before any request", async () => {
+    const other = join(folder.path, "documents");
+    await mkdir(other);
+    await writeFile(join(other, "letter.txt"), "keep me");
+    const asked = service.requests.length;
+    await expect(
+      buildBackend({ season: 2024, source: new StatsSource(service.url, quickRetries), out: other }),
+    ).rejects.toBeInstanceOf(ForeignOutputFolderError);
+    expect(await readFile(join(other, "letter.txt"), "utf8")).toBe("keep me");
+    expect(service.requests).toHaveLength(asked);
   });
 });
