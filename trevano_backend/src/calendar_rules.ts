@@ -26,17 +26,23 @@ export function isPostponedCode(code: string): boolean {
   return code === "DR" || code === "DO" || code === "DL";
 }
 
+const formats = new Map<string, Intl.DateTimeFormat>();
+
 function wallClock(instant: Date, timeZone: string): Record<string, string> {
-  const format = new Intl.DateTimeFormat("en-US", {
-    timeZone,
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "numeric",
-    minute: "2-digit",
-    second: "2-digit",
-    hourCycle: "h23",
-  });
+  let format = formats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "2-digit",
+      second: "2-digit",
+      hourCycle: "h23",
+    });
+    formats.set(timeZone, format);
+  }
   return Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]));
 }
 
