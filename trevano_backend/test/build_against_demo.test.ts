@@ -1,17 +1,9 @@
-import { readdir } from "node:fs/promises";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
 import { startDemoService, type DemoService } from "../../demo_service/src/index.js";
 import { configureHosts, GameStatus, resetHosts, TrevanoApiClient, type CalendarItem } from "trevano_api";
-import {
-  buildBackend,
-  serveFolder,
-  SourceUnreachableError,
-  StatsSource,
-  type BuildSummary,
-  type RunningFolderServer,
-} from "../src/index.js";
+import { buildBackend, serveFolder, StatsSource, type BuildSummary, type RunningFolderServer } from "../src/index.js";
 import { folderContents, quickRetries, temporaryFolder } from "./support.js";
 
 // A November morning of the demo season: finals, a postponed game and games to come, none being played.
@@ -24,15 +16,6 @@ let served: RunningFolderServer;
 let summary: BuildSummary;
 let source: StatsSource;
 const client = new TrevanoApiClient();
-
-async function fault(route: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${demo.url}/__demo/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ route, ...body }),
-  });
-  expect(response.status).toBe(200);
-}
 
 async function fromBackend<T>(base: string, read: () => Promise<T>): Promise<T | string> {
   configureHosts({ backendBaseUrl: base, statsBaseUrl: base });
@@ -57,7 +40,8 @@ beforeAll(async () => {
     now: new Date(morning),
   });
   served = await serveFolder(out);
-});
+  // The demo plays a whole major-league season to answer its schedule: some 3,000 games are simulated and built.
+}, 60_000);
 
 afterAll(async () => {
   resetHosts();
@@ -138,19 +122,5 @@ describe("a build from the demo service", () => {
     const postponed = own.filter((item) => item.gameStatusInd.startsWith("delayed"));
     expect(events.filter((event) => event.status === "CANCELLED")).toHaveLength(postponed.length);
     expect(events.every((event) => / @ /.test(String(event.summary)) && event.location !== undefined)).toBe(true);
-  });
-
-  test("a build that fails midway leaves the previous folder as it was, and nothing beside it", async () => {
-    const before = await folderContents(out);
-    await fault("/api/v1/standings?leagueId=135", { kind: "status", status: 503, times: 10 });
-    try {
-      await expect(
-        buildBackend({ season: 2025, source: new StatsSource(demo.url, quickRetries), out, now: new Date() }),
-      ).rejects.toBeInstanceOf(SourceUnreachableError);
-    } finally {
-      await fetch(`${demo.url}/__demo/faults`, { method: "DELETE" });
-    }
-    expect(await folderContents(out)).toEqual(before);
-    expect(await readdir(dirname(out))).toEqual(["site"]);
   });
 });

@@ -1,9 +1,9 @@
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
-import { buildBackend, ForeignOutputFolderError, StatsSource } from "../src/index.js";
-import { quickRetries, readFixture, startFakeService, temporaryFolder } from "./support.js";
+import { buildBackend, ForeignOutputFolderError, SourceUnreachableError, StatsSource } from "../src/index.js";
+import { folderContents, quickRetries, readFixture, startFakeService, temporaryFolder } from "./support.js";
 
 type Json = Record<string, unknown>;
 
@@ -22,6 +22,8 @@ function openingGames(moved: { pk: number; gameDate: string } | undefined): Json
 }
 
 let games: Json[] = openingGames(undefined);
+/** The Venezuelan table answers this status while it is set. */
+let venezuelanTable = 200;
 let service: Awaited<ReturnType<typeof startFakeService>>;
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;
 
@@ -32,10 +34,8 @@ beforeAll(async () => {
       return { status: 200, json: { dates: league === "131" ? [{ date: "2024-10-16", games }] : [] } };
     }
     if (url.pathname === "/api/v1/standings") {
-      return {
-        status: 200,
-        json: league === "131" ? readFixture("lidom-2024-25-regularSeason-final.json") : { records: [] },
-      };
+      if (league === "135") return { status: venezuelanTable, json: { records: [] } };
+      return { status: 200, json: readFixture("lidom-2024-25-regularSeason-final.json") };
     }
     return { status: 404 };
   });
@@ -95,6 +95,32 @@ describe("building again", () => {
 });
 
 describe("the output folder", () => {
+  test("a build that fails midway leaves the previous folder as it was, and nothing beside it", async () => {
+    await writeFile(join(out(), "build-state.json"), JSON.stringify({ games: {} }));
+    await build("2024-10-14T12:00:00Z");
+    const before = await folderContents(out());
+    const asked = service.requests.length;
+    venezuelanTable = 503;
+    try {
+      await expect(build("2024-10-15T12:00:00Z")).rejects.toBeInstanceOf(SourceUnreachableError);
+    } finally {
+      venezuelanTable = 200;
+    }
+    // Every schedule and the Dominican table were read; the last table failed on each of its tries.
+    expect(service.requests.slice(asked).map((url) => url.searchParams.get("leagueId"))).toEqual([
+      "103,104",
+      "131",
+      "135",
+      "162",
+      "131",
+      "135",
+      "135",
+      "135",
+    ]);
+    expect(await folderContents(out())).toEqual(before);
+    expect(await readdir(folder.path)).toEqual(["site"]);
+  });
+
   test("a folder that holds something other than a build is left alone, before any request", async () => {
     const other = join(folder.path, "documents");
     await mkdir(other);
