@@ -28,6 +28,15 @@ export default defineConfig({
       {
         resolve: { alias },
         test: {
+          name: "trevano_backend",
+          root: here("./trevano_backend"),
+          environment: "node",
+          include: ["**/*.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
           name: "trevano_app",
           root: here("./trevano_app"),
           environment: "jsdom",

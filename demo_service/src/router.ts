@@ -5,12 +5,13 @@ import { playByPlay } from "./routes/play_by_play.js";
 import { schedule } from "./routes/schedule.js";
 import { statLeaders } from "./routes/leaders.js";
 import { backendTable, standings } from "./routes/standings.js";
-import { notFound, type Reply } from "./routes/wire_common.js";
+import { teamCalendarFile } from "./routes/team_calendar.js";
+import { notFound, type Reply, type TextReply } from "./routes/wire_common.js";
 import type { Season } from "./season/season.js";
 import { leagues } from "./teams.js";
 
 /** Dispatches a data request to its route family; every answer is a function of the season and the instant. */
-export function route(season: Season, url: URL, now: Date): Reply {
+export function route(season: Season, url: URL, now: Date): Reply | TextReply {
   const path = url.pathname.replace(/\/+$/, "");
   const query = url.searchParams;
   if (path === "/api/v1/schedule") return schedule(season, query, now);
@@ -18,6 +19,8 @@ export function route(season: Season, url: URL, now: Date): Reply {
   if (path === "/api/v1/stats/leaders") return statLeaders(season, query, now);
   if (path === "/do/tabla.json") return backendTable(season, leagues.dominican.id, now);
   if (path === "/ve/tabla.json") return backendTable(season, leagues.venezuelan.id, now);
+  const teamCalendar = /^\/ics\/(\d{1,9})\.ics$/.exec(path);
+  if (teamCalendar) return teamCalendarFile(season, Number(teamCalendar[1]), now);
   const backend = /^\/api\/([a-z]+)\/calendario$/.exec(path);
   if (backend) return calendar(season, backend[1]!, now);
   const game = /^\/api\/(v1|v1\.1)\/game\/(\d+)\/(feed\/live|playByPlay|boxscore)$/.exec(path);

@@ -4,7 +4,7 @@ import type { DemoClock } from "./clock.js";
 import { control, FaultRegistry } from "./controls.js";
 import { route } from "./router.js";
 import type { Season } from "./season/season.js";
-import type { Reply } from "./routes/wire_common.js";
+import type { Reply, TextReply } from "./routes/wire_common.js";
 
 export interface RunningServer {
   readonly url: string;
@@ -39,11 +39,11 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   return JSON.parse(text) as unknown;
 }
 
-function send(res: ServerResponse, headers: Record<string, string>, reply: Reply): void {
-  const body = JSON.stringify(reply.body);
+function send(res: ServerResponse, headers: Record<string, string>, reply: Reply | TextReply): void {
+  const body = "text" in reply ? reply.text : JSON.stringify(reply.body);
   res.writeHead(reply.status, {
     ...headers,
-    "content-type": "application/json; charset=utf-8",
+    "content-type": "text" in reply ? reply.contentType : "application/json; charset=utf-8",
     "content-length": String(Buffer.byteLength(body)),
     "cache-control": "no-store",
   });

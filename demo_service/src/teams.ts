@@ -98,6 +98,19 @@ const winterClubs: Readonly<Record<number, { abbreviation: string; city: string;
   },
 };
 
+const venezuelanVenues: ReadonlySet<number> = new Set([3029, 3030, 3031, 3032, 2510, 2913, 5490]);
+const dominicanVenues: ReadonlySet<number> = new Set([3049, 3051, 3054, 3055, 3057]);
+
+/**
+ * The ballpark's IANA zone, as the service names it when the venue's time zone is hydrated. The made-up
+ * major-league ballparks keep the demo's own clock, UTC−4 all year, whichever months the season moves to.
+ */
+export function venueTimeZone(venue: DemoVenue): string {
+  if (venezuelanVenues.has(venue.id)) return "America/Caracas";
+  if (dominicanVenues.has(venue.id)) return "America/Santo_Domingo";
+  return "Etc/GMT+4";
+}
+
 /** The Caribbean Series of the demo is played in one ballpark. */
 export const caribbeanSeriesVenue: DemoVenue = winterClubs[671]!.venue;
 

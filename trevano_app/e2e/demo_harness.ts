@@ -3,7 +3,7 @@ import { AppHarness, type OpenedApp, type OpenOptions } from "./harness.js";
 import type { StaticServerOptions } from "./static_server.js";
 
 /** The data routes the app's static server hands to the demo service (the e2e build's hosts are "@origin"). */
-export const demoProxyPrefixes = ["/api/", "/do/", "/ve/", "/remote-config.json", "/__demo/"] as const;
+export const demoProxyPrefixes = ["/api/", "/do/", "/ve/", "/ics/", "/remote-config.json", "/__demo/"] as const;
 
 /**
  * Instants of the demo season worth pinning a browser to. They fall in the winter of 2025–26 (season 2025, opening

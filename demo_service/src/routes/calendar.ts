@@ -1,7 +1,9 @@
+// The backend's own writers of the two clocks, so the demo's calendar and a built one agree.
+import { easternGameTime, localGameTime } from "trevano_backend";
 import { gameStateAt, isFinished, scoreOf } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
-import { leagues } from "../teams.js";
-import { notFound, ok, type JsonObject, type Reply } from "./wire_common.js";
+import { leagues, venueTimeZone } from "../teams.js";
+import { notFound, ok, postponedCode, type JsonObject, type Reply } from "./wire_common.js";
 import { isDecided } from "./schedule.js";
 
 /** The backend's calendar codes and the leagues each one covers. */
@@ -14,40 +16,6 @@ export const calendarLeagues: Readonly<Record<string, readonly number[]>> = {
 
 /** Placeholder teams of playoff games whose pairing is not known yet. */
 const placeholderIds = ["57", "60"] as const;
-
-const easternParts = new Intl.DateTimeFormat("en-US", {
-  timeZone: "America/New_York",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  hourCycle: "h23",
-});
-
-/** ISO 8601 wall-clock time in New York, without an offset, as the backend writes "game_time_et". */
-function easternIso(instant: Date): string {
-  const parts = Object.fromEntries(easternParts.formatToParts(instant).map((part) => [part.type, part.value]));
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
-}
-
-/** "M/d/y h:m:s a" in the ballpark's time: 10/21/2025 7:00:00 PM. */
-function localText(instant: Date): string {
-  const local = new Date(instant.getTime() - 4 * 3_600_000);
-  const hours = local.getUTCHours();
-  const minutes = String(local.getUTCMinutes()).padStart(2, "0");
-  const seconds = String(local.getUTCSeconds()).padStart(2, "0");
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  const date = `${local.getUTCMonth() + 1}/${local.getUTCDate()}/${local.getUTCFullYear()}`;
-  return `${date} ${hour}:${minutes}:${seconds} ${hours < 12 ? "AM" : "PM"}`;
-}
-
-function postponedCode(game: ScheduledGame): string {
-  if (game.pk % 3 === 1) return "DO";
-  if (game.pk % 3 === 2) return "DL";
-  return "DR";
-}
 
 function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
   const state = gameStateAt(season, game, now);
@@ -70,8 +38,8 @@ function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
     game_id: `${game.officialDate.replaceAll("-", "/")}/${game.away.abbreviation.toLowerCase()}-${game.home.abbreviation.toLowerCase()}-1`,
     game_pk: String(game.pk),
     game_date: `${game.officialDate}T00:00:00`,
-    game_time_local: localText(game.scheduled),
-    game_time_et: easternIso(game.scheduled),
+    game_time_local: localGameTime(game.scheduled, venueTimeZone(game.venue)),
+    game_time_et: easternGameTime(game.scheduled),
     inning: finished ? String(state.simulation?.plays.at(-1)?.inning ?? 9) : "",
     ...team("home", 1),
     ...team("away", 0),

@@ -57,7 +57,7 @@ export function gameData(season: Season, game: ScheduledGame, now: Date): JsonOb
       dayNight: dayNight(game),
       ...clockParts(game.scheduled),
     },
-    status: statusOf(state.phase),
+    status: statusOf(state.phase, game),
     teams: { away: teamFull(game.away, game.season), home: teamFull(game.home, game.season) },
     venue: {
       ...venueRef(game.venue),

@@ -1,4 +1,4 @@
-import { isoDate, localDayOf, parseQueryDate } from "../season/calendar_dates.js";
+import { localDayOf, parseQueryDate } from "../season/calendar_dates.js";
 import { gameStateAt, isUnderway, scoreOf } from "../season/game_state.js";
 import { formatPct, pairRecordsThrough, type PairRecords, type TeamRecord } from "../season/records.js";
 import type { ScheduledGame, Season } from "../season/season.js";
@@ -69,6 +69,7 @@ export function scheduleGame(
   game: ScheduledGame,
   now: Date,
   records: PairRecords = pairRecordsFor(season, [game], now).get(game)!,
+  withVenueTimeZone = false,
 ): JsonObject {
   const state = gameStateAt(season, game, now);
   const underway = isUnderway(state.phase);
@@ -89,13 +90,13 @@ export function scheduleGame(
     season: String(game.season),
     gameDate: game.scheduled.toISOString().replace(".000Z", "Z"),
     officialDate: game.officialDate,
-    status: statusOf(state.phase),
+    status: statusOf(state.phase, game),
     teams: {
       away: side(game.away, records.away, score.away, score.away > score.home),
       home: side(game.home, records.home, score.home, score.home > score.away),
     },
     linescore: underway ? linescoreOf(state) : undefined,
-    venue: venueRef(game.venue),
+    venue: venueRef(game.venue, withVenueTimeZone),
     content: { link: `/api/v1/game/${game.pk}/content` },
     isTie: finished ? false : undefined,
     gameNumber: 1,
@@ -118,28 +119,59 @@ export function scheduleGame(
   };
 }
 
+/** Whether a request asks for a whole season ("season" and no "date") rather than one day. */
+function asksForSeason(query: URLSearchParams, seasons: Set<number> | undefined): boolean {
+  return query.get("date") === null && seasons !== undefined;
+}
+
+/** Playoff games not yet paired, as a season's schedule lists them: against the directory's placeholder teams. */
+function withPlaceholderTeams(game: JsonObject): JsonObject {
+  const teams = game.teams as { away: JsonObject; home: JsonObject };
+  const placeholder = (id: number): JsonObject => ({
+    ...teams.away,
+    team: { id, name: "TBD", link: `/api/v1/teams/${id}`, teamName: "TBD", abbreviation: "TBD" },
+    leagueRecord: { wins: 0, losses: 0, ties: 0, pct: ".000" },
+  });
+  return { ...game, teams: { away: placeholder(57), home: placeholder(60) } };
+}
+
+function groupedByDay(games: readonly JsonObject[]): { date: string; games: JsonObject[] }[] {
+  const days: { date: string; games: JsonObject[] }[] = [];
+  for (const game of games) {
+    const date = String(game.officialDate);
+    const last = days.at(-1);
+    if (last?.date === date) last.games.push(game);
+    else days.push({ date, games: [game] });
+  }
+  return days;
+}
+
 /**
- * GET /api/v1/schedule: the games of a day by sport, league, game type and season; "hydrate" and "fields" are not
- * applied, every game comes whole.
+ * GET /api/v1/schedule: the games of a day, or of a whole season, by sport, league, game type and season. Of
+ * "hydrate" only the venue's time zone is applied ("venue(timezone)"), and "fields" not at all: every game comes
+ * whole.
  */
 export function schedule(season: Season, query: URLSearchParams, now: Date): Reply {
-  const day = parseQueryDate(query.get("date") ?? "") ?? localDayOf(now);
   const sportIds = numberList(query.get("sportId"));
   const leagueIds = numberList(query.get("leagueId"));
   const gameTypes = textList(query.get("gameType"));
   const seasons = numberList(query.get("season"));
-  const chosen = season
-    .gamesOn(day)
-    .filter(
-      (game) =>
-        (!sportIds || sportIds.has(game.league.sportId)) &&
-        (!leagueIds || leagueIds.has(game.league.id)) &&
-        (!gameTypes || gameTypes.has(game.gameType)) &&
-        (!seasons || seasons.has(game.season)) &&
-        isDecided(game, now),
-    );
+  const withVenueTimeZone = (query.get("hydrate") ?? "").includes("venue(timezone)");
+  const wholeSeason = asksForSeason(query, seasons);
+  const asked = wholeSeason ? season.games : season.gamesOn(parseQueryDate(query.get("date") ?? "") ?? localDayOf(now));
+  const chosen = asked.filter(
+    (game) =>
+      (!sportIds || sportIds.has(game.league.sportId)) &&
+      (!leagueIds || leagueIds.has(game.league.id)) &&
+      (!gameTypes || gameTypes.has(game.gameType)) &&
+      (!seasons || seasons.has(game.season)) &&
+      (wholeSeason || isDecided(game, now)),
+  );
   const records = pairRecordsFor(season, chosen, now);
-  const games = chosen.map((game) => scheduleGame(season, game, now, records.get(game)));
+  const games = chosen.map((game) => {
+    const json = scheduleGame(season, game, now, records.get(game), withVenueTimeZone);
+    return isDecided(game, now) ? json : withPlaceholderTeams(json);
+  });
   const inProgress = games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
   const totals = {
     totalItems: games.length,
@@ -149,6 +181,10 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
   };
   return ok({
     ...totals,
-    dates: games.length === 0 ? [] : [{ date: isoDate(day), ...totals, games, events: [] }],
+    dates: groupedByDay(games).map((day) => {
+      const inDay = day.games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;
+      const dayTotals = { totalItems: day.games.length, totalEvents: 0, totalGames: day.games.length };
+      return { date: day.date, ...dayTotals, totalGamesInProgress: inDay, games: day.games, events: [] };
+    }),
   });
 }

@@ -3,7 +3,7 @@ import { completedPlays, currentPlay, scoreOf, type GameState, type Phase } from
 import type { DemoPlayer } from "../season/rosters.js";
 import type { ScheduledGame } from "../season/season.js";
 import { isHit } from "../season/stats.js";
-import { sports, type DemoLeague, type DemoTeam, type DemoVenue } from "../teams.js";
+import { sports, venueTimeZone, type DemoLeague, type DemoTeam, type DemoVenue } from "../teams.js";
 
 /** JSON as the routes build it: plain objects, lists and scalars. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json | undefined };
@@ -12,6 +12,13 @@ export type JsonObject = { [key: string]: Json | undefined };
 export interface Reply {
   readonly status: number;
   readonly body: Json;
+}
+
+/** A reply that is not JSON: a document of its own type, sent as written. */
+export interface TextReply {
+  readonly status: number;
+  readonly contentType: string;
+  readonly text: string;
 }
 
 export const ok = (body: Json): Reply => ({ status: 200, body });
@@ -30,8 +37,9 @@ export function leagueRef(league: DemoLeague): JsonObject {
   return { id: league.id, name: league.name, link: `/api/v1/league/${league.id}` };
 }
 
-export function venueRef(venue: DemoVenue): JsonObject {
-  return { id: venue.id, name: venue.name, link: `/api/v1/venues/${venue.id}` };
+export function venueRef(venue: DemoVenue, withTimeZone = false): JsonObject {
+  const timeZone = withTimeZone ? { timeZone: { id: venueTimeZone(venue) } } : {};
+  return { id: venue.id, name: venue.name, link: `/api/v1/venues/${venue.id}`, ...timeZone };
 }
 
 export function teamRef(team: DemoTeam): JsonObject {
@@ -96,8 +104,21 @@ const statusTable: Readonly<Record<Phase, JsonObject>> = {
   },
 };
 
-export function statusOf(phase: Phase): JsonObject {
-  const { reason, ...status } = statusTable[phase];
+/** Which kind of postponement a postponed game shows: the demo varies it by game so every kind is seen. */
+export function postponedCode(game: ScheduledGame): "DR" | "DO" | "DL" {
+  if (game.pk % 3 === 1) return "DO";
+  if (game.pk % 3 === 2) return "DL";
+  return "DR";
+}
+
+const postponedReasons = { DR: "Rain", DO: "Other", DL: "Lightning" } as const;
+
+export function statusOf(phase: Phase, game?: ScheduledGame): JsonObject {
+  const postponed = phase === "postponed" && game !== undefined ? postponedCode(game) : undefined;
+  const { reason, ...status } =
+    postponed === undefined
+      ? statusTable[phase]
+      : { ...statusTable.postponed, statusCode: postponed, reason: postponedReasons[postponed] };
   const code = String(status.abstractGameState).charAt(0);
   return { ...status, startTimeTBD: false, ...(reason === undefined ? {} : { reason }), abstractGameCode: code };
 }

@@ -1,0 +1,79 @@
+import { Standings, StandingsDto } from "trevano_api";
+import { calendarDocument, calendarLeagues, type CalendarCode } from "./calendar_document.js";
+import { checkOutputFolder, readRevisions, writeFolder, type OutputFile } from "./output_folder.js";
+import { SeasonScheduleDto } from "./schedule_dtos.js";
+import { SeasonGame } from "./season_game.js";
+import type { StatsSource } from "./stats_source.js";
+import { gamesByTeam, reviseGames, teamCalendar } from "./team_calendar.js";
+
+export interface BuildOptions {
+  /** The season's starting year: the 2025-26 winter is 2025. */
+  readonly season: number;
+  readonly source: StatsSource;
+  readonly out: string;
+  readonly now?: Date;
+}
+
+export interface BuildSummary {
+  readonly files: number;
+  readonly games: number;
+  readonly teams: number;
+  readonly changedGames: number;
+}
+
+/** The winter leagues whose standings the app takes from the backend. */
+const tableLeagues = [
+  { code: "do", leagueId: 131 },
+  { code: "ve", leagueId: 135 },
+] as const;
+
+async function seasonGames(source: StatsSource, season: number, code: CalendarCode): Promise<SeasonGame[]> {
+  const league = calendarLeagues.find((entry) => entry.code === code)!;
+  const json = await source.getJson("api/v1/schedule", [
+    ["sportId", String(league.sportId)],
+    ["leagueId", league.leagueIds.join(",")],
+    ["season", String(season)],
+    ["hydrate", "team,venue(timezone)"],
+  ]);
+  return SeasonScheduleDto.fromJson(json).dates.flatMap((date) => date.games.map(SeasonGame.fromDto));
+}
+
+async function standingsTable(source: StatsSource, season: number, leagueId: number): Promise<unknown> {
+  const json = await source.getJson("api/v1/standings", [
+    ["leagueId", String(leagueId)],
+    ["season", String(season)],
+    ["standingTypes", "regularSeason"],
+  ]);
+  // The table goes out as the service wrote it, once the app's own reader has accepted it.
+  Standings.fromDto(StandingsDto.fromJson(json));
+  return json;
+}
+
+/**
+ * Builds the whole folder from the service, then puts it in place of the old one at once: a failure on the way
+ * leaves the previous folder as it was.
+ */
+export async function buildBackend(options: BuildOptions): Promise<BuildSummary> {
+  const now = options.now ?? new Date();
+  await checkOutputFolder(options.out);
+  const previous = await readRevisions(options.out);
+  const files: OutputFile[] = [];
+  const allGames: SeasonGame[] = [];
+  for (const { code } of calendarLeagues) {
+    const games = await seasonGames(options.source, options.season, code);
+    files.push({ path: `api/${code}/calendario`, text: JSON.stringify(calendarDocument(games, now)) });
+    allGames.push(...games);
+  }
+  for (const { code, leagueId } of tableLeagues) {
+    const table = await standingsTable(options.source, options.season, leagueId);
+    files.push({ path: `${code}/tabla.json`, text: JSON.stringify(table) });
+  }
+  const revisions = reviseGames(allGames, previous, now);
+  const teams = gamesByTeam(allGames);
+  for (const [teamId, team] of teams) {
+    files.push({ path: `ics/${teamId}.ics`, text: teamCalendar(team.name, team.games, revisions) });
+  }
+  await writeFolder(options.out, files, revisions);
+  const changedGames = Object.entries(revisions).filter(([pk, revision]) => previous[pk] !== revision).length;
+  return { files: files.length, games: Object.keys(revisions).length, teams: teams.size, changedGames };
+}
