@@ -12,6 +12,9 @@ const alias = {
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Request addresses, crash reports and expected errors are printed by the code under test; a passing test's
+    // output is noise, a failing test's output is shown with its failure.
+    silent: "passed-only",
     projects: [
       {
         resolve: { alias },
