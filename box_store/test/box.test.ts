@@ -1,6 +1,6 @@
 import { readFile, readdir, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import {
   BoxClosedError,
   BoxLockedError,
@@ -172,22 +172,23 @@ describe("recovery", () => {
   describe.each([
     ["in memory", inMemory, everyCut, everyBit],
     ["on the file system", onDisk, sampledCuts, sampledBits],
-  ] as const)("%s", (_where, backendFor, cuts, bits) => {
+  ] as const)("%s", (_where, reopener, cuts, bits) => {
     test("a file cut at any byte opens with the whole frames before the cut and is cut back to them", async () => {
-      const reopen = await backendFor();
+      const reopen = await reopener();
       const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      onTestFinished(() => warn.mockRestore());
       for (const cut of cuts) {
         const whole = framesBefore(cut);
         const result = await reopen(file.subarray(0, cut));
         expect(result, `cut at ${cut}`).toEqual({ entries: stateAfter(whole), size: starts[whole] ?? file.length });
       }
       expect(warn).toHaveBeenCalledWith("Recovering corrupted box.");
-      warn.mockRestore();
     });
 
     test("a flipped bit anywhere drops its frame and every frame after it", async () => {
-      const reopen = await backendFor();
+      const reopen = await reopener();
       const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      onTestFinished(() => warn.mockRestore());
       for (const bit of bits) {
         const damaged = file.slice();
         damaged[bit >> 3]! ^= 1 << (bit & 7);
@@ -196,7 +197,6 @@ describe("recovery", () => {
         expect(result, `bit ${bit}`).toEqual({ entries: stateAfter(hit), size: starts[hit] });
       }
       expect(warn).toHaveBeenCalledTimes(bits.length);
-      warn.mockRestore();
     });
   });
 });
