@@ -12,6 +12,12 @@ const alias = {
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Request addresses, crash reports and expected errors are printed by the code under test; a passing test's
+    // output is noise, a failing test's output is shown with its failure.
+    silent: "passed-only",
+    // Half the cores: the suite is no slower for it, and two runs at once (or a run beside other work) do not starve
+    // each other's workers.
+    maxWorkers: "50%",
     projects: [
       {
         resolve: { alias },

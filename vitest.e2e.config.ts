@@ -16,6 +16,7 @@ export default defineConfig({
     root: here("./trevano_app"),
     include: ["e2e/**/*.test.ts"],
     environment: "node",
+    silent: "passed-only",
     testTimeout: 60_000,
     // A page that opens in a few hundred milliseconds on an idle machine can take seconds while four browsers run at
     // once; a poll waits for the state, so a long limit costs nothing when things go well.

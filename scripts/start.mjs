@@ -1,9 +1,13 @@
 // Starts the demo service and the app pointed at it. `--production` serves the production build instead of the
 // development server. APP_PORT and DEMO_PORT choose the ports.
 import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
+const appRoot = fileURLToPath(new URL("../trevano_app/", import.meta.url));
+const viteBin = join(dirname(createRequire(appRoot).resolve("vite/package.json")), "bin/vite.js");
 const production = process.argv.includes("--production");
 const appPort = process.env.APP_PORT ?? "5173";
 const demoPort = process.env.DEMO_PORT ?? "8787";
@@ -16,45 +20,64 @@ const env = {
   VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${demoUrl}/remote-config.json`,
 };
 
+/** How long the children get to close their servers before they are killed. */
+const graceMillis = 5_000;
 const children = [];
-// Each child leads its own process group: npx starts the real server as a grandchild, which a signal to npx alone
-// would leave running after this script has gone.
-function run(command, args, options = {}) {
-  const child = spawn(command, args, { cwd: root, env, stdio: "inherit", detached: true, ...options });
-  children.push(child);
-  return child;
+let stopping = false;
+
+// Each child leads its own process group, so that whatever it starts in turn (esbuild, a loader) is stopped with it.
+// The children are Node itself, not npx: a wrapper would pass a signal on to nothing.
+function run(args, options = {}) {
+  const child = spawn(process.execPath, args, { cwd: root, env, stdio: "inherit", detached: true, ...options });
+  const exited = new Promise((resolve) => child.once("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0))));
+  children.push({ child, exited });
+  return { child, exited };
 }
-function stopAll(code) {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, "SIGTERM");
-    } catch {
-      // That group has already ended.
-    }
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // That group has already ended.
   }
+}
+
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const { child } of children) signalGroup(child, "SIGTERM");
+  const grace = new Promise((resolve) => setTimeout(resolve, graceMillis).unref());
+  await Promise.race([Promise.all(children.map(({ exited }) => exited)), grace]);
+  for (const { child } of children) signalGroup(child, "SIGKILL");
   process.exit(code);
 }
-process.on("SIGINT", () => stopAll(0));
-process.on("SIGTERM", () => stopAll(0));
-process.on("SIGHUP", () => stopAll(0));
 
-function waitFor(child) {
-  return new Promise((resolve, reject) =>
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`)))),
-  );
-}
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stopAll(0));
 
-const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-const demo = run(npx, ["tsx", "--conditions=source", "demo_service/src/main.ts"]);
-demo.on("exit", (code) => stopAll(code ?? 1));
+// `npm start` runs this script through a shell, and npm passes a signal only to that shell: when it goes, this
+// script is handed to another parent. Then nobody is left to stop the servers, so they stop.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(0);
+}, 250).unref();
+
+const demo = run(["--import", "tsx", "--conditions=source", "demo_service/src/main.ts"]);
+void demo.exited.then((code) => stopAll(code === 0 ? 1 : code));
+
+const vite = (...args) => run([viteBin, ...args], { cwd: appRoot });
+const serve = (command) => {
+  const server = vite(command, "--host", "127.0.0.1", "--port", appPort, "--strictPort");
+  void server.exited.then((code) => stopAll(code === 0 ? 1 : code));
+};
 
 if (production) {
-  await waitFor(run(npm, ["run", "build"], { cwd: `${root}/trevano_app` }));
-  run(npx, ["vite", "preview", "--host", "127.0.0.1", "--port", appPort, "--strictPort"], {
-    cwd: `${root}/trevano_app`,
-  });
+  // The app's build type-checks before it bundles, so a text missing in one language does not ship.
+  const tsc = join(dirname(createRequire(appRoot).resolve("typescript/package.json")), "bin/tsc");
+  const code =
+    (await run([tsc, "-p", "tsconfig.json", "--noEmit"], { cwd: appRoot }).exited) || (await vite("build").exited);
+  if (code !== 0) await stopAll(code);
+  if (!stopping) serve("preview");
 } else {
-  run(npx, ["vite", "--host", "127.0.0.1", "--port", appPort, "--strictPort"], { cwd: `${root}/trevano_app` });
+  serve("serve");
 }
-console.log(`\nQuorvani: http://127.0.0.1:${appPort}  (data from the demo service at ${demoUrl})\n`);
+if (!stopping) console.log(`\nQuorvani: http://127.0.0.1:${appPort}  (data from the demo service at ${demoUrl})\n`);

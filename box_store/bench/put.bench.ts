@@ -2,6 +2,7 @@
 import { mkdtemp, open, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { reportFigure } from "../../scripts/bench_figure.js";
 import { defaultRegistry, encodeFrame, openBox, type BoxKey } from "../src/index.js";
 
 const PUTS = 3000;
@@ -51,7 +52,6 @@ async function boxPuts(folder: string, scenario: Scenario, round: number): Promi
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 const folder = await mkdtemp(join(tmpdir(), "box-bench-"));
-let failed = false;
 try {
   for (const scenario of scenarios) {
     const frames = Array.from({ length: PUTS }, (_, i) =>
@@ -63,13 +63,13 @@ try {
       raw.push(await rawAppend(folder, frames));
       box.push(await boxPuts(folder, scenario, round));
     }
-    const ratio = median(box) / median(raw);
-    const perPut = (median(box) / PUTS) * 1000;
-    const goal = scenario.steady ? ` (goal ≤ ${GOAL}×)` : "";
-    console.log(`${scenario.name}: ${perPut.toFixed(1)} µs per put, ratio to raw append ${ratio.toFixed(2)}×${goal}`);
-    failed ||= scenario.steady && ratio > GOAL;
+    reportFigure({
+      name: `${scenario.name}, put against a raw append`,
+      ratio: median(box) / median(raw),
+      ...(scenario.steady ? { goal: GOAL } : {}),
+      detail: `${((median(box) / PUTS) * 1000).toFixed(1)} µs per put`,
+    });
   }
 } finally {
   await rm(folder, { recursive: true, force: true });
 }
-if (failed) process.exitCode = 1;

@@ -1,6 +1,6 @@
 import { readFile, readdir, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import {
   BoxClosedError,
   BoxLockedError,
@@ -9,10 +9,12 @@ import {
   crc32,
   defaultRegistry,
   encodeFrame,
+  MemoryBackend,
   openBox,
   readFrames,
   setStoreErrorReporter,
   type BoxEvent,
+  type FileBackend,
 } from "../src/index.js";
 import { NodeBackend } from "../src/node_backend.js";
 import { FaultyBackend, tempFolder } from "./helpers.js";
@@ -128,41 +130,74 @@ describe("recovery", () => {
   const framesBefore = (offset: number): number =>
     starts.filter((start, i) => start + frames[i]!.length <= offset).length;
 
-  const reopen = async (
-    folder: string,
-    bytes: Uint8Array,
-  ): Promise<{ entries: [unknown, unknown][]; size: number }> => {
-    await writeFile(join(folder, "r.box"), bytes);
-    const box = await openBox("r", folder);
-    const entries = box.keys().map((key): [unknown, unknown] => [key, box.get(key)]);
-    await box.close();
-    return { entries, size: (await readFile(join(folder, "r.box"))).length };
+  type Reopen = (bytes: Uint8Array) => Promise<{ entries: [unknown, unknown][]; size: number }>;
+
+  const reopenIn =
+    (backend: FileBackend, folder: string, fileSize: () => Promise<number>): Reopen =>
+    async (bytes) => {
+      await backend.createDirectory(folder);
+      const handle = await backend.open(join(folder, "r.box"), { truncate: true });
+      await handle.write(0, bytes);
+      await handle.close();
+      const box = await openBox("r", folder, { backend });
+      const entries = box.keys().map((key): [unknown, unknown] => [key, box.get(key)]);
+      await box.close();
+      return { entries, size: await fileSize() };
+    };
+  const inMemory = async (): Promise<Reopen> => {
+    const backend = new MemoryBackend();
+    return reopenIn(backend, "boxes", async () => backend.fileBytes("boxes/r.box")!.length);
+  };
+  const onDisk = async (): Promise<Reopen> => {
+    const folder = await tempFolder();
+    return reopenIn(new NodeBackend(), folder, async () => (await readFile(join(folder, "r.box"))).length);
   };
 
-  test("a file cut at any byte opens with the whole frames before the cut and is cut back to them", async () => {
-    const folder = await tempFolder();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    for (let cut = 0; cut <= file.length; cut++) {
-      const whole = framesBefore(cut);
-      const result = await reopen(folder, file.subarray(0, cut));
-      expect(result, `cut at ${cut}`).toEqual({ entries: stateAfter(whole), size: starts[whole] ?? file.length });
-    }
-    expect(warn).toHaveBeenCalledWith("Recovering corrupted box.");
-    warn.mockRestore();
-  });
+  const everyCut = Array.from({ length: file.length + 1 }, (_, cut) => cut);
+  const everyBit = Array.from({ length: file.length * 8 }, (_, bit) => bit);
+  // Each frame's first and second byte, its last byte, and the whole file: the edges where a reader can go wrong.
+  const sampledCuts = [
+    ...frames.flatMap((frame, i) => [starts[i]!, starts[i]! + 1, starts[i]! + frame.length - 1]),
+    file.length,
+  ];
+  // In each frame, a bit of its header, one inside its body and the last bit of its checksum.
+  const sampledBits = frames.flatMap((frame, i) => [
+    starts[i]! * 8,
+    (starts[i]! + (frame.length >> 1)) * 8 + 3,
+    (starts[i]! + frame.length) * 8 - 1,
+  ]);
 
-  test("a flipped bit anywhere drops its frame and every frame after it", async () => {
-    const folder = await tempFolder();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    for (let bit = 0; bit < file.length * 8; bit++) {
-      const damaged = file.slice();
-      damaged[bit >> 3]! ^= 1 << (bit & 7);
-      const hit = starts.findLastIndex((start) => start <= bit >> 3);
-      const result = await reopen(folder, damaged);
-      expect(result, `bit ${bit}`).toEqual({ entries: stateAfter(hit), size: starts[hit] });
-    }
-    expect(warn).toHaveBeenCalledTimes(file.length * 8);
-    warn.mockRestore();
+  // The codec and the recovery are the same code whatever holds the file: memory takes every position cheaply, the
+  // file system a sample of them.
+  describe.each([
+    ["in memory", inMemory, everyCut, everyBit],
+    ["on the file system", onDisk, sampledCuts, sampledBits],
+  ] as const)("%s", (_where, reopener, cuts, bits) => {
+    test("a file cut at any byte opens with the whole frames before the cut and is cut back to them", async () => {
+      const reopen = await reopener();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      onTestFinished(() => warn.mockRestore());
+      for (const cut of cuts) {
+        const whole = framesBefore(cut);
+        const result = await reopen(file.subarray(0, cut));
+        expect(result, `cut at ${cut}`).toEqual({ entries: stateAfter(whole), size: starts[whole] ?? file.length });
+      }
+      expect(warn).toHaveBeenCalledWith("Recovering corrupted box.");
+    });
+
+    test("a flipped bit anywhere drops its frame and every frame after it", async () => {
+      const reopen = await reopener();
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      onTestFinished(() => warn.mockRestore());
+      for (const bit of bits) {
+        const damaged = file.slice();
+        damaged[bit >> 3]! ^= 1 << (bit & 7);
+        const hit = starts.findLastIndex((start) => start <= bit >> 3);
+        const result = await reopen(damaged);
+        expect(result, `bit ${bit}`).toEqual({ entries: stateAfter(hit), size: starts[hit] });
+      }
+      expect(warn).toHaveBeenCalledTimes(bits.length);
+    });
   });
 });
 

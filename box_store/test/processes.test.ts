@@ -60,6 +60,8 @@ async function kill(child: Child): Promise<void> {
 const lastDone = (lines: readonly string[]): number =>
   Math.max(-1, ...lines.filter((line) => line.startsWith("done ")).map((line) => Number(line.slice(5))));
 
+// Each test starts Node with tsx in a child process (about half a second before the child's first line on an idle
+// machine, seconds on a loaded one); the limit leaves room for that. Children are killed after each test.
 describe("between processes", () => {
   test("a box another process holds cannot be opened, and can be once that process is killed", async () => {
     const folder = await tempFolder();
@@ -111,11 +113,13 @@ describe("between processes", () => {
 });
 
 describe("the built package", () => {
-  test("is plain JavaScript that Node imports and opens boxes with", async () => {
+  // A whole compile of the package: 2–3 s on an idle machine and several times that on a loaded one. The signal ends
+  // the compiler and Node when the test is stopped.
+  test("is plain JavaScript that Node imports and opens boxes with", async ({ signal }) => {
     const out = await tempFolder();
     const run = promisify(execFile);
     const project = fileURLToPath(new URL("../tsconfig.build.json", import.meta.url));
-    await run(process.execPath, [tsc, "-p", project, "--outDir", out]);
+    await run(process.execPath, [tsc, "-p", project, "--outDir", out], { signal });
     const check = [
       `const { openBox, registerAdapter } = await import(${JSON.stringify(`${out}/index.js`)});`,
       `const box = await openBox("Plain", ${JSON.stringify(`${out}/boxes/`)});`,
@@ -123,7 +127,7 @@ describe("the built package", () => {
       `console.log(typeof registerAdapter, box.path.endsWith("/boxes/plain.box"), box.get("locale"));`,
       `await box.close();`,
     ].join("\n");
-    const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check]);
+    const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check], { signal });
     expect(stdout.trim()).toBe("function true es");
   }, 60_000);
 });

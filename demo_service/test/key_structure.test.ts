@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startDemoService, type DemoService } from "../src/index.js";
-import { getJson, instants, keyPaths, readFixture } from "./support.js";
+import { beforeAll, describe, expect, test } from "vitest";
+import { placeSeason, type Season } from "../src/season/season.js";
+import { answer, instants, keyPaths, readFixture, seasonAt } from "./support.js";
 
 // The demo may leave keys out, but every key it writes must be one the real service writes at that place. A team, a
 // game status and a line score are the same record wherever they appear, so their keys are pooled across recordings.
@@ -75,16 +75,6 @@ function unknownKeys(paths: Iterable<string>, allowed: ReadonlySet<string>, line
   });
 }
 
-let demos: DemoService[] = [];
-beforeAll(async () => {
-  demos = await Promise.all(
-    [instants.weatherEvening, instants.liveEvening, instants.finalNight, instants.caribbeanSeriesAfternoon].map((now) =>
-      startDemoService({ now, frozen: true }),
-    ),
-  );
-});
-afterAll(() => Promise.all(demos.map((demo) => demo.close())));
-
 interface Collected {
   schedule: unknown[];
   feedLive: unknown[];
@@ -94,42 +84,32 @@ interface Collected {
   leaders: unknown[];
 }
 
-const collected = new Map<string, Promise<Collected>>();
-
-function collect(base: string): Promise<Collected> {
-  let answers = collected.get(base);
-  if (!answers) {
-    answers = collectFrom(base);
-    collected.set(base, answers);
-  }
-  return answers;
-}
-
-async function collectFrom(base: string): Promise<Collected> {
-  const schedules = await Promise.all(
-    ["sportId=17&leagueId=131", "sportId=1&leagueId=", "sportId=17&leagueId=162"].map((query) =>
-      getJson(base, `/api/v1/schedule?${query}`),
+/** Every endpoint's answers at `now`: the day's schedules, every feed of the day's games, standings and leaders. */
+function collect(season: Season, now: string): Collected {
+  const all = (paths: string[]): unknown[] => paths.map((path) => answer(season, path, now));
+  const schedules = all(
+    ["sportId=17&leagueId=131", "sportId=1&leagueId=", "sportId=17&leagueId=162"].map(
+      (query) => `/api/v1/schedule?${query}`,
     ),
   );
   const pks = schedules.flatMap((body) =>
     (body as { dates: { games: { gamePk: number }[] }[] }).dates.flatMap((date) => date.games.map((g) => g.gamePk)),
   );
-  const all = <T>(paths: string[]): Promise<T[]> => Promise.all(paths.map((path) => getJson(base, path) as Promise<T>));
   return {
     schedule: schedules,
-    feedLive: await all(pks.map((pk) => `/api/v1.1/game/${pk}/feed/live`)),
-    playByPlay: await all(
+    feedLive: all(pks.map((pk) => `/api/v1.1/game/${pk}/feed/live`)),
+    playByPlay: all(
       pks.flatMap((pk) => [`/api/v1/game/${pk}/playByPlay`, `/api/v1/game/${pk}/playByPlay?language=es`]),
     ),
-    boxscore: await all(pks.map((pk) => `/api/v1/game/${pk}/boxscore`)),
-    standings: await all([
+    boxscore: all(pks.map((pk) => `/api/v1/game/${pk}/boxscore`)),
+    standings: all([
       "/api/v1/standings?leagueId=131&season=2025&standingTypes=regularSeason",
       "/api/v1/standings?leagueId=103,104&season=2025&standingTypes=regularSeason",
       "/api/v1/standings?leagueId=162&season=2025&standingTypes=regularSeason",
       "/do/tabla.json",
       "/ve/tabla.json",
     ]),
-    leaders: await all(
+    leaders: all(
       ["homeRuns", "battingAverage", "earnedRunAverage", "saves"].map(
         (category) =>
           `/api/v1/stats/leaders?leaderCategories=${category}&season=2025&leaderGameTypes=R&limit=20&leagueId=131`,
@@ -137,6 +117,16 @@ async function collectFrom(base: string): Promise<Collected> {
     ),
   };
 }
+
+const moments = [instants.weatherEvening, instants.liveEvening, instants.finalNight, instants.caribbeanSeriesAfternoon];
+let answers: Collected[] = [];
+// All four moments fall in one winter, so one season serves them all and plays each game once. The standings play
+// every game up to the moment (about a second on an idle machine); the budget leaves room for a loaded one.
+beforeAll(() => {
+  const season = seasonAt(moments[0]!);
+  for (const now of moments) expect(placeSeason(new Date(now))).toEqual(season.placement);
+  answers = moments.map((now) => collect(season, now));
+}, 30_000);
 
 describe("every key the demo writes is one the real service writes at that place", () => {
   test.each([
@@ -146,10 +136,10 @@ describe("every key the demo writes is one the real service writes at that place
     ["boxscore", undefined],
     ["standings", undefined],
     ["leaders", undefined],
-  ] as const)("%s", async (endpoint, linescoreAt) => {
+  ] as const)("%s", (endpoint, linescoreAt) => {
     const seen = new Set<string>();
-    for (const demo of demos) {
-      const bodies = (await collect(demo.url))[endpoint];
+    for (const collected of answers) {
+      const bodies = collected[endpoint];
       expect(bodies.length).toBeGreaterThan(0);
       for (const body of bodies) keyPaths(body, "", seen);
     }

@@ -1,7 +1,7 @@
 import { afterAll, expect, test } from "vitest";
 import { startDemoService, type DemoService } from "../src/index.js";
-import { placeSeason } from "../src/season/season.js";
-import { getJson, instants } from "./support.js";
+import { placeSeason, type Season } from "../src/season/season.js";
+import { answer, getJson, instants, seasonAt } from "./support.js";
 
 const started: DemoService[] = [];
 async function demo(options: Parameters<typeof startDemoService>[0]): Promise<DemoService> {
@@ -10,11 +10,6 @@ async function demo(options: Parameters<typeof startDemoService>[0]): Promise<De
   return service;
 }
 afterAll(() => Promise.all(started.map((service) => service.close())));
-
-async function post(base: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(base + path, { method: "POST", body: JSON.stringify(body) });
-  expect(response.status).toBe(200);
-}
 
 const sampled = [
   "/api/v1/schedule?sportId=17&leagueId=131",
@@ -48,8 +43,8 @@ interface Progress {
   home: number;
 }
 
-async function progress(base: string, pk: number): Promise<Progress> {
-  const feed = (await getJson(base, `/api/v1.1/game/${pk}/feed/live`)) as {
+function progress(season: Season, pk: number, now: Date): Progress {
+  const feed = answer(season, `/api/v1.1/game/${pk}/feed/live`, now) as {
     gameData: { status: { detailedState: string } };
     liveData: {
       plays: { allPlays: unknown[]; currentPlay?: { about: { inning: number; halfInning: string } } };
@@ -70,16 +65,15 @@ async function progress(base: string, pk: number): Promise<Progress> {
 
 const stage = ["Scheduled", "Pre-Game", "Warmup", "In Progress", "Game Over", "Final"];
 
-test("a game observed a minute apart from before its start to its end never goes back", async () => {
-  const service = await demo({ now: "2025-11-20T21:30:00Z", frozen: true });
+// Asks the service's routes directly: 360 observations over HTTP would test the network stack, not the game.
+test("a game observed a minute apart from before its start to its end never goes back", () => {
+  const start = "2025-11-20T21:30:00Z";
+  const season = seasonAt(start);
   const pk = 900111; // the 20:00 game of 20 November
-  let before = await progress(service.url, pk);
+  let before = progress(season, pk, new Date(start));
   const seen = new Set<string>([before.status]);
   for (let minute = 1; minute <= 6 * 60; minute += 1) {
-    await post(service.url, "/__demo/clock", {
-      now: new Date(Date.parse("2025-11-20T21:30:00Z") + minute * 60_000).toISOString(),
-    });
-    const after = await progress(service.url, pk);
+    const after = progress(season, pk, new Date(Date.parse(start) + minute * 60_000));
     seen.add(after.status);
     expect(stage.indexOf(after.status)).toBeGreaterThanOrEqual(stage.indexOf(before.status));
     expect(after.plays).toBeGreaterThanOrEqual(before.plays);

@@ -1,5 +1,9 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { defaultSeed } from "../src/index.js";
+import { route } from "../src/router.js";
+import { Season } from "../src/season/season.js";
+import { loadTeams } from "../src/teams.js";
 
 /** Instants of the default season (opening day 15 October 2025), in UTC; games are at UTC−4. */
 export const instants = {
@@ -25,6 +29,19 @@ export async function getJson(base: string, path: string): Promise<unknown> {
   const response = await fetch(base + path);
   if (response.status !== 200) throw new Error(`${path}: status ${response.status}`);
   return response.json();
+}
+
+/** The season a service started at `start` serves. */
+export const seasonAt = (start: string, seed = defaultSeed): Season => new Season(seed, loadTeams(), new Date(start));
+
+/**
+ * The body the service sends for `path` at `now`, read back from its JSON text as a client would get it, for tests
+ * about the answers rather than about HTTP.
+ */
+export function answer(season: Season, path: string, now: string | Date): unknown {
+  const reply = route(season, new URL(path, "http://127.0.0.1"), new Date(now));
+  if (reply.status !== 200) throw new Error(`${path}: status ${reply.status}`);
+  return JSON.parse(JSON.stringify(reply.body)) as unknown;
 }
 
 /**

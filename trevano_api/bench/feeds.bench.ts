@@ -6,6 +6,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { AlignmentDataDto, Alignments, decodeRoot, Game, v1_1 } from "trevano_api";
+import { reportFigure } from "../../scripts/bench_figure.js";
 
 const goal = 1.5;
 
@@ -49,7 +50,6 @@ function medianMillis(run: () => unknown, rounds: number, perRound: number): num
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
-let above = false;
 for (const { name, file, decode } of cases) {
   const body = readFileSync(fileURLToPath(new URL(`../test/fixtures/${file}`, import.meta.url)), "utf8");
   const parse = (): unknown => JSON.parse(body);
@@ -65,14 +65,13 @@ for (const { name, file, decode } of cases) {
   }
   const parseMs = Math.min(...parseTimes);
   const fullMs = Math.min(...fullTimes);
-  const ratio = fullMs / parseMs;
-  above ||= ratio > goal;
-  console.log(
-    `${name} (${(body.length / 1024).toFixed(0)} KiB): JSON.parse ${parseMs.toFixed(2)} ms, ` +
-      `decode + map ${fullMs.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x (goal <= ${goal}x), ` +
+  reportFigure({
+    name: `${name} (${(body.length / 1024).toFixed(0)} KiB), decode + map against JSON.parse`,
+    ratio: fullMs / parseMs,
+    goal,
+    detail:
+      `JSON.parse ${parseMs.toFixed(2)} ms, decode + map ${fullMs.toFixed(2)} ms, ` +
       `decoding itself ${(fullMs - parseMs).toFixed(3)} ms`,
-  );
+  });
 }
 if (sink === undefined) console.log("nothing was decoded");
-// Reported rather than failed: timings on a shared machine vary too much to gate on.
-if (above) console.log("WARNING: a ratio is above the goal");

@@ -19,13 +19,15 @@ afterEach(async () => {
   out = undefined;
 });
 
-test("the build is plain JavaScript that Node imports and decodes a schedule with", async () => {
+// A whole compile of the package: about 3 s on an idle machine and several times that on a loaded one. The signal ends
+// the compiler and Node when the test is stopped.
+test("the build is plain JavaScript that Node imports and decodes a schedule with", async ({ signal }) => {
   // Built below the workspace's node_modules so that the package's own dependency (date-fns) resolves as it would
   // for any tool of this workspace.
   const cache = join(root, "node_modules/.cache");
   await mkdir(cache, { recursive: true });
   out = await mkdtemp(join(cache, "trevano-api-build-"));
-  await run(process.execPath, [tsc, "-p", project, "--outDir", out]);
+  await run(process.execPath, [tsc, "-p", project, "--outDir", out], { signal });
   const check = [
     `import { ScheduleDto, Game, Status } from ${JSON.stringify(`${out}/index.js`)};`,
     `import { readFileSync } from "node:fs";`,
@@ -33,6 +35,6 @@ test("the build is plain JavaScript that Node imports and decodes a schedule wit
     `const games = Game.fromDtoToList(ScheduleDto.fromJson(JSON.parse(text)));`,
     `console.log(games.length, games.filter((game) => game.status === Status.postponed).length);`,
   ].join("\n");
-  const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check], { cwd: out });
+  const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check], { cwd: out, signal });
   expect(stdout.trim()).toBe("9 2");
 }, 60_000);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, defaultClientConditions } from "vite";
 import { chromium } from "playwright-core";
+import { reportFigure } from "../../scripts/bench_figure.js";
 import { findChromium } from "../e2e/harness.js";
 import { startStaticServer } from "../e2e/static_server.js";
 import type { PageTimes } from "./box_store_page/page.js";
@@ -31,7 +32,6 @@ const context = await chromium.launchPersistentContext(profile, {
   headless: true,
   args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
 });
-let failed = false;
 try {
   const page = await context.newPage();
   await page.goto(server.url);
@@ -53,12 +53,12 @@ try {
     }
     const box = median(times.map((time) => time.box));
     const idb = median(times.map((time) => time.idb));
-    const ratio = box / idb;
-    console.log(
-      `Chromium ${name}: ${((box / PUTS) * 1000).toFixed(0)} µs per put, ` +
-        `ratio to idb-keyval set ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×)`,
-    );
-    failed ||= ratio > GOAL;
+    reportFigure({
+      name: `Chromium ${name}, put against idb-keyval's set`,
+      ratio: box / idb,
+      goal: GOAL,
+      detail: `${((box / PUTS) * 1000).toFixed(0)} µs per put`,
+    });
   }
 } finally {
   await context.close();
@@ -66,4 +66,3 @@ try {
   await rm(out, { recursive: true, force: true });
   await rm(profile, { recursive: true, force: true });
 }
-if (failed) process.exitCode = 1;

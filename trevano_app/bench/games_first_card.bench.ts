@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { Page } from "playwright-core";
+import { reportFigure } from "../../scripts/bench_figure.js";
 
 const goal = 1.3;
 const rounds = 7;
@@ -98,10 +99,12 @@ try {
     }
     const card = median(cardTimes);
     const paint = median(paintTimes);
-    const ratio = card / paint;
-    console.log(`first game card      ${card.toFixed(1)} ms (median of ${rounds})`);
-    console.log(`bare Ionic page FCP  ${paint.toFixed(1)} ms (median of ${rounds})`);
-    console.log(`ratio                ${ratio.toFixed(2)} (goal: at most ${goal})`);
+    reportFigure({
+      name: "first game card against a bare Ionic page's first paint",
+      ratio: card / paint,
+      goal,
+      detail: `first card ${card.toFixed(1)} ms, bare page ${paint.toFixed(1)} ms, medians of ${rounds}`,
+    });
   } finally {
     await app.stop();
     await bareBrowser.close();

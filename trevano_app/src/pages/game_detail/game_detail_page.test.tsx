@@ -43,6 +43,10 @@ async function startStats(): Promise<RecordingServer> {
   return server;
 }
 
+/** Waits for every page's game detail to arrive, so that no request outlives its test and its server. */
+const detailsShown = (pages = 1): Promise<void> =>
+  waitFor(() => expect(screen.getAllByText("Chase Field, Phoenix")).toHaveLength(pages));
+
 const requestsTo = (path: string): number => server?.requests.filter((request) => request.path === path).length ?? 0;
 
 describe("layout", () => {
@@ -63,6 +67,7 @@ describe("layout", () => {
       expect(screen.getAllByRole("tabpanel").map((panel) => panel.getAttribute("aria-labelledby"))).toEqual([
         shown[0]?.id,
       ]);
+      await detailsShown();
     },
   );
 });
@@ -82,6 +87,7 @@ test("two pages stacked on each other keep their own tab and panel ids", async (
     const panel = document.getElementById(tab.getAttribute("aria-controls") ?? "");
     expect(panel?.closest(".game-detail-page")).toBe(tab.closest(".game-detail-page"));
   }
+  await detailsShown(2);
 });
 
 test("only the selected tab's view exists, and coming back to a tab makes its view and request anew", async () => {
@@ -121,7 +127,7 @@ describe("leaving the page", () => {
     await startStats();
     const randomInt = vi.fn(() => draw);
     const page = renderIn("en", <GameDetailPage gameId={pk} randomInt={randomInt} />, { ads: adsWith(ad) });
-    await waitFor(() => expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy());
+    await detailsShown();
     page.unmount();
     await Promise.resolve();
     return randomInt;
@@ -157,6 +163,7 @@ describe("leaving the page", () => {
     await startStats();
     const randomInt = vi.fn(() => 1);
     const page = renderIn("en", <GameDetailPage gameId={pk} randomInt={randomInt} />);
+    await detailsShown();
     page.unmount();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(randomInt).not.toHaveBeenCalled();
