@@ -41,6 +41,7 @@ export const seasonAt = (start: string, seed = defaultSeed): Season => new Seaso
 export function answer(season: Season, path: string, now: string | Date): unknown {
   const reply = route(season, new URL(path, "http://127.0.0.1"), new Date(now));
   if (reply.status !== 200) throw new Error(`${path}: status ${reply.status}`);
+  if (!("body" in reply)) throw new Error(`${path}: not a JSON answer`);
   return JSON.parse(JSON.stringify(reply.body)) as unknown;
 }
 
