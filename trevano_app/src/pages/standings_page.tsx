@@ -2,12 +2,12 @@ import { useState, type ReactNode } from "react";
 import { TrevanoApiClient, type Standings } from "trevano_api";
 import { useL10n } from "../l10n";
 import { FirebaseService } from "../services/firebase_service";
-import { RepositoryService } from "../services/repository_service";
 import { getIt } from "../services/service_locator";
 import { LeagueTabController } from "../widgets/league_tab_controller";
 import { Loading } from "../widgets/loading";
 import { useFuture } from "./game_detail/use_future";
-import { StandingsTables, type TeamLookup } from "./standings/standings_tables";
+import { StandingsTables } from "./standings/standings_tables";
+import { useTeamLookup, type TeamLookup } from "./use_team_lookup";
 import "./league_page.css";
 import "./standings/standings.css";
 
@@ -50,11 +50,7 @@ export function StandingsTab({
 export function StandingsPage(): ReactNode {
   const l10n = useL10n();
   const [client] = useState(() => new TrevanoApiClient());
-  const [teamOf] = useState(() => {
-    const directory = getIt.get(RepositoryService);
-    const lookup: TeamLookup = (teamId) => directory.getTeam(teamId);
-    return lookup;
-  });
+  const teamOf = useTeamLookup();
   return (
     <LeagueTabController
       title={l10n.standings}

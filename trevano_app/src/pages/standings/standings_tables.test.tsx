@@ -4,7 +4,8 @@ import { clientFixtureJson } from "../../../test/support/fixtures";
 import { ensureTeamDirectory, renderIn } from "../../../test/support/game_detail_fixtures";
 import { RepositoryService } from "../../services/repository_service";
 import { getIt } from "../../services/service_locator";
-import { StandingsTables, type TeamLookup } from "./standings_tables";
+import type { TeamLookup } from "../use_team_lookup";
+import { StandingsTables } from "./standings_tables";
 
 type Json = Record<string, unknown>;
 

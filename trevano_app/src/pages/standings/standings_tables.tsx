@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
-import type { LeagueStandings, Standings, Team } from "trevano_api";
+import type { LeagueStandings, Standings } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { Utils, americanLeagueId, nationalLeagueId } from "../../utils/utils";
 import { CustomTableRow } from "../../widgets/custom_table_row";
-
-/** The team the standings rows show: names, colours and logos come from the team directory, not the response. */
-export type TeamLookup = (teamId: number) => Team;
+import type { TeamLookup } from "../use_team_lookup";
 
 /** Team, wins, losses, percentage, games behind, last ten, streak. */
 const columnFlex = [6, 2, 2, 2, 2, 2, 3] as const;
