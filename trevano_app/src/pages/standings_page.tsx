@@ -31,7 +31,13 @@ export function StandingsTab({
   const l10n = useL10n();
   const future = useFuture(() => load(leagueId));
   return (
-    <div className="league-page league-page--scroll" data-league-page={leagueId} data-state={future.status}>
+    // Focusable, so a keyboard can scroll a table longer than the screen.
+    <div
+      className="league-page league-page--scroll"
+      tabIndex={0}
+      data-league-page={leagueId}
+      data-state={future.status}
+    >
       {future.status === "waiting" ? <Loading /> : null}
       {future.status === "failed" ? (
         <div className="league-page__centre">
