@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { Page } from "playwright-core";
+import { median, passWelcome, waitFor } from "./bench_steps.js";
 
 const goal = 1.5;
 const rounds = 7;
@@ -63,21 +64,6 @@ function calendarDocument(games: number, today: { year: number; month: number; d
   return JSON.stringify({ schedule_vw_complete: { queryResults: { row: rows } } });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 /** Leaves the calendar, then taps its tab again and waits for the closest card; the time between, in ms. */
 async function openCalendar(page: Page): Promise<number> {
   await page.locator(".q-bottom-bar__item").nth(0).click();
@@ -124,12 +110,7 @@ try {
   await app.start();
   try {
     const { page } = await app.open({ initScript: closestCardProbe });
-    await waitFor(async () => {
-      if (await page.locator(".games-page").isVisible()) return true;
-      const skip = page.locator(".q-welcome-skip");
-      if (await skip.isVisible()) await skip.click();
-      return undefined;
-    }, "the games page");
+    await passWelcome(page);
     const today = await page.evaluate(() => {
       const now = new Date();
       return { year: now.getFullYear(), month: now.getMonth(), day: now.getDate() };

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { DemoAppHarness, demoClock } from "./demo_harness.js";
-import { leagueTab, openMainTab, selectLeague, seriousViolations } from "./league_page_steps.js";
+import { demoClock } from "./demo_harness.js";
+import { leagueTab, openMainTab, selectLeague, seriousViolations, useDemoHarness } from "./league_page_steps.js";
 
 const days = (page: Page, leagueId: number) => leagueTab(page, leagueId).locator(".calendar-day");
 const closestDay = (page: Page, leagueId: number) => leagueTab(page, leagueId).locator(".calendar-day[data-closest]");
@@ -15,13 +15,7 @@ async function closestOffset(page: Page, leagueId: number): Promise<number | und
 }
 
 describe("calendar page on the demo season", () => {
-  const harness = new DemoAppHarness();
-  beforeAll(() => harness.start());
-  afterEach(async () => {
-    await harness.clearFaults();
-    await harness.closePages();
-  });
-  afterAll(() => harness.stop());
+  const harness = useDemoHarness();
 
   test("opens with today's card at the top, labelled in Spanish, with the earlier days above it and not every card made", async () => {
     await harness.setClock(demoClock.liveEvening);

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { DemoAppHarness } from "./demo_harness.js";
 import {
   leagueTab,
   openMainTab,
@@ -8,6 +7,7 @@ import {
   recordRequests,
   selectLeague,
   seriousViolations,
+  useDemoHarness,
   showMainTab,
 } from "./league_page_steps.js";
 
@@ -37,10 +37,7 @@ async function pick(page: Page, leagueId: number, selector: number, entry: strin
 }
 
 describe("leaders page on the demo season", () => {
-  const harness = new DemoAppHarness();
-  beforeAll(() => harness.start());
-  afterEach(() => harness.closePages());
-  afterAll(() => harness.stop());
+  const harness = useDemoHarness();
 
   test("opening it sends three requests, hits over the regular season for 131, the major leagues and 162", async () => {
     const page = await openPastWelcome(harness);

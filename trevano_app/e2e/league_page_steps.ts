@@ -1,12 +1,24 @@
-import { expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import type { OpenOptions } from "./harness.js";
-import type { DemoAppHarness } from "./demo_harness.js";
+import { DemoAppHarness, type DemoHarnessOptions } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
 /** The main navigation's items, in the bottom bar's order. */
 const tabIndex = { games: 0, standings: 1, leaders: 2, calendar: 3 } as const;
+
+/** A demo harness for the enclosing block: started before its tests, faults and pages cleared after each. */
+export function useDemoHarness(options: DemoHarnessOptions = {}): DemoAppHarness {
+  const harness = new DemoAppHarness(options);
+  beforeAll(() => harness.start());
+  afterEach(async () => {
+    await harness.clearFaults();
+    await harness.closePages();
+  });
+  afterAll(() => harness.stop());
+  return harness;
+}
 
 /** Opens the app on the games page, past the welcome flow. */
 export async function openPastWelcome(harness: DemoAppHarness, options: OpenOptions = {}): Promise<Page> {

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { crashLog } from "./harness.js";
-import { DemoAppHarness } from "./demo_harness.js";
 import {
   leagueTab,
   openMainTab,
@@ -9,6 +8,7 @@ import {
   recordRequests,
   selectLeague,
   seriousViolations,
+  useDemoHarness,
   showMainTab,
 } from "./league_page_steps.js";
 
@@ -35,13 +35,7 @@ const divisions = [
 ];
 
 describe("standings page on the demo season", () => {
-  const harness = new DemoAppHarness();
-  beforeAll(() => harness.start());
-  afterEach(async () => {
-    await harness.clearFaults();
-    await harness.closePages();
-  });
-  afterAll(() => harness.stop());
+  const harness = useDemoHarness();
 
   test("the Dominican tab holds one table of six teams from the team directory; the MLB tab six division tables", async () => {
     const page = await openMainTab(harness, "standings");
@@ -86,12 +80,9 @@ describe("standings page on the demo season", () => {
 
 describe('standings with the remote setting "standings" = "false"', () => {
   const settings = { mlb: "true", sc: "false", season: 2025, standings: "false" };
-  const harness = new DemoAppHarness({
+  const harness = useDemoHarness({
     overrides: { "/remote-config.json": { status: 200, body: JSON.stringify(settings) } },
   });
-  beforeAll(() => harness.start());
-  afterEach(() => harness.closePages());
-  afterAll(() => harness.stop());
 
   test("the Dominican table comes from the backend's do/tabla.json, the major leagues still from the service", async () => {
     const page = await openPastWelcome(harness);
