@@ -38,12 +38,16 @@ describe("standings page on the demo season", () => {
   const harness = useDemoHarness();
 
   test("the Dominican tab holds one table of six teams from the team directory; the MLB tab six division tables", async () => {
-    const page = await openMainTab(harness, "standings");
+    const page = await openPastWelcome(harness);
+    const backend = recordRequests(page, "/do/tabla.json");
+    await showMainTab(page, "standings");
     await expect.poll(() => tables(page, 131)).toEqual([{ title: "Dominicana", teams: expect.any(Array) }]);
     expect([...(await tables(page, 131))[0]!.teams].sort()).toEqual(dominicanTeams);
     await selectLeague(page, 0);
     await expect.poll(async () => (await tables(page, 0)).map((table) => table.title)).toEqual(divisions);
     expect((await tables(page, 0)).map((table) => table.teams.length)).toEqual([5, 5, 5, 5, 5, 5]);
+    // The remote setting "standings" is "true" by default: every league from the statistics service.
+    expect(backend).toEqual([]);
   });
 
   test("a fault on the Dominican standings shows the failure text in that tab only; a later visit recovers", async () => {
