@@ -1,26 +1,39 @@
-import { afterEach, expect, test, vi } from "vitest";
-import { waitFor } from "@testing-library/react";
-import { StandingsRequestFailure, type Team } from "trevano_api";
-import { renderIn } from "../../test/support/game_detail_fixtures";
-import { ExceptionUtils } from "../utils/exception_utils";
+import { expect, test, vi } from "vitest";
+import { render, waitFor } from "@testing-library/react";
+import { StandingsRequestFailure, TrevanoApiClient, type HttpClient } from "trevano_api";
+import { lookupAppLocalizations } from "../l10n";
+import { testAppServices, withServices } from "../../test/support/app_services";
 import { StandingsTab } from "./standings_page";
 
-const teamOf = (id: number): Team => ({ id, name: "-", teamName: "-" });
-
-afterEach(() => vi.restoreAllMocks());
+/** A statistics service that answers every request with this status, or does not answer at all. */
+const failingHttp = (answer: number | Error): HttpClient => ({
+  get: () =>
+    answer instanceof Error
+      ? Promise.reject(answer)
+      : Promise.resolve({ status: answer, text: () => Promise.resolve(""), discard: () => Promise.resolve() }),
+});
 
 test.each([
-  [new StandingsRequestFailure(), "en", "There was an error getting Standings. Try again."],
-  [new TypeError("Failed to fetch"), "es", "Hubo un error obteniendo Tabla. Intenta nuevamente."],
+  [500, "en", "There was an error getting Standings. Try again.", StandingsRequestFailure],
+  [new TypeError("Failed to fetch"), "es", "Hubo un error obteniendo Tabla. Intenta nuevamente.", TypeError],
 ] as const)(
   "%o shows the failure text in %s, never the error itself, and is reported",
-  async (error, language, text) => {
-    const report = vi.spyOn(ExceptionUtils, "reportError").mockImplementation(() => undefined);
-    const { container } = renderIn(
-      language,
-      <StandingsTab leagueId={131} load={() => Promise.reject(error)} teamOf={teamOf} />,
+  async (answer, language, text, type) => {
+    const services = await testAppServices({
+      remote: { season: 2025, useBackendStandings: false },
+      replace: {
+        statsClient: new TrevanoApiClient({
+          http: failingHttp(answer),
+          hosts: { statsBaseUrl: "https://stats.example" },
+        }),
+      },
+    });
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
+    const { container } = render(
+      withServices(services, <StandingsTab leagueId={131} />, lookupAppLocalizations(language)),
     );
     await waitFor(() => expect(container.querySelector("[role=alert]")?.textContent).toBe(text));
-    expect(report).toHaveBeenCalledWith(error, expect.any(String));
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]?.[0]).toBeInstanceOf(type);
   },
 );

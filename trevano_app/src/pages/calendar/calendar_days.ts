@@ -1,15 +1,15 @@
-import { differenceInCalendarDays, format } from "date-fns";
-import { enUS, es } from "date-fns/locale";
+import { differenceInCalendarDays } from "date-fns";
 import { GameStatus, type CalendarItem } from "trevano_api";
 import type { AppLocalizations, LanguageCode } from "../../l10n";
-import { Utils } from "../../utils/utils";
+import { formatClockTime, formatDay } from "../../l10n/date_format";
+import { LeagueIds } from "../../models/leagues";
 
 /** The backend's calendar code of each league that has one. */
 export const calendarCodes: ReadonlyMap<number, string> = new Map([
-  [0, "mlb"],
-  [131, "do"],
-  [135, "ve"],
-  [162, "sc"],
+  [LeagueIds.majorLeagues, "mlb"],
+  [LeagueIds.dominican, "do"],
+  [LeagueIds.venezuelan, "ve"],
+  [LeagueIds.caribbeanSeries, "sc"],
 ]);
 
 /** A league without a calendar on the backend. */
@@ -27,15 +27,11 @@ export function calendarCodeOf(leagueId: number): string {
 }
 
 // Each language writes the day in its own order: Sat, Oct 21 / sáb, 21 oct.
-const dayPatterns: Record<LanguageCode, { pattern: string; locale: typeof enUS }> = {
-  en: { pattern: "EEE, MMM d", locale: enUS },
-  es: { pattern: "EEE, d MMM", locale: es },
-};
+const dayPatterns: Record<LanguageCode, string> = { en: "EEE, MMM d", es: "EEE, d MMM" };
 
 /** The label of a calendar day, without the year. */
 export function calendarDayLabel(date: Date, language: LanguageCode): string {
-  const { pattern, locale } = dayPatterns[language];
-  return format(date, pattern, { locale });
+  return formatDay(date, language, dayPatterns[language]);
 }
 
 export interface CalendarDay {
@@ -79,7 +75,7 @@ export function calendarStatusText(item: CalendarItem, l10n: AppLocalizations): 
     case GameStatus.delayedL:
       return l10n.postponed;
     case GameStatus.scheduled:
-      return item.gameTimeLocal === undefined ? "" : Utils.formatDate(item.gameTimeLocal);
+      return item.gameTimeLocal === undefined ? "" : formatClockTime(item.gameTimeLocal);
     default:
       return `${item.awayScore} - ${item.homeScore}`;
   }

@@ -3,15 +3,15 @@ import { startOfDay } from "date-fns";
 import { Virtuoso } from "react-virtuoso";
 import type { CalendarItem } from "trevano_api";
 import { useL10n } from "../../l10n";
-import { ExceptionUtils } from "../../utils/exception_utils";
-import { TeamLogo } from "../../widgets/team_logo";
-import type { TeamLookup } from "../use_team_lookup";
+import { TeamLogo } from "../../components/team_logo";
+import { useAppServices } from "../../services/app_services_context";
 import { calendarStatusText, groupCalendarDays, type CalendarDay, type CalendarDays } from "./calendar_days";
 
-function GameLine({ item, teamOf }: { item: CalendarItem; teamOf: TeamLookup }): ReactNode {
+function GameLine({ item }: { item: CalendarItem }): ReactNode {
   const l10n = useL10n();
-  const away = teamOf(item.awayTeamId);
-  const home = teamOf(item.homeTeamId);
+  const { teams } = useAppServices();
+  const away = teams.getTeam(item.awayTeamId);
+  const home = teams.getTeam(item.homeTeamId);
   return (
     <li className="calendar-game">
       <span className="calendar-game__team">
@@ -28,21 +28,13 @@ function GameLine({ item, teamOf }: { item: CalendarItem; teamOf: TeamLookup }):
 }
 
 /** One day of the calendar: its label on a pill, then one line per game in the document's order. */
-export function CalendarDayCard({
-  day,
-  closest,
-  teamOf,
-}: {
-  day: CalendarDay;
-  closest: boolean;
-  teamOf: TeamLookup;
-}): ReactNode {
+export function CalendarDayCard({ day, closest }: { day: CalendarDay; closest: boolean }): ReactNode {
   return (
     <section className="q-card calendar-day" data-closest={closest || undefined} aria-label={day.label}>
       <h2 className="calendar-day__label">{day.label}</h2>
       <ul className="calendar-day__games">
         {day.items.map((item, index) => (
-          <GameLine key={index} item={item} teamOf={teamOf} />
+          <GameLine key={index} item={item} />
         ))}
       </ul>
     </section>
@@ -52,21 +44,22 @@ export function CalendarDayCard({
 /** The grouping, or nothing when it fails: such a failure is reported and the tab stays empty. */
 function useCalendarDays(items: readonly CalendarItem[]): CalendarDays | undefined {
   const language = useL10n().localeName;
+  const { errors } = useAppServices();
   return useMemo(() => {
     try {
       return groupCalendarDays(items, startOfDay(new Date()), language);
     } catch (error) {
-      ExceptionUtils.reportError(error);
+      errors.report(error);
       return undefined;
     }
-  }, [items, language]);
+  }, [items, language, errors]);
 }
 
 /**
  * A league's season, one card per day, opening with the day closest to today at the top; only the cards in and near
  * the view are rendered, so a whole season opens as fast as a short one.
  */
-export function CalendarDayList({ items, teamOf }: { items: readonly CalendarItem[]; teamOf: TeamLookup }): ReactNode {
+export function CalendarDayList({ items }: { items: readonly CalendarItem[] }): ReactNode {
   const grouped = useCalendarDays(items);
   if (!grouped) return null;
   const { days, closestIndex } = grouped;
@@ -76,7 +69,7 @@ export function CalendarDayList({ items, teamOf }: { items: readonly CalendarIte
       data={days}
       initialTopMostItemIndex={closestIndex}
       computeItemKey={(_, day) => day.label}
-      itemContent={(index, day) => <CalendarDayCard day={day} closest={index === closestIndex} teamOf={teamOf} />}
+      itemContent={(index, day) => <CalendarDayCard day={day} closest={index === closestIndex} />}
     />
   );
 }

@@ -1,15 +1,15 @@
 import { LeaderCategories, type LeaderDto } from "trevano_api";
 import type { AppLocalizations } from "../../l10n";
-import type { SimpleSelectionModalData, ValueSelectionModalItem } from "../../widgets/simple_selection_modal";
+import type { SelectionSheetData, ValueSelectionSheetItem } from "../../components/selection_sheet";
 
-export type StatEntry = ValueSelectionModalItem<LeaderCategories>;
+export type StatEntry = ValueSelectionSheetItem<LeaderCategories>;
 /** A game-type code of the leaders request: "R" regular season, "P" playoffs, "L" semifinals, "W" finals. */
-export type GameTypeEntry = ValueSelectionModalItem<string>;
+export type GameTypeEntry = ValueSelectionSheetItem<string>;
 
 /** The two selection sheets of the leaders page, with their labels in one language. */
 export interface LeadersSheets {
-  readonly stats: SimpleSelectionModalData<StatEntry>;
-  readonly gameTypes: SimpleSelectionModalData<GameTypeEntry>;
+  readonly stats: SelectionSheetData<StatEntry>;
+  readonly gameTypes: SelectionSheetData<GameTypeEntry>;
 }
 
 export function leadersSheets(l10n: AppLocalizations): LeadersSheets {

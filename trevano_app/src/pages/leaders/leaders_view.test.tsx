@@ -1,10 +1,14 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { LeagueLeaderDto } from "trevano_api";
 import { clientFixtureJson } from "../../../test/support/fixtures";
-import { renderIn } from "../../../test/support/game_detail_fixtures";
+import { ensureTeamDirectory, renderIn } from "../../../test/support/game_detail_fixtures";
 import { LeadersList, LeadersTab, type LeadersRequest } from "./leaders_view";
 
 type Json = Record<string, unknown>;
+
+beforeAll(async () => {
+  await ensureTeamDirectory();
+});
 
 /** The recorded 2024 home-run leaders: the first list of the answer, as the client returns it. */
 function homeRuns2024(change: (leaders: Json[]) => void = () => undefined): LeagueLeaderDto {

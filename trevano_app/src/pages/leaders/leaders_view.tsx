@@ -3,7 +3,7 @@ import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { caretDown, person } from "ionicons/icons";
 import type { LeadersData, LeagueLeaderDto } from "trevano_api";
 import { useL10n } from "../../l10n";
-import { Loading } from "../../widgets/loading";
+import { Loading } from "../../components/loading";
 import { leaderTeamLine } from "./leaders_choices";
 
 /** Where a league's leaders request stands. */

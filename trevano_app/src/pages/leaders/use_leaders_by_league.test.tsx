@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { act, renderHook } from "@testing-library/react";
 import { LeaderCategories, LeadersRequestFailure, LeadersRequestNotFound, type LeadersData } from "trevano_api";
 import { AppLocalizationsEn, AppLocalizationsEs } from "../../l10n";
-import { ExceptionUtils } from "../../utils/exception_utils";
 import { leadersSheets } from "./leaders_choices";
 import { useLeadersByLeague, type LoadLeaders } from "./use_leaders_by_league";
 
@@ -48,7 +47,7 @@ describe("leaders by league", () => {
 
   test("asks once per league for hits over the regular season when made, and again only after a choice", async () => {
     const { load, calls } = deferredLoad();
-    const { result, rerender } = renderHook(() => useLeadersByLeague([131, 0, 162], sheets, load));
+    const { result, rerender } = renderHook(() => useLeadersByLeague([131, 0, 162], sheets, load, () => undefined));
     expect(calls.map((call) => call.args)).toEqual([
       ["hits", "R", 131],
       ["hits", "R", 0],
@@ -75,7 +74,7 @@ describe("leaders by league", () => {
 
   test("only a league's newest request changes what it shows", async () => {
     const { load, calls } = deferredLoad();
-    const { result } = renderHook(() => useLeadersByLeague([131], sheets, load));
+    const { result } = renderHook(() => useLeadersByLeague([131], sheets, load, () => undefined));
     act(() => result.current.choose(131, { stat: statOf(LeaderCategories.runs) }));
     await act(async () => calls[1]?.resolve(answer("newer")));
     await act(async () => calls[0]?.resolve(answer("older")));
@@ -85,9 +84,9 @@ describe("leaders by league", () => {
   });
 
   test("a missing list is no failure; any other failure is reported", async () => {
-    const report = vi.spyOn(ExceptionUtils, "reportError").mockImplementation(() => undefined);
+    const report = vi.fn();
     const { load, calls } = deferredLoad();
-    const { result } = renderHook(() => useLeadersByLeague([131, 0], sheets, load));
+    const { result } = renderHook(() => useLeadersByLeague([131, 0], sheets, load, report));
     await act(async () => {
       calls[0]?.reject(new LeadersRequestNotFound());
       calls[1]?.reject(new LeadersRequestFailure());

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { LeadersRequestNotFound, type LeaderCategories, type LeadersData } from "trevano_api";
-import { ExceptionUtils } from "../../utils/exception_utils";
 import type { GameTypeEntry, LeadersSheets, StatEntry } from "./leaders_choices";
 import type { LeadersRequest } from "./leaders_view";
 
@@ -23,6 +22,7 @@ export function useLeadersByLeague(
   leagueIds: readonly number[],
   sheets: LeadersSheets,
   load: LoadLeaders,
+  report: (error: unknown) => void,
 ): {
   readonly leagues: ReadonlyMap<number, LeagueLeaders>;
   readonly choose: (leagueId: number, choice: { stat?: StatEntry; gameType?: GameTypeEntry }) => void;
@@ -32,9 +32,9 @@ export function useLeadersByLeague(
   // What each league asked for last, read when a sheet answers, however long it stayed open.
   const chosen = useRef(new Map<number, { stat: StatEntry; gameType: GameTypeEntry }>());
   const live = useRef(true);
-  const loadRef = useRef(load);
+  const given = useRef({ load, report });
   useEffect(() => {
-    loadRef.current = load;
+    given.current = { load, report };
   });
 
   const start = useCallback((leagueId: number, stat: StatEntry, gameType: GameTypeEntry): void => {
@@ -46,11 +46,11 @@ export function useLeadersByLeague(
       setLeagues((current) => new Map(current).set(leagueId, { stat, gameType, request }));
     };
     setLeagues((current) => new Map(current).set(leagueId, { stat, gameType, request: { status: "waiting" } }));
-    loadRef.current(stat.value, gameType.value, leagueId).then(
+    given.current.load(stat.value, gameType.value, leagueId).then(
       (value) => settle({ status: "done", value }),
       (error: unknown) => {
         if (error instanceof LeadersRequestNotFound) return settle({ status: "notFound" });
-        ExceptionUtils.reportError(error, error instanceof Error ? error.stack : undefined);
+        given.current.report(error);
         settle({ status: "failed" });
       },
     );

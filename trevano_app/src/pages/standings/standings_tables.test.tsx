@@ -2,9 +2,6 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { Standings, StandingsDto } from "trevano_api";
 import { clientFixtureJson } from "../../../test/support/fixtures";
 import { ensureTeamDirectory, renderIn } from "../../../test/support/game_detail_fixtures";
-import { RepositoryService } from "../../services/repository_service";
-import { getIt } from "../../services/service_locator";
-import type { TeamLookup } from "../use_team_lookup";
 import { StandingsTables } from "./standings_tables";
 
 type Json = Record<string, unknown>;
@@ -18,18 +15,12 @@ const recorded = {
 const decode = (json: unknown): Standings => Standings.fromDto(StandingsDto.fromJson(json));
 const records = (json: Json): Json[] => json["records"] as Json[];
 
-let teamOf: TeamLookup;
 beforeAll(async () => {
   await ensureTeamDirectory();
-  const directory = getIt.get(RepositoryService);
-  teamOf = (id) => directory.getTeam(id);
 });
 
 function show(json: unknown, leagueId: number, language: "en" | "es" = "en") {
-  const { container } = renderIn(
-    language,
-    <StandingsTables standings={decode(json)} leagueId={leagueId} teamOf={teamOf} />,
-  );
+  const { container } = renderIn(language, <StandingsTables standings={decode(json)} leagueId={leagueId} />);
   const text = (element: Element): string => element.textContent ?? "";
   return {
     container,

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { LeagueStandings, Standings } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
-import { Utils, americanLeagueId, nationalLeagueId } from "../../utils/utils";
-import { CustomTableRow } from "../../widgets/custom_table_row";
-import type { TeamLookup } from "../use_team_lookup";
+import { TableRow } from "../../components/table_row";
+import { LeagueIds, leagueName } from "../../models/leagues";
+import { useAppServices } from "../../services/app_services_context";
 
 /** Team, wins, losses, percentage, games behind, last ten, streak. */
 const columnFlex = [6, 2, 2, 2, 2, 2, 3] as const;
@@ -19,9 +19,9 @@ const placeholderTeamId = 3333333;
  */
 export function standingsTableTitle(table: LeagueStandings, l10n: AppLocalizations): string {
   const { id, name } = table.league;
-  if ((id === americanLeagueId || id === nationalLeagueId) && table.divisionName !== "") return table.divisionName;
+  if ((id === LeagueIds.american || id === LeagueIds.national) && table.divisionName !== "") return table.divisionName;
   try {
-    return Utils.getLeagueName(l10n, id);
+    return leagueName(l10n, id);
   } catch {
     return name ?? "";
   }
@@ -40,8 +40,9 @@ function columnLabels(l10n: AppLocalizations): (string | undefined)[] {
 }
 
 /** One table: its title strip, then one row per team in the order of the response. */
-export function StandingLeagueListView({ table, teamOf }: { table: LeagueStandings; teamOf: TeamLookup }): ReactNode {
+export function StandingLeagueListView({ table }: { table: LeagueStandings }): ReactNode {
   const l10n = useL10n();
+  const { teams } = useAppServices();
   return (
     <div className="standings-table" role="rowgroup">
       <div className="standings-table__title" role="row">
@@ -52,12 +53,12 @@ export function StandingLeagueListView({ table, teamOf }: { table: LeagueStandin
       {table.teamRecords
         .filter((record) => record.team.id !== placeholderTeamId)
         .map((record, index) => {
-          const team = teamOf(record.team.id);
+          const team = teams.getTeam(record.team.id);
           return (
-            <CustomTableRow
+            <TableRow
               key={`${record.team.id}-${index}`}
               cellRole="cell"
-              leading={CustomTableRow.buildTeamName(team)}
+              leading={TableRow.buildTeamName(team)}
               columns={values(record)}
               flex={columnFlex}
               padding={rowPadding}
@@ -76,21 +77,13 @@ function values(record: LeagueStandings["teamRecords"][number]): string[] {
  * The standings of one league tab: the header card over a card holding every table in the order of the response,
  * or the no-standings text when the response has no table.
  */
-export function StandingsTables({
-  standings,
-  leagueId,
-  teamOf,
-}: {
-  standings: Standings;
-  leagueId: number;
-  teamOf: TeamLookup;
-}): ReactNode {
+export function StandingsTables({ standings, leagueId }: { standings: Standings; leagueId: number }): ReactNode {
   const l10n = useL10n();
-  const leagueName = Utils.getLeagueName(l10n, leagueId);
+  const name = leagueName(l10n, leagueId);
   if (standings.records.length === 0) {
     return (
       <div className="league-page__centre">
-        <p className="league-page__message">{l10n.noStandingsFor(leagueName)}</p>
+        <p className="league-page__message">{l10n.noStandingsFor(name)}</p>
       </div>
     );
   }
@@ -103,9 +96,9 @@ export function StandingsTables({
     l10n.streak,
   ];
   return (
-    <div className="standings" role="table" aria-label={`${l10n.standings}: ${leagueName}`}>
+    <div className="standings" role="table" aria-label={`${l10n.standings}: ${name}`}>
       <div className="standings__header" role="rowgroup">
-        <CustomTableRow
+        <TableRow
           cellRole="columnheader"
           cellLabels={columnLabels(l10n)}
           leading={<span className="standings__team-header">{l10n.team}</span>}
@@ -115,7 +108,7 @@ export function StandingsTables({
       </div>
       <div className="standings__body">
         {standings.records.map((table, index) => (
-          <StandingLeagueListView key={index} table={table} teamOf={teamOf} />
+          <StandingLeagueListView key={index} table={table} />
         ))}
       </div>
     </div>
