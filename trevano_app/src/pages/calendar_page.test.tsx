@@ -3,7 +3,7 @@ import { render, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { TrevanoApiClient, type HttpClient } from "trevano_api";
 import { lookupAppLocalizations } from "../l10n";
-import { testAppServices, withServices } from "../../test/support/app_services";
+import { fakeHttp, testAppServices, withServices } from "../../test/support/app_services";
 import { CalendarTab } from "./calendar_page";
 
 const teams = [
@@ -30,18 +30,10 @@ function row(local: string, status = "F") {
 const calendar = (rows: object[]) => ({ schedule_vw_complete: { queryResults: { row: rows } } });
 
 /** The backend answering every request with this document or status, or not answering at all. */
-function backend(answer: object | number | Error): HttpClient {
-  return {
-    get: () =>
-      answer instanceof Error
-        ? Promise.reject(answer)
-        : Promise.resolve({
-            status: typeof answer === "number" ? answer : 200,
-            text: () => Promise.resolve(typeof answer === "number" ? "" : JSON.stringify(answer)),
-            discard: () => Promise.resolve(),
-          }),
-  };
-}
+const backend = (answer: object | number | Error): HttpClient =>
+  answer instanceof Error
+    ? { get: () => Promise.reject(answer) }
+    : fakeHttp(() => (typeof answer === "number" ? { status: answer } : { json: answer }));
 
 async function showTab(answer: object | number | Error, language: "en" | "es" = "en", leagueId = 131) {
   const services = await testAppServices({

@@ -2,16 +2,12 @@ import { expect, test, vi } from "vitest";
 import { render, waitFor } from "@testing-library/react";
 import { StandingsRequestFailure, TrevanoApiClient, type HttpClient } from "trevano_api";
 import { lookupAppLocalizations } from "../l10n";
-import { testAppServices, withServices } from "../../test/support/app_services";
+import { fakeHttp, testAppServices, withServices } from "../../test/support/app_services";
 import { StandingsTab } from "./standings_page";
 
 /** A statistics service that answers every request with this status, or does not answer at all. */
-const failingHttp = (answer: number | Error): HttpClient => ({
-  get: () =>
-    answer instanceof Error
-      ? Promise.reject(answer)
-      : Promise.resolve({ status: answer, text: () => Promise.resolve(""), discard: () => Promise.resolve() }),
-});
+const failingHttp = (answer: number | Error): HttpClient =>
+  answer instanceof Error ? { get: () => Promise.reject(answer) } : fakeHttp(() => ({ status: answer }));
 
 test.each([
   [500, "en", "There was an error getting Standings. Try again.", StandingsRequestFailure],
