@@ -123,6 +123,16 @@ const majorLeagueDivisions: Readonly<Record<number, number>> = {
   109: 203, 115: 203, 119: 203, 135: 203, 137: 203,
 }; // prettier-ignore
 
+/** The names the service gives the major-league divisions when the standings hydrate them. */
+export const divisionNames: Readonly<Record<number, string>> = {
+  200: "American League West",
+  201: "American League East",
+  202: "American League Central",
+  203: "National League West",
+  204: "National League East",
+  205: "National League Central",
+};
+
 /** The major-league divisions in the order the standings list them. */
 export const divisionsByLeague: Readonly<Record<number, readonly number[]>> = {
   103: [201, 202, 200],

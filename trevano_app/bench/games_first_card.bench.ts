@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { Page } from "playwright-core";
 import { reportFigure } from "../../scripts/bench_figure.js";
+import { median, passWelcome, waitFor } from "./bench_steps.js";
 
 const goal = 1.3;
 const rounds = 7;
@@ -28,21 +29,6 @@ const firstCardProbe = `
     }
   }).observe(document, { childList: true, subtree: true });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 const firstContentfulPaint = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName("first-contentful-paint")[0]?.startTime);
@@ -79,12 +65,7 @@ try {
   try {
     const { page: appPage } = await app.open({ initScript: firstCardProbe });
     // The first start shows the welcome flow; once skipped, every later load opens on the games page.
-    await waitFor(async () => {
-      if (await appPage.locator(".games-page").isVisible()) return true;
-      const skip = appPage.locator(".q-welcome-skip");
-      if (await skip.isVisible()) await skip.click();
-      return undefined;
-    }, "the games page");
+    await passWelcome(appPage);
     const bareContext = await bareBrowser.newContext({ ...devices["Pixel 7"], hasTouch: true, isMobile: true });
     const barePage = await bareContext.newPage();
     await barePage.goto(bareServer.url + "/");

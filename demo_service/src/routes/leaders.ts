@@ -2,7 +2,7 @@ import type { DemoPlayer } from "../season/rosters.js";
 import type { GameType, Season } from "../season/season.js";
 import { formatAverage, formatEra, leagueLines, type BattingLine, type PitchingLine } from "../season/stats.js";
 import { leagues } from "../teams.js";
-import { notFound, ok, teamRef, type JsonObject, type Reply } from "./wire_common.js";
+import { hydrates, notFound, ok, teamFull, teamRef, type JsonObject, type Reply } from "./wire_common.js";
 
 interface Category {
   readonly group: "hitting" | "pitching";
@@ -55,7 +55,10 @@ const gameTypeNames: Readonly<Record<string, string>> = {
   W: "Final Series",
 };
 
-/** GET /api/v1/stats/leaders: 404 until a game of those leagues and game types has been played. */
+/**
+ * GET /api/v1/stats/leaders: 404 until a game of those leagues and game types has been played. "hydrate" with "team"
+ * writes the teams in full, with "person" the players' positions too.
+ */
 export function statLeaders(season: Season, query: URLSearchParams, now: Date): Reply {
   const names = (query.get("leaderCategories") ?? "").split(",").filter((name) => name in categories);
   const gameTypeCode = query.get("leaderGameTypes") ?? "R";
@@ -76,6 +79,8 @@ export function statLeaders(season: Season, query: URLSearchParams, now: Date): 
     for (const player of season.roster(team).all) players.set(player.id, player);
   }
   const groupParam = query.get("statGroup");
+  const fullTeams = hydrates(query, "team");
+  const fullPeople = hydrates(query, "person");
   const leagueLeaders = names.map((name): JsonObject => {
     const category = categories[name]!;
     const group = groupParam === "hitting" || groupParam === "pitching" ? groupParam : category.group;
@@ -101,7 +106,7 @@ export function statLeaders(season: Season, query: URLSearchParams, now: Date): 
         return {
           rank: 1 + rows.filter((other) => better(other.value, row.value) < 0).length,
           value: category.format(row.line),
-          team: teamRef(team),
+          team: fullTeams ? teamFull(team, season.year) : teamRef(team),
           league: { id: team.league.id, name: team.league.abbreviation, link: `/api/v1/league/${team.league.id}` },
           person: {
             id: row.player.id,
@@ -109,6 +114,7 @@ export function statLeaders(season: Season, query: URLSearchParams, now: Date): 
             link: `/api/v1/people/${row.player.id}`,
             firstName: row.player.firstName,
             lastName: row.player.lastName,
+            primaryPosition: fullPeople ? { ...row.player.position } : undefined,
           },
           sport: {
             id: team.league.sportId,

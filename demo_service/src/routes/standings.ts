@@ -1,7 +1,7 @@
 import { formatPct, gamesBack, recordsAt, streakOf, type TeamRecord, emptyRecord } from "../season/records.js";
 import type { Season } from "../season/season.js";
-import { divisionsByLeague, type DemoTeam } from "../teams.js";
-import { ok, teamFull, type JsonObject, type Reply } from "./wire_common.js";
+import { divisionNames, divisionsByLeague, type DemoTeam } from "../teams.js";
+import { hydrates, ok, teamFull, type JsonObject, type Reply } from "./wire_common.js";
 
 function split(type: string, wins: number, losses: number): JsonObject {
   return { wins, losses, type, pct: formatPct(wins, losses) };
@@ -81,15 +81,23 @@ function recordBlock(
   teams: readonly DemoTeam[],
   records: ReadonlyMap<number, TeamRecord>,
   now: Date,
-  divisionId?: number,
+  division?: { readonly id: number; readonly named: boolean },
 ): JsonObject {
+  const divisionId = division?.id;
   const order = ranked(teams, records);
   const leader = order[0]?.[1] ?? emptyRecord();
   const sportId = teams[0]?.league.sportId ?? 17;
   return {
     standingsType: "regularSeason",
     league: { id: leagueId, link: `/api/v1/league/${leagueId}` },
-    division: divisionId === undefined ? undefined : { id: divisionId, link: `/api/v1/divisions/${divisionId}` },
+    division:
+      divisionId === undefined
+        ? undefined
+        : {
+            id: divisionId,
+            name: division?.named ? divisionNames[divisionId] : undefined,
+            link: `/api/v1/divisions/${divisionId}`,
+          },
     sport: { id: sportId, link: `/api/v1/sports/${sportId}` },
     roundRobin: { status: "false" },
     lastUpdated: now.toISOString(),
@@ -99,8 +107,16 @@ function recordBlock(
   };
 }
 
-/** The regular-season tables of some leagues at an instant; the major leagues by division. */
-export function standingsRecords(season: Season, leagueIds: readonly number[], now: Date): JsonObject[] {
+/**
+ * The regular-season tables of some leagues at an instant; the major leagues by division, which carry their names
+ * when `namedDivisions` (the request hydrates them).
+ */
+export function standingsRecords(
+  season: Season,
+  leagueIds: readonly number[],
+  now: Date,
+  namedDivisions = false,
+): JsonObject[] {
   const blocks: JsonObject[] = [];
   for (const leagueId of leagueIds) {
     const teams = season.teams.byLeague.get(leagueId);
@@ -118,7 +134,7 @@ export function standingsRecords(season: Season, leagueIds: readonly number[], n
     if (divisions) {
       for (const divisionId of divisions) {
         const members = teams.filter((team) => team.divisionId === divisionId);
-        blocks.push(recordBlock(season, leagueId, members, records, now, divisionId));
+        blocks.push(recordBlock(season, leagueId, members, records, now, { id: divisionId, named: namedDivisions }));
       }
     } else {
       blocks.push(recordBlock(season, leagueId, teams, records, now));
@@ -127,7 +143,10 @@ export function standingsRecords(season: Season, leagueIds: readonly number[], n
   return blocks;
 }
 
-/** GET /api/v1/standings: "leagueId" (a list), "season", "standingTypes"; "hydrate" and "fields" are not applied. */
+/**
+ * GET /api/v1/standings: "leagueId" (a list), "season", "standingTypes"; of "hydrate" only "division" is applied (the
+ * divisions' names), and "fields" is not.
+ */
 export function standings(season: Season, query: URLSearchParams, now: Date): Reply {
   const leagueIds = (query.get("leagueId") ?? "")
     .split(",")
@@ -136,7 +155,7 @@ export function standings(season: Season, query: URLSearchParams, now: Date): Re
   const requestedSeason = Number(query.get("season") ?? season.year);
   const types = (query.get("standingTypes") ?? "regularSeason").split(",");
   if (requestedSeason !== season.year || !types.includes("regularSeason")) return ok({ records: [] });
-  return ok({ records: standingsRecords(season, leagueIds, now) });
+  return ok({ records: standingsRecords(season, leagueIds, now, hydrates(query, "division")) });
 }
 
 /** GET /do/tabla.json and /ve/tabla.json: the backend's ready-made winter tables, in the same form. */

@@ -46,6 +46,11 @@ export function teamRef(team: DemoTeam): JsonObject {
   return { id: team.id, name: team.name, link: `/api/v1/teams/${team.id}` };
 }
 
+/** True when the request's "hydrate" names `what` (for example "division" in "division,conference,sport,league"). */
+export function hydrates(query: URLSearchParams, what: string): boolean {
+  return (query.get("hydrate") ?? "").split(",").some((part) => part.trim() === what);
+}
+
 /** A team object in full, as the service writes it when the team is hydrated. */
 export function teamFull(team: DemoTeam, season: number): JsonObject {
   return {

@@ -122,6 +122,12 @@ export interface AppLocalizations {
   readonly gamesBackShort: string;
   readonly lastTenShort: string;
   readonly streak: string;
+  /** What the abbreviated standings headers stand for, read out by screen readers. */
+  readonly winsFull: string;
+  readonly lossesFull: string;
+  readonly percentageFull: string;
+  readonly gamesBackFull: string;
+  readonly lastTenFull: string;
   /** "There is no yet standings for " + league */
   noStandingsFor(leagueName: string): string;
 

@@ -120,6 +120,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly gamesBackShort = "GB";
   readonly lastTenShort = "L-10";
   readonly streak = "Streak";
+  readonly winsFull = "Wins";
+  readonly lossesFull = "Losses";
+  readonly percentageFull = "Winning percentage";
+  readonly gamesBackFull = "Games behind";
+  readonly lastTenFull = "Last ten games";
   noStandingsFor(leagueName: string): string {
     return `There is no yet standings for ${leagueName}`;
   }

@@ -121,6 +121,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly gamesBackShort = "GB";
   readonly lastTenShort = "U-10";
   readonly streak = "Racha";
+  readonly winsFull = "Ganados";
+  readonly lossesFull = "Perdidos";
+  readonly percentageFull = "Porcentaje de victorias";
+  readonly gamesBackFull = "Juegos detrás";
+  readonly lastTenFull = "Últimos diez juegos";
   noStandingsFor(leagueName: string): string {
     return `No hay actualmente tabla para ${leagueName}`;
   }

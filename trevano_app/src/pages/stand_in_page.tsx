@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { LeagueTabs } from "../components/league_tabs";
 
 /** A page whose content is still to come: its title bar and an empty body. */
 export function StandInPage({ title, children }: { title: string; children?: ReactNode }): ReactNode {
@@ -14,9 +13,4 @@ export function StandInPage({ title, children }: { title: string; children?: Rea
       <IonContent>{children}</IonContent>
     </IonPage>
   );
-}
-
-/** A league page whose tab bodies are still to come. */
-export function LeagueStandInPage({ title }: { title: string }): ReactNode {
-  return <LeagueTabs title={title} renderLeague={(leagueId) => <div data-league-page={leagueId} />} />;
 }

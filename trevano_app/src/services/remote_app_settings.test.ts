@@ -175,10 +175,10 @@ describe("RemoteAppSettingsSource.handle", () => {
 
 describe("readRemoteAppSettings", () => {
   test.each([
-    [{}, { showMajorLeagues: true, showCaribbeanSeries: false, season: 2023, useBackendStandings: true }],
+    [{}, { showMajorLeagues: true, showCaribbeanSeries: false, season: 2023, useBackendStandings: false }],
     [
       { mlb: "false", sc: "true", season: "2025", standings: "false" },
-      { showMajorLeagues: false, showCaribbeanSeries: true, season: 2025, useBackendStandings: false },
+      { showMajorLeagues: false, showCaribbeanSeries: true, season: 2025, useBackendStandings: true },
     ],
     [
       { mlb: "True", sc: "yes", standings: "1" },

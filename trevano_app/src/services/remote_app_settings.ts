@@ -8,7 +8,10 @@ export interface RemoteAppSettings {
   readonly showCaribbeanSeries: boolean;
   /** The season the standings and leaders show. */
   readonly season: number;
-  /** The winter leagues' standings come from the backend's tables instead of the statistics service. */
+  /**
+   * The winter leagues' standings come from the backend's tables instead of the statistics service: only the exact
+   * text "false" of "standings" asks for that, so the default "true" keeps every league with the service.
+   */
   readonly useBackendStandings: boolean;
 }
 
@@ -34,7 +37,7 @@ export function readRemoteAppSettings(handle: RemoteSettings): RemoteAppSettings
     showMajorLeagues: isOn(handle, "mlb"),
     showCaribbeanSeries: isOn(handle, "sc"),
     season: handle.getInt("season"),
-    useBackendStandings: isOn(handle, "standings"),
+    useBackendStandings: handle.getString("standings") === "false",
   };
 }
 

@@ -31,7 +31,7 @@ const builtInRemote: RemoteAppSettings = {
   showMajorLeagues: true,
   showCaribbeanSeries: false,
   season: 2023,
-  useBackendStandings: true,
+  useBackendStandings: false,
 };
 
 /** The app's services as a test wants them: local layers, boxes in memory, a loaded team directory. */

@@ -13,3 +13,13 @@ export function fixtureJson(relativePath: string): unknown {
 export function scheduleGames(relativePath: string): Game[] {
   return Game.fromDtoToList(ScheduleDto.fromJson(fixtureJson(relativePath)));
 }
+
+const clientFixtures = join(__dirname, "..", "..", "..", "trevano_api", "test", "fixtures");
+
+/** A fresh parsed copy of a recorded response kept once for the repository, with the client's tests. */
+export function clientFixtureJson(relativePath: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(clientFixtures, relativePath), "utf8").replace(/^\uFEFF/, "")) as Record<
+    string,
+    unknown
+  >;
+}

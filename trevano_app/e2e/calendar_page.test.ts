@@ -1,0 +1,63 @@
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { demoClock } from "./demo_harness.js";
+import { leagueTab, openMainTab, selectLeague, seriousViolations, useDemoHarness } from "./league_page_steps.js";
+
+const days = (page: Page, leagueId: number) => leagueTab(page, leagueId).locator(".calendar-day");
+const closestDay = (page: Page, leagueId: number) => leagueTab(page, leagueId).locator(".calendar-day[data-closest]");
+const scroller = (page: Page, leagueId: number) => leagueTab(page, leagueId).locator(".calendar-days");
+
+/** How far the closest day's card sits below the top of its list, in pixels. */
+async function closestOffset(page: Page, leagueId: number): Promise<number | undefined> {
+  const list = await scroller(page, leagueId).boundingBox();
+  const card = await closestDay(page, leagueId).boundingBox();
+  return list && card ? Math.round(card.y - list.y) : undefined;
+}
+
+describe("calendar page on the demo season", () => {
+  const harness = useDemoHarness();
+
+  test("opens with today's card at the top, labelled in Spanish, with the earlier days above it and not every card made", async () => {
+    await harness.setClock(demoClock.liveEvening);
+    const page = await openMainTab(harness, "calendar", { locale: "es-ES" });
+    await expect.poll(() => closestDay(page, 131).locator(".calendar-day__label").textContent()).toBe("jue, 20 nov");
+    // The card's own margin is all that lies between it and the top of the list.
+    await expect.poll(() => closestOffset(page, 131)).toBeLessThanOrEqual(8);
+    expect(await days(page, 131).count()).toBeLessThan(15);
+    for (const label of await days(page, 131).locator(".calendar-day__label").allTextContents()) {
+      expect(label).toMatch(/^\p{Ll}{3}, \d{1,2} \p{Ll}{3}$/u);
+    }
+    await scroller(page, 131).evaluate((list) => list.scrollBy(0, -150));
+    await expect.poll(() => days(page, 131).locator(".calendar-day__label").first().textContent()).toBe("mié, 19 nov");
+  });
+
+  test("a postponed game shows Pospuesto and no score", async () => {
+    await harness.setClock(demoClock.weatherEvening);
+    const page = await openMainTab(harness, "calendar", { locale: "es-ES" });
+    const day = closestDay(page, 131);
+    await expect.poll(() => day.locator(".calendar-day__label").textContent()).toBe("mar, 4 nov");
+    expect(await day.locator(".calendar-game__status").first().textContent()).toBe("Pospuesto");
+  });
+
+  test("a fault on the Dominican calendar shows its failure text", async () => {
+    await harness.setClock(demoClock.liveEvening);
+    await harness.fault("/api/do/calendario", "status", { status: 500 });
+    const page = await openMainTab(harness, "calendar");
+    await expect
+      .poll(() => leagueTab(page, 131).locator("[role=alert]").textContent())
+      .toBe("Error getting Dominicana calendar");
+  });
+
+  test.each(["light", "dark"] as const)("no serious accessibility violation in the %s theme", async (colorScheme) => {
+    await harness.setClock(demoClock.liveEvening);
+    const page = await openMainTab(harness, "calendar", {
+      colorScheme,
+      locale: colorScheme === "dark" ? "es-ES" : "en-US",
+    });
+    await expect.poll(() => closestDay(page, 131).count()).toBe(1);
+    expect(await seriousViolations(page)).toEqual([]);
+    await selectLeague(page, 0);
+    await expect.poll(() => leagueTab(page, 0).getAttribute("data-state")).toBe("done");
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

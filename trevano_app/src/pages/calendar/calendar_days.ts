@@ -1,0 +1,82 @@
+import { differenceInCalendarDays } from "date-fns";
+import { GameStatus, type CalendarItem } from "trevano_api";
+import type { AppLocalizations, LanguageCode } from "../../l10n";
+import { formatClockTime, formatDay } from "../../l10n/date_format";
+import { LeagueIds } from "../../models/leagues";
+
+/** The backend's calendar code of each league that has one. */
+export const calendarCodes: ReadonlyMap<number, string> = new Map([
+  [LeagueIds.majorLeagues, "mlb"],
+  [LeagueIds.dominican, "do"],
+  [LeagueIds.venezuelan, "ve"],
+  [LeagueIds.caribbeanSeries, "sc"],
+]);
+
+/** A league without a calendar on the backend. */
+export class CalendarCodeMissing extends Error {
+  constructor(readonly leagueId: number) {
+    super(`No calendar code for league ${leagueId}`);
+    this.name = "CalendarCodeMissing";
+  }
+}
+
+export function calendarCodeOf(leagueId: number): string {
+  const code = calendarCodes.get(leagueId);
+  if (code === undefined) throw new CalendarCodeMissing(leagueId);
+  return code;
+}
+
+// Each language writes the day in its own order: Sat, Oct 21 / sáb, 21 oct.
+const dayPatterns: Record<LanguageCode, string> = { en: "EEE, MMM d", es: "EEE, d MMM" };
+
+/** The label of a calendar day, without the year. */
+export function calendarDayLabel(date: Date, language: LanguageCode): string {
+  return formatDay(date, language, dayPatterns[language]);
+}
+
+export interface CalendarDay {
+  readonly label: string;
+  readonly items: readonly CalendarItem[];
+}
+
+export interface CalendarDays {
+  readonly days: readonly CalendarDay[];
+  /** The day the list opens at: the one fewest days from today; of two as close, the one met first. */
+  readonly closestIndex: number;
+}
+
+/**
+ * The items grouped by day label in the order they first appear (the document's order is kept, never sorted);
+ * items without a local time are left out.
+ */
+export function groupCalendarDays(items: readonly CalendarItem[], today: Date, language: LanguageCode): CalendarDays {
+  const groups = new Map<string, CalendarItem[]>();
+  let closest: { label: string; distance: number } | undefined;
+  for (const item of items) {
+    const time = item.gameTimeLocal;
+    if (time === undefined) continue;
+    const label = calendarDayLabel(time, language);
+    const group = groups.get(label);
+    if (group) group.push(item);
+    else groups.set(label, [item]);
+    const distance = Math.abs(differenceInCalendarDays(time, today));
+    if (closest === undefined || distance < closest.distance) closest = { label, distance };
+  }
+  const days = [...groups].map(([label, dayItems]) => ({ label, items: dayItems }));
+  const closestIndex = closest === undefined ? 0 : days.findIndex((day) => day.label === closest.label);
+  return { days, closestIndex };
+}
+
+/** What a game line shows between the teams: postponed, the start time, or the score. */
+export function calendarStatusText(item: CalendarItem, l10n: AppLocalizations): string {
+  switch (item.gameStatusInd) {
+    case GameStatus.delayedRain:
+    case GameStatus.delayedO:
+    case GameStatus.delayedL:
+      return l10n.postponed;
+    case GameStatus.scheduled:
+      return item.gameTimeLocal === undefined ? "" : formatClockTime(item.gameTimeLocal);
+    default:
+      return `${item.awayScore} - ${item.homeScore}`;
+  }
+}

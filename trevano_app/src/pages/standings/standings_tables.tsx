@@ -1,0 +1,116 @@
+import type { ReactNode } from "react";
+import type { LeagueStandings, Standings } from "trevano_api";
+import { useL10n, type AppLocalizations } from "../../l10n";
+import { TableRow } from "../../components/table_row";
+import { LeagueIds, leagueName } from "../../models/leagues";
+import { useAppServices } from "../../services/app_services_context";
+
+/** Team, wins, losses, percentage, games behind, last ten, streak. */
+const columnFlex = [6, 2, 2, 2, 2, 2, 3] as const;
+
+const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
+
+/** The directory's stand-in for an empty slot of a table; such lines are not shown. */
+const placeholderTeamId = 3333333;
+
+/**
+ * A division of the major leagues is titled by its name, and by its league when the response names none; any other
+ * table by the league's own name, or the response's name for a league the app does not know.
+ */
+export function standingsTableTitle(table: LeagueStandings, l10n: AppLocalizations): string {
+  const { id, name } = table.league;
+  if ((id === LeagueIds.american || id === LeagueIds.national) && table.divisionName !== "") return table.divisionName;
+  try {
+    return leagueName(l10n, id);
+  } catch {
+    return name ?? "";
+  }
+}
+
+function columnLabels(l10n: AppLocalizations): (string | undefined)[] {
+  return [
+    undefined,
+    l10n.winsFull,
+    l10n.lossesFull,
+    l10n.percentageFull,
+    l10n.gamesBackFull,
+    l10n.lastTenFull,
+    undefined,
+  ];
+}
+
+/** One table: its title strip, then one row per team in the order of the response. */
+export function StandingLeagueListView({ table }: { table: LeagueStandings }): ReactNode {
+  const l10n = useL10n();
+  const { teams } = useAppServices();
+  return (
+    <div className="standings-table" role="rowgroup">
+      <div className="standings-table__title" role="row">
+        <div role="columnheader" aria-colspan={columnFlex.length}>
+          {standingsTableTitle(table, l10n)}
+        </div>
+      </div>
+      {table.teamRecords
+        .filter((record) => record.team.id !== placeholderTeamId)
+        .map((record, index) => {
+          const team = teams.getTeam(record.team.id);
+          return (
+            <TableRow
+              key={`${record.team.id}-${index}`}
+              cellRole="cell"
+              leading={TableRow.buildTeamName(team)}
+              columns={values(record)}
+              flex={columnFlex}
+              padding={rowPadding}
+            />
+          );
+        })}
+    </div>
+  );
+}
+
+function values(record: LeagueStandings["teamRecords"][number]): string[] {
+  return [String(record.wins), String(record.losses), record.pct, record.gamesBack, record.lastTen, record.streak];
+}
+
+/**
+ * The standings of one league tab: the header card over a card holding every table in the order of the response,
+ * or the no-standings text when the response has no table.
+ */
+export function StandingsTables({ standings, leagueId }: { standings: Standings; leagueId: number }): ReactNode {
+  const l10n = useL10n();
+  const name = leagueName(l10n, leagueId);
+  if (standings.records.length === 0) {
+    return (
+      <div className="league-page__centre">
+        <p className="league-page__message">{l10n.noStandingsFor(name)}</p>
+      </div>
+    );
+  }
+  const headers = [
+    l10n.winsShort,
+    l10n.lossesShort,
+    l10n.percentageShort,
+    l10n.gamesBackShort,
+    l10n.lastTenShort,
+    l10n.streak,
+  ];
+  return (
+    <div className="standings" role="table" aria-label={`${l10n.standings}: ${name}`}>
+      <div className="standings__header" role="rowgroup">
+        <TableRow
+          cellRole="columnheader"
+          cellLabels={columnLabels(l10n)}
+          leading={<span className="standings__team-header">{l10n.team}</span>}
+          columns={headers}
+          flex={columnFlex}
+        />
+      </div>
+      <div className="standings__body">
+        {standings.records.map((table, index) => (
+          <StandingLeagueListView key={index} table={table} />
+        ))}
+      </div>
+    </div>
+  );
+}
