@@ -132,7 +132,6 @@ describe("the Support card", () => {
     ["the request fails", () => Promise.reject(new Error("offline"))],
   ])("the consent row stays hidden when %s, and nothing is reported", async (_name, makeAnswer) => {
     const answer: Promise<ConsentInformation> = makeAnswer();
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
     renderPage("en", { consent: consentAnswering(answer) });
     await act(() => answer.then(undefined, () => undefined));
@@ -153,6 +152,11 @@ describe("the Support card", () => {
     renderPage("es", { share });
     await userEvent.click(await screen.findByText("Recomiéndanos"));
     expect(share.shareText).toHaveBeenCalledWith(storePage);
+  });
+
+  test("a build without a store page has nothing to recommend", async () => {
+    renderPage("en", { buildSettings: testBuildSettings });
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language"]));
   });
 
   test("a failing share is reported", async () => {

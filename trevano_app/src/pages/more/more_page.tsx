@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
 import { SelectionSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
@@ -6,6 +6,7 @@ import { RouteNames } from "../../navigation/routes";
 import type { Consent } from "../../platform/consent";
 import { ShareUnavailable } from "../../platform/share";
 import { useAppServices } from "../../services/app_services_context";
+import { useRequest } from "../../services/use_request";
 import type { UserSettings } from "../../services/user_settings";
 import { AppThemeSettingsControl } from "./app_theme_settings_control";
 import { languageItems } from "./language_item";
@@ -25,23 +26,11 @@ export async function selectLanguage(l10n: AppLocalizations, settings: UserSetti
 
 /**
  * Whether the consent service offers its form, asked afresh each time the page is built; false while the answer is
- * pending and when the request fails.
+ * pending and when the request fails (which shows nothing).
  */
 function useConsentFormAvailable(consent: Consent): boolean {
-  const [available, setAvailable] = useState(false);
-  useEffect(() => {
-    let current = true;
-    consent.requestConsentInfoUpdate().then(
-      (information) => {
-        if (current) setAvailable(information.isConsentFormAvailable);
-      },
-      (error: unknown) => console.debug(`No consent information: ${String(error)}`),
-    );
-    return () => {
-      current = false;
-    };
-  }, [consent]);
-  return available;
+  const { state } = useRequest("consent information", () => consent.requestConsentInfoUpdate());
+  return state.status === "done" && state.value.isConsentFormAvailable;
 }
 
 function Row({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
