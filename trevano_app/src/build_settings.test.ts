@@ -47,4 +47,31 @@ describe("readBuildSettings", () => {
       InsecureBaseUrl,
     );
   });
+
+  describe("ad units", () => {
+    const publisher = { VITE_BANNER_AD_UNIT_ID: "ca-app-pub-1/2", VITE_INTERSTITIAL_AD_UNIT_ID: "ca-app-pub-1/3" };
+    const units = (env: Record<string, string | boolean>, platform: string) => {
+      const { bannerAdUnitId, interstitialAdUnitId } = readBuildSettings(env, origin, platform);
+      return [bannerAdUnitId, interstitialAdUnitId];
+    };
+
+    test.each(["android", "ios"])("a development build on %s falls back to the service's test units", (platform) => {
+      const [banner, interstitial] = units({ DEV: true }, platform);
+      expect(banner).toMatch(/^ca-app-pub-3940256099942544\//);
+      expect(interstitial).toMatch(/^ca-app-pub-3940256099942544\//);
+      expect(banner).not.toBe(interstitial);
+    });
+
+    test.each([
+      ["a production build on a device", { DEV: false }, "android"],
+      ["a development build on the web", { DEV: true }, "web"],
+    ])("%s has no ad units unless the build names them", (_name, env, platform) => {
+      expect(units(env, platform)).toEqual([undefined, undefined]);
+      expect(units({ ...env, ...publisher }, platform)).toEqual(["ca-app-pub-1/2", "ca-app-pub-1/3"]);
+    });
+
+    test("the publisher's units win over the test units in a development build", () => {
+      expect(units({ DEV: true, ...publisher }, "ios")).toEqual(["ca-app-pub-1/2", "ca-app-pub-1/3"]);
+    });
+  });
 });

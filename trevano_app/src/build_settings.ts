@@ -5,6 +5,8 @@
  */
 import { defaultStatsBaseUrl, isLoopbackHost } from "trevano_api";
 
+import { Capacitor } from "@capacitor/core";
+
 /** A base URL that is neither https nor a loopback address, or that cannot be read as a URL. */
 export class InsecureBaseUrl extends Error {
   constructor(setting: string, value: string) {
@@ -21,10 +23,27 @@ export interface BuildSettings {
   readonly remoteConfigUrl: string | undefined;
   /** The cloud project's web configuration (JSON); absent means the local platform layers are used. */
   readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
+  /** The app's page in the store, which "Recommend us" shares; absent means there is nothing to recommend. */
   readonly storePageUrl: string | undefined;
+  /** The publisher's banner ad unit; absent where the build shows no banners. */
+  readonly bannerAdUnitId: string | undefined;
   /** The publisher's interstitial ad unit; absent where the build shows no interstitials. */
   readonly interstitialAdUnitId: string | undefined;
 }
+
+interface AdUnitIds {
+  readonly banner: string;
+  readonly interstitial: string;
+}
+
+/**
+ * The ads service's public test units, which serve test ads that earn nothing: a development build on a device shows
+ * ads without a publisher's units. A production build never falls back to them.
+ */
+const testAdUnitIds: Readonly<Record<string, AdUnitIds>> = {
+  android: { banner: "ca-app-pub-3940256099942544/9214589741", interstitial: "ca-app-pub-3940256099942544/1033173712" },
+  ios: { banner: "ca-app-pub-3940256099942544/2435281174", interstitial: "ca-app-pub-3940256099942544/4411468910" },
+};
 
 export type EnvironmentValues = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -60,19 +79,24 @@ function parseFirebaseConfig(value: string | undefined): Readonly<Record<string,
   return Object.fromEntries(entries);
 }
 
-/** The settings of one environment; `origin` is the page's origin. */
-export function readBuildSettings(env: EnvironmentValues, origin: string): BuildSettings {
+/**
+ * The settings of one environment; `origin` is the page's origin, `platform` the one the app runs on ("web",
+ * "android", "ios").
+ */
+export function readBuildSettings(env: EnvironmentValues, origin: string, platform = "web"): BuildSettings {
   const optionalUrl = (key: string): string | undefined => {
     const value = text(env, key);
     return value === undefined ? undefined : resolveBaseUrl(key, value, origin);
   };
+  const testUnits = env.DEV === true ? testAdUnitIds[platform] : undefined;
   return {
     statsBaseUrl: optionalUrl("VITE_STATS_BASE_URL") ?? defaultStatsBaseUrl,
     backendBaseUrl: optionalUrl("VITE_BACKEND_BASE_URL"),
     remoteConfigUrl: optionalUrl("VITE_REMOTE_CONFIG_URL"),
     firebaseConfig: parseFirebaseConfig(text(env, "VITE_FIREBASE_CONFIG")),
     storePageUrl: optionalUrl("VITE_STORE_PAGE_URL"),
-    interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID"),
+    bannerAdUnitId: text(env, "VITE_BANNER_AD_UNIT_ID") ?? testUnits?.banner,
+    interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID") ?? testUnits?.interstitial,
   };
 }
 
@@ -80,6 +104,6 @@ let current: BuildSettings | undefined;
 
 /** The settings this build was made with, resolved against the page's origin on first use. */
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin);
+  current ??= readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, Capacitor.getPlatform());
   return current;
 }

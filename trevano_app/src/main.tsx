@@ -28,8 +28,7 @@ const defaultSteps: StartSteps = {
   initBoxes: (services) => services.boxes.openBoxes(),
   // Nothing is followed before teams can be followed, so there is no topic to subscribe to.
   subscribeToTopics: () => Promise.resolve(),
-  // The web has no ads service to bring up.
-  initAds: () => Promise.resolve(),
+  initAds: (services) => services.ads.initialize(),
   renderApp: async (root, services) => (await loadAppRoot()).renderAppRoot(root, services),
 };
 

@@ -183,6 +183,9 @@ export interface AppLocalizations {
   readonly themeLight: string;
   readonly themeDark: string;
   readonly themeSystem: string;
+  /** The toast after "Recommend us" copied the store address, where the device has no share sheet. */
+  readonly linkCopied: string;
+  readonly shareUnavailable: string;
   readonly notificationsInfoPage: string;
 
   // Notifications

@@ -180,6 +180,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly themeLight = "Light";
   readonly themeDark = "Dark";
   readonly themeSystem = "System";
+  readonly linkCopied = "Link copied to the clipboard";
+  readonly shareUnavailable = "This device cannot share";
   readonly notificationsInfoPage = "Notifications Info Page";
 
   readonly notifications = "Notifications";

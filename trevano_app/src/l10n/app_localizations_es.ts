@@ -181,6 +181,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly themeLight = "Claro";
   readonly themeDark = "Oscuro";
   readonly themeSystem = "Sistema";
+  readonly linkCopied = "Enlace copiado al portapapeles";
+  readonly shareUnavailable = "Este dispositivo no puede compartir";
   readonly notificationsInfoPage = "Notifications Info Page";
 
   readonly notifications = "Notificaciones";

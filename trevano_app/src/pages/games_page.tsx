@@ -20,7 +20,7 @@ import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import { useStyles } from "../theme/styles";
 import { RouteNames } from "../navigation/routes";
 import { useAppServices } from "../services/app_services_context";
-import { BannerSlot } from "../components/banner_slot";
+import { AdBannerStrip } from "../components/ad_banner_strip";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
@@ -163,7 +163,7 @@ export function GamesPage(): ReactNode {
           </SwiperSlide>
         ))}
       </Swiper>
-      <BannerSlot />
+      <AdBannerStrip />
       <IonModal
         isOpen={pickerOpenedAt !== undefined}
         onDidDismiss={() => setPickerOpenedAt(undefined)}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MainPage, showConsent } from "./main_page";
+import { alertsOnInit, askForTracking, MainPage, showConsent } from "./main_page";
 import type { Consent, ConsentInformation } from "../platform/consent";
 import type { AppServices } from "../services/app_services";
 import { testAppServices, withServices } from "../../test/support/app_services";
@@ -9,13 +9,21 @@ import { testAppServices, withServices } from "../../test/support/app_services";
 vi.mock("./games_page", () => ({ GamesPage: () => <p>games page</p> }));
 vi.mock("./standings_page", () => ({ StandingsPage: () => <p>standings page</p> }));
 
-function fakeConsent(answer: () => Promise<ConsentInformation>): Consent & { shown: number; asked: number } {
+function fakeConsent(
+  answer: () => Promise<ConsentInformation>,
+): Consent & { shown: number; asked: number; steps: string[] } {
   const consent = {
     shown: 0,
     asked: 0,
+    steps: [] as string[],
     trackingAuthorizationStatus: () => Promise.resolve("notDetermined" as const),
+    requestTrackingAuthorization: () => {
+      consent.steps.push("tracking");
+      return Promise.resolve();
+    },
     requestConsentInfoUpdate: () => {
       consent.asked++;
+      consent.steps.push("consent information");
       return answer();
     },
     showConsentForm: () => {
@@ -48,6 +56,24 @@ describe("consent check", () => {
     const consent = fakeConsent(() => Promise.reject(failure));
     const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
     await expect(showConsent({ ...services, consent })).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe("tracking", () => {
+  test("is asked first, then the consent check runs", async () => {
+    const consent = fakeConsent(() => Promise.resolve({ consentStatus: "required", isConsentFormAvailable: true }));
+    await alertsOnInit({ ...services, consent });
+    expect(consent.steps).toEqual(["tracking", "consent information"]);
+    expect(consent.shown).toBe(1);
+  });
+
+  test("an error is reported and goes no further", async () => {
+    const failure = new Error("tracking question failed");
+    const consent = fakeConsent(() => Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false }));
+    consent.requestTrackingAuthorization = () => Promise.reject(failure);
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
+    await expect(askForTracking({ ...services, consent })).resolves.toBeUndefined();
     expect(report).toHaveBeenCalledWith(failure);
   });
 });

@@ -44,6 +44,24 @@ export async function showConsent({ consent, errors }: Pick<AppServices, "consen
   }
 }
 
+/**
+ * Asks the user whether the app may track them, on a platform that asks (iOS); elsewhere it completes at once.
+ * Errors are reported and go no further.
+ */
+export async function askForTracking({ consent, errors }: Pick<AppServices, "consent" | "errors">): Promise<void> {
+  try {
+    await consent.requestTrackingAuthorization();
+  } catch (error) {
+    errors.report(error);
+  }
+}
+
+/** The start-up questions that need a screen: may the app track the user, then the ads consent. */
+export async function alertsOnInit(services: Pick<AppServices, "consent" | "errors">): Promise<void> {
+  await askForTracking(services);
+  await showConsent(services);
+}
+
 /** The main navigation: the selected tab's page above a bar of five tabs. Only the selected page exists. */
 export function MainPage(): ReactNode {
   const l10n = useL10n();
@@ -59,7 +77,7 @@ export function MainPage(): ReactNode {
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => {
       consentAsked.current = true;
-      void showConsent(services);
+      void alertsOnInit(services);
     });
     return () => cancelAnimationFrame(frame);
   }, [isFirstTime, services]);

@@ -1,7 +1,22 @@
-import { InterstitialUnavailable, type AdsPlatform, type InterstitialAd } from "./ads";
+import {
+  BannerUnavailable,
+  InterstitialUnavailable,
+  type AdsPlatform,
+  type BannerAd,
+  type BannerRequest,
+  type InterstitialAd,
+} from "./ads";
 
-/** The web has no interstitials: every load fails, so no ad is ever shown. */
+/** The web has no ads: there is nothing to bring up, banners take no space and interstitials never load. */
 export class LocalAds implements AdsPlatform {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  loadBanner(_request: BannerRequest, _release: AbortSignal): Promise<BannerAd> {
+    return Promise.reject(new BannerUnavailable());
+  }
+
   loadInterstitial(_adUnitId: string): Promise<InterstitialAd> {
     return Promise.reject(new InterstitialUnavailable());
   }

@@ -12,6 +12,8 @@ export type TrackingAuthorizationStatus = "notDetermined" | "restricted" | "deni
 /** The consent service for ads and the platform's app-tracking authorization. */
 export interface Consent {
   trackingAuthorizationStatus(): Promise<TrackingAuthorizationStatus>;
+  /** Asks the user whether the app may track them, where the platform asks; resolves once they have answered. */
+  requestTrackingAuthorization(): Promise<void>;
   /** Asks the service for the current consent information, with default request parameters. */
   requestConsentInfoUpdate(): Promise<ConsentInformation>;
   /** Shows the consent form; completes when the user has closed it. */

@@ -6,6 +6,10 @@ export class LocalConsent implements Consent {
     return Promise.resolve("notDetermined");
   }
 
+  requestTrackingAuthorization(): Promise<void> {
+    return Promise.resolve();
+  }
+
   requestConsentInfoUpdate(): Promise<ConsentInformation> {
     return Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false });
   }

@@ -1,20 +1,21 @@
+import { Capacitor } from "@capacitor/core";
 import { TrevanoApiClient, type HttpClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
 import { AppNavigator } from "../navigation/navigator";
 import type { AdsPlatform } from "../platform/ads";
-import { LocalAds } from "../platform/ads_local";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
 import type { AssetReader } from "../platform/asset_reader";
 import { LocalAssetReader } from "../platform/asset_reader_local";
 import type { Consent } from "../platform/consent";
-import { LocalConsent } from "../platform/consent_local";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { DeviceBrightness } from "../platform/device_brightness";
 import { LocalDeviceBrightness } from "../platform/device_brightness_local";
 import type { DeviceLanguages } from "../platform/device_languages";
 import { LocalDeviceLanguages } from "../platform/device_languages_local";
+import { deviceLayers } from "../platform/device_layers";
 import { loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
 import type { RemoteSettings } from "../platform/remote_settings";
+import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
 import { RemoteAppSettingsSource } from "./remote_app_settings";
@@ -45,6 +46,7 @@ export interface AppServices {
   readonly routeObserver: AnalyticsRouteObserver;
   readonly ads: AdsPlatform;
   readonly consent: Consent;
+  readonly share: ShareSheet;
   readonly device: Device;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
@@ -58,7 +60,10 @@ export interface AppServicesOptions {
   readonly assets?: AssetReader;
   readonly ads?: AdsPlatform;
   readonly consent?: Consent;
+  readonly share?: ShareSheet;
   readonly device?: Device;
+  /** The platform whose ads, consent and share layers are used ("web", "android", "ios"); the running one if absent. */
+  readonly platform?: string;
 }
 
 /** The services for these build settings: the one place where each platform piece's layer is chosen. */
@@ -69,6 +74,7 @@ export async function createAppServices(
   const layers = await loadCloudLayers(buildSettings, options.cloudAdapter);
   const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
+  const platformLayers = deviceLayers(options.platform ?? Capacitor.getPlatform(), (error) => errors.report(error));
   return {
     buildSettings,
     teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
@@ -86,8 +92,9 @@ export async function createAppServices(
     errors,
     analytics: layers.analytics,
     routeObserver: new AnalyticsRouteObserver(layers.analytics),
-    ads: options.ads ?? new LocalAds(),
-    consent: options.consent ?? new LocalConsent(),
+    ads: options.ads ?? platformLayers.ads,
+    consent: options.consent ?? platformLayers.consent,
+    share: options.share ?? platformLayers.share,
     device: options.device ?? { brightness: new LocalDeviceBrightness(), languages: new LocalDeviceLanguages() },
     navigator: new AppNavigator(),
   };

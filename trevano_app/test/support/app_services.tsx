@@ -14,6 +14,7 @@ export const testBuildSettings: BuildSettings = {
   remoteConfigUrl: undefined,
   firebaseConfig: undefined,
   storePageUrl: undefined,
+  bannerAdUnitId: undefined,
   interstitialAdUnitId: undefined,
 };
 

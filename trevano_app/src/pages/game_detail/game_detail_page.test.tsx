@@ -3,6 +3,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { VirtuosoMockContext } from "react-virtuoso";
 import type { AdsPlatform, InterstitialAd } from "../../platform/ads";
+import { LocalAds } from "../../platform/ads_local";
 import type { AppServices } from "../../services/app_services";
 import { GameDetailPage } from "./game_detail_page";
 import {
@@ -120,7 +121,7 @@ test("only the selected tab's view exists, and coming back to a tab makes its vi
 
 describe("leaving the page", () => {
   function adsWith(ad: Promise<InterstitialAd>): AdsPlatform {
-    return { loadInterstitial: vi.fn(() => ad) };
+    return Object.assign(new LocalAds(), { loadInterstitial: vi.fn(() => ad) });
   }
 
   async function openAndLeave(draw: number, ad: Promise<InterstitialAd>): Promise<ReturnType<typeof vi.fn>> {

@@ -8,7 +8,7 @@ import type { InterstitialAd } from "../../platform/ads";
 import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
 import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
-import { BannerSlot } from "../../components/banner_slot";
+import { AdBannerStrip } from "../../components/ad_banner_strip";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
 import { LineupsView } from "./lineups_view";
 import { DetailView } from "./detail_view";
@@ -134,7 +134,7 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
               </SwiperSlide>
             ))}
           </Swiper>
-          <BannerSlot />
+          <AdBannerStrip />
         </div>
       </IonContent>
     </IonPage>

@@ -1,7 +1,108 @@
 import type { ReactNode } from "react";
-import { useL10n } from "../../l10n";
-import { StandInPage } from "../stand_in_page";
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
+import { SelectionSheet } from "../../components/selection_sheet";
+import { useL10n, type AppLocalizations } from "../../l10n";
+import { RouteNames } from "../../navigation/routes";
+import type { Consent } from "../../platform/consent";
+import { ShareUnavailable } from "../../platform/share";
+import { useAppServices } from "../../services/app_services_context";
+import { useRequest } from "../../services/use_request";
+import type { UserSettings } from "../../services/user_settings";
+import { AppThemeSettingsControl } from "./app_theme_settings_control";
+import { languageItems } from "./language_item";
+import "./more_page.css";
 
+const logoBase = `${import.meta.env.BASE_URL}assets/logo/quorvani_logo`;
+
+/**
+ * Shows the language sheet and stores the choice. Closing the sheet without a choice leaves the language as it was;
+ * only "Default by system" clears it.
+ */
+export async function selectLanguage(l10n: AppLocalizations, settings: UserSettings): Promise<void> {
+  const chosen = await SelectionSheet.show({ title: l10n.selectLanguage, items: languageItems(l10n) });
+  if (!chosen) return;
+  await (chosen.code === null ? settings.clearLocale() : settings.setLocale(chosen.code));
+}
+
+/**
+ * Whether the consent service offers its form, asked afresh each time the page is built; false while the answer is
+ * pending and when the request fails (which shows nothing).
+ */
+function useConsentFormAvailable(consent: Consent): boolean {
+  const { state } = useRequest("consent information", () => consent.requestConsentInfoUpdate());
+  return state.status === "done" && state.value.isConsentFormAvailable;
+}
+
+function Row({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
+  return (
+    <IonItem button detail onClick={onClick} lines="full">
+      <IonLabel>{label}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** The settings and support page: my teams, language, theme, the ads consent form and sharing the app. */
 export function MorePage(): ReactNode {
-  return <StandInPage title={useL10n().appName} />;
+  const l10n = useL10n();
+  const { consent, share, settings, errors, navigator, buildSettings } = useAppServices();
+  const consentFormAvailable = useConsentFormAvailable(consent);
+  const [presentToast] = useIonToast();
+  const { storePageUrl } = buildSettings;
+
+  const showConsentForm = (): void => {
+    consent.showConsentForm().catch((error: unknown) => errors.report(error));
+  };
+  const chooseLanguage = (): void => {
+    selectLanguage(l10n, settings).catch((error: unknown) => errors.report(error));
+  };
+
+  const recommend = async (address: string): Promise<void> => {
+    try {
+      const outcome = await share.shareText(address);
+      if (outcome === "copied") await presentToast({ message: l10n.linkCopied, duration: 2500, position: "bottom" });
+    } catch (error) {
+      if (error instanceof ShareUnavailable) {
+        await presentToast({ message: l10n.shareUnavailable, duration: 2500, position: "bottom" });
+      } else {
+        errors.report(error);
+      }
+    }
+  };
+
+  return (
+    <IonPage className="more-page">
+      <IonHeader>
+        <IonToolbar className="more-page__title-bar">
+          <div className="more-page__brand">
+            <img
+              className="more-page__logo"
+              src={`${logoBase}_50.png`}
+              srcSet={`${logoBase}_50.png 1x, ${logoBase}_100.png 2x, ${logoBase}_150.png 3x`}
+              width={50}
+              height={50}
+              alt={l10n.appLogo}
+            />
+            <h1 className="more-page__name">{l10n.appName}</h1>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <h2 className="more-page__heading">{l10n.app}</h2>
+        <IonList className="q-card more-page__card">
+          <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
+          <Row label={l10n.language} onClick={chooseLanguage} />
+          <IonItem lines="none">
+            <AppThemeSettingsControl />
+          </IonItem>
+        </IonList>
+        <h2 className="more-page__heading">{l10n.support}</h2>
+        <IonList className="q-card more-page__card">
+          {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
+          {storePageUrl !== undefined ? (
+            <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
+          ) : null}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { SelectionSheet } from "../../components/selection_sheet";
+import { lookupAppLocalizations } from "../../l10n";
+import { AppTheme } from "../../models/app_theme";
+import type { Consent, ConsentInformation } from "../../platform/consent";
+import { LocalConsent } from "../../platform/consent_local";
+import type { ShareSheet } from "../../platform/share";
+import type { AppServices } from "../../services/app_services";
+import { testAppServices, testBuildSettings, withServices } from "../../../test/support/app_services";
+import { onThemeChanged } from "./app_theme_settings_control";
+import { languageItems, type LanguageItem } from "./language_item";
+import { MorePage, selectLanguage } from "./more_page";
+
+const en = lookupAppLocalizations("en");
+const storePage = "https://store.example/quorvani";
+
+let services: AppServices;
+beforeEach(async () => {
+  services = await testAppServices({
+    replace: { buildSettings: { ...testBuildSettings, storePageUrl: storePage } },
+  });
+});
+
+function renderPage(language: "en" | "es" = "en", replace: Partial<AppServices> = {}): void {
+  render(withServices({ ...services, ...replace }, <MorePage />, lookupAppLocalizations(language)));
+}
+
+/** A consent service whose answer the test settles; it counts the forms it shows. */
+function consentAnswering(answer: Promise<ConsentInformation>): Consent & { forms: number } {
+  const consent = Object.assign(new LocalConsent(), { forms: 0 });
+  consent.requestConsentInfoUpdate = () => answer;
+  consent.showConsentForm = () => {
+    consent.forms++;
+    return Promise.resolve();
+  };
+  return consent;
+}
+
+const rowLabels = (): string[] =>
+  [...document.querySelectorAll(".more-page ion-item > ion-label")].map((label) => label.textContent ?? "");
+
+describe("the language sheet", () => {
+  test.each([
+    ["en", ["English", "Spanish", "Default by system"], "Select language"],
+    ["es", ["Inglés", "Español", "Por defecto del sistema"], "Selecciona idioma"],
+  ] as const)("in %s offers %j under the title %s", async (language, titles, title) => {
+    const show = vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined);
+    await selectLanguage(lookupAppLocalizations(language), services.settings);
+    expect(show).toHaveBeenCalledWith({ title, items: languageItems(lookupAppLocalizations(language)) });
+    expect(languageItems(lookupAppLocalizations(language)).map((item) => item.title)).toEqual(titles);
+  });
+
+  test.each([
+    ["Spanish", "es"],
+    ["English", "en"],
+    ["Default by system", null],
+  ] as const)("choosing %s stores %s", async (title, stored) => {
+    await services.settings.setLocale("es");
+    const item = languageItems(en).find((candidate) => candidate.title === title);
+    vi.spyOn(SelectionSheet, "show").mockResolvedValue(item);
+    await selectLanguage(en, services.settings);
+    expect(services.settings.locale).toBe(stored);
+  });
+
+  // Dismissing a sheet must not change a setting the user did not touch.
+  test("closing it without a choice keeps the stored language", async () => {
+    await services.settings.setLocale("es");
+    vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined as LanguageItem | undefined);
+    const writes = vi.fn();
+    services.boxes.settingsBox.listen(writes);
+    await selectLanguage(en, services.settings);
+    expect(services.settings.locale).toBe("es");
+    expect(writes).not.toHaveBeenCalled();
+  });
+});
+
+describe("the theme control", () => {
+  test("a choice is stored, and the settings' listeners hear of it", async () => {
+    const listener = vi.fn();
+    services.boxes.settingsBox.listen(listener);
+    await onThemeChanged(AppTheme.dark, services);
+    expect(services.settings.appTheme).toBe(AppTheme.dark);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  test("a failing store is reported, and the control goes on showing the stored value", async () => {
+    const failure = new Error("disk full");
+    vi.spyOn(services.settings, "setAppTheme").mockRejectedValue(failure);
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
+    await onThemeChanged(AppTheme.dark, services);
+    expect(report).toHaveBeenCalledWith(failure);
+    expect(services.settings.appTheme).toBe(AppTheme.system);
+  });
+
+  test.each([
+    [undefined, "System"],
+    [AppTheme.light, "Light"],
+    [AppTheme.dark, "Dark"],
+  ])("with %s stored, the segment %s is selected", async (stored, label) => {
+    if (stored) await services.settings.setAppTheme(stored);
+    renderPage();
+    const segment = document.querySelector("ion-segment");
+    expect(segment?.getAttribute("value")).toBe(label.toLowerCase());
+  });
+
+  test("follows a theme stored while the page is shown", async () => {
+    renderPage();
+    await act(() => services.settings.setAppTheme(AppTheme.light));
+    expect(document.querySelector("ion-segment")?.getAttribute("value")).toBe("light");
+  });
+});
+
+describe("the Support card", () => {
+  test("the consent row is hidden while the answer is pending and shows once a form is available; tapping it opens the form", async () => {
+    let answer: (information: ConsentInformation) => void = () => undefined;
+    const consent = consentAnswering(new Promise((resolve) => (answer = resolve)));
+    renderPage("en", { consent });
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Recommend us"]));
+    await act(async () => answer({ consentStatus: "obtained", isConsentFormAvailable: true }));
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Consent Policy", "Recommend us"]));
+    await userEvent.click(await screen.findByText("Consent Policy"));
+    expect(consent.forms).toBe(1);
+  });
+
+  test.each([
+    [
+      "no form is available",
+      () => Promise.resolve({ consentStatus: "notRequired", isConsentFormAvailable: false } as const),
+    ],
+    ["the request fails", () => Promise.reject(new Error("offline"))],
+  ])("the consent row stays hidden when %s, and nothing is reported", async (_name, makeAnswer) => {
+    const answer: Promise<ConsentInformation> = makeAnswer();
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
+    renderPage("en", { consent: consentAnswering(answer) });
+    await act(() => answer.then(undefined, () => undefined));
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Recommend us"]));
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  test("the consent information is asked for each time the page is built", () => {
+    const consent = new LocalConsent();
+    const ask = vi.spyOn(consent, "requestConsentInfoUpdate");
+    renderPage("en", { consent });
+    renderPage("en", { consent });
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  test("Recommend us shares the store page address, alone", async () => {
+    const share: ShareSheet = { shareText: vi.fn(() => Promise.resolve("shared" as const)) };
+    renderPage("es", { share });
+    await userEvent.click(await screen.findByText("Recomiéndanos"));
+    expect(share.shareText).toHaveBeenCalledWith(storePage);
+  });
+
+  test("a build without a store page has nothing to recommend", async () => {
+    renderPage("en", { buildSettings: testBuildSettings });
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language"]));
+  });
+
+  test("a failing share is reported", async () => {
+    const failure = new Error("share sheet broke");
+    const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
+    renderPage("en", { share: { shareText: () => Promise.reject(failure) } });
+    await userEvent.click(await screen.findByText("Recommend us"));
+    await waitFor(() => expect(report).toHaveBeenCalledWith(failure));
+  });
+});
+
+test("My Teams opens the my-teams page", async () => {
+  const push = vi.spyOn(services.navigator, "push").mockImplementation(() => undefined);
+  renderPage();
+  await userEvent.click(await screen.findByText("My Teams"));
+  expect(push).toHaveBeenCalledWith({ name: "/my-teams" });
+});
+
+test("the title bar shows the logo, named for screen readers, above the app's name", () => {
+  renderPage("es");
+  const logo = screen.getByRole("img", { name: "Logo de Quorvani" });
+  expect(logo.getAttribute("src")).toMatch(/assets\/logo\/quorvani_logo_50\.png$/);
+  expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Quorvani");
+});

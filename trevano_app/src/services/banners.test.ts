@@ -1,0 +1,29 @@
+import { expect, test } from "vitest";
+import { BannerUnavailable, type BannerRequest } from "../platform/ads";
+import { LocalAds } from "../platform/ads_local";
+import { buildAdBanner } from "./banners";
+
+test.each([
+  [411.4, 411],
+  [411.9, 411],
+  [360, 360],
+])("a screen %f pixels wide asks for a banner %i wide, with the build's banner unit", async (screen, width) => {
+  const requests: BannerRequest[] = [];
+  const ads = Object.assign(new LocalAds(), {
+    loadBanner: (request: BannerRequest) => {
+      requests.push(request);
+      return Promise.resolve({ size: { width, height: 50 } });
+    },
+  });
+  await buildAdBanner(ads, "unit-b", screen, 56, new AbortController().signal);
+  expect(requests).toEqual([{ adUnitId: "unit-b", width, bottomOffset: 56 }]);
+});
+
+test.each([
+  ["the web layer", "unit-b"],
+  ["a build without a banner unit", undefined],
+])("%s has no banner to give", async (_name, unit) => {
+  await expect(buildAdBanner(new LocalAds(), unit, 411, 0, new AbortController().signal)).rejects.toBeInstanceOf(
+    BannerUnavailable,
+  );
+});
