@@ -1,6 +1,7 @@
 export {
   Box,
   BoxClosedError,
+  BoxUnwritableError,
   CompactionEofError,
   COMPACTION_MIN_SUPERSEDED,
   COMPACTION_RATIO,
@@ -15,6 +16,8 @@ export {
   crc32,
   encodeFrame,
   readFrames,
+  scanFrames,
+  isWholeFrame,
   compareKeys,
   TypeRegistry,
   AdapterAlreadyRegisteredError,
@@ -25,6 +28,8 @@ export {
   UnsupportedValueError,
   type BoxKey,
   type DecodedFrame,
+  type FrameDamage,
+  type ScanResult,
   type ReadResult,
   type TypeAdapter,
 } from "./frame_codec.js";
