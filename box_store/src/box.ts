@@ -47,6 +47,11 @@ export function setStoreErrorReporter(reporter: StoreErrorReporter): void {
   reportStoreError = reporter;
 }
 
+/** Hands an error of the store's own background work to the reporter. */
+export function reportToStore(error: unknown): void {
+  reportStoreError(error);
+}
+
 /** Compact when more than this many frames were superseded… */
 export const COMPACTION_MIN_SUPERSEDED = 60;
 /** …and they are more than this share of the live keys. */
@@ -112,9 +117,12 @@ export class Box<V = unknown> {
     frames: readonly LoadedFrame<V>[],
     fileLength: number,
     private readonly onClose: () => void,
+    /** Set when bytes past `fileLength` could not be cut off at the opening. */
+    tailDirty = false,
   ) {
     this.handle = files.handle;
     this.writeOffset = fileLength;
+    this.tailDirty = tailDirty;
     for (const frame of frames) {
       const existed = this.index.has(frame.key);
       if (existed) this.superseded++;

@@ -1,14 +1,11 @@
 import type { Directory, FilesystemPlugin } from "@capacitor/filesystem";
-import { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+import { BoxLockedError, type EntryKind, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
 
 /** The calls of the Capacitor file-system plugin this backend makes. */
 export type CapacitorFilesystem = Pick<
   FilesystemPlugin,
   "readFile" | "writeFile" | "appendFile" | "deleteFile" | "mkdir" | "stat" | "rename" | "readdir"
 >;
-
-/** What is at a path. */
-export type EntryKind = "file" | "directory" | undefined;
 
 /** Where a file's new content is written in full before it replaces the file. */
 const REPLACEMENT_SUFFIX = ".new";

@@ -36,6 +36,7 @@ export {
 export {
   BoxLockedError,
   type BoxFilePaths,
+  type EntryKind,
   type FileBackend,
   type FileHandle,
   type FileLock,
@@ -49,6 +50,8 @@ export {
   defaultRegistry,
   BOX_FILE_EXTENSION,
   COMPACTION_FILE_EXTENSION,
+  DAMAGED_FILE_SUFFIX,
+  BoxDamagedError,
   LOCK_FILE_EXTENSION,
   type OpenBoxOptions,
 } from "./open_box.js";

@@ -2,7 +2,7 @@
 import { constants } from "node:fs";
 import { link, mkdir, open, readFile, rename, rm, stat, unlink, writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
-import { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+import { BoxLockedError, type EntryKind, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
 
 function errorCode(error: unknown): string | undefined {
   return typeof error === "object" && error !== null && "code" in error ? String(error.code) : undefined;
@@ -30,11 +30,14 @@ export class NodeBackend implements FileBackend {
   }
 
   async exists(path: string): Promise<boolean> {
+    return (await this.kind(path)) !== undefined;
+  }
+
+  async kind(path: string): Promise<EntryKind> {
     try {
-      await stat(path);
-      return true;
+      return (await stat(path)).isDirectory() ? "directory" : "file";
     } catch (error) {
-      if (errorCode(error) === "ENOENT") return false;
+      if (errorCode(error) === "ENOENT") return undefined;
       throw error;
     }
   }

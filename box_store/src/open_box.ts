@@ -1,18 +1,43 @@
-import { Box, type LoadedFrame } from "./box.js";
+import { Box, reportToStore, type LoadedFrame } from "./box.js";
 import {
+  BoxLockedError,
   joinPath,
   normalizeDirectory,
   type BoxFilePaths,
   type FileBackend,
   type OpenedBoxFiles,
 } from "./file_backend.js";
-import { readFrames, TypeRegistry, type TypeAdapter } from "./frame_codec.js";
+import { scanFrames, TypeRegistry, type FrameDamage, type TypeAdapter } from "./frame_codec.js";
 import { MemoryBackend } from "./memory_backend.js";
 import type { NodeBackend } from "./node_backend.js";
 
 export const BOX_FILE_EXTENSION = ".box";
 export const COMPACTION_FILE_EXTENSION = ".compact";
 export const LOCK_FILE_EXTENSION = ".lock";
+/** Added to a box file's name for the copy of a damaged box file kept aside, e.g. "settings.box.damaged". */
+export const DAMAGED_FILE_SUFFIX = ".damaged";
+/** How many copies of damaged files a box keeps aside ("….damaged", "….damaged.2", …); the last is overwritten. */
+const MAX_DAMAGED_COPIES = 9;
+
+/**
+ * A box file held a frame that was damaged or could not be read. The box opened on the frames before it; the file
+ * as it was is kept at `keptAt` (not for a torn last frame, which an interrupted append leaves).
+ */
+export class BoxDamagedError extends Error {
+  constructor(
+    readonly box: string,
+    readonly damage: FrameDamage,
+    readonly keptAt: string | undefined,
+    readonly droppedBytes: number,
+  ) {
+    super(
+      `Box "${box}" had a ${damage.kind} frame at offset ${damage.offset}; ${droppedBytes} bytes from there were ` +
+        (keptAt ? `dropped, the file as it was is kept at ${keptAt}.` : "dropped."),
+      { cause: damage.error },
+    );
+    this.name = "BoxDamagedError";
+  }
+}
 
 /** The adapters every box opened without its own registry reads and writes with. */
 export const defaultRegistry = new TypeRegistry();
@@ -103,6 +128,43 @@ async function openFilesInSteps(backend: FileBackend, paths: BoxFilePaths): Prom
   }
 }
 
+/** The first free name for a copy kept aside, or the last one when all are taken. */
+async function asideName(backend: FileBackend, path: string): Promise<string> {
+  for (let i = 1; i < MAX_DAMAGED_COPIES; i++) {
+    const name = path + DAMAGED_FILE_SUFFIX + (i === 1 ? "" : `.${i}`);
+    if ((await backend.kind(name)) === undefined) return name;
+  }
+  return `${path}${DAMAGED_FILE_SUFFIX}.${MAX_DAMAGED_COPIES}`;
+}
+
+/** Writes the bytes of a damaged box file to a file of their own, whole and flushed, before the box file is cut. */
+async function keepAside(backend: FileBackend, path: string, bytes: Uint8Array): Promise<string> {
+  const name = await asideName(backend, path);
+  const copy = await backend.open(name, { truncate: true });
+  try {
+    await copy.write(0, bytes);
+    await copy.flush();
+  } finally {
+    await copy.close();
+  }
+  return name;
+}
+
+/** Opens the box's files; something other than a file where the box file belongs is moved aside, once. */
+async function openFiles(backend: FileBackend, paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+  const open = (): Promise<OpenedBoxFiles> => backend.openBoxFiles?.(paths) ?? openFilesInSteps(backend, paths);
+  try {
+    return await open();
+  } catch (error) {
+    if (error instanceof BoxLockedError) throw error;
+    if ((await backend.kind(paths.box).catch(() => undefined)) !== "directory") throw error;
+    const aside = await asideName(backend, paths.box);
+    await backend.rename(paths.box, aside);
+    reportToStore(new Error(`${paths.box} was a folder; it is kept at ${aside}`, { cause: error }));
+    return open();
+  }
+}
+
 async function load(
   name: string,
   directory: string,
@@ -116,18 +178,26 @@ async function load(
     box: joinPath(directory, name + BOX_FILE_EXTENSION),
     compaction: joinPath(directory, name + COMPACTION_FILE_EXTENSION),
   };
-  const { lock, handle, bytes, restored } = await (backend.openBoxFiles?.(paths) ?? openFilesInSteps(backend, paths));
+  const { lock, handle, bytes, restored } = await openFiles(backend, paths);
   if (restored) console.warn("Restoring compacted file.");
   try {
-    const { frames, badOffset } = readFrames(registry, bytes);
+    const { frames, damage } = scanFrames(registry, bytes);
     let fileLength = bytes.length;
-    if (badOffset !== undefined) {
+    let tailDirty = false;
+    if (damage) {
       console.warn("Recovering corrupted box.");
-      await handle.truncate(badOffset);
-      fileLength = badOffset;
+      // A torn last frame is what an interrupted append leaves; anything else may hold frames worth looking at.
+      const keptAt = damage.kind === "torn" ? undefined : await keepAside(backend, paths.box, bytes);
+      fileLength = damage.offset;
+      await handle.truncate(fileLength).catch((error: unknown) => {
+        // The box still opens: the next write cuts the file first, and fails if it cannot.
+        tailDirty = true;
+        reportToStore(error);
+      });
+      if (keptAt) reportToStore(new BoxDamagedError(name, damage, keptAt, bytes.length - damage.offset));
     }
     const files = { backend, boxPath: paths.box, compactionPath: paths.compaction, handle, lock };
-    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose);
+    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose, tailDirty);
   } catch (error) {
     await handle.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
