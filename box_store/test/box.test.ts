@@ -369,7 +369,7 @@ describe("the lock", () => {
     const folder = await tempFolder();
     await writeFile(join(folder, "settings.lock"), "2147483646");
     const box = await openBox("settings", folder);
-    expect(await readFile(join(folder, "settings.lock"), "utf8")).toBe(String(process.pid));
+    expect(await readFile(join(folder, "settings.lock"), "utf8")).toMatch(new RegExp(`^${process.pid} `));
     await box.close();
   });
 });
