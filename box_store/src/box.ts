@@ -212,8 +212,11 @@ export class Box<V = unknown> {
         if (this.handle && this.tailDirty) await this.cutTail().catch((error: unknown) => reportStoreError(error));
         await this.handle?.close();
       } finally {
-        await this.files.lock.release();
-        this.onClose();
+        try {
+          await this.files.lock.release();
+        } finally {
+          this.onClose();
+        }
       }
     })();
     return this.closing;
