@@ -57,8 +57,8 @@ async function runOnce(make: () => Promise<Storage>, mode: FaultMode, at: number
 }
 
 /** Runs are grouped so that each test stays short; a group past the last call has nothing to do. */
-const GROUP = 10;
-const GROUPS = 24;
+const GROUP = 5;
+const GROUPS = 48;
 
 describe.each(storages)("a fault at every call of the %s backend", (_, make) => {
   let calls: number | undefined;
@@ -79,20 +79,24 @@ describe.each(storages)("a fault at every call of the %s backend", (_, make) => 
     expect(await countCalls()).toBeLessThanOrEqual(GROUP * GROUPS);
   });
 
-  test.each(Array.from({ length: GROUPS }, (_, i) => i))("calls from %i × 10: fail, or crash", async (group) => {
-    const total = await countCalls();
-    const reported = vi.fn();
-    setStoreErrorReporter(reported);
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    try {
-      const problems: string[] = [];
-      for (let at = group * GROUP; at < Math.min(total, (group + 1) * GROUP); at++) {
-        for (const mode of ["fail", "crash"] as const) problems.push(...(await runOnce(make, mode, at)));
+  test.each(Array.from({ length: GROUPS }, (_, i) => i))(
+    "calls from %i × 5: fail, fail twice, or crash",
+    async (group) => {
+      const total = await countCalls();
+      const reported = vi.fn();
+      setStoreErrorReporter(reported);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      try {
+        const problems: string[] = [];
+        for (let at = group * GROUP; at < Math.min(total, (group + 1) * GROUP); at++) {
+          for (const mode of ["fail", "fail twice", "crash"] as const)
+            problems.push(...(await runOnce(make, mode, at)));
+        }
+        expect(problems).toEqual([]);
+      } finally {
+        warn.mockRestore();
+        setStoreErrorReporter((error) => console.error("Box store:", error));
       }
-      expect(problems).toEqual([]);
-    } finally {
-      warn.mockRestore();
-      setStoreErrorReporter((error) => console.error("Box store:", error));
-    }
-  });
+    },
+  );
 });

@@ -11,7 +11,8 @@ import {
   type OpenBoxOptions,
 } from "../src/index.js";
 
-export type FaultMode = "fail" | "crash";
+/** "fail twice": the call and the next one fail, e.g. a write and the truncation that cleans up after it. */
+export type FaultMode = "fail" | "fail twice" | "crash";
 
 export class InjectedFault extends Error {
   constructor(step: string) {
@@ -45,9 +46,10 @@ export class FaultClock {
     if (this.crashed) throw new Crashed();
     const index = this.count++;
     this.steps.push(name);
-    if (index !== this.at) return;
+    const failing = index === this.at || (this.mode === "fail twice" && index === this.at + 1);
+    if (!failing) return;
     if (partial) await partial();
-    if (this.mode === "fail") throw new InjectedFault(name);
+    if (this.mode !== "crash") throw new InjectedFault(name);
     this.crashed = true;
     throw new Crashed();
   }
@@ -160,11 +162,17 @@ function contents(box: Box<string>): Map<Key, string> {
   return new Map(box.keys().map((key) => [key as Key, box.get(key)!]));
 }
 
-/** Puts the box's first contents, without faults. */
+/**
+ * Puts the box's first contents, without faults, and leaves a torn frame at the end of the file, as a crash in an
+ * append does: the run's opening cuts it off.
+ */
 export async function seed(name: string, directory: string, options: OpenBoxOptions): Promise<Map<Key, string>> {
   const box = await openBox<string>(name, directory, options);
   for (const key of KEYS) await box.put(key, `first ${String(key)}`);
   const initial = contents(box);
+  const file = await options.backend!.open(box.path);
+  await file.write(await file.size(), Uint8Array.of(40, 0, 0, 0, 1));
+  await file.close();
   await box.close();
   return initial;
 }
@@ -186,12 +194,9 @@ export async function runScript(
   try {
     box = await openBox<string>(name, directory, { backend });
   } catch {
-    if (clock.crashed) {
-      await clock.endProcess();
-      return { initial, changes };
-    }
-    // A failed opening leaves the files for the next start, which opens them.
-    box = await openBox<string>(name, directory, { backend });
+    // The app runs without the box; the files are for the next start.
+    await clock.endProcess();
+    return { initial, changes };
   }
   const change = (key: Key, value: string): Promise<void> => {
     const record: Change = { key, value, outcome: "pending" };
