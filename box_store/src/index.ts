@@ -51,6 +51,8 @@ export {
   BOX_FILE_EXTENSION,
   COMPACTION_FILE_EXTENSION,
   DAMAGED_FILE_SUFFIX,
+  moveBox,
+  type BoxLocation,
   BoxDamagedError,
   LOCK_FILE_EXTENSION,
   type OpenBoxOptions,

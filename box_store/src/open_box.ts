@@ -218,3 +218,52 @@ export function createMemoryBox<V = unknown>(name: string, registry: TypeRegistr
   };
   return new Box<V>(boxName, files, registry, [], 0, () => undefined);
 }
+
+/** A folder in a backend. */
+export interface BoxLocation {
+  readonly backend: FileBackend;
+  readonly directory: string;
+}
+
+/**
+ * Moves the box `name` from an old location into a new one, once: when the new location has no such box yet, the
+ * old box file (or the compaction file an interrupted compaction left) is copied there whole and moved into place,
+ * and only then are the old files removed. A box already in the new location is kept, and what is left in the old
+ * one is removed. Resolves with whether a box was moved. Fails, leaving both locations as they were, when a step
+ * fails: the caller must not open the box in the new location then, or an empty box there would hide the old one.
+ */
+export async function moveBox(name: string, from: BoxLocation, to: BoxLocation): Promise<boolean> {
+  const boxName = name.toLowerCase();
+  const old = (extension: string): string => joinPath(normalizeDirectory(from.directory), boxName + extension);
+  const target = joinPath(normalizeDirectory(to.directory), boxName + BOX_FILE_EXTENSION);
+  const oldFiles = [old(BOX_FILE_EXTENSION), old(COMPACTION_FILE_EXTENSION), old(LOCK_FILE_EXTENSION)];
+  const source = (await from.backend.kind(oldFiles[0]!)) === "file" ? oldFiles[0]! : oldFiles[1]!;
+  if ((await from.backend.kind(source)) !== "file") return false;
+  let moved = false;
+  const arrived =
+    (await to.backend.kind(target)) !== undefined ||
+    (await to.backend.kind(joinPath(normalizeDirectory(to.directory), boxName + COMPACTION_FILE_EXTENSION))) !==
+      undefined;
+  if (!arrived) {
+    const file = await from.backend.open(source);
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.read(0, await file.size());
+    } finally {
+      await file.close();
+    }
+    await to.backend.createDirectory(normalizeDirectory(to.directory));
+    const staged = target + ".moving";
+    const copy = await to.backend.open(staged, { truncate: true });
+    try {
+      await copy.write(0, bytes);
+      await copy.flush();
+    } finally {
+      await copy.close();
+    }
+    await to.backend.rename(staged, target);
+    moved = true;
+  }
+  for (const path of oldFiles) await from.backend.remove(path);
+  return moved;
+}
