@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { BoxLockedError, crc32, encodeFrame, MemoryBackend, defaultRegistry, type FileHandle } from "box_store";
+import {
+  BoxDamagedError,
+  BoxLockedError,
+  crc32,
+  encodeFrame,
+  MemoryBackend,
+  defaultRegistry,
+  type FileHandle,
+} from "box_store";
 import { AppTheme } from "../models/app_theme";
 import { TeamFollow } from "../models/team_follow";
 import type { DocumentsFolder } from "../platform/documents_folder";
@@ -75,18 +83,26 @@ describe("HiveUtils", () => {
     await stop();
   });
 
-  test("an unreadable box is reported and left untouched on disk, and the app goes on in memory", async () => {
+  test("an unreadable frame is kept aside and reported; the box opens on what was readable and saves again", async () => {
     const backend = new MemoryBackend();
+    const first = encodeFrame(defaultRegistry, "appTheme", { value: AppTheme.dark });
     const frame = encodeFrame(defaultRegistry, "locale", { value: "es" });
     frame[4] = 9;
     new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-    backend.setFileBytes("docs/settings.box", frame);
+    const file = Uint8Array.from([...first, ...frame]);
+    backend.setFileBytes("docs/settings.box", file);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await start(backend);
+    warn.mockRestore();
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(HiveUtils.isOpenElsewhere).toBe(false);
-    expect(Preferences.isFirstTime).toBe(true);
+    expect(reported).toHaveBeenCalledWith(expect.any(BoxDamagedError), expect.any(String));
+    expect([HiveUtils.isOpenElsewhere, HiveUtils.cannotSave]).toEqual([false, false]);
+    expect(Preferences.appTheme).toBe(AppTheme.dark);
+    expect(backend.fileBytes("docs/settings.box.damaged")).toEqual(file);
     await Preferences.setFirstTime();
-    expect(backend.fileBytes("docs/settings.box")).toEqual(frame);
+    await stop();
+    await start(backend);
+    expect([Preferences.appTheme, Preferences.isFirstTime]).toEqual([AppTheme.dark, false]);
     await stop();
   });
 

@@ -2,6 +2,7 @@ import {
   BoxLockedError,
   createMemoryBox,
   defaultRegistry,
+  moveBox,
   openBox,
   registerAdapter,
   setStoreErrorReporter,
@@ -44,6 +45,7 @@ export class HiveUtils {
   private static folder: DocumentsFolder | undefined;
   private static boxes: { settings: Box; favorites: Box; myTeams: Box<TeamFollow> } | undefined;
   private static openElsewhere = false;
+  private static unsaved = false;
 
   private static get openBoxes(): { settings: Box; favorites: Box; myTeams: Box<TeamFollow> } {
     if (!HiveUtils.boxes) {
@@ -81,6 +83,14 @@ export class HiveUtils {
   }
 
   /**
+   * True when a box could not be opened for another reason (the storage failed): this run keeps what the user changes
+   * in memory only, the files are left as they were, and the next start tries again.
+   */
+  static get cannotSave(): boolean {
+    return HiveUtils.unsaved;
+  }
+
+  /**
    * Finds the documents folder (tests may hand one in) and registers the stored types. A failure is reported, then
    * thrown again.
    */
@@ -98,20 +108,28 @@ export class HiveUtils {
 
   /**
    * Opens "settings", then "favorites" and "myTeams" together. A box that cannot be opened is reported and replaced by
-   * an empty box in memory for this run; its file is left untouched, so nothing stored is lost.
+   * an empty box in memory for this run; its file is left untouched, so nothing stored is lost, and `cannotSave` (or
+   * `isOpenElsewhere`) tells the user.
    */
   static async initBoxes(): Promise<void> {
     const folder = HiveUtils.folder;
     const current = HiveUtils.openBoxes;
+    const open = async <V>(found: DocumentsFolder, name: string): Promise<Box<V>> => {
+      const here = { backend: found.backend, directory: found.directory };
+      // A box an earlier version kept elsewhere comes along first; should that fail, it stays there for next time.
+      if (found.formerLocation) await moveBox(name, found.formerLocation, here);
+      return openBox<V>(name, found.directory, { backend: found.backend });
+    };
     const attempt = <V>(name: string): Promise<Box<V> | Failure> =>
       // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
       !folder || HiveUtils.openElsewhere
         ? Promise.resolve(skipped)
-        : openBox<V>(name, folder.directory, { backend: folder.backend }).catch((error: unknown) => ({ error }));
+        : open<V>(folder, name).catch((error: unknown) => ({ error }));
     const settle = <V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> => {
       if (!("error" in opened)) return opened;
       if (opened !== skipped) {
         if (opened.error instanceof BoxLockedError) HiveUtils.openElsewhere = true;
+        else HiveUtils.unsaved = true;
         ExceptionUtils.reportError(opened.error, stackOf(opened.error));
       }
       return fallback;
@@ -138,6 +156,7 @@ export class HiveUtils {
     HiveUtils.boxes = undefined;
     HiveUtils.folder = undefined;
     HiveUtils.openElsewhere = false;
+    HiveUtils.unsaved = false;
   }
 
   /** Asks the browser not to evict the store under storage pressure; a refusal only means it may. */

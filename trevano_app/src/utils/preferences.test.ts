@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppTheme } from "../models/app_theme";
+import { ExceptionUtils } from "./exception_utils";
 import { HiveUtils } from "./hive_utils";
 import { PreferenceTypeError, Preferences } from "./preferences";
 
@@ -30,12 +31,16 @@ describe("Preferences", () => {
   });
 
   test.each([
-    ["appTheme", 2, () => Preferences.appTheme],
-    ["locale", 5, () => Preferences.locale],
-    ["isFirstTime", "no", () => Preferences.isFirstTime],
-  ])("a stored %s of the wrong kind is a type error at the getter", async (key, value, read) => {
+    ["appTheme", 2, () => Preferences.appTheme, AppTheme.system],
+    ["locale", 5, () => Preferences.locale, null],
+    ["isFirstTime", "no", () => Preferences.isFirstTime, true],
+  ])("a stored %s of the wrong kind reads as the default and is reported once", async (key, value, read, fallback) => {
+    const reported = vi.spyOn(ExceptionUtils, "reportError").mockImplementation(() => undefined);
     await HiveUtils.settingsBox.put(key, value);
-    expect(read).toThrow(PreferenceTypeError);
+    expect([read(), read()]).toEqual([fallback, fallback]);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(expect.any(PreferenceTypeError), expect.any(String));
+    reported.mockRestore();
   });
 
   test("a change notifies listeners of the settings box before the write completes", async () => {
