@@ -312,23 +312,27 @@ export class Box<V = unknown> {
     try {
       copied = await copyFrames(source, target, entries, this.registry);
       await target.flush();
-      targetOpen = false;
       await target.close();
+      targetOpen = false;
     } catch (error) {
+      // A file left open would stay claimed (OPFS handles are exclusive) and stop the next compaction.
       if (targetOpen) await target.close().catch(() => undefined);
       // A compaction file that stays behind is deleted when the box is next opened.
       await backend.remove(compactionPath).catch(() => undefined);
       throw error;
     }
     let moved = false;
+    let sourceClosed = false;
     let failure: unknown;
     try {
       await source.close();
+      sourceClosed = true;
       await backend.rename(compactionPath, boxPath);
       moved = true;
     } catch (error) {
       failure = error;
     }
+    if (!sourceClosed) await source.close().catch(() => undefined);
     this.handle = undefined;
     try {
       if (!moved) moved = await this.settleFailedMove();

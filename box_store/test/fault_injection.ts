@@ -170,10 +170,10 @@ export async function seed(name: string, directory: string, options: OpenBoxOpti
   const box = await openBox<string>(name, directory, options);
   for (const key of KEYS) await box.put(key, `first ${String(key)}`);
   const initial = contents(box);
+  await box.close();
   const file = await options.backend!.open(box.path);
   await file.write(await file.size(), Uint8Array.of(40, 0, 0, 0, 1));
   await file.close();
-  await box.close();
   return initial;
 }
 
