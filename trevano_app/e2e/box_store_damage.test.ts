@@ -1,0 +1,82 @@
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { encodeFrame, readFrames, TypeRegistry } from "box_store";
+import { AppHarness } from "./harness.js";
+
+const harness = new AppHarness({
+  overrides: {
+    "/remote-config.json": { status: 200, body: JSON.stringify({ mlb: "true", sc: "false", season: 2025 }) },
+    // A page of the app's origin that does not start the app, to change its files while no tab holds them.
+    "/files.json": { status: 200, body: "{}" },
+  },
+});
+beforeAll(() => harness.start());
+afterEach(() => harness.closePages());
+afterAll(() => harness.stop());
+
+const skip = (page: Page) => page.locator(".q-welcome-skip");
+
+async function showsMainNavigation(page: Page): Promise<void> {
+  await expect.poll(() => page.getByRole("navigation", { name: "Main navigation" }).isVisible()).toBe(true);
+  expect(await skip(page).count()).toBe(0);
+  expect(await page.locator(".q-start-failure").count()).toBe(0);
+}
+
+/** The bytes of a file in the app's folder of the origin-private file system, or undefined when it is missing. */
+function readFile(page: Page, name: string): Promise<number[] | undefined> {
+  return page.evaluate(async (file) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+    const handle = await folder.getFileHandle(file).catch(() => undefined);
+    return handle && [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+  }, name);
+}
+
+function writeFile(page: Page, name: string, bytes: readonly number[]): Promise<void> {
+  return page.evaluate(
+    async ([file, content]) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+      const writable = await (await folder.getFileHandle(file)).createWritable();
+      await writable.write(new Uint8Array(content));
+      await writable.close();
+    },
+    [name, bytes] as const,
+  );
+}
+
+test("a box file truncated and bit-flipped between two loads: the app starts on the frames before the damage", async () => {
+  const { page, context } = await harness.open();
+  await expect.poll(() => skip(page).isVisible()).toBe(true);
+  await skip(page).click();
+  await showsMainNavigation(page);
+  await page.close();
+
+  const files = await context.newPage();
+  await files.goto(`${harness.url}/files.json`);
+  const good = (await readFile(files, "settings.box"))!;
+  const registry = new TypeRegistry();
+  // After the frame of the finished welcome flow: a Spanish language with one bit flipped, then a frame cut short.
+  const flipped = [...encodeFrame(registry, "locale", { value: "es" })];
+  flipped[flipped.length - 6]! ^= 0x04;
+  const cut = [...encodeFrame(registry, "isFirstTime", { value: true })].slice(0, -3);
+  const damaged = [...good, ...flipped, ...cut];
+  await writeFile(files, "settings.box", damaged);
+  await files.close();
+
+  const again = await context.newPage();
+  const errors: Error[] = [];
+  again.on("pageerror", (error) => errors.push(error));
+  await again.goto(harness.url);
+  // The welcome flow stays finished, and the language is not the flipped frame's.
+  await showsMainNavigation(again);
+  expect(await again.getByRole("navigation", { name: "Main navigation" }).getByText("Standings").count()).toBe(1);
+  await again.close();
+  expect(errors).toEqual([]);
+
+  const after = await context.newPage();
+  await after.goto(`${harness.url}/files.json`);
+  const { frames, badOffset } = readFrames(registry, Uint8Array.from((await readFile(after, "settings.box"))!));
+  expect(badOffset).toBeUndefined();
+  expect(frames.map((frame) => [frame.key, frame.value?.value])).toEqual([["isFirstTime", false]]);
+  expect(await readFile(after, "settings.box.damaged")).toEqual(damaged);
+  await after.close();
+});
