@@ -81,6 +81,14 @@ export interface BoxFiles {
   readonly lock: FileLock;
 }
 
+/** What the opening of a box's file found. */
+export interface BoxOpening {
+  /** Bytes past the file length could not be cut off. */
+  readonly tailDirty?: boolean;
+  /** Damage the opening dropped, with where the file as it was is kept. */
+  readonly damage?: Error | undefined;
+}
+
 export interface LoadedFrame<V> {
   readonly key: BoxKey;
   readonly value?: { readonly value: V };
@@ -105,6 +113,11 @@ export class Box<V = unknown> {
   /** Bytes of a failed append may lie past the write offset; they are cut off before anything else is written. */
   private tailDirty = false;
   private unwritable: BoxUnwritableError | undefined;
+  /**
+   * What the opening found damaged and kept aside, for the caller to report; undefined for a sound file (or one whose
+   * last frame was merely torn, as an interrupted append leaves it).
+   */
+  readonly damage: Error | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private compaction: Promise<void> | undefined;
   private closed = false;
@@ -117,12 +130,12 @@ export class Box<V = unknown> {
     frames: readonly LoadedFrame<V>[],
     fileLength: number,
     private readonly onClose: () => void,
-    /** Set when bytes past `fileLength` could not be cut off at the opening. */
-    tailDirty = false,
+    opening: BoxOpening = {},
   ) {
     this.handle = files.handle;
     this.writeOffset = fileLength;
-    this.tailDirty = tailDirty;
+    this.tailDirty = opening.tailDirty ?? false;
+    this.damage = opening.damage;
     for (const frame of frames) {
       const existed = this.index.has(frame.key);
       if (existed) this.superseded++;

@@ -20,20 +20,22 @@ export const DAMAGED_FILE_SUFFIX = ".damaged";
 const MAX_DAMAGED_COPIES = 9;
 
 /**
- * A box file held a frame that was damaged or could not be read. The box opened on the frames before it; the file
- * as it was is kept at `keptAt` (not for a torn last frame, which an interrupted append leaves).
+ * A box file held a frame that was damaged or could not be read (`damage`), or there was a folder in its place. The
+ * box opened on the frames before the damage (or empty); what was there is kept at `keptAt`.
  */
 export class BoxDamagedError extends Error {
   constructor(
     readonly box: string,
-    readonly damage: FrameDamage,
-    readonly keptAt: string | undefined,
-    readonly droppedBytes: number,
+    readonly keptAt: string,
+    readonly damage?: FrameDamage,
+    readonly droppedBytes = 0,
   ) {
     super(
-      `Box "${box}" had a ${damage.kind} frame at offset ${damage.offset}; ${droppedBytes} bytes from there were ` +
-        (keptAt ? `dropped, the file as it was is kept at ${keptAt}.` : "dropped."),
-      { cause: damage.error },
+      damage
+        ? `Box "${box}" had a ${damage.kind} frame at offset ${damage.offset}; the ${droppedBytes} bytes from there ` +
+            `were dropped, and the file as it was is kept at ${keptAt}.`
+        : `Box "${box}" had a folder in place of its file; the folder is kept at ${keptAt}.`,
+      { cause: damage?.error },
     );
     this.name = "BoxDamagedError";
   }
@@ -150,18 +152,23 @@ async function keepAside(backend: FileBackend, path: string, bytes: Uint8Array):
   return name;
 }
 
-/** Opens the box's files; something other than a file where the box file belongs is moved aside, once. */
-async function openFiles(backend: FileBackend, paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+/**
+ * Opens the box's files; a folder where the box file belongs is moved aside, once. Resolves with where it went, if
+ * it was.
+ */
+async function openFiles(
+  backend: FileBackend,
+  paths: BoxFilePaths,
+): Promise<{ opened: OpenedBoxFiles; folderKeptAt?: string }> {
   const open = (): Promise<OpenedBoxFiles> => backend.openBoxFiles?.(paths) ?? openFilesInSteps(backend, paths);
   try {
-    return await open();
+    return { opened: await open() };
   } catch (error) {
     if (error instanceof BoxLockedError) throw error;
     if ((await backend.kind(paths.box).catch(() => undefined)) !== "directory") throw error;
-    const aside = await asideName(backend, paths.box);
-    await backend.rename(paths.box, aside);
-    reportToStore(new Error(`${paths.box} was a folder; it is kept at ${aside}`, { cause: error }));
-    return open();
+    const folderKeptAt = await asideName(backend, paths.box);
+    await backend.rename(paths.box, folderKeptAt);
+    return { opened: await open(), folderKeptAt };
   }
 }
 
@@ -178,12 +185,14 @@ async function load(
     box: joinPath(directory, name + BOX_FILE_EXTENSION),
     compaction: joinPath(directory, name + COMPACTION_FILE_EXTENSION),
   };
-  const { lock, handle, bytes, restored } = await openFiles(backend, paths);
+  const { opened, folderKeptAt } = await openFiles(backend, paths);
+  const { lock, handle, bytes, restored } = opened;
   if (restored) console.warn("Restoring compacted file.");
   try {
     const { frames, damage } = scanFrames(registry, bytes);
     let fileLength = bytes.length;
     let tailDirty = false;
+    let found = folderKeptAt === undefined ? undefined : new BoxDamagedError(name, folderKeptAt);
     if (damage) {
       console.warn("Recovering corrupted box.");
       // A torn last frame is what an interrupted append leaves; anything else may hold frames worth looking at.
@@ -194,10 +203,13 @@ async function load(
         tailDirty = true;
         reportToStore(error);
       });
-      if (keptAt) reportToStore(new BoxDamagedError(name, damage, keptAt, bytes.length - damage.offset));
+      if (keptAt) found = new BoxDamagedError(name, keptAt, damage, bytes.length - damage.offset);
     }
     const files = { backend, boxPath: paths.box, compactionPath: paths.compaction, handle, lock };
-    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose, tailDirty);
+    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose, {
+      tailDirty,
+      damage: found,
+    });
   } catch (error) {
     await handle.close().catch(() => undefined);
     await lock.release().catch(() => undefined);

@@ -1,23 +1,17 @@
 import { mkdir, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, test } from "vitest";
-import { openBox, setStoreErrorReporter } from "../src/index.js";
+import { BoxDamagedError, openBox } from "../src/index.js";
 import { tempFolder } from "./helpers.js";
 
-test("a folder where the box file belongs is moved aside and reported; the box opens empty and saves", async () => {
+test("a folder where the box file belongs is moved aside and told of; the box opens empty and saves", async () => {
   const folder = await tempFolder();
   await mkdir(join(folder, "settings.box"));
   await writeFile(join(folder, "settings.box", "inside"), "kept");
-  const reported: unknown[] = [];
-  setStoreErrorReporter((error) => reported.push(error));
-  try {
-    const box = await openBox("settings", folder);
-    await box.put("locale", "es");
-    await box.close();
-  } finally {
-    setStoreErrorReporter((error) => console.error("Box store:", error));
-  }
-  expect(reported).toHaveLength(1);
+  const box = await openBox("settings", folder);
+  expect(box.damage).toBeInstanceOf(BoxDamagedError);
+  await box.put("locale", "es");
+  await box.close();
   expect((await readdir(folder)).sort()).toEqual(["settings.box", "settings.box.damaged"]);
   expect(await readdir(join(folder, "settings.box.damaged"))).toEqual(["inside"]);
   const again = await openBox("settings", folder);

@@ -126,7 +126,11 @@ export class HiveUtils {
         ? Promise.resolve(skipped)
         : open<V>(folder, name).catch((error: unknown) => ({ error }));
     const settle = <V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> => {
-      if (!("error" in opened)) return opened;
+      if (!("error" in opened)) {
+        // The box opened on what was readable; what was not is kept aside, and told of here.
+        if (opened.damage) ExceptionUtils.reportError(opened.damage, stackOf(opened.damage));
+        return opened;
+      }
       if (opened !== skipped) {
         if (opened.error instanceof BoxLockedError) HiveUtils.openElsewhere = true;
         else HiveUtils.unsaved = true;
