@@ -240,42 +240,56 @@ export interface BoxLocation {
 /**
  * Moves the box `name` from an old location into a new one, once: when the new location has no such box yet, the
  * old box file (or the compaction file an interrupted compaction left) is copied there whole and moved into place,
- * and only then are the old files removed. A box already in the new location is kept, and what is left in the old
- * one is removed. Resolves with whether a box was moved. Fails, leaving both locations as they were, when a step
- * fails: the caller must not open the box in the new location then, or an empty box there would hide the old one.
+ * and only then are the old files removed. Resolves with whether a box was moved.
+ *
+ * An old file that cannot even be looked at counts as missing: it could not be read either, and an old location the
+ * app may no longer list (the public documents folder on recent Android versions) must not keep every start from
+ * opening its boxes. Once the new location has the box, old files are only removed when they are the very copy that
+ * was moved (a crash came between the move and the removal); anything else there is left alone. A failed step fails
+ * the move before the new box exists, so the caller may try again at the next start.
  */
 export async function moveBox(name: string, from: BoxLocation, to: BoxLocation): Promise<boolean> {
   const boxName = name.toLowerCase();
-  const old = (extension: string): string => joinPath(normalizeDirectory(from.directory), boxName + extension);
-  const target = joinPath(normalizeDirectory(to.directory), boxName + BOX_FILE_EXTENSION);
-  const oldFiles = [old(BOX_FILE_EXTENSION), old(COMPACTION_FILE_EXTENSION), old(LOCK_FILE_EXTENSION)];
-  const source = (await from.backend.kind(oldFiles[0]!)) === "file" ? oldFiles[0]! : oldFiles[1]!;
-  if ((await from.backend.kind(source)) !== "file") return false;
-  let moved = false;
+  const inOld = (extension: string): string => joinPath(normalizeDirectory(from.directory), boxName + extension);
+  const inNew = (extension: string): string => joinPath(normalizeDirectory(to.directory), boxName + extension);
+  const target = inNew(BOX_FILE_EXTENSION);
+  const oldFiles = [inOld(BOX_FILE_EXTENSION), inOld(COMPACTION_FILE_EXTENSION), inOld(LOCK_FILE_EXTENSION)];
+  const isFile = async (path: string): Promise<boolean> =>
+    (await from.backend.kind(path).catch(() => undefined)) === "file";
+  const source = (await isFile(oldFiles[0]!)) ? oldFiles[0]! : (await isFile(oldFiles[1]!)) ? oldFiles[1]! : undefined;
+  if (!source) return false;
+  const bytes = await readWhole(from.backend, source);
   const arrived =
     (await to.backend.kind(target)) !== undefined ||
-    (await to.backend.kind(joinPath(normalizeDirectory(to.directory), boxName + COMPACTION_FILE_EXTENSION))) !==
-      undefined;
-  if (!arrived) {
-    const file = await from.backend.open(source);
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.read(0, await file.size());
-    } finally {
-      await file.close();
-    }
-    await to.backend.createDirectory(normalizeDirectory(to.directory));
-    const staged = target + ".moving";
-    const copy = await to.backend.open(staged, { truncate: true });
-    try {
-      await copy.write(0, bytes);
-      await copy.flush();
-    } finally {
-      await copy.close();
-    }
-    await to.backend.rename(staged, target);
-    moved = true;
+    (await to.backend.kind(inNew(COMPACTION_FILE_EXTENSION))) !== undefined;
+  if (arrived) {
+    const copy = (await to.backend.kind(target)) === "file" ? await readWhole(to.backend, target) : undefined;
+    if (copy && equalBytes(copy, bytes)) for (const path of oldFiles) await from.backend.remove(path);
+    return false;
   }
+  await to.backend.createDirectory(normalizeDirectory(to.directory));
+  const staged = target + ".moving";
+  const copy = await to.backend.open(staged, { truncate: true });
+  try {
+    await copy.write(0, bytes);
+    await copy.flush();
+  } finally {
+    await copy.close();
+  }
+  await to.backend.rename(staged, target);
   for (const path of oldFiles) await from.backend.remove(path);
-  return moved;
+  return true;
+}
+
+async function readWhole(backend: FileBackend, path: string): Promise<Uint8Array> {
+  const file = await backend.open(path);
+  try {
+    return await file.read(0, await file.size());
+  } finally {
+    await file.close();
+  }
+}
+
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }

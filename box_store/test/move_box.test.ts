@@ -28,7 +28,7 @@ async function settingsIn(files: FakeCapacitorFilesystem): Promise<[unknown, unk
 }
 
 describe("moving a box from the public documents folder to the private data folder", () => {
-  test("moves it once; the old files are gone; a box already in the new place is kept", async () => {
+  test("moves it once; the old files are gone; a box already in the new place is kept, and the old one left", async () => {
     const files = await oldInstall();
     const { from, to } = locations(files);
     expect(await moveBox("settings", from, to)).toBe(true);
@@ -43,7 +43,25 @@ describe("moving a box from the public documents folder to the private data fold
     for (const [path, data] of stale.files) files.files.set(path, data);
     expect(await moveBox("settings", from, to)).toBe(false);
     expect(await settingsIn(files)).toEqual(["en", false]);
-    expect([...files.files.keys()].filter((path) => path.startsWith(Directory.Documents))).toEqual([]);
+    // Not the copy that was moved: left where it is.
+    expect([...files.files.keys()].filter((path) => path.startsWith(Directory.Documents))).toEqual([
+      `${Directory.Documents}/settings.box`,
+    ]);
+  });
+
+  test("an old folder that cannot be looked at holds nothing to move, and does not stop the start", async () => {
+    const files = new FakeCapacitorFilesystem();
+    const noAccess = {
+      ...locations(files).from,
+      backend: new CapacitorBackend(
+        Object.assign(Object.create(files) as FakeCapacitorFilesystem, {
+          stat: () => Promise.reject(new Error("Permission denied")),
+          readdir: () => Promise.reject(new Error("Permission denied")),
+        }),
+        Directory.Documents,
+      ),
+    };
+    expect(await moveBox("settings", noAccess, locations(files).to)).toBe(false);
   });
 
   test("a crash at any call of the move loses nothing: the next start finishes it", async () => {
