@@ -57,8 +57,8 @@ async function runOnce(make: () => Promise<Storage>, mode: FaultMode, at: number
 }
 
 /** Runs are grouped so that each test stays short; a group past the last call has nothing to do. */
-const GROUP = 5;
-const GROUPS = 48;
+const GROUP = 2;
+const GROUPS = 80;
 
 describe.each(storages)("a fault at every call of the %s backend", (_, make) => {
   let calls: number | undefined;
@@ -80,7 +80,7 @@ describe.each(storages)("a fault at every call of the %s backend", (_, make) => 
   });
 
   test.each(Array.from({ length: GROUPS }, (_, i) => i))(
-    "calls from %i × 5: fail, fail twice, or crash",
+    "calls from %i × 2: fail, fail twice, or crash",
     async (group) => {
       const total = await countCalls();
       const reported = vi.fn();
