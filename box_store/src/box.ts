@@ -1,4 +1,4 @@
-import { compareKeys, encodeFrame, type BoxKey, type TypeRegistry } from "./frame_codec.js";
+import { compareKeys, encodeFrame, isWholeFrame, type BoxKey, type TypeRegistry } from "./frame_codec.js";
 import type { FileBackend, FileHandle, FileLock } from "./file_backend.js";
 
 export interface BoxEvent<V> {
@@ -24,6 +24,20 @@ export class CompactionEofError extends Error {
   }
 }
 
+/**
+ * The box lost hold of its file: a compaction failed in a way that left no file this box could go on appending to.
+ * Reads go on from memory; writes fail until the box is opened again, which settles the files.
+ */
+export class BoxUnwritableError extends Error {
+  constructor(
+    name: string,
+    override readonly cause: unknown,
+  ) {
+    super(`Box "${name}" cannot be written until it is opened again.`);
+    this.name = "BoxUnwritableError";
+  }
+}
+
 /** Where errors of work nobody awaits (a compaction after a put) go; the app points it at its error reporter. */
 export type StoreErrorReporter = (error: unknown) => void;
 
@@ -31,6 +45,11 @@ let reportStoreError: StoreErrorReporter = (error) => console.error("Box store:"
 
 export function setStoreErrorReporter(reporter: StoreErrorReporter): void {
   reportStoreError = reporter;
+}
+
+/** Hands an error of the store's own background work to the reporter. */
+export function reportToStore(error: unknown): void {
+  reportStoreError(error);
 }
 
 /** Compact when more than this many frames were superseded… */
@@ -44,7 +63,7 @@ interface Entry<V> {
   readonly value: V;
   /** Where the frame starts in the file; undefined until its write completes. */
   offset: number | undefined;
-  readonly length: number;
+  length: number;
 }
 
 interface PendingWrite<V> {
@@ -60,6 +79,14 @@ export interface BoxFiles {
   readonly compactionPath: string;
   readonly handle: FileHandle;
   readonly lock: FileLock;
+}
+
+/** What the opening of a box's file found. */
+export interface BoxOpening {
+  /** Bytes past the file length could not be cut off. */
+  readonly tailDirty?: boolean;
+  /** Damage the opening dropped, with where the file as it was is kept. */
+  readonly damage?: Error | undefined;
 }
 
 export interface LoadedFrame<V> {
@@ -81,7 +108,16 @@ export class Box<V = unknown> {
   private readonly pending: PendingWrite<V>[] = [];
   private superseded = 0;
   private writeOffset: number;
-  private handle: FileHandle;
+  /** Undefined once a failed compaction left no file to write to (see `unwritable`). */
+  private handle: FileHandle | undefined;
+  /** Bytes of a failed append may lie past the write offset; they are cut off before anything else is written. */
+  private tailDirty = false;
+  private unwritable: BoxUnwritableError | undefined;
+  /**
+   * What the opening found damaged and kept aside, for the caller to report; undefined for a sound file (or one whose
+   * last frame was merely torn, as an interrupted append leaves it).
+   */
+  readonly damage: Error | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private compaction: Promise<void> | undefined;
   private closed = false;
@@ -94,9 +130,12 @@ export class Box<V = unknown> {
     frames: readonly LoadedFrame<V>[],
     fileLength: number,
     private readonly onClose: () => void,
+    opening: BoxOpening = {},
   ) {
     this.handle = files.handle;
     this.writeOffset = fileLength;
+    this.tailDirty = opening.tailDirty ?? false;
+    this.damage = opening.damage;
     for (const frame of frames) {
       const existed = this.index.has(frame.key);
       if (existed) this.superseded++;
@@ -183,10 +222,14 @@ export class Box<V = unknown> {
     this.closing ??= (async () => {
       await this.queue.catch(() => undefined);
       try {
-        await this.handle.close();
+        if (this.handle && this.tailDirty) await this.cutTail().catch((error: unknown) => reportStoreError(error));
+        await this.handle?.close();
       } finally {
-        await this.files.lock.release();
-        this.onClose();
+        try {
+          await this.files.lock.release();
+        } finally {
+          this.onClose();
+        }
       }
     })();
     return this.closing;
@@ -220,16 +263,30 @@ export class Box<V = unknown> {
   }
 
   private async append(bytes: Uint8Array, entry: Entry<V> | undefined): Promise<void> {
+    const handle = this.writableHandle();
+    if (this.tailDirty) await this.cutTail();
     const offset = this.writeOffset;
     try {
-      await this.handle.write(offset, bytes);
+      await handle.write(offset, bytes);
     } catch (error) {
-      // Part of the frame may have reached the file; cut it off so the file ends where the index says.
-      await this.handle.truncate(offset).catch(() => undefined);
+      // Part of the frame may have reached the file; cut it off so the file ends where the index says. Should that
+      // fail too, the next write tries again first: nothing is appended behind torn bytes.
+      this.tailDirty = true;
+      await this.cutTail().catch((truncateError: unknown) => reportStoreError(truncateError));
       throw error;
     }
     if (entry) entry.offset = offset;
     this.writeOffset = offset + bytes.length;
+  }
+
+  private async cutTail(): Promise<void> {
+    await this.writableHandle().truncate(this.writeOffset);
+    this.tailDirty = false;
+  }
+
+  private writableHandle(): FileHandle {
+    if (this.unwritable) throw this.unwritable;
+    return this.handle!;
   }
 
   private undo(pending: PendingWrite<V>): void {
@@ -254,30 +311,77 @@ export class Box<V = unknown> {
     await this.compact().catch((error: unknown) => reportStoreError(error));
   }
 
+  /**
+   * Copies the live frames into the compaction file, flushes it, and only then moves it over the box file. Whatever
+   * step fails, the box goes on with the file that is whole: the old one, with its offsets, or the new one.
+   */
   private async runCompaction(): Promise<void> {
+    const source = this.writableHandle();
     const entries = [...this.framesOnDisk().values()].sort((a, b) => a.offset - b.offset);
     const { backend, boxPath, compactionPath } = this.files;
     const target = await backend.open(compactionPath, { truncate: true });
-    const newOffsets: number[] = [];
-    let written: number;
+    let copied: CopiedFrames;
+    let targetOpen = true;
     try {
-      written = await copyFrames(this.handle, target, entries, newOffsets);
+      copied = await copyFrames(source, target, entries, this.registry);
       await target.flush();
+      await target.close();
+      targetOpen = false;
     } catch (error) {
-      await target.close().catch(() => undefined);
+      // A file left open would stay claimed (OPFS handles are exclusive) and stop the next compaction.
+      if (targetOpen) await target.close().catch(() => undefined);
+      // A compaction file that stays behind is deleted when the box is next opened.
       await backend.remove(compactionPath).catch(() => undefined);
       throw error;
     }
-    await target.close();
-    await this.handle.close();
+    let moved = false;
+    let sourceClosed = false;
+    let failure: unknown;
     try {
+      await source.close();
+      sourceClosed = true;
       await backend.rename(compactionPath, boxPath);
-    } finally {
-      this.handle = await backend.open(boxPath);
+      moved = true;
+    } catch (error) {
+      failure = error;
     }
-    entries.forEach((entry, i) => (entry.offset = newOffsets[i]!));
-    this.writeOffset = written;
-    this.superseded = 0;
+    if (!sourceClosed) await source.close().catch(() => undefined);
+    this.handle = undefined;
+    try {
+      if (!moved) moved = await this.settleFailedMove();
+      this.handle = await backend.open(boxPath);
+    } catch (error) {
+      this.unwritable = new BoxUnwritableError(this.name, error);
+      throw failure ?? error;
+    }
+    if (moved) {
+      entries.forEach((entry, i) => {
+        entry.offset = copied.offsets[i]!;
+        entry.length = copied.lengths[i]!;
+      });
+      this.writeOffset = copied.size;
+      this.tailDirty = false;
+      this.superseded = 0;
+    }
+    if (failure !== undefined) throw failure;
+  }
+
+  /**
+   * After a failed close or move: finds out which file is the box now. True when it is the new one. A move can fail
+   * after the old file was removed (backends that cannot move over a file remove it first); then the move is tried
+   * once more, since the compaction file is complete.
+   */
+  private async settleFailedMove(): Promise<boolean> {
+    const { backend, boxPath, compactionPath } = this.files;
+    const [hasBox, hasCompaction] = [await backend.exists(boxPath), await backend.exists(compactionPath)];
+    if (hasBox && !hasCompaction) return true;
+    if (hasBox) {
+      await backend.remove(compactionPath).catch(() => undefined);
+      return false;
+    }
+    if (!hasCompaction) throw new Error(`Neither ${boxPath} nor ${compactionPath} is there`);
+    await backend.rename(compactionPath, boxPath);
+    return true;
   }
 
   /**
@@ -339,18 +443,30 @@ export class Box<V = unknown> {
   }
 }
 
-/** Copies whole frames, raw, through 64,000-byte read and write buffers; returns the new file's length. */
-async function copyFrames(
+interface CopiedFrames {
+  /** Per copied frame, its offset and length in the new file. */
+  readonly offsets: number[];
+  readonly lengths: number[];
+  readonly size: number;
+}
+
+/**
+ * Copies whole frames, raw, through 64,000-byte read and write buffers. Each frame's length and checksum are checked
+ * first: a frame damaged on disk is written afresh from the value in memory, which is what the index holds for it.
+ */
+async function copyFrames<V>(
   source: FileHandle,
   target: FileHandle,
-  entries: readonly { readonly offset: number; readonly length: number }[],
-  newOffsets: number[],
-): Promise<number> {
+  entries: readonly (Entry<V> & { readonly offset: number })[],
+  registry: TypeRegistry,
+): Promise<CopiedFrames> {
   let cache: Uint8Array = new Uint8Array(0);
   let cacheStart = 0;
   let out = new Uint8Array(COPY_CHUNK * 2);
   let outLength = 0;
   let written = 0;
+  const offsets: number[] = [];
+  const lengths: number[] = [];
   const flushOut = async (): Promise<void> => {
     if (outLength === 0) return;
     await target.write(written, out.subarray(0, outLength));
@@ -367,15 +483,20 @@ async function copyFrames(
     outLength += bytes.length;
     if (outLength >= COPY_CHUNK) await flushOut();
   };
-  for (const { offset, length } of entries) {
-    newOffsets.push(written + outLength);
+  for (const entry of entries) {
+    const { offset, length } = entry;
+    offsets.push(written + outLength);
     if (offset < cacheStart || offset + length > cacheStart + cache.length) {
       cache = await source.read(offset, Math.max(COPY_CHUNK, length));
       cacheStart = offset;
     }
     if (offset + length > cacheStart + cache.length) throw new CompactionEofError();
-    await push(cache.subarray(offset - cacheStart, offset - cacheStart + length));
+    const frame = isWholeFrame(cache, offset - cacheStart, length)
+      ? cache.subarray(offset - cacheStart, offset - cacheStart + length)
+      : encodeFrame(registry, entry.key, { value: entry.value });
+    lengths.push(frame.length);
+    await push(frame);
   }
   await flushOut();
-  return written;
+  return { offsets, lengths, size: written };
 }

@@ -1,3 +1,6 @@
+/** What is at a path. */
+export type EntryKind = "file" | "directory" | undefined;
+
 /** One open file, read and written at explicit offsets (so a failed write can be overwritten in place). */
 export interface FileHandle {
   size(): Promise<number>;
@@ -36,7 +39,10 @@ export interface OpenedBoxFiles {
 export interface FileBackend {
   /** Creates the directory with its parents; an existing one is fine. */
   createDirectory(path: string): Promise<void>;
+  /** True for a file or a folder; fails, rather than answering false, when it cannot tell. */
   exists(path: string): Promise<boolean>;
+  /** What is at the path: a file, a folder, or nothing (undefined); fails when it cannot tell. */
+  kind(path: string): Promise<EntryKind>;
   remove(path: string): Promise<void>;
   /** Moves `from` over `to`, replacing it. */
   rename(from: string, to: string): Promise<void>;

@@ -510,32 +510,58 @@ export interface ReadResult {
   readonly badOffset?: number;
 }
 
-/**
- * Reads frames from offset 0. A frame whose length or checksum is wrong ends the reading at its offset; an error in a
- * frame with a right checksum (unknown key kind or type, bad UTF-8, an overrunning count) is thrown, because cutting
- * there would drop frames that were written whole.
- */
-export function readFrames(registry: TypeRegistry, bytes: Uint8Array): ReadResult {
+/** Where and why the reading of a box file stopped before its end. */
+export interface FrameDamage {
+  readonly offset: number;
+  /**
+   * "torn": the last frame runs past the end of the file, as an interrupted append leaves it. "checksum": a frame's
+   * length or checksum is wrong. "undecodable": a frame with a right checksum whose content cannot be read.
+   */
+  readonly kind: "torn" | "checksum" | "undecodable";
+  /** What reading the undecodable frame threw. */
+  readonly error?: unknown;
+}
+
+export interface ScanResult {
+  readonly frames: DecodedFrame[];
+  readonly damage?: FrameDamage;
+}
+
+/** Reads frames from offset 0 up to the end, or up to the first frame that is torn, damaged or cannot be read. */
+export function scanFrames(registry: TypeRegistry, bytes: Uint8Array): ScanResult {
   const frames: DecodedFrame[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   while (offset < bytes.length) {
-    if (bytes.length - offset < 4) return { frames, badOffset: offset };
+    if (bytes.length - offset < 4) return { frames, damage: { offset, kind: "torn" } };
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || offset + length > bytes.length) return { frames, badOffset: offset };
+    if (length < MIN_FRAME_LENGTH) return { frames, damage: { offset, kind: "checksum" } };
+    if (offset + length > bytes.length) return { frames, damage: { offset, kind: "torn" } };
     const end = offset + length - 4;
-    if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return { frames, badOffset: offset };
-    const reader = new BinaryReader(registry, bytes, offset + 4, end);
-    const key = reader.readKey();
-    if (reader.available === 0) {
-      frames.push({ key, offset, length });
-    } else {
-      const value = reader.read();
-      frames.push({ key, value: { value }, offset, length });
+    if (crc32(bytes, offset, end) !== view.getUint32(end, true))
+      return { frames, damage: { offset, kind: "checksum" } };
+    try {
+      const reader = new BinaryReader(registry, bytes, offset + 4, end);
+      const key = reader.readKey();
+      frames.push(
+        reader.available === 0 ? { key, offset, length } : { key, value: { value: reader.read() }, offset, length },
+      );
+    } catch (error) {
+      return { frames, damage: { offset, kind: "undecodable", error } };
     }
     offset += length;
   }
   return { frames };
+}
+
+/**
+ * Reads frames from offset 0. A frame whose length or checksum is wrong ends the reading at its offset; an error in a
+ * frame with a right checksum (unknown key kind or type, bad UTF-8, an overrunning count) is thrown.
+ */
+export function readFrames(registry: TypeRegistry, bytes: Uint8Array): ReadResult {
+  const { frames, damage } = scanFrames(registry, bytes);
+  if (damage?.kind === "undecodable") throw damage.error;
+  return damage ? { frames, badOffset: damage.offset } : { frames };
 }
 
 /** Integer keys first, ascending, then text keys in code-unit order. */
@@ -543,4 +569,12 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === "number") return typeof b === "number" ? a - b : -1;
   if (typeof b === "number") return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Whether `bytes` from `start` hold a frame of `length` bytes whose length field and checksum are right. */
+export function isWholeFrame(bytes: Uint8Array, start: number, length: number): boolean {
+  if (length < MIN_FRAME_LENGTH || start + length > bytes.length) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const end = start + length - 4;
+  return view.getUint32(start, true) === length && crc32(bytes, start, end) === view.getUint32(end, true);
 }

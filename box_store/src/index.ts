@@ -1,6 +1,7 @@
 export {
   Box,
   BoxClosedError,
+  BoxUnwritableError,
   CompactionEofError,
   COMPACTION_MIN_SUPERSEDED,
   COMPACTION_RATIO,
@@ -15,6 +16,8 @@ export {
   crc32,
   encodeFrame,
   readFrames,
+  scanFrames,
+  isWholeFrame,
   compareKeys,
   TypeRegistry,
   AdapterAlreadyRegisteredError,
@@ -25,12 +28,15 @@ export {
   UnsupportedValueError,
   type BoxKey,
   type DecodedFrame,
+  type FrameDamage,
+  type ScanResult,
   type ReadResult,
   type TypeAdapter,
 } from "./frame_codec.js";
 export {
   BoxLockedError,
   type BoxFilePaths,
+  type EntryKind,
   type FileBackend,
   type FileHandle,
   type FileLock,
@@ -44,6 +50,10 @@ export {
   defaultRegistry,
   BOX_FILE_EXTENSION,
   COMPACTION_FILE_EXTENSION,
+  DAMAGED_FILE_SUFFIX,
+  moveBox,
+  type BoxLocation,
+  BoxDamagedError,
   LOCK_FILE_EXTENSION,
   type OpenBoxOptions,
 } from "./open_box.js";

@@ -1,4 +1,4 @@
-import { BoxLockedError, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+import { BoxLockedError, type EntryKind, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
 
 class MemoryFile {
   bytes = new Uint8Array(0);
@@ -15,7 +15,12 @@ export class MemoryBackend implements FileBackend {
   }
 
   async exists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return (await this.kind(path)) !== undefined;
+  }
+
+  async kind(path: string): Promise<EntryKind> {
+    if (this.files.has(path)) return "file";
+    return this.directories.has(path) ? "directory" : undefined;
   }
 
   async remove(path: string): Promise<void> {
@@ -24,9 +29,14 @@ export class MemoryBackend implements FileBackend {
 
   async rename(from: string, to: string): Promise<void> {
     const file = this.files.get(from);
-    if (!file) throw new Error(`No such file: ${from}`);
-    this.files.delete(from);
-    this.files.set(to, file);
+    if (file) {
+      this.files.delete(from);
+      this.files.set(to, file);
+    } else if (this.directories.delete(from)) {
+      this.directories.add(to);
+    } else {
+      throw new Error(`No such file: ${from}`);
+    }
   }
 
   async open(path: string, options: { readonly truncate?: boolean } = {}): Promise<FileHandle> {
@@ -34,6 +44,7 @@ export class MemoryBackend implements FileBackend {
   }
 
   openNow(path: string, options: { readonly truncate?: boolean } = {}): FileHandle {
+    if (this.directories.has(path)) throw new Error(`Not a file: ${path}`);
     let file = this.files.get(path);
     if (!file) {
       file = new MemoryFile();

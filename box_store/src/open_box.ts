@@ -1,18 +1,45 @@
-import { Box, type LoadedFrame } from "./box.js";
+import { Box, reportToStore, type LoadedFrame } from "./box.js";
 import {
+  BoxLockedError,
   joinPath,
   normalizeDirectory,
   type BoxFilePaths,
   type FileBackend,
   type OpenedBoxFiles,
 } from "./file_backend.js";
-import { readFrames, TypeRegistry, type TypeAdapter } from "./frame_codec.js";
+import { scanFrames, TypeRegistry, type FrameDamage, type TypeAdapter } from "./frame_codec.js";
 import { MemoryBackend } from "./memory_backend.js";
 import type { NodeBackend } from "./node_backend.js";
 
 export const BOX_FILE_EXTENSION = ".box";
 export const COMPACTION_FILE_EXTENSION = ".compact";
 export const LOCK_FILE_EXTENSION = ".lock";
+/** Added to a box file's name for the copy of a damaged box file kept aside, e.g. "settings.box.damaged". */
+export const DAMAGED_FILE_SUFFIX = ".damaged";
+/** How many copies of damaged files a box keeps aside ("….damaged", "….damaged.2", …); the last is overwritten. */
+const MAX_DAMAGED_COPIES = 9;
+
+/**
+ * A box file held a frame that was damaged or could not be read (`damage`), or there was a folder in its place. The
+ * box opened on the frames before the damage (or empty); what was there is kept at `keptAt`.
+ */
+export class BoxDamagedError extends Error {
+  constructor(
+    readonly box: string,
+    readonly keptAt: string,
+    readonly damage?: FrameDamage,
+    readonly droppedBytes = 0,
+  ) {
+    super(
+      damage
+        ? `Box "${box}" had a ${damage.kind} frame at offset ${damage.offset}; the ${droppedBytes} bytes from there ` +
+            `were dropped, and the file as it was is kept at ${keptAt}.`
+        : `Box "${box}" had a folder in place of its file; the folder is kept at ${keptAt}.`,
+      { cause: damage?.error },
+    );
+    this.name = "BoxDamagedError";
+  }
+}
 
 /** The adapters every box opened without its own registry reads and writes with. */
 export const defaultRegistry = new TypeRegistry();
@@ -103,6 +130,48 @@ async function openFilesInSteps(backend: FileBackend, paths: BoxFilePaths): Prom
   }
 }
 
+/** The first free name for a copy kept aside, or the last one when all are taken. */
+async function asideName(backend: FileBackend, path: string): Promise<string> {
+  for (let i = 1; i < MAX_DAMAGED_COPIES; i++) {
+    const name = path + DAMAGED_FILE_SUFFIX + (i === 1 ? "" : `.${i}`);
+    if ((await backend.kind(name)) === undefined) return name;
+  }
+  return `${path}${DAMAGED_FILE_SUFFIX}.${MAX_DAMAGED_COPIES}`;
+}
+
+/** Writes the bytes of a damaged box file to a file of their own, whole and flushed, before the box file is cut. */
+async function keepAside(backend: FileBackend, path: string, bytes: Uint8Array): Promise<string> {
+  const name = await asideName(backend, path);
+  const copy = await backend.open(name, { truncate: true });
+  try {
+    await copy.write(0, bytes);
+    await copy.flush();
+  } finally {
+    await copy.close();
+  }
+  return name;
+}
+
+/**
+ * Opens the box's files; a folder where the box file belongs is moved aside, once. Resolves with where it went, if
+ * it was.
+ */
+async function openFiles(
+  backend: FileBackend,
+  paths: BoxFilePaths,
+): Promise<{ opened: OpenedBoxFiles; folderKeptAt?: string }> {
+  const open = (): Promise<OpenedBoxFiles> => backend.openBoxFiles?.(paths) ?? openFilesInSteps(backend, paths);
+  try {
+    return { opened: await open() };
+  } catch (error) {
+    if (error instanceof BoxLockedError) throw error;
+    if ((await backend.kind(paths.box).catch(() => undefined)) !== "directory") throw error;
+    const folderKeptAt = await asideName(backend, paths.box);
+    await backend.rename(paths.box, folderKeptAt);
+    return { opened: await open(), folderKeptAt };
+  }
+}
+
 async function load(
   name: string,
   directory: string,
@@ -116,18 +185,31 @@ async function load(
     box: joinPath(directory, name + BOX_FILE_EXTENSION),
     compaction: joinPath(directory, name + COMPACTION_FILE_EXTENSION),
   };
-  const { lock, handle, bytes, restored } = await (backend.openBoxFiles?.(paths) ?? openFilesInSteps(backend, paths));
+  const { opened, folderKeptAt } = await openFiles(backend, paths);
+  const { lock, handle, bytes, restored } = opened;
   if (restored) console.warn("Restoring compacted file.");
   try {
-    const { frames, badOffset } = readFrames(registry, bytes);
+    const { frames, damage } = scanFrames(registry, bytes);
     let fileLength = bytes.length;
-    if (badOffset !== undefined) {
+    let tailDirty = false;
+    let found = folderKeptAt === undefined ? undefined : new BoxDamagedError(name, folderKeptAt);
+    if (damage) {
       console.warn("Recovering corrupted box.");
-      await handle.truncate(badOffset);
-      fileLength = badOffset;
+      // A torn last frame is what an interrupted append leaves; anything else may hold frames worth looking at.
+      const keptAt = damage.kind === "torn" ? undefined : await keepAside(backend, paths.box, bytes);
+      fileLength = damage.offset;
+      await handle.truncate(fileLength).catch((error: unknown) => {
+        // The box still opens: the next write cuts the file first, and fails if it cannot.
+        tailDirty = true;
+        reportToStore(error);
+      });
+      if (keptAt) found = new BoxDamagedError(name, keptAt, damage, bytes.length - damage.offset);
     }
     const files = { backend, boxPath: paths.box, compactionPath: paths.compaction, handle, lock };
-    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose);
+    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose, {
+      tailDirty,
+      damage: found,
+    });
   } catch (error) {
     await handle.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
@@ -147,4 +229,67 @@ export function createMemoryBox<V = unknown>(name: string, registry: TypeRegistr
     lock: backend.lockNow(boxName + LOCK_FILE_EXTENSION),
   };
   return new Box<V>(boxName, files, registry, [], 0, () => undefined);
+}
+
+/** A folder in a backend. */
+export interface BoxLocation {
+  readonly backend: FileBackend;
+  readonly directory: string;
+}
+
+/**
+ * Moves the box `name` from an old location into a new one, once: when the new location has no such box yet, the
+ * old box file (or the compaction file an interrupted compaction left) is copied there whole and moved into place,
+ * and only then are the old files removed. Resolves with whether a box was moved.
+ *
+ * An old file that cannot even be looked at counts as missing: it could not be read either, and an old location the
+ * app may no longer list (the public documents folder on recent Android versions) must not keep every start from
+ * opening its boxes. Once the new location has the box, old files are only removed when they are the very copy that
+ * was moved (a crash came between the move and the removal); anything else there is left alone. A failed step fails
+ * the move before the new box exists, so the caller may try again at the next start.
+ */
+export async function moveBox(name: string, from: BoxLocation, to: BoxLocation): Promise<boolean> {
+  const boxName = name.toLowerCase();
+  const inOld = (extension: string): string => joinPath(normalizeDirectory(from.directory), boxName + extension);
+  const inNew = (extension: string): string => joinPath(normalizeDirectory(to.directory), boxName + extension);
+  const target = inNew(BOX_FILE_EXTENSION);
+  const oldFiles = [inOld(BOX_FILE_EXTENSION), inOld(COMPACTION_FILE_EXTENSION), inOld(LOCK_FILE_EXTENSION)];
+  const isFile = async (path: string): Promise<boolean> =>
+    (await from.backend.kind(path).catch(() => undefined)) === "file";
+  const source = (await isFile(oldFiles[0]!)) ? oldFiles[0]! : (await isFile(oldFiles[1]!)) ? oldFiles[1]! : undefined;
+  if (!source) return false;
+  const bytes = await readWhole(from.backend, source);
+  const arrived =
+    (await to.backend.kind(target)) !== undefined ||
+    (await to.backend.kind(inNew(COMPACTION_FILE_EXTENSION))) !== undefined;
+  if (arrived) {
+    const copy = (await to.backend.kind(target)) === "file" ? await readWhole(to.backend, target) : undefined;
+    if (copy && equalBytes(copy, bytes)) for (const path of oldFiles) await from.backend.remove(path);
+    return false;
+  }
+  await to.backend.createDirectory(normalizeDirectory(to.directory));
+  const staged = target + ".moving";
+  const copy = await to.backend.open(staged, { truncate: true });
+  try {
+    await copy.write(0, bytes);
+    await copy.flush();
+  } finally {
+    await copy.close();
+  }
+  await to.backend.rename(staged, target);
+  for (const path of oldFiles) await from.backend.remove(path);
+  return true;
+}
+
+async function readWhole(backend: FileBackend, path: string): Promise<Uint8Array> {
+  const file = await backend.open(path);
+  try {
+    return await file.read(0, await file.size());
+  } finally {
+    await file.close();
+  }
+}
+
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }

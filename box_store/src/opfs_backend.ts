@@ -1,6 +1,7 @@
 import {
   BoxLockedError,
   type BoxFilePaths,
+  type EntryKind,
   type FileBackend,
   type FileHandle,
   type FileLock,
@@ -91,6 +92,10 @@ export class OpfsBackend implements FileBackend {
 
   exists(path: string): Promise<boolean> {
     return this.call({ op: "exists", path });
+  }
+
+  kind(path: string): Promise<EntryKind> {
+    return this.call({ op: "kind", path });
   }
 
   remove(path: string): Promise<void> {

@@ -5,6 +5,7 @@ export type OpfsOperation =
   | { readonly op: "probe" }
   | { readonly op: "createDirectory"; readonly path: string }
   | { readonly op: "exists"; readonly path: string }
+  | { readonly op: "kind"; readonly path: string }
   | { readonly op: "remove"; readonly path: string }
   | { readonly op: "rename"; readonly from: string; readonly to: string }
   | { readonly op: "open"; readonly path: string; readonly truncate: boolean }

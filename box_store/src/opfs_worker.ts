@@ -1,4 +1,4 @@
-import type { BoxFilePaths } from "./file_backend.js";
+import type { BoxFilePaths, EntryKind } from "./file_backend.js";
 import { LOCKED, type OpenedBoxIds, type OpfsRequest, type OpfsResponse } from "./opfs_protocol.js";
 
 /** The parts of the worker-only sync access handle used here. */
@@ -13,6 +13,11 @@ interface SyncAccessHandle {
 
 interface WorkerFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/** Chromium moves folders as well as files. */
+interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
@@ -85,12 +90,13 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
     }
   };
 
-  const exists = async (path: string): Promise<boolean> => {
+  const kind = async (path: string): Promise<EntryKind> => {
     try {
       await fileHandle(path, false);
-      return true;
+      return "file";
     } catch (error) {
-      if (isMissing(error)) return false;
+      if (error instanceof DOMException && error.name === "TypeMismatchError") return "directory";
+      if (isMissing(error)) return undefined;
       throw error;
     }
   };
@@ -107,7 +113,10 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
   const rename = async (from: string, to: string): Promise<void> => {
     const { folders, name } = split(to);
     const target = await folder(folders, true);
-    const source = await fileHandle(from, false);
+    const source: MovableHandle =
+      (await kind(from)) === "directory"
+        ? ((await folder(from.split("/").filter(Boolean), false)) as unknown as MovableHandle)
+        : await fileHandle(from, false);
     // A crash between the two steps leaves only the compaction file, which the next opening takes as the box.
     await target.removeEntry(name).catch((error: unknown) => {
       if (!isMissing(error)) throw error;
@@ -178,7 +187,9 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
         await folder(request.path.split("/").filter(Boolean), true);
         return undefined;
       case "exists":
-        return exists(request.path);
+        return (await kind(request.path)) !== undefined;
+      case "kind":
+        return kind(request.path);
       case "remove":
         await remove(request.path);
         return undefined;

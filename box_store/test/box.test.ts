@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, onTestFinished, test, vi } from "vitest";
 import {
   BoxClosedError,
+  BoxDamagedError,
   BoxLockedError,
   UnsupportedKeyTypeError,
   UnsupportedValueError,
@@ -95,16 +96,23 @@ describe("opening", () => {
     await again.close();
   });
 
-  test("a frame with a right checksum and a bad key kind fails the opening and leaves the file alone", async () => {
+  test("a frame with a right checksum and a bad key kind is cut off like damage, the file kept aside", async () => {
     const folder = await tempFolder();
     const frame = encodeFrame(defaultRegistry, "k", { value: 1 });
     frame[4] = 7;
     new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-    const bytes = Uint8Array.from([...encodeFrame(defaultRegistry, "a", { value: 1 }), ...frame]);
+    const first = encodeFrame(defaultRegistry, "a", { value: 1 });
+    const bytes = Uint8Array.from([...first, ...frame]);
     await writeFile(join(folder, "settings.box"), bytes);
-    await expect(openBox("settings", folder)).rejects.toThrow(UnsupportedKeyTypeError);
-    expect(new Uint8Array(await readFile(join(folder, "settings.box")))).toEqual(bytes);
-    expect(await readdir(folder)).toEqual(["settings.box"]);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const box = await openBox("settings", folder);
+    warn.mockRestore();
+    expect(box.keys()).toEqual(["a"]);
+    expect(new Uint8Array(await readFile(join(folder, "settings.box")))).toEqual(first);
+    expect(new Uint8Array(await readFile(join(folder, "settings.box.damaged")))).toEqual(bytes);
+    expect(box.damage).toBeInstanceOf(BoxDamagedError);
+    expect((box.damage as BoxDamagedError).damage?.error).toBeInstanceOf(UnsupportedKeyTypeError);
+    await box.close();
   });
 });
 
@@ -392,7 +400,7 @@ describe("the lock", () => {
     const folder = await tempFolder();
     await writeFile(join(folder, "settings.lock"), "2147483646");
     const box = await openBox("settings", folder);
-    expect(await readFile(join(folder, "settings.lock"), "utf8")).toBe(String(process.pid));
+    expect(await readFile(join(folder, "settings.lock"), "utf8")).toMatch(new RegExp(`^${process.pid} `));
     await box.close();
   });
 });

@@ -4,7 +4,8 @@ type Call<K extends keyof CapacitorFilesystem> = Parameters<CapacitorFilesystem[
 
 /**
  * The plugin calls the Capacitor backend makes, kept in memory with the plugin's own rules: data is base64, a missing
- * file is an error, writing needs the parent folder, appending to a missing file creates it.
+ * file is an error, writing needs the parent folder, appending to a missing file creates it, a base directory always
+ * exists.
  */
 export class FakeCapacitorFilesystem implements CapacitorFilesystem {
   readonly files = new Map<string, string>();
@@ -14,8 +15,12 @@ export class FakeCapacitorFilesystem implements CapacitorFilesystem {
     return `${options.directory ?? ""}/${options.path}`.replace(/\/+$/, "");
   }
 
+  private isFolder(key: string): boolean {
+    return this.folders.has(key) || !key.includes("/");
+  }
+
   private parentExists(key: string): boolean {
-    return this.folders.has(key.slice(0, key.lastIndexOf("/")));
+    return this.isFolder(key.slice(0, key.lastIndexOf("/")));
   }
 
   async readFile(options: Call<"readFile">): Promise<{ data: string }> {
@@ -60,9 +65,23 @@ export class FakeCapacitorFilesystem implements CapacitorFilesystem {
   async stat(options: Call<"stat">): ReturnType<CapacitorFilesystem["stat"]> {
     const key = this.key(options);
     const data = this.files.get(key);
-    if (data === undefined && !this.folders.has(key)) throw new Error("Entry does not exist.");
+    if (data === undefined && !this.isFolder(key)) throw new Error("Entry does not exist.");
     const type = data === undefined ? "directory" : "file";
     return { name: key.slice(key.lastIndexOf("/") + 1), type, size: data ? atob(data).length : 0, mtime: 0, uri: key };
+  }
+
+  async readdir(options: Call<"readdir">): ReturnType<CapacitorFilesystem["readdir"]> {
+    const key = this.key({ path: options.path, directory: options.directory ?? "" });
+    if (!this.isFolder(key)) throw new Error("Folder does not exist.");
+    const names = [...this.files.keys(), ...this.folders]
+      .filter((entry) => entry.startsWith(`${key}/`) && !entry.slice(key.length + 1).includes("/"))
+      .map((entry) => entry.slice(key.length + 1));
+    return {
+      files: names.map((name) => {
+        const type = this.files.has(`${key}/${name}`) ? ("file" as const) : ("directory" as const);
+        return { name, type, size: 0, ctime: 0, mtime: 0, uri: `${key}/${name}` };
+      }),
+    };
   }
 
   async rename(options: Call<"rename">): Promise<void> {

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach } from "vitest";
 import { NodeBackend } from "../src/node_backend.js";
-import type { FileBackend, FileHandle, FileLock } from "../src/index.js";
+import type { EntryKind, FileBackend, FileHandle, FileLock } from "../src/index.js";
 
 const folders: string[] = [];
 
@@ -37,6 +37,9 @@ export class FaultyBackend implements FileBackend {
   }
   exists(path: string): Promise<boolean> {
     return this.inner.exists(path);
+  }
+  kind(path: string): Promise<EntryKind> {
+    return this.inner.kind(path);
   }
   remove(path: string): Promise<void> {
     this.log.push(`remove ${name(path)}`);

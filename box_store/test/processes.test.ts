@@ -1,4 +1,6 @@
 import { execFile, spawn, type ChildProcess } from "node:child_process";
+import { readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { promisify } from "node:util";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
@@ -130,4 +132,19 @@ describe("the built package", () => {
     const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check], { signal });
     expect(stdout.trim()).toBe("function true es");
   }, 60_000);
+});
+
+describe("a stale lock", () => {
+  test("processes that find it at the same time: exactly one takes it over", async () => {
+    const folder = await tempFolder();
+    const lock = join(folder, "settings.lock");
+    await writeFile(lock, "2147483646 - gone");
+    const racers = Array.from({ length: 6 }, () => start("race", folder));
+    const outcomes = await Promise.all(racers.map((racer) => racer.waitFor(() => true)));
+    expect(outcomes.sort()).toEqual(["locked", "locked", "locked", "locked", "locked", "open"]);
+    const lines = racers.map((racer) => racer.lines[0]);
+    const winner = racers[lines.indexOf("open")]!;
+    expect(await readFile(lock, "utf8")).toMatch(new RegExp(`^${winner.process.pid} `));
+    await Promise.all(racers.map(kill));
+  }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { readFrames, TypeRegistry } from "box_store";
+import { encodeFrame, readFrames, TypeRegistry } from "box_store";
 import { AppHarness } from "./harness.js";
 
 const harness = new AppHarness({
@@ -21,17 +21,30 @@ async function showsMainNavigation(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole("main").first().isVisible()).toBe(true);
   await expect.poll(() => page.getByRole("navigation", { name: "Main navigation" }).isVisible()).toBe(true);
   expect(await skip(page).count()).toBe(0);
+  expect(await page.locator(".q-start-failure").count()).toBe(0);
 }
 
-/** The bytes of a box file in the origin-private file system. */
+/** The bytes of a file of the app's folder in the origin-private file system. */
 async function boxFile(page: Page, name: string): Promise<Uint8Array> {
   const bytes = await page.evaluate(async (file) => {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle("documents");
     const handle = await folder.getFileHandle(file);
     return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-  }, `${name}.box`);
+  }, name);
   return Uint8Array.from(bytes);
+}
+
+async function writeFile(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(
+    async ([file, content]) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+      const writable = await (await folder.getFileHandle(file)).createWritable();
+      await writable.write(new Uint8Array(content));
+      await writable.close();
+    },
+    [name, [...bytes]] as const,
+  );
 }
 
 test("settings live in OPFS across a reload, and a second tab neither breaks nor loses them", async () => {
@@ -57,11 +70,11 @@ test("settings live in OPFS across a reload, and a second tab neither breaks nor
   await page.close();
   const files = await context.newPage();
   await files.goto(`${harness.url}/files.json`);
-  const settings = await boxFile(files, "settings");
+  const settings = await boxFile(files, "settings.box");
   const { frames, badOffset } = readFrames(new TypeRegistry(), settings);
   expect(badOffset).toBeUndefined();
   expect(frames.map((frame) => [frame.key, frame.value?.value])).toEqual([["isFirstTime", false]]);
-  expect(await boxFile(files, "favorites")).toEqual(new Uint8Array(0));
+  expect(await boxFile(files, "favorites.box")).toEqual(new Uint8Array(0));
   await files.close();
 
   const third = await context.newPage();
@@ -69,4 +82,42 @@ test("settings live in OPFS across a reload, and a second tab neither breaks nor
   await showsMainNavigation(third);
   expect(await notice(third).isVisible()).toBe(false);
   await third.close();
+});
+
+test("a box file truncated and bit-flipped between two loads: the app starts on the frames before the damage", async () => {
+  const { page, context } = await harness.open();
+  await expect.poll(() => skip(page).isVisible()).toBe(true);
+  await skip(page).click();
+  await showsMainNavigation(page);
+  await page.close();
+
+  const files = await context.newPage();
+  await files.goto(`${harness.url}/files.json`);
+  const good = await boxFile(files, "settings.box");
+  const registry = new TypeRegistry();
+  // After the frame of the finished welcome flow: a Spanish language with one bit flipped, then a frame cut short.
+  const flipped = encodeFrame(registry, "locale", { value: "es" });
+  flipped[flipped.length - 6]! ^= 0x04;
+  const cut = encodeFrame(registry, "isFirstTime", { value: true }).subarray(0, -3);
+  const damaged = Uint8Array.from([...good, ...flipped, ...cut]);
+  await writeFile(files, "settings.box", damaged);
+  await files.close();
+
+  const again = await context.newPage();
+  const errors: Error[] = [];
+  again.on("pageerror", (error) => errors.push(error));
+  await again.goto(harness.url);
+  // The welcome flow stays finished, and the language is not the flipped frame's.
+  await showsMainNavigation(again);
+  expect(await again.getByRole("navigation", { name: "Main navigation" }).getByText("Standings").count()).toBe(1);
+  await again.close();
+  expect(errors).toEqual([]);
+
+  const after = await context.newPage();
+  await after.goto(`${harness.url}/files.json`);
+  const { frames, badOffset } = readFrames(registry, await boxFile(after, "settings.box"));
+  expect(badOffset).toBeUndefined();
+  expect(frames.map((frame) => [frame.key, frame.value?.value])).toEqual([["isFirstTime", false]]);
+  expect(await boxFile(after, "settings.box.damaged")).toEqual(damaged);
+  await after.close();
 });

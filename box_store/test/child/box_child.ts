@@ -52,6 +52,18 @@ switch (mode) {
     }
     break;
   }
+  case "race": {
+    // Holds the box if it gets it; several of these start at once on a stale lock.
+    try {
+      await openBox("settings", folder);
+    } catch (error) {
+      say(error instanceof BoxLockedError ? "locked" : `failed ${String(error)}`);
+      break;
+    }
+    say("open");
+    await hang();
+    break;
+  }
   case "puts": {
     const box = await openBox<number>("stream", folder);
     for (let i = 0; ; i++) {

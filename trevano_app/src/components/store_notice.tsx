@@ -3,16 +3,19 @@ import { IonToast } from "@ionic/react";
 import { useL10n } from "../l10n";
 import { useAppServices } from "../services/app_services_context";
 
-/** Tells the user when the app is open in another tab, so this one cannot keep what they change. */
+/**
+ * Tells the user, without stopping them, when this run cannot keep what they change: the app is open in another tab,
+ * or the device's storage failed.
+ */
 export function StoreNotice(): ReactNode {
   const l10n = useL10n();
   const { boxes } = useAppServices();
-  const [open, setOpen] = useState(boxes.isOpenElsewhere);
+  const [open, setOpen] = useState(boxes.isOpenElsewhere || boxes.cannotSave);
   return (
     <IonToast
       className="q-store-notice"
       isOpen={open}
-      message={l10n.openInAnotherTab}
+      message={boxes.isOpenElsewhere ? l10n.openInAnotherTab : l10n.settingsCannotBeSaved}
       position="top"
       buttons={[{ text: l10n.close, role: "cancel" }]}
       onDidDismiss={() => setOpen(false)}

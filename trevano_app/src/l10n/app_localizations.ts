@@ -205,4 +205,6 @@ export interface AppLocalizations {
   // Local store
   /** The app is open elsewhere, so this page keeps its settings for the visit only. */
   readonly openInAnotherTab: string;
+  /** A box could not be opened: this run keeps the settings for the visit only; the next start tries again. */
+  readonly settingsCannotBeSaved: string;
 }

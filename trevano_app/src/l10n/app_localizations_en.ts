@@ -199,4 +199,6 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly openInAnotherTab =
     "Quorvani is already open in another tab or window. Changes you make here will not be kept; close this tab and use the other one.";
+  readonly settingsCannotBeSaved =
+    "Your settings cannot be saved on this device right now. Changes you make will last until the app is closed.";
 }

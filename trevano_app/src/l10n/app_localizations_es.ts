@@ -201,4 +201,6 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   readonly openInAnotherTab =
     "Quorvani ya está abierta en otra pestaña o ventana. Los cambios que hagas aquí no se guardarán; cierra esta pestaña y usa la otra.";
+  readonly settingsCannotBeSaved =
+    "Tus ajustes no se pueden guardar en este dispositivo ahora mismo. Los cambios que hagas durarán hasta que cierres la aplicación.";
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { CapacitorBackend, MemoryBackend, OpfsBackend, type FileBackend } from "box_store";
+import { CapacitorBackend, MemoryBackend, OpfsBackend, type BoxLocation, type FileBackend } from "box_store";
 
 /** Where the app's box files live: a file backend and a folder in it. */
 export interface DocumentsFolder {
@@ -10,6 +10,8 @@ export interface DocumentsFolder {
   readonly persistent: boolean;
   /** True in a browser, where the storage may be evicted unless the page asks to keep it. */
   readonly evictable: boolean;
+  /** Where earlier versions kept the boxes; a box found there is moved here before it is opened. */
+  readonly formerLocation?: BoxLocation;
 }
 
 /** A folder in memory, for a run without storage. */
@@ -37,7 +39,7 @@ async function opfsFolder(): Promise<DocumentsFolder | undefined> {
 let located: Promise<DocumentsFolder> | undefined;
 
 /**
- * The application documents folder: the app's documents on a device, the origin-private file system in a browser,
+ * The application documents folder: the app's private data folder on a device, the origin-private file system in a browser,
  * memory where neither exists (the boxes then last for the run). Found once; a first call early in the start lets
  * the file worker come up while the rest of the app loads.
  */
@@ -48,11 +50,14 @@ export function locateDocumentsFolder(): Promise<DocumentsFolder> {
 
 async function locate(): Promise<DocumentsFolder> {
   if (Capacitor.isNativePlatform()) {
+    // The app's private folder: the public documents folder is open to other apps, and on recent Android versions
+    // not writable at all.
     return {
-      backend: new CapacitorBackend(Filesystem, Directory.Documents),
+      backend: new CapacitorBackend(Filesystem, Directory.Data),
       directory: "",
       persistent: true,
       evictable: false,
+      formerLocation: { backend: new CapacitorBackend(Filesystem, Directory.Documents), directory: "" },
     };
   }
   return (await opfsFolder()) ?? memoryDocumentsFolder();

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { BoxLockedError, crc32, encodeFrame, MemoryBackend, defaultRegistry, type FileHandle } from "box_store";
+import {
+  BoxDamagedError,
+  BoxLockedError,
+  crc32,
+  encodeFrame,
+  MemoryBackend,
+  defaultRegistry,
+  openBox,
+  type FileHandle,
+} from "box_store";
 import { AppTheme } from "../models/app_theme";
 import { TeamFollow } from "../models/team_follow";
 import type { DocumentsFolder } from "../platform/documents_folder";
@@ -24,7 +33,7 @@ async function start(backend: MemoryBackend): Promise<void> {
   const errors = new ErrorReporter(new LocalCrashReporter());
   errors.report = reported;
   boxes = new AppBoxes(errors);
-  settings = new UserSettings(boxes);
+  settings = new UserSettings(boxes, errors);
   await boxes.prepare(folderOf(backend));
   await boxes.openBoxes();
 }
@@ -81,18 +90,52 @@ describe("AppBoxes", () => {
     await stop();
   });
 
-  test("an unreadable box is reported and left untouched on disk, and the app goes on in memory", async () => {
+  test("an unreadable frame is kept aside and reported; the box opens on what was readable and saves again", async () => {
     const backend = new MemoryBackend();
+    const first = encodeFrame(defaultRegistry, "appTheme", { value: AppTheme.dark });
     const frame = encodeFrame(defaultRegistry, "locale", { value: "es" });
     frame[4] = 9;
     new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-    backend.setFileBytes("docs/settings.box", frame);
+    const file = Uint8Array.from([...first, ...frame]);
+    backend.setFileBytes("docs/settings.box", file);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await start(backend);
+    warn.mockRestore();
     expect(reported).toHaveBeenCalledTimes(1);
-    expect(boxes.isOpenElsewhere).toBe(false);
-    expect(settings.isFirstTime).toBe(true);
+    expect(reported).toHaveBeenCalledWith(expect.any(BoxDamagedError));
+    expect([boxes.isOpenElsewhere, boxes.cannotSave]).toEqual([false, false]);
+    expect(settings.appTheme).toBe(AppTheme.dark);
+    expect(backend.fileBytes("docs/settings.box.damaged")).toEqual(file);
     await settings.setFirstTime();
-    expect(backend.fileBytes("docs/settings.box")).toEqual(frame);
+    await stop();
+    await start(backend);
+    expect([settings.appTheme, settings.isFirstTime]).toEqual([AppTheme.dark, false]);
+    await stop();
+  });
+
+  test("boxes an earlier version kept in the public folder are moved to the private one at the first start", async () => {
+    const publicFolder = new MemoryBackend();
+    const old = await openBox("settings", "", { backend: publicFolder });
+    await old.put("isFirstTime", false);
+    await old.put("locale", "es");
+    await old.close();
+    const privateFolder = new MemoryBackend();
+    const errors = new ErrorReporter(new LocalCrashReporter());
+    errors.report = reported;
+    boxes = new AppBoxes(errors);
+    settings = new UserSettings(boxes, errors);
+    await boxes.prepare({
+      backend: privateFolder,
+      directory: "",
+      persistent: true,
+      evictable: false,
+      formerLocation: { backend: publicFolder, directory: "" },
+    });
+    await boxes.openBoxes();
+    expect([settings.isFirstTime, settings.locale]).toEqual([false, "es"]);
+    expect(publicFolder.fileBytes("settings.box")).toBeUndefined();
+    expect(privateFolder.fileBytes("favorites.box")).toEqual(new Uint8Array(0));
+    expect(reported).not.toHaveBeenCalled();
     await stop();
   });
 

@@ -2,6 +2,7 @@ import {
   BoxLockedError,
   createMemoryBox,
   defaultRegistry,
+  moveBox,
   openBox,
   registerAdapter,
   setStoreErrorReporter,
@@ -47,6 +48,7 @@ export class AppBoxes {
   private folder: DocumentsFolder | undefined;
   private boxes: OpenBoxes;
   private openElsewhere = false;
+  private unsaved = false;
 
   constructor(private readonly errors: ErrorReporter) {
     registerAdapters();
@@ -81,6 +83,14 @@ export class AppBoxes {
   }
 
   /**
+   * True when a box could not be opened for another reason (the storage failed): this run keeps what the user changes
+   * in memory only, the files are left as they were, and the next start tries again.
+   */
+  get cannotSave(): boolean {
+    return this.unsaved;
+  }
+
+  /**
    * Finds the documents folder (tests may hand one in) and registers the stored types. A failure is reported, then
    * thrown again.
    */
@@ -99,20 +109,32 @@ export class AppBoxes {
 
   /**
    * Opens "settings", then "favorites" and "myTeams" together. A box that cannot be opened is reported and replaced by
-   * an empty box in memory for this run; its file is left untouched, so nothing stored is lost.
+   * an empty box in memory for this run; its file is left untouched, so nothing stored is lost, and `cannotSave` (or
+   * `isOpenElsewhere`) tells the user.
    */
   async openBoxes(): Promise<void> {
     const folder = this.folder;
     const current = this.boxes;
+    const open = async <V>(found: DocumentsFolder, name: string): Promise<Box<V>> => {
+      const here = { backend: found.backend, directory: found.directory };
+      // A box an earlier version kept elsewhere comes along first; should that fail, it stays there for next time.
+      if (found.formerLocation) await moveBox(name, found.formerLocation, here);
+      return openBox<V>(name, found.directory, { backend: found.backend });
+    };
     const attempt = <V>(name: string): Promise<Box<V> | Failure> =>
       // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
       !folder || this.openElsewhere
         ? Promise.resolve(skipped)
-        : openBox<V>(name, folder.directory, { backend: folder.backend }).catch((error: unknown) => ({ error }));
+        : open<V>(folder, name).catch((error: unknown) => ({ error }));
     const settle = <V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> => {
-      if (!("error" in opened)) return opened;
+      if (!("error" in opened)) {
+        // The box opened on what was readable; what was not is kept aside, and told of here.
+        if (opened.damage) this.errors.report(opened.damage);
+        return opened;
+      }
       if (opened !== skipped) {
         if (opened.error instanceof BoxLockedError) this.openElsewhere = true;
+        else this.unsaved = true;
         this.errors.report(opened.error);
       }
       return fallback;

@@ -86,7 +86,7 @@ export async function createAppServices(
       },
     }),
     boxes,
-    settings: new UserSettings(boxes),
+    settings: new UserSettings(boxes, errors),
     remoteSettings: new RemoteAppSettingsSource((): RemoteSettings => layers.remoteSettings()),
     crashReporter: layers.crashReporter,
     errors,

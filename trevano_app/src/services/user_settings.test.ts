@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppTheme } from "../models/app_theme";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { AppBoxes } from "./app_boxes";
@@ -7,9 +7,13 @@ import { SettingTypeError, UserSettings } from "./user_settings";
 
 let boxes: AppBoxes;
 let settings: UserSettings;
+let reported: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 beforeEach(() => {
-  boxes = new AppBoxes(new ErrorReporter(new LocalCrashReporter()));
-  settings = new UserSettings(boxes);
+  const errors = new ErrorReporter(new LocalCrashReporter());
+  reported = vi.fn<(error: unknown) => void>();
+  errors.report = reported;
+  boxes = new AppBoxes(errors);
+  settings = new UserSettings(boxes, errors);
 });
 
 describe("UserSettings", () => {
@@ -37,12 +41,14 @@ describe("UserSettings", () => {
   });
 
   test.each([
-    ["appTheme", 2, () => settings.appTheme],
-    ["locale", 5, () => settings.locale],
-    ["isFirstTime", "no", () => settings.isFirstTime],
-  ])("a stored %s of the wrong kind is a type error at the getter", async (key, value, read) => {
+    ["appTheme", 2, () => settings.appTheme, AppTheme.system],
+    ["locale", 5, () => settings.locale, null],
+    ["isFirstTime", "no", () => settings.isFirstTime, true],
+  ])("a stored %s of the wrong kind reads as the default and is reported once", async (key, value, read, fallback) => {
     await boxes.settingsBox.put(key, value);
-    expect(read).toThrow(SettingTypeError);
+    expect([read(), read()]).toEqual([fallback, fallback]);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(expect.any(SettingTypeError));
   });
 
   test("a change notifies listeners of the settings box before the write completes", async () => {

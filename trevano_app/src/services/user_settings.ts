@@ -1,8 +1,13 @@
 import { AppTheme } from "../models/app_theme";
 import type { AppBoxes } from "./app_boxes";
+import type { ErrorReporter } from "./error_reporter";
 
 /** A stored setting holds a value of another kind than the setting has. */
 export class SettingTypeError extends TypeError {}
+
+const isAppTheme = (value: unknown): value is AppTheme => value instanceof AppTheme;
+const isLocale = (value: unknown): value is string | null => value === null || typeof value === "string";
+const isBool = (value: unknown): value is boolean => typeof value === "boolean";
 
 const APP_THEME = "appTheme";
 const LOCALE = "locale";
@@ -10,18 +15,33 @@ const IS_FIRST_TIME = "isFirstTime";
 
 /**
  * The app's settings, kept in the "settings" box. Getters read the box in memory (synchronous, cheap) and give the
- * default only when the key is absent; setters complete once the value is in the box file. To follow changes, listen
- * to the settings box (`useUserSettingsVersion` does, for a component).
+ * default when the key is absent, and also when it holds a value of another kind (which only damaged data holds): the
+ * app still starts, and the value is reported once. Setters complete once the value is in the box file. To follow
+ * changes, listen to the settings box (`useUserSettingsVersion` does, for a component).
  */
 export class UserSettings {
-  constructor(private readonly boxes: AppBoxes) {}
+  /** The settings whose stored value was of the wrong kind and has been reported; each is reported once per run. */
+  private readonly reportedKeys = new Set<string>();
+
+  constructor(
+    private readonly boxes: AppBoxes,
+    private readonly errors: ErrorReporter,
+  ) {}
+
+  private setting<T>(key: string, defaultValue: T, isKind: (value: unknown) => value is T, kind: string): T {
+    const box = this.boxes.settingsBox;
+    if (!box.containsKey(key)) return defaultValue;
+    const value = box.get(key);
+    if (isKind(value)) return value;
+    if (!this.reportedKeys.has(key)) {
+      this.reportedKeys.add(key);
+      this.errors.report(new SettingTypeError(`"${key}" is not ${kind}: ${String(value)}`));
+    }
+    return defaultValue;
+  }
 
   get appTheme(): AppTheme {
-    const box = this.boxes.settingsBox;
-    if (!box.containsKey(APP_THEME)) return AppTheme.system;
-    const value = box.get(APP_THEME);
-    if (!(value instanceof AppTheme)) throw new SettingTypeError(`"${APP_THEME}" is not an AppTheme`);
-    return value;
+    return this.setting(APP_THEME, AppTheme.system, isAppTheme, "an AppTheme");
   }
 
   setAppTheme(theme: AppTheme): Promise<void> {
@@ -30,11 +50,7 @@ export class UserSettings {
 
   /** "en" or "es"; null lets the device language decide. */
   get locale(): string | null {
-    const box = this.boxes.settingsBox;
-    if (!box.containsKey(LOCALE)) return null;
-    const value = box.get(LOCALE);
-    if (value !== null && typeof value !== "string") throw new SettingTypeError(`"${LOCALE}" is not a text`);
-    return value;
+    return this.setting(LOCALE, null, isLocale, "a text or null");
   }
 
   setLocale(code: string): Promise<void> {
@@ -48,11 +64,7 @@ export class UserSettings {
 
   /** True until the welcome flow has been finished or skipped. */
   get isFirstTime(): boolean {
-    const box = this.boxes.settingsBox;
-    if (!box.containsKey(IS_FIRST_TIME)) return true;
-    const value = box.get(IS_FIRST_TIME);
-    if (typeof value !== "boolean") throw new SettingTypeError(`"${IS_FIRST_TIME}" is not a bool`);
-    return value;
+    return this.setting(IS_FIRST_TIME, true, isBool, "a bool");
   }
 
   setFirstTime(): Promise<void> {

@@ -1,0 +1,3 @@
+import { serveOpfsFiles, type OpfsWorkerScope } from "box_store";
+
+serveOpfsFiles(self as unknown as OpfsWorkerScope);

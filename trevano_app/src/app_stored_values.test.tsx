@@ -1,0 +1,32 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { render } from "@testing-library/react";
+import { App } from "./app";
+import { SettingTypeError } from "./services/user_settings";
+import { testAppServices } from "../test/support/app_services";
+
+afterEach(() => window.history.replaceState(null, "", "/"));
+
+test("settings stored with values of the wrong kind: the app starts on their defaults and reports each once", async () => {
+  const services = await testAppServices({
+    http: { get: () => Promise.reject(new TypeError("offline")) },
+    device: {
+      brightness: { isDark: () => false, onChange: () => () => undefined },
+      languages: { preferredLanguages: () => ["en-US"] },
+    },
+  });
+  const reported = vi.fn<(error: unknown) => void>();
+  services.errors.report = reported;
+  await services.boxes.settingsBox.put("appTheme", 7);
+  await services.boxes.settingsBox.put("locale", 5);
+  await services.boxes.settingsBox.put("isFirstTime", "no");
+  render(<App services={services} />);
+  // isFirstTime reads as true: the welcome flow, in the device's language.
+  await vi.waitFor(() => expect(document.querySelector(".q-welcome-skip")).not.toBeNull());
+  expect(document.documentElement.lang).toBe("en");
+  const reports = reported.mock.calls.filter(([error]) => error instanceof SettingTypeError);
+  expect(reports.map(([error]) => (error as Error).message.split(" ")[0])).toEqual([
+    '"appTheme"',
+    '"locale"',
+    '"isFirstTime"',
+  ]);
+});
