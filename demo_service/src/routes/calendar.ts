@@ -1,9 +1,9 @@
-// The backend's own writers of the two clocks, so the demo's calendar and a built one agree.
-import { easternGameTime, localGameTime } from "trevano_backend";
+// The backend's own rules for the status, the scores and the two clocks, so the demo's calendar and a built one agree.
+import { calendarStatusCode, easternGameTime, localGameTime, scoreText } from "trevano_backend";
 import { gameStateAt, isFinished, scoreOf } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
 import { leagues, venueTimeZone } from "../teams.js";
-import { notFound, ok, postponedCode, type JsonObject, type Reply } from "./wire_common.js";
+import { notFound, ok, statusOf, type JsonObject, type Reply } from "./wire_common.js";
 import { isDecided } from "./schedule.js";
 
 /** The backend's calendar codes and the leagues each one covers. */
@@ -22,7 +22,8 @@ function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
   const finished = isFinished(state.phase);
   const score = scoreOf(state);
   const decided = isDecided(game, now);
-  const status = state.phase === "postponed" ? postponedCode(game) : finished ? "F" : "S";
+  const { codedGameState, statusCode } = statusOf(state.phase, game);
+  const status = calendarStatusCode(String(codedGameState), String(statusCode));
   const team = (which: "away" | "home", index: number): JsonObject => {
     const club = which === "away" ? game.away : game.home;
     return {
@@ -30,7 +31,7 @@ function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
       [`${which}_team_short`]: decided ? club.teamName : "TBD",
       [`${which}_team_full`]: decided ? club.name : "TBD",
       [`${which}_team_abbrev`]: decided ? club.abbreviation : "TBD",
-      [`${which}_score`]: finished ? String(which === "away" ? score.away : score.home) : "",
+      [`${which}_score`]: scoreText(status, which === "away" ? score.away : score.home),
     };
   };
   return {

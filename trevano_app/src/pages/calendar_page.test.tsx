@@ -71,7 +71,7 @@ function local(days: number, hour: number): string {
 describe("a calendar tab", () => {
   test("shows one card per day with its games: teams from the directory, then score, time or postponed", async () => {
     const { container } = await showTab(
-      calendar([row(local(-1, 7)), row(local(0, 7), "DR"), row(""), row(local(0, 8), "S")]),
+      calendar([row(local(-1, 7)), row(local(0, 7), "DR"), row(""), row(local(0, 8), "S"), row(local(0, 6), "I")]),
       "es",
     );
     await waitFor(() => expect(container.querySelectorAll(".calendar-day")).toHaveLength(2));
@@ -83,6 +83,8 @@ describe("a calendar tab", () => {
     expect(lines).toEqual([
       ["Aguilas", "Pospuesto", "Tigres"],
       ["Aguilas", "08:05 PM", "Tigres"],
+      // The backend's code of a game being played: its runs so far, as for a game that is over.
+      ["Aguilas", "3 - 5", "Tigres"],
     ]);
     expect(cards[0]?.querySelector(".calendar-game__status")?.textContent).toBe("3 - 5");
   });
