@@ -192,7 +192,7 @@ describe("standings, leaders, calendars and settings", () => {
         expect(items.some((item) => item.gameStatusInd === GameStatus.finale)).toBe(true);
         expect(items.some((item) => item.gameStatusInd === GameStatus.scheduled)).toBe(true);
         expect(items.filter((item) => item.gameStatusInd.startsWith("delayed")).length).toBeGreaterThan(0);
-        // The games being played carry the backend's in-progress code and their runs so far, as the schedule has them.
+        // The games being played carry the backend's in-progress code and their runs so far, as in the schedule.
         const live = await dominicanGames("liveEvening");
         const liveRows = rows.filter((row) => live.some((game) => String(game.id) === row.game_pk));
         expect(liveRows.map((row) => [row.game_status_ind, row.away_score, row.home_score])).toEqual(

@@ -5,6 +5,17 @@ import type { StaticServerOptions } from "./static_server.js";
 /** The data routes the app's static server hands to the demo service (the e2e build's hosts are "@origin"). */
 export const demoProxyPrefixes = ["/api/", "/do/", "/ve/", "/ics/", "/remote-config.json", "/__demo/"] as const;
 
+/** The routes a built backend folder answers: the league calendars, the winter tables and the team calendars. */
+export const backendProxyPrefixes = [
+  "/api/mlb/calendario",
+  "/api/do/calendario",
+  "/api/ve/calendario",
+  "/api/sc/calendario",
+  "/do/",
+  "/ve/",
+  "/ics/",
+] as const;
+
 /**
  * Instants of the demo season worth pinning a browser to. They fall in the winter of 2025–26 (season 2025, opening
  * day Wednesday 15 October 2025); all games are in Santo Domingo time (UTC−4), so give the browser the time zone
@@ -84,6 +95,7 @@ export interface FaultOptions {
 export class DemoAppHarness {
   private service: DemoService | undefined;
   private harness: AppHarness | undefined;
+  private backendUrl: string | undefined;
 
   constructor(private readonly options: DemoHarnessOptions = {}) {}
 
@@ -109,10 +121,25 @@ export class DemoAppHarness {
     this.service = await startDemoService({ now: demoClock.liveEvening, frozen: true, seed: this.options.seed });
     await this.setClock(this.options.now ?? demoClock.liveEvening, this.options.frozen ?? true);
     this.harness = new AppHarness({
-      proxy: { target: this.service.url, prefixes: demoProxyPrefixes },
+      proxy: { target: (path) => this.proxyTarget(path), prefixes: demoProxyPrefixes },
       overrides: this.options.overrides,
     });
     await this.harness.start();
+  }
+
+  /**
+   * From now on the backend's routes go to `url` (a built backend folder's server) and the rest still to the demo
+   * service; undefined gives them back to the demo service. Pages opened before keep what they loaded.
+   */
+  routeBackendTo(url: string | undefined): void {
+    this.backendUrl = url;
+  }
+
+  private proxyTarget(path: string): string {
+    const backend = this.backendUrl;
+    return backend !== undefined && backendProxyPrefixes.some((prefix) => path.startsWith(prefix))
+      ? backend
+      : this.demoUrl;
   }
 
   async open(options: OpenOptions = {}): Promise<OpenedApp> {

@@ -26,8 +26,8 @@ export interface StaticServer {
 export interface StaticServerOptions {
   /** The built app's folder. */
   readonly root: string;
-  /** Requests under these path prefixes go to this origin instead (the demo service). */
-  readonly proxy?: { readonly target: string; readonly prefixes: readonly string[] };
+  /** Requests under these path prefixes go to this origin instead (the demo service), or to the one named per path. */
+  readonly proxy?: { readonly target: string | ((path: string) => string); readonly prefixes: readonly string[] };
   /** Answers for exact paths, taking precedence over the built files (a test's own settings document). */
   readonly overrides?: Readonly<Record<string, { readonly status: number; readonly body: string }>>;
 }
@@ -45,8 +45,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     }
     const proxy = options.proxy;
     if (proxy && proxy.prefixes.some((prefix) => path.startsWith(prefix))) {
+      const target = typeof proxy.target === "string" ? proxy.target : proxy.target(path);
       const upstream = httpRequest(
-        new URL(req.url ?? "/", proxy.target),
+        new URL(req.url ?? "/", target),
         { method: req.method, headers: req.headers },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
