@@ -45,17 +45,23 @@ function drawnDays(page: Page): Promise<ShownDay[]> {
 
 /** The day before today's, today's and the two after it, once all four are drawn. */
 async function daysAroundToday(page: Page): Promise<ShownDay[]> {
-  await expect.poll(async () => (await drawnDays(page)).some((day) => day.closest)).toBe(true);
-  // The list opens with today's card at the top; a little scroll up draws the day before.
-  await leagueTab(page, 131)
-    .locator(".calendar-days")
-    .evaluate((list) => list.scrollBy(0, -150));
+  const list = leagueTab(page, 131).locator(".calendar-days");
+  const today = leagueTab(page, 131).locator(".calendar-day[data-closest]");
+  // The list opens with today's card at the top (its own margin above it); once it is there, a little scroll up
+  // draws the day before.
+  await expect
+    .poll(async () => {
+      const [top, card] = await Promise.all([list.boundingBox(), today.boundingBox()]);
+      return top && card ? Math.round(card.y - top.y) : undefined;
+    })
+    .toBeLessThanOrEqual(8);
+  await list.evaluate((element) => element.scrollBy(0, -150));
   let around: ShownDay[] = [];
   await expect
     .poll(async () => {
       const days = await drawnDays(page);
-      const today = days.findIndex((day) => day.closest);
-      around = today >= 1 ? days.slice(today - 1, today + 3) : [];
+      const index = days.findIndex((day) => day.closest);
+      around = index >= 1 ? days.slice(index - 1, index + 3) : [];
       return around.length;
     })
     .toBe(4);
