@@ -126,15 +126,13 @@ describe("the app on a backend built from the demo service", () => {
 
   test("the build writes every league calendar, both winter tables and a calendar per team", async () => {
     const files = await filesUnder(site);
-    expect(files.filter((file) => !file.startsWith("ics/"))).toEqual([
-      "api/do/calendario",
-      "api/mlb/calendario",
-      "api/sc/calendario",
-      "api/ve/calendario",
-      "build-state.json",
+    // Every address the app reads from the backend, and the state the next build counts revisions from.
+    const read = [
+      ...["mlb", "do", "ve", "sc"].map((code) => `api/${code}/calendario`),
       "do/tabla.json",
       "ve/tabla.json",
-    ]);
+    ];
+    expect(files.filter((file) => !file.startsWith("ics/"))).toEqual([...read, "build-state.json"].sort());
     expect(files).toEqual(expect.arrayContaining(["ics/667.ics", "ics/695.ics", "ics/147.ics"]));
   });
 
