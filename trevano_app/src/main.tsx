@@ -26,8 +26,10 @@ const loadAppRoot = (): Promise<typeof AppRootModule> => import("./app_root");
 const defaultSteps: StartSteps = {
   initStore: (services) => services.boxes.prepare(),
   initBoxes: (services) => services.boxes.openBoxes(),
-  // Nothing is followed before teams can be followed, so there is no topic to subscribe to.
-  subscribeToTopics: () => Promise.resolve(),
+  subscribeToTopics: (services) => {
+    services.pushNotifications.subscribeToTopics(services);
+    return Promise.resolve();
+  },
   initAds: (services) => services.ads.initialize(),
   renderApp: async (root, services) => (await loadAppRoot()).renderAppRoot(root, services),
 };
@@ -53,6 +55,7 @@ export async function main(
   errors.installWindowHooks(window);
   await steps.initStore(services);
   await steps.initBoxes(services);
+  services.pushNotifications.configure();
   errors.startInBackground(() => services.remoteSettings.handle());
   await services.teams.load();
   errors.startInBackground(() => steps.subscribeToTopics(services));

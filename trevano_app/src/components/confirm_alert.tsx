@@ -93,11 +93,27 @@ function ConfirmDialog({
 }
 
 export const ConfirmAlert = {
-  /** Asks a yes/no question; true for the confirm button, false for cancel or the system back action. */
+  /**
+   * Asks a yes/no question; true for the confirm button, false for cancel or the system back action. The answer
+   * comes once the dialog has gone: a sheet that the caller closes next would otherwise start leaving while the
+   * dialog still counts as shown, and neither would give the page below back to screen readers.
+   */
   confirm(options: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
-      const answer = new ConfirmAnswer(resolve);
-      presentOverlay((remove) => <ConfirmDialog options={options} answer={answer} remove={remove} />);
+      let chosen = false;
+      const answer = new ConfirmAnswer((value) => {
+        chosen = value;
+      });
+      presentOverlay((remove) => (
+        <ConfirmDialog
+          options={options}
+          answer={answer}
+          remove={() => {
+            remove();
+            resolve(chosen);
+          }}
+        />
+      ));
     });
   },
 };

@@ -13,11 +13,14 @@ import { LocalDeviceBrightness } from "../platform/device_brightness_local";
 import type { DeviceLanguages } from "../platform/device_languages";
 import { LocalDeviceLanguages } from "../platform/device_languages_local";
 import { deviceLayers } from "../platform/device_layers";
+import type { Messaging } from "../platform/messaging";
+import { loadMessaging } from "../platform/messaging_layers";
 import { loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
 import type { RemoteSettings } from "../platform/remote_settings";
 import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
+import { PushNotifications } from "./push_notifications";
 import { RemoteAppSettingsSource } from "./remote_app_settings";
 import { TeamDirectory } from "./team_directory";
 import { UserSettings } from "./user_settings";
@@ -50,6 +53,10 @@ export interface AppServices {
   readonly device: Device;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
+  /** The push messaging layer: topics, permission, taps. */
+  readonly messaging: Messaging;
+  /** What the app does with push messaging at start and when a notification is tapped. */
+  readonly pushNotifications: PushNotifications;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would choose. */
@@ -64,6 +71,7 @@ export interface AppServicesOptions {
   readonly device?: Device;
   /** The platform whose ads, consent and share layers are used ("web", "android", "ios"); the running one if absent. */
   readonly platform?: string;
+  readonly messaging?: Messaging;
 }
 
 /** The services for these build settings: the one place where each platform piece's layer is chosen. */
@@ -74,7 +82,11 @@ export async function createAppServices(
   const layers = await loadCloudLayers(buildSettings, options.cloudAdapter);
   const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
-  const platformLayers = deviceLayers(options.platform ?? Capacitor.getPlatform(), (error) => errors.report(error));
+  const platform = options.platform ?? Capacitor.getPlatform();
+  const platformLayers = deviceLayers(platform, (error) => errors.report(error));
+  const navigator = new AppNavigator();
+  // Made before the router reads the address: a browser's layer takes a tapped notification's launch address out.
+  const messaging = options.messaging ?? (await loadMessaging(buildSettings, () => platform !== "web"));
   return {
     buildSettings,
     teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
@@ -96,6 +108,8 @@ export async function createAppServices(
     consent: options.consent ?? platformLayers.consent,
     share: options.share ?? platformLayers.share,
     device: options.device ?? { brightness: new LocalDeviceBrightness(), languages: new LocalDeviceLanguages() },
-    navigator: new AppNavigator(),
+    navigator,
+    messaging,
+    pushNotifications: new PushNotifications({ messaging, navigator, errors }),
   };
 }

@@ -1,0 +1,34 @@
+/** The data of a push notification: the texts its sender put in it ("id_partido", "link"). */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/**
+ * Whether the app may show notifications. "unsupported" is a device or browser that has no notifications at all:
+ * there is nothing to ask for and nothing to change in the settings.
+ */
+export type NotificationPermissionStatus = "notDetermined" | "denied" | "authorized" | "provisional" | "unsupported";
+
+/** The push messaging service as the app uses it. */
+export interface Messaging {
+  /** Topic names are made only of letters, digits and "-_.~%". */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Notifications the user taps while the app runs or is in the background; returns how to stop listening. */
+  onNotificationTap(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose tap launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+  getPermissionStatus(): Promise<NotificationPermissionStatus>;
+  /** Asks the user through the platform's own prompt (alert, badge and sound); gives the status it leaves. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
+  /** Opens the app's page in the system settings, where the user can allow notifications again. */
+  openAppSettings(): Promise<void>;
+}
+
+/** The text values of a notification's data; anything else the sender put there is left out. */
+export function pushMessageData(data: unknown): Record<string, string> {
+  const texts: Record<string, string> = {};
+  if (typeof data !== "object" || data === null) return texts;
+  for (const [key, value] of Object.entries(data)) if (typeof value === "string") texts[key] = value;
+  return texts;
+}
