@@ -22,11 +22,17 @@ export interface LeagueTabsProps {
   readonly title: ReactNode;
   /** The body of one league's tab; wins over `view` when both are given. */
   readonly renderLeague?: (leagueId: number) => ReactNode;
-  /** The whole body at once, for pages that manage their own pages. */
-  readonly view?: (leagueIds: readonly number[]) => ReactNode;
+  /** The whole body at once, for pages that manage their own pages; `tabs` is the tab bar's selection. */
+  readonly view?: (leagueIds: readonly number[], tabs: LeagueTabSelection) => ReactNode;
   /** The page's own title bar around the tab bar; nothing falls back to the standard one. */
   readonly renderHeader?: (tabBar: ReactNode) => ReactNode | null | undefined;
   readonly bottomNavigationBar?: ReactNode;
+}
+
+/** The selected league tab, for a body that shows the leagues' pages itself. */
+export interface LeagueTabSelection {
+  readonly selected: number;
+  readonly select: (index: number) => void;
 }
 
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
@@ -124,7 +130,7 @@ export function LeagueTabs({
       ))}
     </Swiper>
   ) : (
-    view?.(leagueIds)
+    view?.(leagueIds, { selected: current, select: setSelected })
   );
 
   return (

@@ -163,11 +163,20 @@ export interface AppLocalizations {
   readonly addFavoriteTeam: string;
   readonly teamsFollowed: string;
   readonly addTeams: string;
+  readonly addToCalendar: string;
+  /** The accessible name of a team's "Add to calendar" button. */
+  addTeamToCalendar(teamName: string): string;
+  /** The accessible name of the favourite's star in a follow list. */
+  favoriteTeamOf(teamName: string): string;
+  /** The accessible name of a team's follow button; it is pressed while the team is followed. */
+  followTeam(teamName: string): string;
 
   // Welcome flow
   readonly skip: string;
   readonly next: string;
   readonly finish: string;
+  /** The accessible name of the step indicator, counted from 1. */
+  welcomeStep(step: number, count: number): string;
 
   // More page
   readonly app: string;

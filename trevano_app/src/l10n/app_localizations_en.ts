@@ -162,10 +162,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addFavoriteTeam = "Add your favorite team";
   readonly teamsFollowed = "Teams followed";
   readonly addTeams = "Add teams";
+  readonly addToCalendar = "Add to calendar";
+  addTeamToCalendar(teamName: string): string {
+    return `Add to calendar: ${teamName}`;
+  }
+  favoriteTeamOf(teamName: string): string {
+    return `${teamName} is your favorite team`;
+  }
+  followTeam(teamName: string): string {
+    return `Follow ${teamName}`;
+  }
 
   readonly skip = "Skip";
   readonly next = "Next";
   readonly finish = "Finish";
+  welcomeStep(step: number, count: number): string {
+    return `Step ${step} of ${count}`;
+  }
 
   readonly app = "App";
   readonly language = "Language";

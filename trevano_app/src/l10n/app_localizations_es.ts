@@ -163,10 +163,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly addFavoriteTeam = "Agrega tu equipo favorito";
   readonly teamsFollowed = "Equipos seguidos";
   readonly addTeams = "Agrega equipos";
+  readonly addToCalendar = "Agregar al calendario";
+  addTeamToCalendar(teamName: string): string {
+    return `Agregar al calendario: ${teamName}`;
+  }
+  favoriteTeamOf(teamName: string): string {
+    return `${teamName} es tu equipo favorito`;
+  }
+  followTeam(teamName: string): string {
+    return `Seguir a ${teamName}`;
+  }
 
   readonly skip = "Saltar";
   readonly next = "Siguiente";
   readonly finish = "Terminar";
+  welcomeStep(step: number, count: number): string {
+    return `Paso ${step} de ${count}`;
+  }
 
   readonly app = "App";
   readonly language = "Idioma";

@@ -4,17 +4,22 @@ import { AppNavigator, placeStartRoute } from "./navigator";
 afterEach(() => window.history.replaceState(null, "", "/"));
 
 test.each([
-  ["/", "/welcome", "/welcome"],
-  ["/", "/", "/"],
-  ["/no-such-page?from=mail", "/welcome", "/?from=mail"],
-  ["/game-detail/abc", "/", "/"],
-  ["/game-detail/12345", "/welcome", "/game-detail/12345"],
-  ["/my-teams/", "/", "/my-teams"],
-] as const)("the router starting at %s with the start route %s reads %s", (address, startRoute, placed) => {
-  window.history.replaceState(null, "", address);
-  placeStartRoute(startRoute);
-  expect(window.location.pathname + window.location.search).toBe(placed);
-});
+  ["/", "/welcome", "/welcome", undefined],
+  ["/", "/", "/", undefined],
+  ["/no-such-page?from=mail", "/welcome", "/welcome?from=mail", undefined],
+  ["/game-detail/abc", "/", "/", undefined],
+  ["/game-detail/12345", "/welcome", "/welcome", { name: "/game-detail", gameId: 12345 }],
+  ["/game-detail/12345", "/", "/game-detail/12345", undefined],
+  ["/my-teams", "/welcome", "/welcome", undefined],
+  ["/my-teams/", "/", "/my-teams", undefined],
+] as const)(
+  "the router starting at %s with the start route %s reads %s, with %o above it",
+  (address, startRoute, placed, above) => {
+    window.history.replaceState(null, "", address);
+    expect(placeStartRoute(startRoute)).toEqual(above);
+    expect(window.location.pathname + window.location.search).toBe(placed);
+  },
+);
 
 test("a back action while a page slides in reaches the router once the slide has ended", () => {
   const guard = new AppNavigator().backDuringPageChange;

@@ -47,17 +47,21 @@ export class BackDuringPageChange {
 }
 
 /**
- * Puts the start route in the address before the router reads it: a first run opened at the main navigation opens
- * on the welcome flow instead (its end replaces it with the main navigation), and an address outside the table (or a
- * game's detail without a game id) becomes the main navigation's. The router must start on the page it shows:
+ * Puts the start route in the address before the router reads it: a first run opens on the welcome flow whatever the
+ * address (its end replaces it with the main navigation), and gives back a game's address to open above the flow;
+ * on a later start, an address outside the table (or a game's detail without a game id) becomes the main
+ * navigation's. The router must start on the page it shows:
  * moving elsewhere once it has built a page leaves that page marked for removal in its stack, so the next page opened
  * above it discards it, and going back before that page has slid in leaves no page at all.
  */
-export function placeStartRoute(startRoute: StartRoute): void {
+export function placeStartRoute(startRoute: StartRoute): RouteRequest | undefined {
   const { pathname, search, hash } = window.location;
-  const start = pathname === RouteNames.main ? { name: startRoute } : routeFromPath(pathname);
+  const asked = routeFromPath(pathname);
+  // A first run shows the welcome flow whatever the address; a game's address opens the game above it.
+  const start = pathname === RouteNames.main || startRoute === RouteNames.welcome ? { name: startRoute } : asked;
   const path = routePath(start);
   if (path !== pathname) window.history.replaceState(window.history.state, "", path + search + hash);
+  return start.name === RouteNames.welcome && asked.name === RouteNames.gameDetail ? asked : undefined;
 }
 
 /**
@@ -103,7 +107,8 @@ export class AppNavigator {
   /** Readies the browser's history for the router, before the router is made. */
   prepare(startRoute: StartRoute): void {
     this.backDuringPageChange.install();
-    placeStartRoute(startRoute);
+    const above = placeStartRoute(startRoute);
+    if (above) this.push(above);
   }
 
   bind(router: UseIonRouterResult): () => void {

@@ -72,6 +72,10 @@ export function MainPage(): ReactNode {
   const consentAsked = useRef(false);
 
   useEffect(() => {
+    void services.pushNotifications.handleInitialMessage();
+  }, [services]);
+
+  useEffect(() => {
     // On a first run the consent check waits until the welcome flow has ended.
     if (isFirstTime || consentAsked.current) return;
     // After the first frame has been drawn.

@@ -1,7 +1,24 @@
 import type { ReactNode } from "react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useL10n } from "../l10n";
-import { StandInPage } from "./stand_in_page";
+import { MyTeamsView } from "./my_teams/my_teams_view";
 
+/** The favourite team and the teams followed, opened from the More page. */
 export function MyTeamsPage(): ReactNode {
-  return <StandInPage title={useL10n().myTeams} />;
+  const l10n = useL10n();
+  return (
+    <IonPage className="q-my-teams-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
+          </IonButtons>
+          <IonTitle>{l10n.myTeams}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <MyTeamsView />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,100 @@
+import { expect } from "vitest";
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "playwright-core";
+import { encodeFrame, TypeRegistry } from "box_store";
+import { TeamFollow, TeamFollowAdapter } from "../src/models/team_follow";
+import type { OpenedApp, OpenOptions } from "./harness.js";
+
+/** Opens pages of the app; both harnesses do. */
+export interface Opener {
+  readonly url: string;
+  open(options?: OpenOptions): Promise<OpenedApp>;
+}
+
+/** The bytes of a "myTeams" box file holding these records. */
+function myTeamsBoxFile(records: readonly TeamFollow[]): number[] {
+  const registry = new TypeRegistry();
+  registry.register(new TeamFollowAdapter());
+  return records.flatMap((record) => [...encodeFrame(registry, record.teamId, { value: record })]);
+}
+
+/** The bytes of a settings box file that says the welcome flow has been seen. */
+function laterStartSettings(): number[] {
+  return [...encodeFrame(new TypeRegistry(), "isFirstTime", { value: false })];
+}
+
+/**
+ * Opens the app at `path` as a later start that finds these follows stored. The files are written from a page of the
+ * same origin that is not the app, so nothing holds them meanwhile.
+ */
+export async function openWithFollows(
+  harness: Opener,
+  records: readonly TeamFollow[],
+  options: OpenOptions & { readonly firstRun?: boolean } = {},
+): Promise<OpenedApp> {
+  const opened = await harness.open({ ...options, path: "/favicon.svg" });
+  // The store names each file after its box, in lower case.
+  const files: Record<string, number[]> = { "myteams.box": myTeamsBoxFile(records) };
+  if (!options.firstRun) files["settings.box"] = laterStartSettings();
+  await opened.page.evaluate(async (contents) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("documents", { create: true });
+    for (const [name, bytes] of Object.entries(contents)) {
+      const file = await folder.getFileHandle(name, { create: true });
+      const writable = await file.createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    }
+  }, files);
+  await opened.page.goto(harness.url + (options.path ?? "/"));
+  return opened;
+}
+
+export const follow = (teamId: number, flags: { favorite?: boolean; follow?: boolean } = { follow: true }) =>
+  new TeamFollow({ teamId, ...flags });
+
+/** The team ids of the rows of a list on My Teams, in order. */
+export function teamIds(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((elements) => elements.map((element) => element.getAttribute("data-team-id") ?? ""));
+}
+
+export const favoriteCard = (scope: Page | Locator): Locator => scope.locator(".q-my-teams__favorite");
+export const followedRows = (scope: Page | Locator): Locator =>
+  scope.locator(".q-my-teams__followed .q-my-teams__team");
+
+/** The topics the browser layer keeps for this device. */
+export function storedTopics(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("quorvani.messaging.topics") ?? "[]") as string[]);
+}
+
+/**
+ * Counts the browser's permission prompts, and makes the browser's permission read as `permission` when given.
+ * Runs before any page script.
+ */
+export function notificationPermissionScript(permission?: NotificationPermission): string {
+  return `(() => {
+    window.__permissionRequests = 0;
+    ${permission === undefined ? "" : `Object.defineProperty(Notification, "permission", { get: () => ${JSON.stringify(permission)} });`}
+    Notification.requestPermission = () => {
+      window.__permissionRequests++;
+      return Promise.resolve(Notification.permission);
+    };
+  })();`;
+}
+
+export function permissionRequests(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests);
+}
+
+/** Serious or critical accessibility violations, once every animation on the page has finished. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
+}
+
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+}
