@@ -63,6 +63,18 @@ async function openDetail(harness: DemoAppHarness, pk: number | string, options:
   return page;
 }
 
+/**
+ * Opens a game's address on a later start: a first run shows the game above the welcome flow, so its back arrow
+ * would lead there.
+ */
+async function openDetailOnLaterStart(harness: DemoAppHarness, pk: number, options: OpenOptions = {}): Promise<Page> {
+  const { page } = await harness.open(options);
+  await passWelcomeToGames(page);
+  await page.goto(`${harness.url}/game-detail/${pk}`);
+  await expect.poll(() => detailPage(page).isVisible()).toBe(true);
+  return page;
+}
+
 /** Waits until the shown view has finished loading, and gives its text. */
 async function settledText(page: Page): Promise<string> {
   await expect.poll(() => shownView(page).locator(".q-loading").count()).toBe(0);
@@ -361,7 +373,7 @@ describe("a live evening of the demo season", () => {
 
   test("the back arrow of a game opened from its address replaces it with the games page", async () => {
     const game = await firstGame(harness, "2025-11-19", "Final");
-    const page = await openDetail(harness, game.pk, { initScript: countDetailPages });
+    const page = await openDetailOnLaterStart(harness, game.pk, { initScript: countDetailPages });
     await infoBlocks(page);
     const historyLength = await page.evaluate(() => window.history.length);
     await backArrow(page);
@@ -372,7 +384,7 @@ describe("a live evening of the demo season", () => {
 
   test("reloading on a game's address shows the game again; an id that is not a number opens the games page", async () => {
     const game = await firstGame(harness, "2025-11-19", "Final");
-    const page = await openDetail(harness, game.pk);
+    const page = await openDetailOnLaterStart(harness, game.pk);
     const before = await infoBlocks(page);
     await page.reload();
     await expect.poll(() => detailPage(page).isVisible()).toBe(true);
