@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { requestsBesidesLogos } from "./harness.js";
 
 // The harness itself: the page reaches the demo through the app's own origin, on the demo's frozen clock.
 
@@ -37,7 +38,7 @@ test("the page's clock is the demo's, and the data routes answer from the app's 
   ).dates[0]?.games.map((game) => game.status.detailedState);
   expect(states).toEqual(["Postponed", "Delayed Start: Rain", "In Progress"]);
   expect(JSON.parse((await fetchFromPage("/remote-config.json")(page)).body)).toMatchObject({ season: 2025 });
-  expect(blockedRequests).toEqual([]);
+  expect(requestsBesidesLogos(blockedRequests)).toEqual([]);
 });
 
 test("faults set through the harness reach the page; clearing them restores the route", async () => {

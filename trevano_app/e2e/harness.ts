@@ -37,6 +37,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The logo addresses of the team files: the app's only requests that leave 127.0.0.1 (every test aborts them), shown
+ * wherever teams are, such as the first run's team grid.
+ */
+export const teamLogoAddress = /^https:\/\/www\.mlbstatic\.com\/team-logos\/\d+\.svg$/;
+
+/** The requests that left 127.0.0.1 other than team logos. */
+export function requestsBesidesLogos(blockedRequests: readonly string[]): string[] {
+  return blockedRequests.filter((url) => !teamLogoAddress.test(url));
+}
+
 export interface OpenOptions {
   /** Path to open, relative to the app's origin. */
   readonly path?: string;
