@@ -154,6 +154,12 @@ describe("My Teams", () => {
     await page.getByRole("button", { name: "Add to calendar: Aguilas Cibaenas" }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened).toEqual([`${harness.url}/ics/670.ics`, `${harness.url}/ics/667.ics`]);
+    // The addresses are the backend's calendars of those teams.
+    for (const address of opened) {
+      const response = await fetch(address);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toMatch(/^BEGIN:VCALENDAR\r\n/);
+    }
     expect(await page.getByRole("button", { name: /^Add to calendar/ }).count()).toBe(2);
   });
 
