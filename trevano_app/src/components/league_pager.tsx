@@ -2,7 +2,12 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
 import "swiper/css";
-import type { LeagueTabSelection } from "./league_tabs";
+
+/** The selected league tab, for a body that shows the leagues' pages itself. */
+export interface LeagueTabSelection {
+  readonly selected: number;
+  readonly select: (index: number) => void;
+}
 
 /**
  * One page per league, swipeable, kept in step with a tab bar's selection that lives outside it, so that several
@@ -33,6 +38,7 @@ export function LeaguePager({
       {leagueIds.map((leagueId, index) => (
         <SwiperSlide key={leagueId}>
           <div className="q-league-tabs__page" role="tabpanel" aria-labelledby={`league-tab-${leagueId}`}>
+            {/* Pages next to the selected one exist too, so a swipe shows them at once. */}
             {Math.abs(index - tabs.selected) <= 1 ? page(leagueId) : null}
           </div>
         </SwiperSlide>

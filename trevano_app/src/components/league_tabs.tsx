@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactNode } from "react";
 import { IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
-import { Swiper, SwiperSlide } from "swiper/react";
-import type { Swiper as SwiperInstance } from "swiper";
-import "swiper/css";
 import { useL10n } from "../l10n";
 import { leagueTabs, offeredLeagueIds } from "../models/leagues";
 import { useAppServices } from "../services/app_services_context";
 import { useRequest } from "../services/use_request";
+import { LeaguePager, type LeagueTabSelection } from "./league_pager";
 import { onTabStripKeyDown } from "./tab_strip_keys";
+
+export type { LeagueTabSelection };
 
 /** Thrown when a page gives neither a body per league nor a whole view. */
 export class LeagueTabsContentMissing extends Error {
@@ -27,12 +27,6 @@ export interface LeagueTabsProps {
   /** The page's own title bar around the tab bar; nothing falls back to the standard one. */
   readonly renderHeader?: (tabBar: ReactNode) => ReactNode | null | undefined;
   readonly bottomNavigationBar?: ReactNode;
-}
-
-/** The selected league tab, for a body that shows the leagues' pages itself. */
-export interface LeagueTabSelection {
-  readonly selected: number;
-  readonly select: (index: number) => void;
 }
 
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
@@ -61,7 +55,6 @@ export function LeagueTabs({
     },
   );
   const [selected, setSelected] = useState(0);
-  const swiper = useRef<SwiperInstance | undefined>(undefined);
   const shownBefore = useRef(false);
   useIonViewWillEnter(() => {
     // The first showing is the mount; coming back to the page asks again.
@@ -76,10 +69,8 @@ export function LeagueTabs({
   const leagueIds = ids.value;
   const tabs = leagueTabs(l10n, leagueIds);
   const current = Math.min(selected, Math.max(leagueIds.length - 1, 0));
-  const select = (index: number): void => {
-    setSelected(index);
-    swiper.current?.slideTo(index);
-  };
+  // The pager follows the selection.
+  const select = setSelected;
 
   const tabBar = (
     <div className="q-tab-bar" role="tablist" aria-label={l10n.leagues}>
@@ -111,26 +102,11 @@ export function LeagueTabs({
     </IonHeader>
   );
 
+  const selection: LeagueTabSelection = { selected: current, select: setSelected };
   const body = renderLeague ? (
-    <Swiper
-      key={leagueIds.join(",")}
-      initialSlide={current}
-      onSwiper={(instance) => {
-        swiper.current = instance;
-      }}
-      onSlideChange={(instance) => setSelected(instance.activeIndex)}
-    >
-      {leagueIds.map((leagueId, index) => (
-        <SwiperSlide key={leagueId}>
-          <div className="q-league-tabs__page" role="tabpanel" aria-labelledby={`league-tab-${leagueId}`}>
-            {/* Pages next to the selected one exist too, so a swipe shows them at once. */}
-            {Math.abs(index - current) <= 1 ? renderLeague(leagueId) : null}
-          </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <LeaguePager leagueIds={leagueIds} tabs={selection} page={renderLeague} />
   ) : (
-    view?.(leagueIds, { selected: current, select: setSelected })
+    view?.(leagueIds, selection)
   );
 
   return (
