@@ -1,0 +1,82 @@
+import { describe, expect, test, vi } from "vitest";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { TeamFollow } from "../../models/team_follow";
+import type { AppServices } from "../../services/app_services";
+import { testAppServices, withServices } from "../../../test/support/app_services";
+import { FollowView } from "./follow_view";
+import { MyTeamsView } from "./my_teams_view";
+
+const teams = [
+  { id: 12, name: "Tigres del Licey", teamName: "Tigres" },
+  { id: 21, name: "Leones del Escogido", teamName: "Leones" },
+  { id: 30, name: "Toros del Este", teamName: "Toros" },
+];
+
+async function servicesWith(records: TeamFollow[]): Promise<AppServices> {
+  const services = await testAppServices({ teams });
+  for (const record of records) await services.boxes.myTeamsBox.put(record.teamId, record);
+  return services;
+}
+
+const rowNames = (list: HTMLElement | null) =>
+  [...(list?.querySelectorAll(".q-my-teams__name") ?? [])].map((name) => name.textContent);
+
+describe("My Teams", () => {
+  test("with no records offers the favourite, and below only Add teams", async () => {
+    render(withServices(await servicesWith([]), <MyTeamsView />));
+    expect(screen.getByRole("button", { name: "Add your favorite team" })).toBeTruthy();
+    expect(document.querySelector(".q-my-teams__followed")?.textContent).toBe("Add teams");
+  });
+
+  test("lists the followed teams in ascending id, the favourite apart, and follows each change of the box", async () => {
+    const services = await servicesWith([
+      new TeamFollow({ teamId: 30, follow: true }),
+      new TeamFollow({ teamId: 12, follow: true }),
+      new TeamFollow({ teamId: 21, follow: true }),
+    ]);
+    render(withServices(services, <MyTeamsView />));
+    const followed = document.querySelector<HTMLElement>(".q-my-teams__followed");
+    expect(rowNames(followed)).toEqual(["Tigres del Licey", "Leones del Escogido", "Toros del Este"]);
+    await act(() => services.boxes.myTeamsBox.put(21, new TeamFollow({ teamId: 21, follow: true, favorite: true })));
+    expect(rowNames(followed)).toEqual(["Tigres del Licey", "Toros del Este"]);
+    const favorite = document.querySelector<HTMLElement>(".q-my-teams__favorite");
+    expect(favorite && within(favorite).getByText("Leones")).toBeTruthy();
+    expect(favorite && within(favorite).getByText("Leones del Escogido")).toBeTruthy();
+  });
+});
+
+describe("the follow button", () => {
+  test("shows a star for the favourite, a pressed heart for a followed team and an unpressed one otherwise", async () => {
+    const services = await servicesWith([
+      new TeamFollow({ teamId: 12, favorite: true }),
+      new TeamFollow({ teamId: 21, follow: true }),
+    ]);
+    render(withServices(services, <FollowView leagueId={131} />));
+    expect(screen.getByRole("img", { name: "Tigres del Licey is your favorite team" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Follow Tigres del Licey" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Follow Leones del Escogido" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(screen.getByRole("button", { name: "Follow Toros del Este" }).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  test("pressed on a followed team stops following it and unsubscribes its topic; on another one follows it", async () => {
+    const services = await servicesWith([new TeamFollow({ teamId: 21, follow: true })]);
+    const unsubscribe = vi.spyOn(services.messaging, "unsubscribeFromTopic");
+    const subscribe = vi.spyOn(services.messaging, "subscribeToTopic");
+    render(withServices(services, <FollowView leagueId={131} />));
+    await userEvent.click(screen.getByRole("button", { name: "Follow Leones del Escogido" }));
+    await userEvent.click(screen.getByRole("button", { name: "Follow Toros del Este" }));
+    expect(screen.getByRole("button", { name: "Follow Leones del Escogido" }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+    expect(screen.getByRole("button", { name: "Follow Toros del Este" }).getAttribute("aria-pressed")).toBe("true");
+    expect(unsubscribe.mock.calls).toEqual([["Leones"]]);
+    expect(subscribe.mock.calls).toEqual([["Toros"]]);
+    expect(services.boxes.myTeamsBox.values().map(({ teamId, follow }) => ({ teamId, follow }))).toEqual([
+      { teamId: 21, follow: false },
+      { teamId: 30, follow: true },
+    ]);
+  });
+});
