@@ -3,6 +3,9 @@ import { TrevanoApiClient, type HttpClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
 import { AppNavigator } from "../navigation/navigator";
 import type { AdsPlatform } from "../platform/ads";
+import type { AppActivity } from "../platform/app_activity";
+import { loadCapacitorAppActivity } from "../platform/app_activity_capacitor";
+import { WebAppActivity } from "../platform/app_activity_web";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
 import type { AssetReader } from "../platform/asset_reader";
 import { LocalAssetReader } from "../platform/asset_reader_local";
@@ -50,6 +53,8 @@ export interface AppServices {
   readonly device: Device;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
+  /** Whether the user can see the app: live screens refresh only then. */
+  readonly appActivity: AppActivity;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would choose. */
@@ -64,6 +69,7 @@ export interface AppServicesOptions {
   readonly device?: Device;
   /** The platform whose ads, consent and share layers are used ("web", "android", "ios"); the running one if absent. */
   readonly platform?: string;
+  readonly appActivity?: AppActivity;
 }
 
 /** The services for these build settings: the one place where each platform piece's layer is chosen. */
@@ -74,7 +80,8 @@ export async function createAppServices(
   const layers = await loadCloudLayers(buildSettings, options.cloudAdapter);
   const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
-  const platformLayers = deviceLayers(options.platform ?? Capacitor.getPlatform(), (error) => errors.report(error));
+  const platform = options.platform ?? Capacitor.getPlatform();
+  const platformLayers = deviceLayers(platform, (error) => errors.report(error));
   return {
     buildSettings,
     teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
@@ -97,5 +104,12 @@ export async function createAppServices(
     share: options.share ?? platformLayers.share,
     device: options.device ?? { brightness: new LocalDeviceBrightness(), languages: new LocalDeviceLanguages() },
     navigator: new AppNavigator(),
+    appActivity: options.appActivity ?? (await appActivityLayer(platform)),
   };
+}
+
+/** Page visibility in a browser; on a device also the app's foreground state, from the App plug-in. */
+function appActivityLayer(platform: string): Promise<AppActivity> {
+  const page = new WebAppActivity();
+  return platform === "android" || platform === "ios" ? loadCapacitorAppActivity(page) : Promise.resolve(page);
 }
