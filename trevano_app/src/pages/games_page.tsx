@@ -1,6 +1,7 @@
 import {
   lazy,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -95,9 +96,11 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(centreTab, 0);
   };
 
-  const openGame = (gameId: number): void => {
-    navigator.push({ name: RouteNames.gameDetail, gameId });
-  };
+  // The same function on every render, so the day's cards that did not change need not render again.
+  const openGame = useCallback(
+    (gameId: number): void => navigator.push({ name: RouteNames.gameDetail, gameId }),
+    [navigator],
+  );
 
   return (
     <div className="games-page">

@@ -13,9 +13,10 @@ export interface RequestOptions<T> {
   readonly isEqual?: (shown: T, next: T) => boolean;
   /**
    * While set, and while a value is shown, the request is made again this many milliseconds after the last one
-   * settled. Unset stops the beat; set again, it asks at once if the last answer is older than that.
+   * settled; a function decides from the value shown. Unset stops the beat; set again, it asks at once if the
+   * last answer is older than that.
    */
-  readonly refreshEveryMs?: number | undefined;
+  readonly refreshEveryMs?: number | ((shown: T) => number | undefined) | undefined;
 }
 
 /** How a `reload` ended. */
@@ -118,8 +119,10 @@ export function useRequest<T>(
     };
   }, [key, run]);
 
-  const every = options.refreshEveryMs;
-  const hasValue = current.key === key && current.state.status === "done";
+  const shownValue = current.key === key && current.state.status === "done" ? current.state : undefined;
+  const hasValue = shownValue !== undefined;
+  const asked = options.refreshEveryMs;
+  const every = typeof asked === "function" ? (shownValue ? asked(shownValue.value) : undefined) : asked;
   useEffect(() => {
     if (every === undefined || !hasValue) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
