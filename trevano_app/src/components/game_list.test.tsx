@@ -14,11 +14,12 @@ import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../
 import type { AppServices } from "../services/app_services";
 import { GameList } from "./game_list";
 import { dayRefreshMs } from "./day_refresh";
+import type * as TeamScoreModule from "./team_score";
 
 /** Renders of each card, counted by a profiler around each of its team rows (keyed by the team's id). */
 const cardRenders = new Map<number, number>();
 vi.mock("./team_score", async (original) => {
-  const { TeamScore } = await original<typeof import("./team_score")>();
+  const { TeamScore } = await original<typeof TeamScoreModule>();
   return {
     TeamScore: (props: ComponentProps<typeof TeamScore>) => (
       <Profiler

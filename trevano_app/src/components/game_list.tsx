@@ -19,7 +19,7 @@ import { CardWithHeader } from "./card_with_header";
 import { dayRefreshMs, dayRefreshPlan, sameContent } from "./day_refresh";
 import { GameItem } from "./game_item";
 import { Loading } from "./loading";
-import { StaleNotice } from "./stale_notice";
+import { StaleNotice, staleAfterFailures } from "./stale_notice";
 import "./game_list.css";
 
 /** True when any league of the day has a game; a league without a game list counts none. */
@@ -31,9 +31,6 @@ export interface GameListProps {
   readonly date: Date;
   readonly onOpenGame: (gameId: number) => void;
 }
-
-/** Three failed refreshes in a row, and the list says its scores may be behind. */
-export const staleAfterFailures = 3;
 
 /**
  * The games of one day, one card per league that plays; pulled down, it loads the day again. While a game is on and

@@ -2,6 +2,9 @@ import type { ReactNode } from "react";
 import { useL10n } from "../l10n";
 import "./stale_notice.css";
 
+/** Three failed refreshes in a row, and a screen says its scores may be behind. */
+export const staleAfterFailures = 3;
+
 /** Several refreshes in a row have failed: a small line over the content, which stays usable below it. */
 export function StaleNotice(): ReactNode {
   const l10n = useL10n();
