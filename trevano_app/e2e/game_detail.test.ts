@@ -303,6 +303,7 @@ describe("a live evening of the demo season", () => {
       "Alignment",
       "There was an error getting Plays. Try again.",
       "There was an error getting Alignment. Try again.",
+      ["There was an error getting Game. Try again.", "Try again"],
     ],
     [
       "es-DO",
@@ -310,16 +311,18 @@ describe("a live evening of the demo season", () => {
       "Alineación",
       "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
       "Hubo un error obteniendo Alineación. Intenta nuevamente.",
+      ["Hubo un error obteniendo Partido. Intenta nuevamente.", "Reintentar"],
     ],
   ])(
-    "failed requests in %s: error texts, a blank detail, and each failure in the crash log",
-    async (locale, playsTab, alignmentTab, playsError, alignmentError) => {
+    "failed requests in %s: error texts, the detail's with a way to try again, and each failure in the crash log",
+    async (locale, playsTab, alignmentTab, playsError, alignmentError, [detailError, tryAgain]) => {
       const game = await firstGame(harness, "2025-11-19", "Final");
       await harness.fault(`/api/v1.1/game/${game.pk}/feed/live`, "status", { status: 500 });
       await harness.fault(`/api/v1/game/${game.pk}/boxscore`, "notJson");
       await harness.fault(`/api/v1/game/${game.pk}/playByPlay`, "status", { status: 503 });
       const page = await openDetail(harness, game.pk, { locale, expectFaults: true });
-      expect(await settledText(page)).toBe("");
+      expect(await settledText(page)).toBe(`${detailError}${tryAgain}`);
+      expect(await shownView(page).getByRole("alert").textContent()).toBe(detailError);
       expect(await shownView(page).locator(".q-card").count()).toBe(0);
       expect(await showTab(page, alignmentTab)).toBe(alignmentError);
       expect(await showTab(page, playsTab)).toBe(playsError);

@@ -105,9 +105,8 @@ describe("GamesPage", () => {
     vi.setSystemTime(new Date(2024, 0, 15, 23, 59, 59, 850));
     try {
       const page = show();
-      await screen.findByText("There is no games this date");
       expect(page.selected()).toBe("Today");
-      // The page's own timer fires at midnight; by then the clock has passed it.
+      // The page's own timer fires at midnight, 150 ms from now; the clock is put past midnight before that.
       vi.setSystemTime(new Date(2024, 0, 16, 0, 0, 1));
       await waitFor(() => expect(page.selected()).toBe("Yesterday"));
       expect(page.tabs().map((tab) => tab.textContent)[4]).toBe("Today");

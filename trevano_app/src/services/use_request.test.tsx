@@ -155,22 +155,20 @@ describe("useRequest's refresh beat", () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  test("set again after a longer pause, it asks at once; after a short one it keeps the beat", async () => {
+  test("set again while a value is shown, it asks at once, then keeps the beat", async () => {
     vi.useFakeTimers();
     const load = answering("0", "1", "2");
     const { rerender } = renderHook(({ every }) => useRequest("day", load, { refreshEveryMs: every }), {
       initialProps: { every: undefined as number | undefined },
     });
     await advance(5_000);
-    rerender({ every: 10_000 });
-    await advance(4_999);
     expect(load).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(load).toHaveBeenCalledTimes(2);
-    rerender({ every: undefined });
-    await advance(30_000);
     rerender({ every: 10_000 });
     await advance(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(9_999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(1);
     expect(load).toHaveBeenCalledTimes(3);
   });
 

@@ -13,8 +13,8 @@ export interface RequestOptions<T> {
   readonly isEqual?: (shown: T, next: T) => boolean;
   /**
    * While set, and while a value is shown, the request is made again this many milliseconds after the last one
-   * settled; a function decides from the value shown. Unset stops the beat; set again, it asks at once if the
-   * last answer is older than that.
+   * settled; a function decides from the value shown. Unset stops the beat; set again while a value is shown (the
+   * view is seen again, or has a game on again), it asks at once.
    */
   readonly refreshEveryMs?: number | ((shown: T) => number | undefined) | undefined;
 }
@@ -123,13 +123,19 @@ export function useRequest<T>(
   const hasValue = shownValue !== undefined;
   const asked = options.refreshEveryMs;
   const every = typeof asked === "function" ? (shownValue ? asked(shownValue.value) : undefined) : asked;
+  // Whether the beat was off while the same value was shown: set again, it asks at once.
+  const beatWas = useRef<{ every: number | undefined; hasValue: boolean }>({ every: undefined, hasValue: false });
   useEffect(() => {
+    const resumed = beatWas.current.every === undefined && beatWas.current.hasValue && hasValue;
+    beatWas.current = { every, hasValue };
     if (every === undefined || !hasValue) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
+    let now = resumed;
     const schedule = (): void => {
       // A reload in flight is the beat's request this time; the beat waits a whole interval after it.
-      const due = busy.current ? every : lastSettledAt.current + every - Date.now();
+      const due = now ? 0 : busy.current ? every : lastSettledAt.current + every - Date.now();
+      now = false;
       timer = setTimeout(beat, Math.min(Math.max(0, due), longestTimeoutMs));
     };
     const beat = (): void => {
