@@ -225,9 +225,9 @@ describe("live games on a live evening", () => {
     expect(await notice.textContent()).toBe("Scores may be out of date");
     expect(await notice.getAttribute("role")).toBe("status");
     await pullToRefresh(page);
-    const toast = shownList(page).locator("ion-toast");
-    await expect.poll(() => toast.getAttribute("message")).toBe("There was an error getting Games. Try again.");
-    await expect.poll(() => toast.evaluate((element) => element.classList.contains("show-toast"))).toBe(true);
+    // The toolkit moves a toast to the top of the app while it is presented.
+    const toast = page.locator('ion-toast[message="There was an error getting Games. Try again."]');
+    await expect.poll(() => toast.evaluate((element) => element.classList.contains("overlay-hidden"))).toBe(false);
     expect(await cards(page).count()).toBe(3);
     expect(await seriousViolations(page)).toEqual([]);
     await harness.clearFaults();
