@@ -269,6 +269,32 @@ describe("the games page on a live evening", () => {
     await expect.poll(() => lists(page)).toEqual(["2025-11-10"]);
   });
 
+  test("the date picker opens on the day looked at, with no clipped row at the sheet's top edge", async () => {
+    const page = await openGames(harness);
+    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
+    const presented = page.evaluate(
+      () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
+    );
+    await page.getByRole("button", { name: "Pick a date" }).click();
+    await presented;
+    const picker = page.locator("ion-datetime");
+    expect(await picker.getAttribute("value")).toMatch(/^2025-11-24T/);
+    const edge = await picker.evaluate((datetime) => {
+      const top = datetime.getBoundingClientRect().top;
+      const wheels = [...(datetime.shadowRoot?.querySelectorAll("ion-picker-column") ?? [])];
+      const rows = wheels.flatMap((wheel) => [...wheel.querySelectorAll("ion-picker-column-option")]);
+      const crossing = rows
+        .map((row) => row.getBoundingClientRect())
+        .filter((box) => box.top < top && box.bottom > top)
+        .map((box) => box.bottom - top);
+      return { crossing, masks: wheels.map((wheel) => getComputedStyle(wheel).maskImage) };
+    });
+    // A row cut by the top edge lies wholly in the band the wheel fades out entirely.
+    for (const visiblePart of edge.crossing) expect(visiblePart).toBeLessThanOrEqual(18);
+    for (const mask of edge.masks)
+      expect(mask).toMatch(/^linear-gradient\(rgba\(0, 0, 0, 0\) 0px, rgba\(0, 0, 0, 0\) 18px/);
+  });
+
   test.each(["light", "dark"] as const)(
     "has no serious or critical accessibility violation, nor has its date picker (%s)",
     async (colorScheme) => {

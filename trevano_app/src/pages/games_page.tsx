@@ -26,6 +26,7 @@ import { AdBannerStrip } from "../components/ad_banner_strip";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
+import { followSwipeMoves } from "../components/swipe_moves";
 import { onTabStripKeyDown } from "../components/tab_strip_keys";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
@@ -168,11 +169,7 @@ export function GamesPage(): ReactNode {
         initialSlide={active}
         onSwiper={(instance) => {
           swiper.current = instance;
-          instance.on("sliderFirstMove", () => setSwiping(true));
-          instance.on("transitionEnd", () => setSwiping(false));
-          instance.on("touchEnd", () => {
-            if (!instance.animating) setSwiping(false);
-          });
+          followSwipeMoves(instance, setSwiping);
         }}
         onSlideChange={(instance) => setActive(instance.activeIndex)}
       >

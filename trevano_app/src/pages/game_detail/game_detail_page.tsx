@@ -9,6 +9,7 @@ import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
 import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
 import { AdBannerStrip } from "../../components/ad_banner_strip";
+import { followSwipeMoves } from "../../components/swipe_moves";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
 import { LineupsView } from "./lineups_view";
 import { DetailView } from "./detail_view";
@@ -124,11 +125,7 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
               className="game-detail-page__views"
               onSwiper={(instance) => {
                 swiper.current = instance;
-                instance.on("sliderFirstMove", () => setSwiping(true));
-                instance.on("transitionEnd", () => setSwiping(false));
-                instance.on("touchEnd", () => {
-                  if (!instance.animating) setSwiping(false);
-                });
+                followSwipeMoves(instance, setSwiping);
               }}
               onSlideChange={(instance) => setSelected(instance.activeIndex)}
             >
