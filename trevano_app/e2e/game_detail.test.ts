@@ -413,7 +413,10 @@ describe("a live evening of the demo season", () => {
 /** Game 747175 as if it had been tied after nine and won in the bottom of the 12th. */
 function twelveInnings(recordedFeed: string): string {
   const feed = JSON.parse(recordedFeed) as {
-    liveData: { linescore: { currentInning: number; innings: { num: number; home: Json; away: Json }[] } };
+    liveData: {
+      linescore: { currentInning: number; innings: { num: number; home: Json; away: Json }[] };
+      plays: { currentPlay: { about: Json } };
+    };
   };
   type Json = Record<string, number>;
   const linescore = feed.liveData.linescore;
@@ -427,6 +430,8 @@ function twelveInnings(recordedFeed: string): string {
     });
   }
   linescore.currentInning = 12;
+  // The live feed's inning is the current play's.
+  feed.liveData.plays.currentPlay.about.inning = 12;
   return JSON.stringify(feed);
 }
 
