@@ -250,6 +250,14 @@ describe("live games on a live evening", () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test("the Detail tab's failure with its Try again has no axe findings in the dark theme", async () => {
+    const pk = demoGames.liveEvening[2];
+    await harness.fault(`/api/v1.1/game/${pk}/feed/live`, "status", { status: 500 });
+    const { page } = await harness.open({ path: `/game-detail/${pk}`, colorScheme: "dark", expectFaults: true });
+    await detailView(page).getByRole("alert").waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test.each([
     ["en-US", "This game could not be found"],
     ["es-DO", "No se encontró este juego"],

@@ -141,7 +141,7 @@ export function DetailView(): ReactNode {
       return (
         <div className="game-detail-view game-detail-view--message game-detail-view--column">
           <p role="alert">{l10n.errorGetting(l10n.game)}</p>
-          <IonButton fill="outline" onClick={() => void reload()}>
+          <IonButton fill="outline" className="game-detail-view__retry" onClick={() => void reload()}>
             {l10n.tryAgain}
           </IonButton>
         </div>
