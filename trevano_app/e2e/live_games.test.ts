@@ -265,17 +265,10 @@ describe("live games on a live evening", () => {
     const { page } = await harness.open({ path: "/game-detail/123", locale, expectFaults: true });
     await expect.poll(() => detailView(page).textContent()).toBe(text);
   });
-});
-
-describe("the strip at midnight", () => {
-  // 23:59:30 in Santo Domingo on the live evening.
-  const beforeMidnight = new Date("2025-11-21T03:59:30Z");
-  const harness = new DemoAppHarness({ now: beforeMidnight, frozen: false });
-  beforeAll(() => harness.start());
-  afterEach(() => harness.closePages());
-  afterAll(() => harness.stop());
 
   test("with both clocks running past midnight, Today is the new day and the day looked at stays selected", async () => {
+    // 23:59:30 in Santo Domingo on the live evening.
+    const beforeMidnight = new Date("2025-11-21T03:59:30Z");
     await harness.setClock(beforeMidnight, false);
     const page = await openGames(harness, { clock: beforeMidnight });
     const today = page.getByRole("tab", { name: "Today" });
@@ -287,23 +280,20 @@ describe("the strip at midnight", () => {
     await expect.poll(() => shownList(page).getAttribute("data-day")).toBe("2025-11-20");
     await expect.poll(() => cards(page).count()).toBe(3);
   });
-});
-
-describe("the detail header of games that have not begun", () => {
-  const harness = new DemoAppHarness({ now: demoClock.weatherEvening });
-  beforeAll(() => harness.start());
-  afterEach(() => harness.closePages());
-  afterAll(() => harness.stop());
 
   test.each([
     ["en-US", "Postponed", "Delayed"],
     ["es-DO", "Pospuesto", "Retrasado"],
-  ])("in %s: a postponed game without a start time, a delayed one with its time", async (locale, ...texts) => {
-    const [postponed, delayed] = texts;
-    const [offPk, latePk] = demoGames.weatherEvening;
-    const off = await openDetail(harness, offPk, { locale });
-    expect(await detailView(off).locator(".q-card-header").textContent()).toBe(postponed);
-    const late = await openDetail(harness, latePk, { locale });
-    expect(await detailView(late).locator(".detail-header > *").allTextContents()).toEqual(["07:30 PM", delayed]);
-  });
+  ])(
+    "in %s the detail header: a postponed game without a start time, a delayed one with its time",
+    async (locale, ...texts) => {
+      const [postponed, delayed] = texts;
+      const [offPk, latePk] = demoGames.weatherEvening;
+      await harness.setClock(demoClock.weatherEvening);
+      const off = await openDetail(harness, offPk, { locale });
+      expect(await detailView(off).locator(".q-card-header").textContent()).toBe(postponed);
+      const late = await openDetail(harness, latePk, { locale });
+      expect(await detailView(late).locator(".detail-header > *").allTextContents()).toEqual(["07:30 PM", delayed]);
+    },
+  );
 });
