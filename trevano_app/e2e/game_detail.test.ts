@@ -287,11 +287,20 @@ describe("a live evening of the demo season", () => {
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
       session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
     await touch("touchStart", box.x + box.width * 0.85);
+    let whileMoving: (string | null)[] = [];
     for (let step = 1; step <= 12; step += 1) {
       await touch("touchMove", box.x + box.width * (0.85 - (0.75 * step) / 12));
       await page.waitForTimeout(16);
+      if (step === 6) {
+        // The incoming view is there while the finger moves, not a blank page.
+        whileMoving = await detailPage(page)
+          .locator(".game-detail-page__panel:not([hidden])")
+          .evaluateAll((panels) => panels.map((panel) => panel.firstElementChild?.className ?? null));
+      }
     }
     await touch("touchEnd", 0);
+    expect(whileMoving).toHaveLength(2);
+    expect(whileMoving.every((view) => view !== null)).toBe(true);
     await session.detach();
     await expect.poll(() => selectedTab(page)).toBe("Alignment");
     await expect.poll(() => shownView(page).locator(".alignment-table").count()).toBe(2);
@@ -315,6 +324,7 @@ describe("a live evening of the demo season", () => {
       "Alignment",
       "There was an error getting Plays. Try again.",
       "There was an error getting Alignment. Try again.",
+      ["There was an error getting Game. Try again.", "Try again"],
     ],
     [
       "es-DO",
@@ -322,16 +332,18 @@ describe("a live evening of the demo season", () => {
       "Alineación",
       "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
       "Hubo un error obteniendo Alineación. Intenta nuevamente.",
+      ["Hubo un error obteniendo Partido. Intenta nuevamente.", "Reintentar"],
     ],
   ])(
-    "failed requests in %s: error texts, a blank detail, and each failure in the crash log",
-    async (locale, playsTab, alignmentTab, playsError, alignmentError) => {
+    "failed requests in %s: error texts, the detail's with a way to try again, and each failure in the crash log",
+    async (locale, playsTab, alignmentTab, playsError, alignmentError, [detailError, tryAgain]) => {
       const game = await firstGame(harness, "2025-11-19", "Final");
       await harness.fault(`/api/v1.1/game/${game.pk}/feed/live`, "status", { status: 500 });
       await harness.fault(`/api/v1/game/${game.pk}/boxscore`, "notJson");
       await harness.fault(`/api/v1/game/${game.pk}/playByPlay`, "status", { status: 503 });
       const page = await openDetail(harness, game.pk, { locale, expectFaults: true });
-      expect(await settledText(page)).toBe("");
+      expect(await settledText(page)).toBe(`${detailError}${tryAgain}`);
+      expect(await shownView(page).getByRole("alert").textContent()).toBe(detailError);
       expect(await shownView(page).locator(".q-card").count()).toBe(0);
       expect(await showTab(page, alignmentTab)).toBe(alignmentError);
       expect(await showTab(page, playsTab)).toBe(playsError);
@@ -410,9 +422,38 @@ describe("a live evening of the demo season", () => {
   );
 });
 
+/** Game 747175 as if it had been tied after nine and won in the bottom of the 12th. */
+function twelveInnings(recordedFeed: string): string {
+  const feed = JSON.parse(recordedFeed) as {
+    liveData: {
+      linescore: { currentInning: number; innings: { num: number; home: Json; away: Json }[] };
+      plays: { currentPlay: { about: Json } };
+    };
+  };
+  type Json = Record<string, number>;
+  const linescore = feed.liveData.linescore;
+  const ninth = linescore.innings[8];
+  if (ninth) ninth.home = { ...ninth.home, runs: 0 };
+  for (const num of [10, 11, 12]) {
+    linescore.innings.push({
+      num,
+      away: { runs: 0, hits: 0, errors: 0 },
+      home: { runs: num === 12 ? 1 : 0, hits: 0, errors: 0 },
+    });
+  }
+  linescore.currentInning = 12;
+  // The live feed's inning is the current play's.
+  feed.liveData.plays.currentPlay.about.inning = 12;
+  return JSON.stringify(feed);
+}
+
 describe("recorded responses of the statistics service", () => {
   const fixtures = join(import.meta.dirname, "../../trevano_api/test/fixtures");
   const recorded = (path: string) => ({ status: 200, body: readFileSync(join(fixtures, path), "utf8") });
+  const extraInnings = {
+    status: 200,
+    body: twelveInnings(recorded("feed-live/mlb-2024-07-12-R-747175-final.json").body),
+  };
   const harness = new DemoAppHarness({
     overrides: {
       "/api/v1.1/game/747175/feed/live": recorded("feed-live/mlb-2024-07-12-R-747175-final.json"),
@@ -420,6 +461,7 @@ describe("recorded responses of the statistics service", () => {
       "/api/v1/game/747175/playByPlay": recorded("playByPlay/mlb-2024-07-12-747175-final-75plays.json"),
       "/api/v1.1/game/744914/feed/live": recorded("feed-live/mlb-2024-07-01-R-744914-final.json"),
       "/api/v1/game/744914/boxscore": recorded("boxscore/mlb-2024-07-01-744914-final.json"),
+      "/api/v1.1/game/747176/feed/live": extraInnings,
     },
   });
   beforeAll(() => harness.start());
@@ -455,5 +497,36 @@ describe("recorded responses of the statistics service", () => {
     await shownView(page).locator("ion-segment-button").nth(1).click();
     await expect.poll(async () => (await tableRows(page))[0]?.[1]?.[0]).not.toBe(away[0]?.[1]?.[0]);
     expect(await crashLog(page)).toEqual([]);
+  });
+
+  test("past nine innings the line score shows the newest and the totals, marks the earlier ones, keeps R H E", async () => {
+    const totalsOf = async (page: Page) =>
+      shownView(page)
+        .locator(".game-linescore__totals th")
+        .evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().width)));
+    const regular = await openDetail(harness, 747175);
+    await infoBlocks(regular);
+    const nineInnings = await totalsOf(regular);
+    expect(await shownView(regular).locator(".game-linescore__earlier").count()).toBe(0);
+
+    const page = await openDetail(harness, 747176);
+    await infoBlocks(page);
+    const innings = shownView(page).locator(".game-linescore__innings");
+    const view = await innings.evaluate((block) => {
+      const box = block.getBoundingClientRect();
+      const last = block.querySelector("thead th:last-child")?.getBoundingClientRect();
+      return {
+        atEnd: block.scrollLeft + block.clientWidth >= block.scrollWidth - 1,
+        lastShown: last !== undefined && last.left >= box.left - 1 && last.right <= box.right + 1,
+        lastHeading: block.querySelector("thead th:last-child")?.textContent,
+      };
+    });
+    expect(view).toEqual({ atEnd: true, lastShown: true, lastHeading: "12" });
+    expect(await shownView(page).locator(".game-linescore__earlier").isVisible()).toBe(true);
+    expect(await totalsOf(page)).toEqual(nineInnings);
+    expect(nineInnings.every((width) => width >= 20)).toBe(true);
+    // Scrolled back to the first inning, the mark goes.
+    await innings.evaluate((block) => block.scrollTo({ left: 0 }));
+    await expect.poll(() => shownView(page).locator(".game-linescore__earlier").count()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
 import { DemoAppHarness, demoClock } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
+import { pullToRefresh, swipe } from "./day_gestures.js";
 
 /** Opens the app on the games page, past the first-run welcome flow. */
 async function openGames(harness: DemoAppHarness, options: OpenOptions = {}): Promise<Page> {
@@ -35,62 +36,6 @@ async function cardContent(card: ReturnType<typeof cards>) {
     lines: await card.locator(".game-item__line, .game-item__series").allTextContents(),
     playing: (await card.locator(".playing-info").count()) > 0,
   };
-}
-
-/** A horizontal swipe across the day lists with one finger. */
-async function swipe(page: Page, direction: "left" | "right", midway?: () => Promise<void>): Promise<void> {
-  const box = await page.locator(".games-page__days").boundingBox();
-  if (!box) throw new Error("no day lists");
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === "left"
-      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
-      : [box.x + box.width * 0.15, box.x + box.width * 0.9];
-  await drag(page, { x: from, y }, { x: to, y }, midway);
-}
-
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  midway?: () => Promise<void>,
-): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
-    if (step === steps / 2) await midway?.();
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
-}
-
-/**
- * Pulls the shown list down far enough to refresh it, and waits until the refresher has started. A machine running
- * four browsers at once can drop the frames of a gesture, so a pull that did not start a refresh is tried again.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator(".games-page__days").boundingBox();
-  if (!box) throw new Error("no day lists");
-  const x = box.x + box.width / 2;
-  const refresher = shownList(page).locator("ion-refresher");
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    const started = refresher.evaluate(
-      (element) =>
-        new Promise<boolean>((resolve) => {
-          element.addEventListener("ionRefresh", () => resolve(true), { once: true });
-          setTimeout(() => resolve(false), 3_000);
-        }),
-    );
-    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
-    if (await started) return;
-  }
-  throw new Error("the pull did not start a refresh");
 }
 
 describe("the games page on a live evening", () => {
@@ -322,6 +267,32 @@ describe("the games page on a live evening", () => {
     expect(labels[4]).toBe("Mon, 10 Nov");
     expect(labels[0]).toBe("Thu, 6 Nov");
     await expect.poll(() => lists(page)).toEqual(["2025-11-10"]);
+  });
+
+  test("the date picker opens on the day looked at, with no clipped row at the sheet's top edge", async () => {
+    const page = await openGames(harness);
+    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
+    const presented = page.evaluate(
+      () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
+    );
+    await page.getByRole("button", { name: "Pick a date" }).click();
+    await presented;
+    const picker = page.locator("ion-datetime");
+    expect(await picker.getAttribute("value")).toMatch(/^2025-11-24T/);
+    const edge = await picker.evaluate((datetime) => {
+      const top = datetime.getBoundingClientRect().top;
+      const wheels = [...(datetime.shadowRoot?.querySelectorAll("ion-picker-column") ?? [])];
+      const rows = wheels.flatMap((wheel) => [...wheel.querySelectorAll("ion-picker-column-option")]);
+      const crossing = rows
+        .map((row) => row.getBoundingClientRect())
+        .filter((box) => box.top < top && box.bottom > top)
+        .map((box) => box.bottom - top);
+      return { crossing, masks: wheels.map((wheel) => getComputedStyle(wheel).maskImage) };
+    });
+    // A row cut by the top edge lies wholly in the band the wheel fades out entirely.
+    for (const visiblePart of edge.crossing) expect(visiblePart).toBeLessThanOrEqual(18);
+    for (const mask of edge.masks)
+      expect(mask).toMatch(/^linear-gradient\(rgba\(0, 0, 0, 0\) 0px, rgba\(0, 0, 0, 0\) 18px/);
   });
 
   test.each(["light", "dark"] as const)(

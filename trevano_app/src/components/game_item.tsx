@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { IonRippleEffect } from "@ionic/react";
 import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { toCssColor } from "../theme/css_color";
+import { sameContent } from "./day_refresh";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
@@ -52,7 +53,7 @@ export interface GameItemProps {
 }
 
 /** One game on the games page: teams and runs on the left, the game's state on the right. */
-export function GameItem({ game, onOpen }: GameItemProps): ReactNode {
+function GameCard({ game, onOpen }: GameItemProps): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
   const { teams } = useAppServices();
@@ -93,3 +94,9 @@ export function GameItem({ game, onOpen }: GameItemProps): ReactNode {
     </button>
   );
 }
+
+/** A refreshed day hands every card a new record; a card renders again only when its game's content changed. */
+export const GameItem = memo(
+  GameCard,
+  (shown, next) => shown.onOpen === next.onOpen && sameContent(shown.game, next.game),
+);

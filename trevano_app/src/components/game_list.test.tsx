@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { Profiler, type ComponentProps } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
 import {
@@ -12,6 +13,24 @@ import { fixtureJson } from "../../test/support/fixtures";
 import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../test/support/app_services";
 import type { AppServices } from "../services/app_services";
 import { GameList } from "./game_list";
+import { dayRefreshMs } from "./day_refresh";
+import type * as TeamScoreModule from "./team_score";
+
+/** Renders of each card, counted by a profiler around each of its team rows (keyed by the team's id). */
+const cardRenders = new Map<number, number>();
+vi.mock("./team_score", async (original) => {
+  const { TeamScore } = await original<typeof TeamScoreModule>();
+  return {
+    TeamScore: (props: ComponentProps<typeof TeamScore>) => (
+      <Profiler
+        id={String(props.team.id)}
+        onRender={(id) => cardRenders.set(Number(id), (cardRenders.get(Number(id)) ?? 0) + 1)}
+      >
+        <TeamScore {...props} />
+      </Profiler>
+    ),
+  };
+});
 
 const mlbDay = fixtureJson("schedule/mlb-2022-04-07-R-final-and-postponed.json");
 const winterGame = fixtureJson("schedule/lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json");
@@ -172,4 +191,123 @@ test("renders over a fake HTTP client, with no server: one card per league that 
   ]);
   expect(http.urls.map((url) => url.searchParams.get("leagueId"))).toEqual(["131", "", "162"]);
   expect(screen.getAllByText("Aguilas").length).toBeGreaterThan(0);
+});
+
+describe("a day with a game on", () => {
+  type Json = Record<string, unknown>;
+  const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  const games = (day: Json) => (day.dates as { games: Json[] }[])[0]!.games;
+  /** The recorded major-league day with its first two games in progress, the first at `awayRuns`. */
+  function liveDay(awayRuns: number): Json {
+    const day = copy(mlbDay) as Json;
+    for (const game of games(day).slice(0, 2)) {
+      game.status = { abstractGameState: "Live", detailedState: "In Progress", statusCode: "I" };
+    }
+    ((games(day)[0]!.teams as Json).away as Json).score = awayRuns;
+    return day;
+  }
+  const teamsOf = (day: Json, index: number): number[] =>
+    (["away", "home"] as const).map(
+      (side) => (((games(day)[index]!.teams as Json)[side] as Json).team as Json).id as number,
+    );
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function showServed(answer: (leagueId: string | null) => { status?: number; json?: unknown }) {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const http = fakeHttp((url) => answer(url.searchParams.get("leagueId")));
+    const offline = await testAppServices({ http });
+    const view = render(withServices(offline, <GameList date={new Date(2022, 3, 7, 12)} onOpenGame={vi.fn()} />));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    const beat = () => act(async () => void (await vi.advanceTimersByTimeAsync(dayRefreshMs)));
+    const schedules = () => http.urls.filter((url) => url.searchParams.get("leagueId") === "").length;
+    return { view, beat, schedules };
+  }
+
+  test("is asked again on each beat; a refresh that changes one game renders that card only", async () => {
+    let answer = liveDay(1);
+    const { view, beat, schedules } = await showServed((league) => ({ json: league === "" ? answer : noGames }));
+    expect(view.container.querySelectorAll(".game-item")).toHaveLength(9);
+    const changed = teamsOf(answer, 0);
+    const unchanged = teamsOf(answer, 1);
+    cardRenders.clear();
+
+    answer = liveDay(1);
+    await beat();
+    expect(schedules()).toBe(2);
+    expect(cardRenders.size).toBe(0);
+
+    answer = liveDay(4);
+    await beat();
+    expect(schedules()).toBe(3);
+    expect([...cardRenders.keys()].sort()).toEqual([...changed].sort());
+    expect(unchanged.some((team) => cardRenders.has(team))).toBe(false);
+    expect(view.container.querySelector(`[data-game-id="${games(answer)[0]!.gamePk}"]`)?.textContent).toContain("4");
+    expect(view.container.querySelector(".q-loading")).toBeNull();
+  });
+
+  test("a day of final games is not asked again", async () => {
+    const { beat, schedules } = await showServed((league) => ({ json: league === "" ? mlbDay : noGames }));
+    await beat();
+    await beat();
+    expect(schedules()).toBe(1);
+  });
+
+  test("failed beats keep the cards; from the third in a row a notice says the scores may be old, until one answers", async () => {
+    let failing = false;
+    const { view, beat } = await showServed((league) =>
+      failing ? { status: 500 } : { json: league === "" ? liveDay(1) : noGames },
+    );
+    failing = true;
+    const notice = () => view.container.querySelector('[role="status"]')?.textContent;
+    for (const expected of [undefined, undefined, "Scores may be out of date"]) {
+      await beat();
+      expect(view.container.querySelectorAll(".game-item")).toHaveLength(9);
+      expect(notice()).toBe(expected);
+    }
+    failing = false;
+    await beat();
+    expect(notice()).toBeUndefined();
+  });
+
+  test("a hidden page is not asked again, and is asked at once when shown again after a beat", async () => {
+    const { beat, schedules } = await showServed((league) => ({ json: league === "" ? liveDay(1) : noGames }));
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    await beat();
+    await beat();
+    expect(schedules()).toBe(1);
+    visibility.mockReturnValue("visible");
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(schedules()).toBe(2);
+  });
+});
+
+describe("a failed refresh or load", () => {
+  test("a failed pull on a day with games keeps them and shows a toast with the failure text", async () => {
+    serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
+    const list = show();
+    await waitFor(() => expect(list.state()).toBe("games"));
+    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
+    await list.refresh();
+    expect(list.state()).toBe("games");
+    expect(list.headers()).toEqual(["Dominicana"]);
+    await waitFor(() =>
+      expect(document.querySelector("ion-toast")?.getAttribute("message")).toBe(
+        "There was an error getting Games. Try again.",
+      ),
+    );
+  });
+
+  test("a failed first load offers Try again, which loads the day", async () => {
+    serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+    const list = show("es");
+    const retry = await screen.findByText("Reintentar");
+    serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
+    act(() => retry.click());
+    await waitFor(() => expect(list.state()).toBe("games"));
+  });
 });

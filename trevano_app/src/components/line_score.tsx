@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Game } from "trevano_api";
 import { useL10n } from "../l10n";
 import "./line_score.css";
@@ -52,10 +52,25 @@ function totalsCells(totals: LinescoreTotals | undefined): ReactNode {
   );
 }
 
-/** The classic line score: team names, runs per inning (scrolling sideways when long), and R/H/E totals. */
+/**
+ * The classic line score: team names, runs per inning (scrolling sideways when long), and R/H/E totals. Past nine
+ * innings the newest ones are what matters: the innings start scrolled to the end, and a mark at their left edge
+ * shows that earlier ones are there.
+ */
 export function LineScore({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
   const cells = linescoreCells(game);
+  const columns = cells.innings.length;
+  const innings = useRef<HTMLDivElement>(null);
+  const [earlierHidden, setEarlierHidden] = useState(false);
+  const noteScroll = (): void => setEarlierHidden((innings.current?.scrollLeft ?? 0) > 0);
+  // A new inning column moves the view to it; a refresh without one leaves where the user scrolled.
+  useLayoutEffect(() => {
+    const block = innings.current;
+    if (!block) return;
+    if (columns > minimumInningColumns) block.scrollLeft = block.scrollWidth;
+    setEarlierHidden(block.scrollLeft > 0);
+  }, [columns]);
   return (
     <div className="game-linescore" role="group" aria-label={l10n.linescore}>
       <table className="game-linescore__names">
@@ -73,30 +88,44 @@ export function LineScore({ game }: { game: Game }): ReactNode {
           </tr>
         </tbody>
       </table>
-      <div className="game-linescore__innings" role="group" tabIndex={0} aria-label={l10n.innings}>
-        <table>
-          <thead>
-            <tr>
-              {cells.innings.map((inning) => (
-                <th scope="col" key={inning}>
-                  {inning}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            <tr>
-              {cells.away.map((runs, index) => (
-                <td key={index}>{runs}</td>
-              ))}
-            </tr>
-            <tr>
-              {cells.home.map((runs, index) => (
-                <td key={index}>{runs}</td>
-              ))}
-            </tr>
-          </tbody>
-        </table>
+      <div className="game-linescore__scroller">
+        <div
+          ref={innings}
+          className="game-linescore__innings"
+          role="group"
+          tabIndex={0}
+          aria-label={l10n.innings}
+          onScroll={noteScroll}
+        >
+          <table>
+            <thead>
+              <tr>
+                {cells.innings.map((inning) => (
+                  <th scope="col" key={inning}>
+                    {inning}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              <tr>
+                {cells.away.map((runs, index) => (
+                  <td key={index}>{runs}</td>
+                ))}
+              </tr>
+              <tr>
+                {cells.home.map((runs, index) => (
+                  <td key={index}>{runs}</td>
+                ))}
+              </tr>
+            </tbody>
+          </table>
+        </div>
+        {earlierHidden ? (
+          <span className="game-linescore__earlier" aria-hidden="true">
+            ‹
+          </span>
+        ) : null}
       </div>
       <table className="game-linescore__totals">
         <thead>

@@ -216,4 +216,10 @@ export interface AppLocalizations {
   readonly openInAnotherTab: string;
   /** A box could not be opened: this run keeps the settings for the visit only; the next start tries again. */
   readonly settingsCannotBeSaved: string;
+
+  // Live games
+  /** Several refreshes in a row failed: what is shown may be behind. */
+  readonly scoresMayBeOutOfDate: string;
+  /** The service does not know the game asked for. */
+  readonly gameNotFound: string;
 }

@@ -214,4 +214,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     "Quorvani is already open in another tab or window. Changes you make here will not be kept; close this tab and use the other one.";
   readonly settingsCannotBeSaved =
     "Your settings cannot be saved on this device right now. Changes you make will last until the app is closed.";
+
+  readonly scoresMayBeOutOfDate = "Scores may be out of date";
+  readonly gameNotFound = "This game could not be found";
 }

@@ -216,4 +216,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     "Quorvani ya está abierta en otra pestaña o ventana. Los cambios que hagas aquí no se guardarán; cierra esta pestaña y usa la otra.";
   readonly settingsCannotBeSaved =
     "Tus ajustes no se pueden guardar en este dispositivo ahora mismo. Los cambios que hagas durarán hasta que cierres la aplicación.";
+
+  readonly scoresMayBeOutOfDate = "Los marcadores pueden estar desactualizados";
+  readonly gameNotFound = "No se encontró este juego";
 }

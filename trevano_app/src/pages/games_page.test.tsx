@@ -101,6 +101,23 @@ describe("GamesPage", () => {
     await screen.findByText("There is no games this date");
   });
 
+  test("at midnight the strip moves to the new today, and the day being looked at stays selected", async () => {
+    vi.setSystemTime(new Date(2024, 0, 15, 23, 59, 59, 850));
+    try {
+      const page = show();
+      expect(page.selected()).toBe("Today");
+      // The page's own timer fires at midnight, 150 ms from now; the clock is put past midnight before that.
+      vi.setSystemTime(new Date(2024, 0, 16, 0, 0, 1));
+      await waitFor(() => expect(page.selected()).toBe("Yesterday"));
+      expect(page.tabs().map((tab) => tab.textContent)[4]).toBe("Today");
+      expect(page.tabs()[4]?.getAttribute("data-day")).toBe("2024-01-16");
+      await waitFor(() => expect(page.lists()).toEqual(["2024-01-15"]));
+      expect(page.calendarButton().querySelector(".calendar-with-day-icon__day")?.textContent).toBe("16");
+    } finally {
+      vi.setSystemTime(new Date(2024, 0, 15, 10, 30));
+    }
+  });
+
   test("the calendar button shows today's day of the month", async () => {
     const page = show();
     await screen.findByText("There is no games this date");
@@ -120,7 +137,8 @@ describe("GamesPage", () => {
     });
     expect(picker.getAttribute("min")).toBe("2000-01-01");
     expect(picker.getAttribute("max")).toBe("2025-01-14");
-    expect(picker.getAttribute("value")).toBe("2024-01-15T10:30:00");
+    // It opens on the day being looked at, not on today.
+    expect(picker.getAttribute("value")).toBe("2024-01-19T10:30:00");
     await act(async () => {
       picker.dispatchEvent(new CustomEvent("ionChange", { detail: { value: "2024-02-15T10:30:00" } }));
     });

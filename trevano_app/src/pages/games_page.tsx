@@ -1,6 +1,7 @@
 import {
   lazy,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -12,7 +13,7 @@ import {
 import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from "@ionic/react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
-import { format } from "date-fns";
+import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import "swiper/css";
 import { useL10n } from "../l10n";
 import { toCssColor } from "../theme/css_color";
@@ -20,10 +21,12 @@ import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import { useStyles } from "../theme/styles";
 import { RouteNames } from "../navigation/routes";
 import { useAppServices } from "../services/app_services_context";
+import { useRerenderAt } from "../services/use_rerender_at";
 import { AdBannerStrip } from "../components/ad_banner_strip";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
+import { followSwipeMoves } from "../components/swipe_moves";
 import { onTabStripKeyDown } from "../components/tab_strip_keys";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
@@ -52,6 +55,24 @@ export function GamesPage(): ReactNode {
 
   useEffect(() => runWhenIdleAfterLoad(() => void loadPicker().catch(() => undefined)), []);
 
+  // The labels and, while no day is picked, the days follow the date: the page renders again at midnight, and the
+  // day being looked at stays selected where the strip moved it.
+  useRerenderAt(startOfDay(addDays(now, 1)));
+  const [shownToday, setShownToday] = useState(now);
+  if (!isSameDay(shownToday, now)) {
+    setShownToday(now);
+    const viewed = generateDates(selectedDay ?? shownToday)[active];
+    if (selectedDay === undefined && viewed) {
+      const index = generateDates(now).findIndex((date) => isSameDay(date, viewed));
+      if (index >= 0) {
+        setActive(index);
+      } else {
+        setSelectedDay(viewed);
+        setActive(centreTab);
+      }
+    }
+  }
+
   const activeRef = useRef(active);
   activeRef.current = active;
 
@@ -64,6 +85,11 @@ export function GamesPage(): ReactNode {
     if (!tab || !strip || strip.clientWidth === 0) return;
     strip.scrollTo?.({ left: tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2, behavior });
   };
+
+  // A selection moved by the date (not by the user) moves the day lists with it.
+  useLayoutEffect(() => {
+    if (swiper.current && swiper.current.activeIndex !== active) swiper.current.slideTo(active, 0);
+  }, [active]);
 
   useLayoutEffect(() => {
     centreSelectedTab(stripPlaced.current ? "smooth" : "auto");
@@ -95,9 +121,11 @@ export function GamesPage(): ReactNode {
     swiper.current?.slideTo(centreTab, 0);
   };
 
-  const openGame = (gameId: number): void => {
-    navigator.push({ name: RouteNames.gameDetail, gameId });
-  };
+  // The same function on every render, so the day's cards that did not change need not render again.
+  const openGame = useCallback(
+    (gameId: number): void => navigator.push({ name: RouteNames.gameDetail, gameId }),
+    [navigator],
+  );
 
   return (
     <div className="games-page">
@@ -141,11 +169,7 @@ export function GamesPage(): ReactNode {
         initialSlide={active}
         onSwiper={(instance) => {
           swiper.current = instance;
-          instance.on("sliderFirstMove", () => setSwiping(true));
-          instance.on("transitionEnd", () => setSwiping(false));
-          instance.on("touchEnd", () => {
-            if (!instance.animating) setSwiping(false);
-          });
+          followSwipeMoves(instance, setSwiping);
         }}
         onSlideChange={(instance) => setActive(instance.activeIndex)}
       >
@@ -174,6 +198,7 @@ export function GamesPage(): ReactNode {
         <Suspense fallback={<Loading />}>
           <GamesPagePicker
             openedAt={pickerOpenedAt ?? now}
+            shownDay={dates[active] ?? now}
             onPick={pick}
             onClose={() => setPickerOpenedAt(undefined)}
           />

@@ -45,9 +45,15 @@ function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
   return isValid(day) ? day : undefined;
 }
 
+function clampDay(day: Date, earliest: Date, latest: Date): Date {
+  return day < earliest ? earliest : day > latest ? latest : day;
+}
+
 export interface GamesPagePickerProps {
-  /** The moment the picker opened: it preselects that day and bounds the range from it. */
+  /** The moment the picker opened: it bounds the range from it. */
   openedAt: Date;
+  /** The day the page shows: the picker opens on it (within its range). */
+  shownDay: Date;
   onPick: (day: Date) => void;
   /** The picker is done, whether a day was picked or not. */
   onClose: () => void;
@@ -57,13 +63,14 @@ export interface GamesPagePickerProps {
  * The wheel of days the games page opens from its calendar button. It is the page's largest part and is seldom
  * used, so the page loads it apart from the rest.
  */
-export function GamesPagePicker({ openedAt, onPick, onClose }: GamesPagePickerProps): ReactNode {
+export function GamesPagePicker({ openedAt, shownDay, onPick, onClose }: GamesPagePickerProps): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
   const element = useRef<HTMLElement>(null);
   const locale = datetimeLocales[l10n.localeName];
-  const value = format(openedAt, "yyyy-MM-dd'T'HH:mm:ss");
-  const max = format(addDays(openedAt, pickableDaysAhead), "yyyy-MM-dd");
+  const latest = addDays(openedAt, pickableDaysAhead);
+  const max = format(latest, "yyyy-MM-dd");
+  const value = format(clampDay(shownDay, parseISO(earliestPickableDay), latest), "yyyy-MM-dd'T'HH:mm:ss");
   const { done, cancelPick } = l10n;
   // Given as attributes, as the toolkit's own component gives them; the element reads its settings from them.
   useLayoutEffect(() => {

@@ -3,6 +3,9 @@ import { TrevanoApiClient, type HttpClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
 import { AppNavigator } from "../navigation/navigator";
 import type { AdsPlatform } from "../platform/ads";
+import type { AppActivity } from "../platform/app_activity";
+import { loadCapacitorAppActivity } from "../platform/app_activity_capacitor";
+import { WebAppActivity } from "../platform/app_activity_web";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
 import type { AssetReader } from "../platform/asset_reader";
 import { LocalAssetReader } from "../platform/asset_reader_local";
@@ -57,6 +60,8 @@ export interface AppServices {
   readonly messaging: Messaging;
   /** What the app does with push messaging at start and when a notification is tapped. */
   readonly pushNotifications: PushNotifications;
+  /** Whether the user can see the app: live screens refresh only then. */
+  readonly appActivity: AppActivity;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would choose. */
@@ -72,6 +77,7 @@ export interface AppServicesOptions {
   /** The platform whose ads, consent and share layers are used ("web", "android", "ios"); the running one if absent. */
   readonly platform?: string;
   readonly messaging?: Messaging;
+  readonly appActivity?: AppActivity;
 }
 
 /** The services for these build settings: the one place where each platform piece's layer is chosen. */
@@ -111,5 +117,12 @@ export async function createAppServices(
     navigator,
     messaging,
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),
+    appActivity: options.appActivity ?? (await appActivityLayer(platform)),
   };
+}
+
+/** Page visibility in a browser; on a device also the app's foreground state, from the App plug-in. */
+function appActivityLayer(platform: string): Promise<AppActivity> {
+  const page = new WebAppActivity();
+  return platform === "android" || platform === "ios" ? loadCapacitorAppActivity(page) : Promise.resolve(page);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { useRequest } from "./use_request";
 
@@ -89,5 +89,115 @@ describe("useRequest", () => {
     expect(signals[0]?.aborted).toBe(true);
     await act(async () => answers[0]?.resolve("late"));
     expect(result.current.state).toEqual({ status: "loading" });
+  });
+
+  test("a failed reload keeps the value shown, counts the failure in a row and says so; an answer clears it", async () => {
+    const { answers, load } = scripted<string>(4);
+    const onFailure = vi.fn();
+    const { result } = renderHook(() => useRequest("day", load, { onFailure }));
+    await act(async () => answers[0]?.resolve("first"));
+    const failure = new Error("offline");
+    for (const [index, count] of [
+      [1, 1],
+      [2, 2],
+    ] as const) {
+      let outcome: unknown;
+      await act(async () => {
+        const pending = result.current.reload();
+        answers[index]?.reject(failure);
+        outcome = await pending;
+      });
+      expect(outcome).toEqual({ status: "failed", error: failure });
+      expect(result.current.state).toEqual({ status: "done", value: "first" });
+      expect(result.current.failedRefreshes).toBe(count);
+    }
+    expect(onFailure).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      const pending = result.current.reload();
+      answers[3]?.resolve("fourth");
+      expect(await pending).toEqual({ status: "done" });
+    });
+    expect(result.current).toMatchObject({ state: { status: "done", value: "fourth" }, failedRefreshes: 0 });
+  });
+});
+
+describe("useRequest's refresh beat", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A load that answers at once, with the answers given in turn (an Error rejects). */
+  function answering(...answers: (string | Error)[]) {
+    return vi.fn(() => {
+      const next = answers.shift() ?? "later";
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    });
+  }
+
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  test("asks again each interval after the last answer while set, and not once unset", async () => {
+    vi.useFakeTimers();
+    const load = answering("0", "1", "2");
+    const { result, rerender } = renderHook(({ every }) => useRequest("day", load, { refreshEveryMs: every }), {
+      initialProps: { every: 15_000 as number | undefined },
+    });
+    await advance(0);
+    expect(result.current.state).toEqual({ status: "done", value: "0" });
+    await advance(14_999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(result.current.state).toEqual({ status: "done", value: "1" });
+    await advance(15_000);
+    expect(load).toHaveBeenCalledTimes(3);
+    rerender({ every: undefined });
+    await advance(60_000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test("set again while a value is shown, it asks at once, then keeps the beat", async () => {
+    vi.useFakeTimers();
+    const load = answering("0", "1", "2");
+    const { rerender } = renderHook(({ every }) => useRequest("day", load, { refreshEveryMs: every }), {
+      initialProps: { every: undefined as number | undefined },
+    });
+    await advance(5_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender({ every: 10_000 });
+    await advance(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(9_999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  test("a failed beat keeps the value and tries on the next; the count runs until an answer", async () => {
+    vi.useFakeTimers();
+    const offline = new Error("offline");
+    const load = answering("0", offline, offline, offline, "4");
+    const { result } = renderHook(() => useRequest("day", load, { refreshEveryMs: 10_000 }));
+    await advance(0);
+    const counts: number[] = [];
+    for (let beat = 0; beat < 4; beat += 1) {
+      await advance(10_000);
+      counts.push(result.current.failedRefreshes);
+      expect(result.current.state.status).toBe("done");
+    }
+    expect(counts).toEqual([1, 2, 3, 0]);
+    expect(result.current.state).toEqual({ status: "done", value: "4" });
+  });
+
+  test("there is no beat while nothing is shown: a failed first load waits for a reload", async () => {
+    vi.useFakeTimers();
+    const load = answering(new Error("offline"), "1");
+    const { result } = renderHook(() => useRequest("day", load, { refreshEveryMs: 10_000 }));
+    await advance(60_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.state.status).toBe("failed");
+    await act(async () => void (await result.current.reload()));
+    expect(result.current.state).toEqual({ status: "done", value: "1" });
+    await advance(10_000);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import type { AppServices } from "../../services/app_services";
 import { DetailView } from "./detail_view";
+import { LiveGameProvider, liveGameRefreshMs } from "./live_game";
 import { fakeHttp, testAppServices, withServices } from "../../../test/support/app_services";
 import {
   at,
@@ -59,8 +60,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const detailOf = (pk: number) => (
+  <LiveGameProvider gameId={pk}>
+    <DetailView />
+  </LiveGameProvider>
+);
+
 function showGame(feed: Json | number, language: "en" | "es" = "en", pk = 747175): Promise<HTMLElement> {
-  return showLoaded(livePath(pk), feed, language, <DetailView gameId={pk} />);
+  return showLoaded(livePath(pk), feed, language, detailOf(pk));
 }
 
 describe("a final game", () => {
@@ -141,20 +148,98 @@ test("a scheduled game shows its start time, no runs, no players and the venue",
   expect(info).toEqual(["VenueChase Field, Phoenix"]);
 });
 
-test.each([
-  ["a refused request", 500],
-  ["a response that does not decode", { gameData: {}, liveData: {} }],
-])("%s is reported and leaves the tab blank", async (_, answer) => {
-  const report = vi.spyOn(services.errors, "report");
-  const view = await showGame(answer);
-  expect(report).toHaveBeenCalledTimes(1);
-  expect(view.textContent).toBe("");
+describe("a game that has not begun", () => {
+  test.each([
+    ["en", "Postponed", "Delayed"],
+    ["es", "Pospuesto", "Retrasado"],
+  ] as const)("in %s: a postponed game shows no start time, a delayed one its time", async (language, ...texts) => {
+    const [postponed, delayed] = texts;
+    const put = (detailedState: string): Json => {
+      const feed = scheduled(liveFeed747175());
+      at(feed, "gameData", "status").detailedState = detailedState;
+      return feed;
+    };
+    const off = await showGame(put("Postponed"), language);
+    expect(off.querySelector(".q-card-header")?.textContent).toBe(postponed);
+    cleanup();
+    const late = await showGame(put("Delayed Start: Rain"), language);
+    expect([...(late.querySelector(".detail-header")?.children ?? [])].map((part) => part.textContent)).toEqual([
+      "07:05 PM",
+      delayed,
+    ]);
+  });
+});
+
+describe("a failed request", () => {
+  test.each([
+    ["a refused request", 500],
+    ["a response that does not decode", { gameData: {}, liveData: {} }],
+  ])("%s is reported and says so, with a way to try again", async (_, answer) => {
+    const report = vi.spyOn(services.errors, "report");
+    const view = await showGame(answer);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("alert").textContent).toBe("There was an error getting Game. Try again.");
+    expect(view.textContent).toContain("Try again");
+  });
+
+  test.each([
+    ["en", "This game could not be found"],
+    ["es", "No se encontró este juego"],
+  ] as const)("in %s a game the service does not know says so", async (language, text) => {
+    const view = await showGame(404, language);
+    expect(view.textContent).toBe(text);
+  });
+
+  test("Try again asks again and shows the game", async () => {
+    let refused = true;
+    const http = fakeHttp(() => (refused ? { status: 500 } : { json: liveFeed747175() }));
+    const offline = await testAppServices({ http });
+    vi.spyOn(offline.errors, "report").mockImplementation(() => undefined);
+    const view = render(withServices({ ...offline, teams: services.teams }, detailOf(747175)));
+    const retry = await screen.findByText("Try again");
+    refused = false;
+    act(() => retry.click());
+    await waitFor(() => expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished"));
+  });
+});
+
+describe("a game in progress, refreshed", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("is asked again every 10 s with no loading indicator, and no more once it is final", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const live = (balls: number): Json => {
+      const feed = inProgress(liveFeed747175(), {}, {});
+      Object.assign(at(feed, "liveData", "plays", "currentPlay", "count"), { balls });
+      return feed;
+    };
+    let answer = live(0);
+    const http = fakeHttp(() => ({ json: answer }));
+    const offline = await testAppServices({ http });
+    const view = render(withServices({ ...offline, teams: services.teams }, detailOf(747175)));
+    const beat = () => act(async () => void (await vi.advanceTimersByTimeAsync(liveGameRefreshMs)));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    const count = () => view.container.querySelector(".detail-header__count")?.textContent;
+    expect(count()).toBe("0-1 1 OUT");
+    answer = live(3);
+    await beat();
+    expect(count()).toBe("3-1 1 OUT");
+    expect(view.container.querySelector(".q-loading")).toBeNull();
+    answer = liveFeed747175();
+    await beat();
+    expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished");
+    await beat();
+    await beat();
+    expect(http.urls).toHaveLength(3);
+  });
 });
 
 test("renders over a fake HTTP client, with no server: the request goes to the game's live feed", async () => {
   const http = fakeHttp((url) => (url.pathname === livePath(747175) ? { json: liveFeed747175() } : { status: 404 }));
   const offline = await testAppServices({ http });
-  const view = render(withServices({ ...offline, teams: services.teams }, <DetailView gameId={747175} />));
+  const view = render(withServices({ ...offline, teams: services.teams }, detailOf(747175)));
   await waitFor(() => expect(view.container.querySelector(".q-loading")).toBeNull());
   expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished");
   expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy();

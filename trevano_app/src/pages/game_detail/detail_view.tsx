@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
-import { IonIcon } from "@ionic/react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { caretDown, caretUp } from "ionicons/icons";
-import { Status, type Game } from "trevano_api";
+import { LiveDataRequestFailure, Status, type Game } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { formatClockTime } from "../../l10n/date_format";
 import { toCssColor } from "../../theme/css_color";
@@ -11,7 +11,8 @@ import { LineScore } from "../../components/line_score";
 import { Loading } from "../../components/loading";
 import { countLine } from "../../components/playing_info";
 import { TeamScore } from "../../components/team_score";
-import { useGameRequest } from "./use_game_request";
+import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
+import { useLiveGame } from "./live_game";
 import "./game_detail.css";
 
 const occupiedBaseColor = toCssColor(0xfff5bb12);
@@ -21,9 +22,18 @@ const emptyBaseColor = toCssColor(0x40ffffff);
 function HeaderState({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
   if (game.isFinished) return <div className="detail-header detail-header--end">{l10n.finished}</div>;
+  // As on the game's card: a postponed game has no start time to keep, a delayed one keeps its time.
+  if (game.status === Status.postponed) {
+    return <div className="detail-header detail-header--end">{l10n.postponed}</div>;
+  }
   if (game.status !== Status.inProgress) {
     const start = game.dateTime ? formatClockTime(game.dateTime) : "";
-    return <div className="detail-header detail-header--end">{start}</div>;
+    return (
+      <div className="detail-header detail-header--end">
+        <span>{start}</span>
+        {game.status === Status.delayed ? <span className="detail-header__delayed">{l10n.delayed}</span> : null}
+      </div>
+    );
   }
   const inning = game.linescore?.currentInning;
   const top = game.linescore?.isTopInning ?? false;
@@ -105,19 +115,42 @@ function GameContent({ game }: { game: Game }): ReactNode {
   );
 }
 
-/** The first tab of a game: score and state, line score, players of the moment and of record, the ballpark. */
-export function DetailView({ gameId }: { gameId: number }): ReactNode {
-  const future = useGameRequest(gameId, (client) => client.getGameDetails(gameId));
-  switch (future.status) {
+/** The service answers a game id it does not know with 404. */
+export function isUnknownGame(error: unknown): boolean {
+  return error instanceof LiveDataRequestFailure && error.status === 404;
+}
+
+/**
+ * The first tab of a game: score and state, line score, players of the moment and of record, the ballpark. It shows
+ * the page's live feed of the game; coming back to the tab asks for it again.
+ */
+export function DetailView(): ReactNode {
+  const l10n = useL10n();
+  const { state, reload, failedRefreshes } = useLiveGame();
+  const shownOnMount = useRef(state.status === "done");
+  useEffect(() => {
+    if (shownOnMount.current) void reload();
+  }, [reload]);
+  switch (state.status) {
     case "loading":
       return <Loading />;
     case "failed":
-      // The failure has been reported; this tab stays blank.
-      return <div className="game-detail-view" />;
+      if (isUnknownGame(state.error)) {
+        return <div className="game-detail-view game-detail-view--message">{l10n.gameNotFound}</div>;
+      }
+      return (
+        <div className="game-detail-view game-detail-view--message game-detail-view--column">
+          <p role="alert">{l10n.errorGetting(l10n.game)}</p>
+          <IonButton fill="outline" className="game-detail-view__retry" onClick={() => void reload()}>
+            {l10n.tryAgain}
+          </IonButton>
+        </div>
+      );
     case "done":
       return (
         <div className="game-detail-view game-detail-view--scroll">
-          <GameContent game={future.value} />
+          {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
+          <GameContent game={state.value} />
         </div>
       );
   }

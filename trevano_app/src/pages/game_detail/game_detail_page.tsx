@@ -9,17 +9,20 @@ import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
 import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
 import { AdBannerStrip } from "../../components/ad_banner_strip";
+import { followSwipeMoves } from "../../components/swipe_moves";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
 import { LineupsView } from "./lineups_view";
 import { DetailView } from "./detail_view";
 import { PlaysView } from "./plays_view";
+import { LiveGameProvider } from "./live_game";
+import { useViewActive } from "../../services/use_view_active";
 import "./game_detail.css";
 
 type TabView = (gameId: number) => ReactNode;
 
 /** The page's views, in tab order: detail, lineups, plays. */
 const tabViews: readonly TabView[] = [
-  (gameId) => <DetailView gameId={gameId} />,
+  () => <DetailView />,
   (gameId) => <LineupsView gameId={gameId} />,
   (gameId) => <PlaysView gameId={gameId} />,
 ];
@@ -66,6 +69,9 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
   const tabId = (index: number): string => `${idPrefix}tab-${index}`;
   const panelId = (index: number): string => `${idPrefix}panel-${index}`;
   const [selected, setSelected] = useState(0);
+  // While a finger moves the views, the neighbours of the shown one exist too, so the incoming view slides in whole.
+  const [swiping, setSwiping] = useState(false);
+  const [active, viewRef] = useViewActive();
   const swiper = useRef<SwiperInstance | undefined>(undefined);
   const exit = useRef<ExitState>({ interstitial: undefined, left: false, randomInt });
   exit.current.randomInt = randomInt;
@@ -113,27 +119,36 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
         </div>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="game-detail-page__body">
-          <Swiper
-            className="game-detail-page__views"
-            onSwiper={(instance) => (swiper.current = instance)}
-            onSlideChange={(instance) => setSelected(instance.activeIndex)}
-          >
-            {tabViews.map((view, index) => (
-              <SwiperSlide key={index}>
-                <div
-                  className="game-detail-page__panel"
-                  role="tabpanel"
-                  id={panelId(index)}
-                  aria-labelledby={tabId(index)}
-                  hidden={index !== selected}
-                >
-                  {/* Only the selected view exists: coming back to a tab makes its view, and its request, anew. */}
-                  {index === selected ? view(gameId) : null}
-                </div>
-              </SwiperSlide>
-            ))}
-          </Swiper>
+        <div className="game-detail-page__body" ref={viewRef}>
+          <LiveGameProvider gameId={gameId} active={active}>
+            <Swiper
+              className="game-detail-page__views"
+              onSwiper={(instance) => {
+                swiper.current = instance;
+                followSwipeMoves(instance, setSwiping);
+              }}
+              onSlideChange={(instance) => setSelected(instance.activeIndex)}
+            >
+              {tabViews.map((view, index) => {
+                const shown = index === selected || (swiping && Math.abs(index - selected) === 1);
+                return (
+                  <SwiperSlide key={index}>
+                    <div
+                      className="game-detail-page__panel"
+                      role="tabpanel"
+                      id={panelId(index)}
+                      aria-labelledby={tabId(index)}
+                      hidden={!shown}
+                      aria-hidden={index === selected ? undefined : true}
+                    >
+                      {/* Only the shown view exists: coming back to a tab makes its view, and its request, anew. */}
+                      {shown ? view(gameId) : null}
+                    </div>
+                  </SwiperSlide>
+                );
+              })}
+            </Swiper>
+          </LiveGameProvider>
           <AdBannerStrip />
         </div>
       </IonContent>

@@ -7,6 +7,8 @@ import { TableRow } from "../../components/table_row";
 import { Loading } from "../../components/loading";
 import { useStyles } from "../../theme/styles";
 import { toCssColor } from "../../theme/css_color";
+import { sameContent } from "../../components/day_refresh";
+import { useLiveTabBeat } from "./live_game";
 import { useGameRequest } from "./use_game_request";
 import "./game_detail.css";
 
@@ -162,7 +164,10 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
 /** The second tab of a game: batting and pitching lines of the side chosen with the switch, visitors first. */
 export function LineupsView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
-  const future = useGameRequest(gameId, (client) => client.getGameAlignments(gameId));
+  const future = useGameRequest(gameId, (client) => client.getGameAlignments(gameId), {
+    isEqual: sameContent,
+    refreshEveryMs: useLiveTabBeat(),
+  }).state;
   switch (future.status) {
     case "loading":
       return <Loading />;

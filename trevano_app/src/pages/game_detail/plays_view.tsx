@@ -4,6 +4,8 @@ import { HalfInnings, type PlayGroup } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { Loading } from "../../components/loading";
+import { sameContent } from "../../components/day_refresh";
+import { useLiveTabBeat } from "./live_game";
 import { useGameRequest } from "./use_game_request";
 import "./game_detail.css";
 
@@ -50,7 +52,10 @@ function PlayGroupList({ groups }: { groups: readonly PlayGroup[] }): ReactNode 
 export function PlaysView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const future = useGameRequest(gameId, (client) => client.getPlays(gameId, language));
+  const future = useGameRequest(gameId, (client) => client.getPlays(gameId, language), {
+    isEqual: sameContent,
+    refreshEveryMs: useLiveTabBeat(),
+  }).state;
   switch (future.status) {
     case "loading":
       return <Loading />;
