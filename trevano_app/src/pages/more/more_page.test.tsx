@@ -154,9 +154,10 @@ describe("the Support card", () => {
     expect(share.shareText).toHaveBeenCalledWith(storePage);
   });
 
-  test("a build without a store page has nothing to recommend", async () => {
+  test("a build without a store page has nothing to recommend, and with no consent form no Support card at all", async () => {
     renderPage("en", { buildSettings: testBuildSettings });
     await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language"]));
+    expect(screen.queryByText("Support")).toBeNull();
   });
 
   test("a failing share is reported", async () => {

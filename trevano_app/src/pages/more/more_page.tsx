@@ -95,13 +95,18 @@ export function MorePage(): ReactNode {
             <AppThemeSettingsControl />
           </IonItem>
         </IonList>
-        <h2 className="more-page__heading">{l10n.support}</h2>
-        <IonList className="q-card more-page__card">
-          {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
-          {storePageUrl !== undefined ? (
-            <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
-          ) : null}
-        </IonList>
+        {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
+        {consentFormAvailable || storePageUrl !== undefined ? (
+          <>
+            <h2 className="more-page__heading">{l10n.support}</h2>
+            <IonList className="q-card more-page__card">
+              {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
+              {storePageUrl !== undefined ? (
+                <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
+              ) : null}
+            </IonList>
+          </>
+        ) : null}
       </IonContent>
     </IonPage>
   );
