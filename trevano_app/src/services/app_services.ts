@@ -7,6 +7,9 @@ import type { AppActivity } from "../platform/app_activity";
 import { loadCapacitorAppActivity } from "../platform/app_activity_capacitor";
 import { WebAppActivity } from "../platform/app_activity_web";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
+import type { AppUpdates } from "../platform/app_updates";
+import { noAppUpdates } from "../platform/app_updates_none";
+import { serviceWorkerUpdates } from "../platform/app_updates_service_worker";
 import type { AssetReader } from "../platform/asset_reader";
 import { LocalAssetReader } from "../platform/asset_reader_local";
 import type { Consent } from "../platform/consent";
@@ -62,12 +65,15 @@ export interface AppServices {
   readonly pushNotifications: PushNotifications;
   /** Whether the user can see the app: live screens refresh only then. */
   readonly appActivity: AppActivity;
+  /** New versions of the installed web app, offered before they take over. */
+  readonly appUpdates: AppUpdates;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would choose. */
 export interface AppServicesOptions {
   /** The cloud adapter of this build; none means the local crash reporting, analytics and remote settings. */
   readonly cloudAdapter?: CloudAdapterLoader;
+  readonly appUpdates?: AppUpdates;
   readonly http?: HttpClient;
   readonly assets?: AssetReader;
   readonly ads?: AdsPlatform;
@@ -118,6 +124,8 @@ export async function createAppServices(
     messaging,
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),
     appActivity: options.appActivity ?? (await appActivityLayer(platform)),
+    // On a device the store delivers new versions; the web app updates through its service worker.
+    appUpdates: options.appUpdates ?? (platform === "web" ? serviceWorkerUpdates() : noAppUpdates),
   };
 }
 

@@ -1,0 +1,1 @@
+export{R as iosTransitionAnimation}from"./app_root-rsBsnzlH.js";

@@ -1,0 +1,1 @@
+export{I as mdTransitionAnimation}from"./app_root-rsBsnzlH.js";

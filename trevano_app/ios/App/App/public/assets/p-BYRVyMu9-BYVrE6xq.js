@@ -1,0 +1,1 @@
+export{lt as createGesture}from"./app_root-rsBsnzlH.js";

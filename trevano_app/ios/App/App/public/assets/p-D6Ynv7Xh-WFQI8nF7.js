@@ -1,0 +1,1 @@
+export{J as startKeyboardAssist}from"./app_root-rsBsnzlH.js";
