@@ -101,6 +101,8 @@ export class AppHarness {
       timezoneId: options.timeZone ?? "America/Santo_Domingo",
       locale: options.locale ?? "en-US",
       colorScheme: options.colorScheme ?? "light",
+      // These tests serve and fault the files themselves; the installable app's worker is tested on its own.
+      serviceWorkers: "block",
     });
     const blockedRequests: string[] = [];
     await context.route("**/*", (route) => {

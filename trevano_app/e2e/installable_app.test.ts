@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
 import { findChromium } from "./harness.js";
-import { demoClock } from "./demo_harness.js";
 import { startServedApp, type ServedApp } from "./served_app.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
@@ -68,7 +67,6 @@ async function openPhone(path = "/"): Promise<Phone> {
     }
     return route.abort("blockedbyclient");
   });
-  await context.clock.install({ time: demoClock.liveEvening });
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
@@ -117,7 +115,8 @@ async function appWorker(context: BrowserContext): Promise<Worker> {
 }
 
 beforeAll(async () => {
-  served = await startServedApp({ DEMO_NOW: demoClock.liveEvening.toISOString() });
+  // The demo service and the browser share the machine's clock: a faked page clock stalls the worker's updates.
+  served = await startServedApp();
 });
 
 afterEach(async () => {
@@ -178,6 +177,206 @@ describe("installable web app", () => {
       .poll(() => loadedLogos.evaluateAll((logos) => logos.map((logo) => logo.getAttribute("aria-label"))))
       .toEqual(seenLogos);
     expect(logoRequests.length).toBe(fetchedBefore);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** Delivers a push to the app's worker the way the push service would, through the DevTools protocol. */
+async function deliverPush(context: BrowserContext, page: Page, payload: unknown): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
+  cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
+  await cdp.send("ServiceWorker.enable");
+  await expect.poll(() => registrations.some((registration) => registration.scopeURL === `${served.url}/`)).toBe(true);
+  const registration = registrations.find((candidate) => candidate.scopeURL === `${served.url}/`);
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin: served.url,
+    registrationId: registration?.registrationId ?? "",
+    data: JSON.stringify(payload),
+  });
+  await cdp.detach();
+}
+
+interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly data: unknown;
+}
+
+async function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const notifications = await registration.getNotifications();
+    return notifications.map(({ title, body, data }) => ({ title, body, data: data as unknown }));
+  });
+}
+
+/**
+ * Taps the worker's first notification. Only the browser can dispatch a real tap, so the test builds the event the
+ * worker receives and gives it the `waitUntil` a browser-made event has; what the worker does with it is its own.
+ */
+async function tapNotification(worker: Worker): Promise<void> {
+  await worker.evaluate(async () => {
+    interface WorkerScope {
+      registration: { getNotifications(): Promise<unknown[]> };
+      dispatchEvent(event: Event): boolean;
+    }
+    const scope = self as unknown as WorkerScope;
+    const NotificationEventType = (
+      globalThis as unknown as { NotificationEvent: new (type: string, init: object) => Event }
+    ).NotificationEvent;
+    const [notification] = await scope.registration.getNotifications();
+    const event = new NotificationEventType("notificationclick", { notification });
+    const pending: Promise<unknown>[] = [];
+    Object.defineProperty(event, "waitUntil", { value: (promise: Promise<unknown>) => pending.push(promise) });
+    scope.dispatchEvent(event);
+    await Promise.all(pending);
+  });
+}
+
+describe("web push", () => {
+  test("a push shows its notification; a tap sends the open app to the game's launch address", async () => {
+    const { page, context, pageErrors, addresses } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    await context.grantPermissions(["notifications"], { origin: served.url });
+    const worker = await appWorker(context);
+
+    await deliverPush(context, page, {
+      notification: { title: "Final: Toros 5, Aguilas 3", body: "Tap for the box score" },
+      data: { id_partido: "900112", link: "https://news.example/recap?id=900112" },
+    });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        {
+          title: "Final: Toros 5, Aguilas 3",
+          body: "Tap for the box score",
+          data: { id_partido: "900112", link: "https://news.example/recap?id=900112" },
+        },
+      ]);
+
+    await tapNotification(worker);
+    const launch = `${served.url}/?id_partido=900112&link=https%3A%2F%2Fnews.example%2Frecap%3Fid%3D900112`;
+    await expect.poll(() => addresses.includes(launch)).toBe(true);
+    expect(await shownNotifications(page)).toEqual([]);
+    expect(context.pages()).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a javascript: link in a push is never opened", async () => {
+    const { page, context, pageErrors, addresses } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    await context.grantPermissions(["notifications"], { origin: served.url });
+    const worker = await appWorker(context);
+    await page.evaluate(() => {
+      (window as unknown as { __opened: boolean }).__opened = false;
+    });
+
+    await deliverPush(context, page, {
+      notification: { title: "Game on", body: "" },
+      data: { id_partido: "900113", link: "javascript:window.opener.__opened=true" },
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await tapNotification(worker);
+    await expect.poll(() => addresses.includes(`${served.url}/?id_partido=900113`)).toBe(true);
+    expect(addresses.some((address) => address.includes("javascript"))).toBe(false);
+    expect(context.pages()).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("security headers", () => {
+  // `npm run serve` points the data hosts at the demo service; the logos come from their host.
+  const expectedPolicy = (): string =>
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+    "img-src 'self' data: blob: https://www.mlbstatic.com; font-src 'self'; " +
+    `connect-src 'self' ${served.demoUrl} https://www.mlbstatic.com; worker-src 'self'; manifest-src 'self'; ` +
+    "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+
+  test("npm run serve sends them with the page, its scripts and the worker; the build writes them for hosts", async () => {
+    const page = await fetch(`${served.url}/games`);
+    const html = await page.text();
+    const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    const headersFile = await fetch(`${served.url}/_headers`).then((response) => response.text());
+    for (const path of ["/", "/games", script ?? "", "/service_worker.js", "/manifest.webmanifest"]) {
+      const response = await fetch(served.url + path);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get("content-security-policy"), path).toBe(expectedPolicy());
+      expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
+      expect(response.headers.get("referrer-policy"), path).toBe("strict-origin-when-cross-origin");
+    }
+    expect(headersFile).toContain(`Content-Security-Policy: ${expectedPolicy()}\n`);
+    expect(headersFile).toContain("X-Content-Type-Options: nosniff\n");
+    expect(headersFile).toContain("Referrer-Policy: strict-origin-when-cross-origin\n");
+    // Where headers cannot be set the page carries the policy itself, less what only a header can say.
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="${expectedPolicy().replace("; frame-ancestors 'none'", "")}" />`,
+    );
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  });
+
+  test("every screen works under the policy without a violation", async () => {
+    const { page, pageErrors, violations } = await openPhone();
+    const policyMessages: string[] = [];
+    page.on("console", (message) => {
+      if (/content security policy/i.test(message.text())) policyMessages.push(message.text());
+    });
+    await passWelcomeToGames(page);
+    await expect.poll(() => page.locator(".game-item").count()).toBeGreaterThan(0);
+    for (const tab of ["Standings", "Leaders", "Calendar", "More", "Games"]) {
+      const item = page.locator(".q-bottom-bar__item", { hasText: tab });
+      await item.click();
+      await expect.poll(() => item.getAttribute("aria-current")).toBe("page");
+      await expect.poll(() => page.locator(".q-loading").count()).toBe(0);
+    }
+    await page.locator(".game-item").first().click();
+    const detail = page.locator(".game-detail-page");
+    await expect.poll(() => detail.isVisible()).toBe(true);
+    for (const tab of ["Alignment", "Plays", "Detail"]) {
+      await detail.getByRole("tab", { name: tab, exact: true }).click();
+      await expect
+        .poll(() => detail.getByRole("tab", { name: tab, exact: true }).getAttribute("aria-selected"))
+        .toBe("true");
+    }
+    expect(await violations()).toEqual([]);
+    expect(policyMessages).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("updates", () => {
+  test("a new build is offered with the update prompt and taken on tap", async () => {
+    const { page, pageErrors } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    // The scripts the page's HTML names (chunks loaded later are added with their full address).
+    const scriptsOf = () =>
+      page
+        .locator("script[src^='/'], link[rel=modulepreload][href^='/']")
+        .evaluateAll((elements) =>
+          elements.map((element) => element.getAttribute("src") ?? element.getAttribute("href")),
+        );
+    const oldScripts = await scriptsOf();
+    const prompt = page.locator(".q-update-prompt");
+    expect(await prompt.getByText("A new version is ready").isVisible()).toBe(false);
+
+    // A changed build setting is a different app: its files and so its worker's precache list change.
+    await served.restart({ VITE_STORE_PAGE_URL: "https://store.example/quorvani?v=2" });
+    await page.reload();
+    await passWelcomeToGames(page);
+    await expect.poll(() => prompt.getByText("A new version is ready").isVisible()).toBe(true);
+    // The old version keeps the page until the user agrees.
+    expect(await scriptsOf()).toEqual(oldScripts);
+
+    await prompt.getByRole("button", { name: "Reload" }).click();
+    await expect
+      .poll(async () => JSON.stringify(await scriptsOf().catch(() => oldScripts)))
+      .not.toBe(JSON.stringify(oldScripts));
+    await passWelcomeToGames(page);
+    expect(await prompt.getByText("A new version is ready").isVisible()).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -14,6 +14,12 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
+/** The environment a user's shell gives `npm run serve`: the test runner's NODE_ENV would make a development worker. */
+function productionEnv(): NodeJS.ProcessEnv {
+  const { NODE_ENV: _testRunner, VITEST: _vitest, ...env } = process.env;
+  return env;
+}
+
 export interface ServedApp {
   readonly url: string;
   readonly demoUrl: string;
@@ -38,7 +44,7 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     output = "";
     const started = spawn("npm", ["run", "serve"], {
       cwd: repositoryRoot,
-      env: { ...process.env, ...env, ...extraEnv, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
+      env: { ...productionEnv(), ...env, ...extraEnv, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
       stdio: ["ignore", "pipe", "pipe"],
       detached: true,
     });
