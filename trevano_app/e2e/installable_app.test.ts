@@ -53,6 +53,8 @@ async function openPhone(path = "/"): Promise<Phone> {
     isMobile: true,
     timezoneId: "America/Santo_Domingo",
     locale: "en-US",
+    // Granted from the start: a grant made later reaches the worker's process only after a while.
+    permissions: ["notifications"],
   });
   contexts.push(context);
   const logoRequests: string[] = [];
@@ -239,7 +241,6 @@ describe("web push", () => {
     const { page, context, pageErrors, addresses } = await openPhone();
     await passWelcomeToGames(page);
     await waitForWorker(page);
-    await context.grantPermissions(["notifications"], { origin: served.url });
     const worker = await appWorker(context);
 
     await deliverPush(context, page, {
@@ -268,7 +269,6 @@ describe("web push", () => {
     const { page, context, pageErrors, addresses } = await openPhone();
     await passWelcomeToGames(page);
     await waitForWorker(page);
-    await context.grantPermissions(["notifications"], { origin: served.url });
     const worker = await appWorker(context);
     await page.evaluate(() => {
       (window as unknown as { __opened: boolean }).__opened = false;
