@@ -2,8 +2,9 @@ import { defineConfig, defaultClientConditions, loadEnv, type HtmlTagDescriptor,
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins";
-import { webAppManifest } from "./build/web_app_manifest";
+import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
+import { checkCloudSettings } from "./build/cloud_build_settings.js";
+import { webAppManifest } from "./build/web_app_manifest.js";
 
 // Neither @ionic/core nor ionicons declares its modules free of side effects, so the default build keeps every
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
@@ -85,25 +86,31 @@ function installableApp(): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    preloadEntryImports(),
-    installableApp(),
-    securityHeadersPlugin(buildPolicy(loadEnv(mode, appFolder, "VITE_"), `${appFolder}public/assets/teams`)),
-  ],
-  resolve: {
-    // Workspace packages are consumed from their TypeScript sources, not from a prior build.
-    conditions: ["source", ...defaultClientConditions],
-  },
-  build: {
-    target: "es2022",
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, appFolder, "VITE_");
+  // A cloud build with a missing or incomplete configuration stops here, with what is missing.
+  const cloud = checkCloudSettings(env);
+  return {
+    define: { "import.meta.env.VITE_CLOUD_ADAPTERS": JSON.stringify(cloud ? "firebase" : "") },
+    plugins: [
+      react(),
+      preloadEntryImports(),
+      installableApp(),
+      securityHeadersPlugin(buildPolicy(env, `${appFolder}public/assets/teams`)),
+    ],
+    resolve: {
+      // Workspace packages are consumed from their TypeScript sources, not from a prior build.
+      conditions: ["source", ...defaultClientConditions],
+    },
+    build: {
+      target: "es2022",
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+        },
       },
     },
-  },
-  server: { host: "127.0.0.1" },
-  preview: { host: "127.0.0.1" },
-}));
+    server: { host: "127.0.0.1" },
+    preview: { host: "127.0.0.1" },
+  };
+});

@@ -8,8 +8,8 @@ import {
   policyDirectives,
   securityHeaders,
   type Directives,
-} from "./content_security_policy";
-import { checkCloudSettings } from "./cloud_build_settings";
+} from "./content_security_policy.js";
+import { checkCloudSettings } from "./cloud_build_settings.js";
 
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 

@@ -21,7 +21,7 @@ import { LocalDeviceLanguages } from "../platform/device_languages_local";
 import { deviceLayers } from "../platform/device_layers";
 import type { Messaging } from "../platform/messaging";
 import { loadMessaging } from "../platform/messaging_layers";
-import { loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
+import { buildCloudAdapter, loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
 import type { RemoteSettings } from "../platform/remote_settings";
 import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
@@ -71,8 +71,11 @@ export interface AppServices {
 
 /** The pieces a caller may put in place of the ones `createAppServices` would choose. */
 export interface AppServicesOptions {
-  /** The cloud adapter of this build; none means the local crash reporting, analytics and remote settings. */
-  readonly cloudAdapter?: CloudAdapterLoader;
+  /**
+   * The cloud adapter; by default the one this build carries (none without a cloud setting, which means the local
+   * crash reporting, analytics and remote settings).
+   */
+  readonly cloudAdapter?: CloudAdapterLoader | undefined;
   readonly appUpdates?: AppUpdates;
   readonly http?: HttpClient;
   readonly assets?: AssetReader;
@@ -91,7 +94,10 @@ export async function createAppServices(
   buildSettings: BuildSettings,
   options: AppServicesOptions = {},
 ): Promise<AppServices> {
-  const layers = await loadCloudLayers(buildSettings, options.cloudAdapter);
+  const layers = await loadCloudLayers(
+    buildSettings,
+    "cloudAdapter" in options ? options.cloudAdapter : buildCloudAdapter,
+  );
   const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
   const platform = options.platform ?? Capacitor.getPlatform();
