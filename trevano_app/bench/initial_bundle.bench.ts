@@ -10,10 +10,10 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, type Rolldown } from "vite";
+import { reportFigure } from "../../scripts/bench_figure.js";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const cloudSdk = /node_modules\/(firebase|@firebase|@capacitor-firebase)\//;
-const check = process.argv.includes("--check");
 
 interface BundleFigures {
   readonly initialGzipBytes: number;
@@ -74,18 +74,20 @@ async function buildApp(cloudConfig: string | undefined): Promise<BundleFigures>
   }
 }
 
-const verdict = (value: number, goal: number): string => (value <= goal ? "meets" : "misses");
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB gz`;
 
 const local = await buildApp(undefined);
 const cloud = await buildApp('{"apiKey":"bench","projectId":"bench","appId":"1:1:web:1","measurementId":"G-BENCH"}');
-const lines = [
-  `initial JS without a cloud setting: ${kb(local.initialGzipBytes)}`,
-  `  cloud SDK modules in it: ${local.cloudModulesInitial} (goal 0) ${verdict(local.cloudModulesInitial, 0)}`,
-  `  cloud SDK modules in any file of that build: ${local.cloudModulesAnywhere} (goal 0) ${verdict(local.cloudModulesAnywhere, 0)}`,
-  `initial JS of a cloud build: ${kb(cloud.initialGzipBytes)}`,
-  `  cloud SDK modules in it: ${cloud.cloudModulesInitial} (goal 0) ${verdict(cloud.cloudModulesInitial, 0)}; loaded later: ${cloud.cloudModulesAnywhere - cloud.cloudModulesInitial}`,
-];
-console.log(lines.join("\n"));
-const missed = local.cloudModulesInitial + local.cloudModulesAnywhere + cloud.cloudModulesInitial > 0;
-process.exit(check && missed ? 1 : 0);
+// The figures are counts of cloud SDK modules, so their goal is none at all.
+reportFigure({
+  name: "cloud SDK modules in a build without a cloud setting",
+  ratio: local.cloudModulesInitial + local.cloudModulesAnywhere,
+  goal: 0,
+  detail: `initial JS ${kb(local.initialGzipBytes)}, ${local.cloudModulesInitial} of them in it`,
+});
+reportFigure({
+  name: "cloud SDK modules in the initial JS, cloud build",
+  ratio: cloud.cloudModulesInitial,
+  goal: 0,
+  detail: `initial JS ${kb(cloud.initialGzipBytes)}; ${cloud.cloudModulesAnywhere - cloud.cloudModulesInitial} loaded later`,
+});
