@@ -3,7 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
-import { findChromium } from "./harness.js";
+import { chromiumArgs, findChromium } from "./harness.js";
 import { startServedApp, type ServedApp } from "./served_app.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
@@ -40,14 +40,7 @@ async function openPhone(path = "/"): Promise<Phone> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-gpu",
-    ],
+    args: chromiumArgs,
     ...devices["Pixel 7"],
     hasTouch: true,
     isMobile: true,
