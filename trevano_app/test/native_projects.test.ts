@@ -9,9 +9,19 @@ const appFolder = join(dirname(fileURLToPath(import.meta.url)), "..");
 const app = (path: string): string => readFileSync(join(appFolder, path), "utf8");
 
 const manifest = JSON.parse(app("package.json")) as { dependencies: Record<string, string> };
+const repositoryRoot = join(appFolder, "..");
+
+/** A Capacitor plug-in says so in its package.json ("capacitor": { "android": …, "ios": … }). */
+function isNativePlugin(name: string): boolean {
+  const description = JSON.parse(readFileSync(join(repositoryRoot, "node_modules", name, "package.json"), "utf8")) as {
+    capacitor?: { android?: unknown; ios?: unknown };
+  };
+  return description.capacitor?.android !== undefined || description.capacitor?.ios !== undefined;
+}
+
 const nativePlugins = Object.keys(manifest.dependencies)
-  .filter((name) => /^@capacitor(-community|-firebase)?\//.test(name))
-  .filter((name) => !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name));
+  .filter((name) => !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name))
+  .filter(isNativePlugin);
 
 /** "@capacitor-firebase/remote-config" is the Gradle project ":capacitor-firebase-remote-config". */
 const gradleName = (name: string): string => name.replace(/^@/, "").replace("/", "-");
