@@ -232,7 +232,7 @@ async function tapNotification(worker: Worker): Promise<void> {
 }
 
 describe("web push", () => {
-  test("a push shows its notification; a tap sends the open app to the game's launch address", async () => {
+  test("a push shows its notification; a tap opens its game in the open app, and its link", async () => {
     const { page, context, pageErrors, addresses } = await openPhone();
     await passWelcomeToGames(page);
     await waitForWorker(page);
@@ -252,11 +252,17 @@ describe("web push", () => {
         },
       ]);
 
+    const linkRequests: string[] = [];
+    context.on("request", (request) => {
+      if (request.url().startsWith("https://news.example/")) linkRequests.push(request.url());
+    });
     await tapNotification(worker);
     const launch = `${served.url}/?id_partido=900112&link=https%3A%2F%2Fnews.example%2Frecap%3Fid%3D900112`;
     await expect.poll(() => addresses.includes(launch)).toBe(true);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/game-detail/900112");
+    // The app opens the link apart from itself.
+    await expect.poll(() => linkRequests).toEqual(["https://news.example/recap?id=900112"]);
     expect(await shownNotifications(page)).toEqual([]);
-    expect(context.pages()).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 
@@ -276,6 +282,7 @@ describe("web push", () => {
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await tapNotification(worker);
     await expect.poll(() => addresses.includes(`${served.url}/?id_partido=900113`)).toBe(true);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/game-detail/900113");
     expect(addresses.some((address) => address.includes("javascript"))).toBe(false);
     expect(context.pages()).toHaveLength(1);
     expect(pageErrors).toEqual([]);
