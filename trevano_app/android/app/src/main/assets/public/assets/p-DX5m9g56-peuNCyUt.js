@@ -1,1 +1,0 @@
-export{R as iosTransitionAnimation}from"./app_root-rsBsnzlH.js";

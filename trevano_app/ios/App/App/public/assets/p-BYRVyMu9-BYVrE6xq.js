@@ -1,1 +1,0 @@
-export{lt as createGesture}from"./app_root-rsBsnzlH.js";

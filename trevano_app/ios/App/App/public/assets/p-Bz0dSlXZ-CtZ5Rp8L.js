@@ -1,1 +1,0 @@
-export{at as MENU_BACK_BUTTON_PRIORITY,it as OVERLAY_BACK_BUTTON_PRIORITY,ot as blockHardwareBackButton,st as shouldUseCloseWatcher,ct as startHardwareBackButton}from"./app_root-rsBsnzlH.js";

@@ -1,1 +1,0 @@
-export{J as startKeyboardAssist}from"./app_root-rsBsnzlH.js";

@@ -1,1 +1,0 @@
-export{I as mdTransitionAnimation}from"./app_root-rsBsnzlH.js";
