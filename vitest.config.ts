@@ -41,7 +41,10 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias },
+        // The service worker's registration exists only in a build; component tests see a worker never registered.
+        resolve: {
+          alias: { ...alias, "virtual:pwa-register": here("./trevano_app/test/support/pwa_register_stub.ts") },
+        },
         test: {
           name: "trevano_app",
           root: here("./trevano_app"),

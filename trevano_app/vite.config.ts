@@ -1,6 +1,10 @@
-import { defineConfig, defaultClientConditions, type HtmlTagDescriptor, type Plugin } from "vite";
+import { defineConfig, defaultClientConditions, loadEnv, type HtmlTagDescriptor, type Plugin } from "vite";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
+import { checkCloudSettings } from "./build/cloud_build_settings.js";
+import { webAppManifest } from "./build/web_app_manifest.js";
 
 // Neither @ionic/core nor ionicons declares its modules free of side effects, so the default build keeps every
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
@@ -59,20 +63,54 @@ function preloadEntryImports(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), preloadEntryImports()],
-  resolve: {
-    // Workspace packages are consumed from their TypeScript sources, not from a prior build.
-    conditions: ["source", ...defaultClientConditions],
-  },
-  build: {
-    target: "es2022",
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+const appFolder = fileURLToPath(new URL(".", import.meta.url));
+
+/**
+ * The installable app: a worker of our own (src/service_worker) with the built files as its precache. The page
+ * registers it itself (src/platform/app_updates_service_worker.ts) and asks before a new version takes over.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/service_worker",
+    filename: "service_worker.ts",
+    injectRegister: false,
+    registerType: "prompt",
+    manifest: webAppManifest,
+    injectManifest: {
+      globPatterns: ["**/*.{js,css,html,json,otf,svg,png}"],
+      // The team files, the icon font and the app's chunks are all the app needs to open without a network.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, appFolder, "VITE_");
+  // A cloud build with a missing or incomplete configuration stops here, with what is missing.
+  const cloud = checkCloudSettings(env);
+  return {
+    define: { "import.meta.env.VITE_CLOUD_ADAPTERS": JSON.stringify(cloud ? "firebase" : "") },
+    plugins: [
+      react(),
+      preloadEntryImports(),
+      installableApp(),
+      securityHeadersPlugin(buildPolicy(env, `${appFolder}public/assets/teams`)),
+    ],
+    resolve: {
+      // Workspace packages are consumed from their TypeScript sources, not from a prior build.
+      conditions: ["source", ...defaultClientConditions],
+    },
+    build: {
+      target: "es2022",
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+        },
       },
     },
-  },
-  server: { host: "127.0.0.1" },
-  preview: { host: "127.0.0.1" },
+    server: { host: "127.0.0.1" },
+    preview: { host: "127.0.0.1" },
+  };
 });

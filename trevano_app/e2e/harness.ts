@@ -22,19 +22,18 @@ export function findChromium(): string {
   throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
+/** Flags without which Chromium keeps calling home, which the closed network here refuses. */
+export const chromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-gpu",
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-gpu",
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
 /**
@@ -101,6 +100,8 @@ export class AppHarness {
       timezoneId: options.timeZone ?? "America/Santo_Domingo",
       locale: options.locale ?? "en-US",
       colorScheme: options.colorScheme ?? "light",
+      // These tests serve and fault the files themselves; the installable app's worker is tested on its own.
+      serviceWorkers: "block",
     });
     const blockedRequests: string[] = [];
     await context.route("**/*", (route) => {

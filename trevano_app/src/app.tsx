@@ -4,6 +4,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { ErrorBoundary } from "./components/error_boundary";
 import { OverlayHost } from "./components/overlay_host";
 import { StoreNotice } from "./components/store_notice";
+import { UpdatePrompt } from "./components/update_prompt";
 import { L10nProvider, lookupAppLocalizations, resolveLanguage, type AppLocalizations } from "./l10n";
 import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
 import { RouteNames } from "./navigation/routes";
@@ -80,6 +81,7 @@ function AppShell({ services }: AppProps): ReactNode {
             </IonReactRouter>
             <OverlayHost />
             <StoreNotice />
+            <UpdatePrompt updates={services.appUpdates} />
           </ErrorBoundary>
         </IonApp>
       </L10nProvider>

@@ -222,4 +222,8 @@ export interface AppLocalizations {
   readonly scoresMayBeOutOfDate: string;
   /** The service does not know the game asked for. */
   readonly gameNotFound: string;
+
+  // App updates
+  readonly newVersionReady: string;
+  readonly reload: string;
 }

@@ -217,4 +217,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly scoresMayBeOutOfDate = "Scores may be out of date";
   readonly gameNotFound = "This game could not be found";
+
+  readonly newVersionReady = "A new version is ready";
+  readonly reload = "Reload";
 }

@@ -219,4 +219,7 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   readonly scoresMayBeOutOfDate = "Los marcadores pueden estar desactualizados";
   readonly gameNotFound = "No se encontró este juego";
+
+  readonly newVersionReady = "Hay una nueva versión";
+  readonly reload = "Recargar";
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import type { BuildSettings } from "../build_settings";
 import type { Analytics } from "./analytics";
 import { LocalAnalytics } from "./analytics_local";
@@ -24,6 +25,16 @@ export interface CloudAdapterModule {
 
 /** Loads a cloud adapter module, as `() => import("./cloud_adapter")`. */
 export type CloudAdapterLoader = () => Promise<CloudAdapterModule>;
+
+/**
+ * The cloud adapter of this build. The build sets VITE_CLOUD_ADAPTERS only when it names a cloud project, so a
+ * build without one has neither adapter nor SDK in any of its files; with one, the adapter of the platform the app
+ * runs on is loaded when the start asks for it.
+ */
+export const buildCloudAdapter: CloudAdapterLoader | undefined =
+  import.meta.env.VITE_CLOUD_ADAPTERS === "firebase"
+    ? () => (Capacitor.isNativePlatform() ? import("./cloud_native") : import("./cloud_web"))
+    : undefined;
 
 export function localCloudLayers(settings: BuildSettings): CloudLayers {
   return {

@@ -7,6 +7,9 @@ import type { AppActivity } from "../platform/app_activity";
 import { loadCapacitorAppActivity } from "../platform/app_activity_capacitor";
 import { WebAppActivity } from "../platform/app_activity_web";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
+import type { AppUpdates } from "../platform/app_updates";
+import { noAppUpdates } from "../platform/app_updates_none";
+import { serviceWorkerUpdates } from "../platform/app_updates_service_worker";
 import type { AssetReader } from "../platform/asset_reader";
 import { LocalAssetReader } from "../platform/asset_reader_local";
 import type { Consent } from "../platform/consent";
@@ -18,7 +21,7 @@ import { LocalDeviceLanguages } from "../platform/device_languages_local";
 import { deviceLayers } from "../platform/device_layers";
 import type { Messaging } from "../platform/messaging";
 import { loadMessaging } from "../platform/messaging_layers";
-import { loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
+import { buildCloudAdapter, loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
 import type { RemoteSettings } from "../platform/remote_settings";
 import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
@@ -62,12 +65,18 @@ export interface AppServices {
   readonly pushNotifications: PushNotifications;
   /** Whether the user can see the app: live screens refresh only then. */
   readonly appActivity: AppActivity;
+  /** New versions of the installed web app, offered before they take over. */
+  readonly appUpdates: AppUpdates;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would choose. */
 export interface AppServicesOptions {
-  /** The cloud adapter of this build; none means the local crash reporting, analytics and remote settings. */
-  readonly cloudAdapter?: CloudAdapterLoader;
+  /**
+   * The cloud adapter; by default the one this build carries (none without a cloud setting, which means the local
+   * crash reporting, analytics and remote settings).
+   */
+  readonly cloudAdapter?: CloudAdapterLoader | undefined;
+  readonly appUpdates?: AppUpdates;
   readonly http?: HttpClient;
   readonly assets?: AssetReader;
   readonly ads?: AdsPlatform;
@@ -85,7 +94,10 @@ export async function createAppServices(
   buildSettings: BuildSettings,
   options: AppServicesOptions = {},
 ): Promise<AppServices> {
-  const layers = await loadCloudLayers(buildSettings, options.cloudAdapter);
+  const layers = await loadCloudLayers(
+    buildSettings,
+    "cloudAdapter" in options ? options.cloudAdapter : buildCloudAdapter,
+  );
   const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
   const platform = options.platform ?? Capacitor.getPlatform();
@@ -118,6 +130,8 @@ export async function createAppServices(
     messaging,
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),
     appActivity: options.appActivity ?? (await appActivityLayer(platform)),
+    // On a device the store delivers new versions; the web app updates through its service worker.
+    appUpdates: options.appUpdates ?? (platform === "web" ? serviceWorkerUpdates() : noAppUpdates),
   };
 }
 

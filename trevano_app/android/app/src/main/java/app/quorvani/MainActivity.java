@@ -1,0 +1,5 @@
+package app.quorvani;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

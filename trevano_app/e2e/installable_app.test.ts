@@ -1,0 +1,384 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
+import { chromiumArgs, findChromium } from "./harness.js";
+import { startServedApp, type ServedApp } from "./served_app.js";
+import { passWelcomeToGames } from "./welcome_steps.js";
+
+// The production build as `npm run serve` gives it: the manifest, the service worker, the security headers.
+// Each test opens its own browser profile (installability is not checked in an off-the-record profile).
+
+const logoHost = "https://www.mlbstatic.com";
+const logoSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="5" fill="#c8102e"/></svg>';
+const gamesFailure = "There was an error getting Games. Try again.";
+
+let served: ServedApp;
+
+interface Phone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly pageErrors: Error[];
+  /** Content-security violations the pages reported (securitypolicyviolation events), as "directive uri". */
+  readonly violations: () => Promise<string[]>;
+  /** Logo requests that reached the (stand-in) logo host. */
+  readonly logoRequests: string[];
+  /** Makes the logo host unreachable from now on. */
+  cutLogoHost(): void;
+  /** The main frame's addresses, in the order it went to them (history changes included). */
+  readonly addresses: string[];
+}
+
+const profiles: string[] = [];
+const contexts: BrowserContext[] = [];
+
+async function openPhone(): Promise<Phone> {
+  const profile = await mkdtemp(join(tmpdir(), "quorvani-pwa-"));
+  profiles.push(profile);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    ...devices["Pixel 7"],
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: "America/Santo_Domingo",
+    locale: "en-US",
+    // Granted from the start: a grant made later reaches the worker's process only after a while.
+    permissions: ["notifications"],
+  });
+  contexts.push(context);
+  const logoRequests: string[] = [];
+  let logoHostReachable = true;
+  // Nothing leaves 127.0.0.1; the logo host answers from here, for the page and for the worker alike.
+  await context.route("**/*", (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === "127.0.0.1") return route.continue();
+    if (url.origin === logoHost && logoHostReachable) {
+      logoRequests.push(url.href);
+      return route.fulfill({ status: 200, contentType: "image/svg+xml", body: logoSvg });
+    }
+    return route.abort("blockedbyclient");
+  });
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  const addresses: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
+  await page.goto(served.url);
+  return {
+    context,
+    page,
+    pageErrors,
+    logoRequests,
+    addresses,
+    cutLogoHost: () => {
+      logoHostReachable = false;
+    },
+    violations: () => page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations),
+  };
+}
+
+/** Waits until the service worker controls the page, i.e. the next load is served by it. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
+    );
+  });
+}
+
+/** The app's worker as Playwright sees it. */
+async function appWorker(context: BrowserContext): Promise<Worker> {
+  const worker =
+    context.serviceWorkers().find((candidate) => candidate.url().endsWith("/service_worker.js")) ??
+    (await context.waitForEvent("serviceworker", (candidate) => candidate.url().endsWith("/service_worker.js")));
+  return worker;
+}
+
+// `npm run serve` type-checks and builds the app before it serves it: on a busy machine that takes longer than a
+// browser step.
+beforeAll(async () => {
+  // The demo service and the browser share the machine's clock: a faked page clock stalls the worker's updates.
+  served = await startServedApp();
+}, 180_000);
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+  await Promise.all(profiles.splice(0).map((profile) => rm(profile, { recursive: true, force: true })));
+});
+
+afterAll(async () => {
+  await served?.stop();
+});
+
+describe("installable web app", () => {
+  test("the manifest is valid and Chromium finds the app installable", async () => {
+    const { page, context, pageErrors } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    const cdp: CDPSession = await context.newCDPSession(page);
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+    expect(manifest.url).toBe(`${served.url}/manifest.webmanifest`);
+    const parsed = JSON.parse(manifest.data ?? "{}") as Record<string, unknown>;
+    expect(parsed).toMatchObject({
+      name: "Quorvani",
+      short_name: "Quorvani",
+      start_url: "/",
+      display: "standalone",
+      theme_color: "#002856",
+      background_color: "#f4f4f6",
+    });
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("after one visit a reload without the network shows the app shell and the games failure; seen logos stay", async () => {
+    const { page, context, pageErrors, logoRequests, cutLogoHost } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    // Logos shown before the worker took over were fetched past it; from now on it caches them.
+    await page.reload();
+    await passWelcomeToGames(page);
+    const loadedLogos = page.locator(".game-item .q-team-logo[data-logo-state=loaded]");
+    await expect.poll(() => loadedLogos.count()).toBeGreaterThan(0);
+    const seenLogos = await loadedLogos.evaluateAll((logos) => logos.map((logo) => logo.getAttribute("aria-label")));
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => page.getByText(gamesFailure).first().isVisible()).toBe(true);
+    expect(await page.locator(".q-bottom-bar .q-bottom-bar__label").allInnerTexts()).toHaveLength(5);
+
+    // Data back, logo host gone: the logos seen before come from the worker's cache, not from the host.
+    await context.setOffline(false);
+    cutLogoHost();
+    const fetchedBefore = logoRequests.length;
+    await page.reload();
+    await passWelcomeToGames(page);
+    await expect
+      .poll(() => loadedLogos.evaluateAll((logos) => logos.map((logo) => logo.getAttribute("aria-label"))))
+      .toEqual(seenLogos);
+    expect(logoRequests.length).toBe(fetchedBefore);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** Delivers a push to the app's worker the way the push service would, through the DevTools protocol. */
+async function deliverPush(context: BrowserContext, page: Page, payload: unknown): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
+  cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
+  await cdp.send("ServiceWorker.enable");
+  await expect.poll(() => registrations.some((registration) => registration.scopeURL === `${served.url}/`)).toBe(true);
+  const registration = registrations.find((candidate) => candidate.scopeURL === `${served.url}/`);
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin: served.url,
+    registrationId: registration?.registrationId ?? "",
+    data: JSON.stringify(payload),
+  });
+  await cdp.detach();
+}
+
+interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly data: unknown;
+}
+
+async function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const notifications = await registration.getNotifications();
+    return notifications.map(({ title, body, data }) => ({ title, body, data: data as unknown }));
+  });
+}
+
+/**
+ * Taps the worker's first notification. Only the browser can dispatch a real tap, so the test builds the event the
+ * worker receives and gives it the `waitUntil` a browser-made event has; what the worker does with it is its own.
+ */
+async function tapNotification(worker: Worker): Promise<void> {
+  await worker.evaluate(async () => {
+    interface WorkerScope {
+      registration: { getNotifications(): Promise<unknown[]> };
+      dispatchEvent(event: Event): boolean;
+    }
+    const scope = self as unknown as WorkerScope;
+    const NotificationEventType = (
+      globalThis as unknown as { NotificationEvent: new (type: string, init: object) => Event }
+    ).NotificationEvent;
+    const [notification] = await scope.registration.getNotifications();
+    const event = new NotificationEventType("notificationclick", { notification });
+    const pending: Promise<unknown>[] = [];
+    Object.defineProperty(event, "waitUntil", { value: (promise: Promise<unknown>) => pending.push(promise) });
+    scope.dispatchEvent(event);
+    await Promise.all(pending);
+  });
+}
+
+describe("web push", () => {
+  test("a push shows its notification; a tap opens its game in the open app, and its link", async () => {
+    const { page, context, pageErrors, addresses } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    const worker = await appWorker(context);
+
+    await deliverPush(context, page, {
+      notification: { title: "Final: Toros 5, Aguilas 3", body: "Tap for the box score" },
+      data: { id_partido: "900112", link: "https://news.example/recap?id=900112" },
+    });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        {
+          title: "Final: Toros 5, Aguilas 3",
+          body: "Tap for the box score",
+          data: { id_partido: "900112", link: "https://news.example/recap?id=900112" },
+        },
+      ]);
+
+    const linkRequests: string[] = [];
+    context.on("request", (request) => {
+      if (request.url().startsWith("https://news.example/")) linkRequests.push(request.url());
+    });
+    await tapNotification(worker);
+    const launch = `${served.url}/?id_partido=900112&link=https%3A%2F%2Fnews.example%2Frecap%3Fid%3D900112`;
+    await expect.poll(() => addresses.includes(launch)).toBe(true);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/game-detail/900112");
+    // The app opens the link apart from itself.
+    await expect.poll(() => linkRequests).toEqual(["https://news.example/recap?id=900112"]);
+    expect(await shownNotifications(page)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a javascript: link in a push is never opened", async () => {
+    const { page, context, pageErrors, addresses } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    const worker = await appWorker(context);
+    await page.evaluate(() => {
+      (window as unknown as { __opened: boolean }).__opened = false;
+    });
+
+    await deliverPush(context, page, {
+      notification: { title: "Game on", body: "" },
+      data: { id_partido: "900113", link: "javascript:window.opener.__opened=true" },
+    });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await tapNotification(worker);
+    await expect.poll(() => addresses.includes(`${served.url}/?id_partido=900113`)).toBe(true);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/game-detail/900113");
+    expect(addresses.some((address) => address.includes("javascript"))).toBe(false);
+    expect(context.pages()).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("security headers", () => {
+  // `npm run serve` points the data hosts at the demo service; the logos come from their host.
+  const expectedPolicy = (): string =>
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+    "img-src 'self' data: blob: https://www.mlbstatic.com; font-src 'self'; " +
+    `connect-src 'self' ${served.demoUrl} https://www.mlbstatic.com; worker-src 'self'; manifest-src 'self'; ` +
+    "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+
+  test("npm run serve sends them with the page, its scripts and the worker; the build writes them for hosts", async () => {
+    const page = await fetch(`${served.url}/games`);
+    const html = await page.text();
+    const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    const headersFile = await fetch(`${served.url}/_headers`).then((response) => response.text());
+    for (const path of ["/", "/games", script ?? "", "/service_worker.js", "/manifest.webmanifest"]) {
+      const response = await fetch(served.url + path);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get("content-security-policy"), path).toBe(expectedPolicy());
+      expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
+      expect(response.headers.get("referrer-policy"), path).toBe("strict-origin-when-cross-origin");
+    }
+    expect(headersFile).toContain(`Content-Security-Policy: ${expectedPolicy()}\n`);
+    expect(headersFile).toContain("X-Content-Type-Options: nosniff\n");
+    expect(headersFile).toContain("Referrer-Policy: strict-origin-when-cross-origin\n");
+    // Where headers cannot be set the page carries the policy itself, less what only a header can say.
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="${expectedPolicy().replace("; frame-ancestors 'none'", "")}" />`,
+    );
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  });
+
+  test("every screen works under the policy without a violation", async () => {
+    const { page, pageErrors, violations } = await openPhone();
+    const policyMessages: string[] = [];
+    page.on("console", (message) => {
+      if (/content security policy/i.test(message.text())) policyMessages.push(message.text());
+    });
+    await passWelcomeToGames(page);
+    await expect.poll(() => page.locator(".game-item").count()).toBeGreaterThan(0);
+    for (const tab of ["Standings", "Leaders", "Calendar", "More", "Games"]) {
+      const item = page.locator(".q-bottom-bar__item", { hasText: tab });
+      await item.click();
+      await expect.poll(() => item.getAttribute("aria-current")).toBe("page");
+      await expect.poll(() => page.locator(".q-loading").count()).toBe(0);
+    }
+    await page.locator(".game-item").first().click();
+    const detail = page.locator(".game-detail-page");
+    await expect.poll(() => detail.isVisible()).toBe(true);
+    for (const tab of ["Alignment", "Plays", "Detail"]) {
+      await detail.getByRole("tab", { name: tab, exact: true }).click();
+      await expect
+        .poll(() => detail.getByRole("tab", { name: tab, exact: true }).getAttribute("aria-selected"))
+        .toBe("true");
+    }
+    expect(await violations()).toEqual([]);
+    expect(policyMessages).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("updates", () => {
+  // The new version is published through `npm run serve` again, which type-checks and builds it before serving.
+  test("a new build is offered with the update prompt and taken on tap", async () => {
+    const { page, pageErrors } = await openPhone();
+    await passWelcomeToGames(page);
+    await waitForWorker(page);
+    // The scripts the page's HTML names (chunks loaded later are added with their full address).
+    const scriptsOf = () =>
+      page
+        .locator("script[src^='/'], link[rel=modulepreload][href^='/']")
+        .evaluateAll((elements) =>
+          elements.map((element) => element.getAttribute("src") ?? element.getAttribute("href")),
+        );
+    const oldScripts = await scriptsOf();
+    const prompt = page.locator(".q-update-prompt");
+    expect(await prompt.getByText("A new version is ready").isVisible()).toBe(false);
+
+    // A changed build setting is a different app: its files and so its worker's precache list change.
+    await served.restart({ VITE_STORE_PAGE_URL: "https://store.example/quorvani?v=2" });
+    await page.reload();
+    await passWelcomeToGames(page);
+    // The browser finds the new worker on this load and installs it (the whole precache) before the prompt shows.
+    await prompt.getByText("A new version is ready").waitFor({ state: "visible", timeout: 30_000 });
+    // The old version keeps the page until the user agrees.
+    expect(await scriptsOf()).toEqual(oldScripts);
+
+    // The tap lets the new version take over, which reloads the page on it.
+    await Promise.all([page.waitForEvent("load"), prompt.getByRole("button", { name: "Reload" }).click()]);
+    expect(await scriptsOf()).not.toEqual(oldScripts);
+    await passWelcomeToGames(page);
+    expect(pageErrors).toEqual([]);
+  }, 180_000);
+});

@@ -1,0 +1,111 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { createServer } from "node:net";
+import { fileURLToPath } from "node:url";
+
+const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+/** A port free at this moment on 127.0.0.1. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return address.port;
+}
+
+/** The environment a user's shell gives `npm run serve`: the test runner's NODE_ENV would make a development worker. */
+function productionEnv(): NodeJS.ProcessEnv {
+  const { NODE_ENV: _testRunner, VITEST: _vitest, ...env } = process.env;
+  return env;
+}
+
+export interface ServedApp {
+  readonly url: string;
+  readonly demoUrl: string;
+  /** Builds and serves again on the same ports, with these extra settings: a new version of the app. */
+  restart(extraEnv?: Readonly<Record<string, string>>): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The production build as `npm run serve` makes and serves it (the demo service included), on ports of its own.
+ * The child leads its own process group, so stopping it ends the build, the server and the demo service too.
+ */
+export async function startServedApp(env: Readonly<Record<string, string>> = {}): Promise<ServedApp> {
+  const appPort = await freePort();
+  const demoPort = await freePort();
+  const url = `http://127.0.0.1:${appPort}`;
+  const demoUrl = `http://127.0.0.1:${demoPort}`;
+  let child: ChildProcess | undefined;
+  let output = "";
+
+  const start = async (extraEnv: Readonly<Record<string, string>>): Promise<void> => {
+    output = "";
+    const started = spawn("npm", ["run", "serve"], {
+      cwd: repositoryRoot,
+      env: { ...productionEnv(), ...env, ...extraEnv, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
+      stdio: ["ignore", "pipe", "pipe"],
+      detached: true,
+    });
+    child = started;
+    started.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    started.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    let ended = false;
+    const exited = new Promise<never>((_resolve, reject) =>
+      started.once("exit", (code) => {
+        ended = true;
+        reject(new Error(`npm run serve ended (${code}):\n${output}`));
+      }),
+    );
+    // The build takes a few seconds; the server answers once it has finished and the demo service is up.
+    const ready = (async () => {
+      while (!ended) {
+        const answers = await Promise.all(
+          [url, `${demoUrl}/remote-config.json`].map((address) =>
+            fetch(address).then(
+              (response) => response.ok,
+              () => false,
+            ),
+          ),
+        );
+        if (answers.every(Boolean)) return;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    })();
+    await Promise.race([ready, exited]);
+  };
+
+  const stop = async (): Promise<void> => {
+    const running = child;
+    child = undefined;
+    if (running?.pid === undefined || running.exitCode !== null) return;
+    const ended = new Promise<void>((resolve) => running.once("exit", () => resolve()));
+    try {
+      process.kill(-running.pid, "SIGTERM");
+    } catch {
+      return;
+    }
+    await ended;
+    // The server's own group ends with it; wait until its port no longer answers.
+    for (;;) {
+      const answering = await fetch(url).then(
+        () => true,
+        () => false,
+      );
+      if (!answering) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+
+  await start({});
+  return {
+    url,
+    demoUrl,
+    restart: async (extraEnv = {}) => {
+      await stop();
+      await start(extraEnv);
+    },
+    stop,
+  };
+}
