@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
 import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
+import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
 
 // Neither @ionic/core nor ionicons declares its modules free of side effects, so the default build keeps every
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
@@ -77,9 +78,13 @@ function installableApp(): Plugin[] {
     injectRegister: false,
     registerType: "prompt",
     manifest: webAppManifest,
+    // The icons are among the precached files already; listed twice with differing revisions, Workbox would refuse
+    // the whole list and the worker would not install.
+    includeManifestIcons: false,
     injectManifest: {
-      globPatterns: ["**/*.{js,css,html,json,otf,svg,png}"],
       // The team files, the icon font and the app's chunks are all the app needs to open without a network.
+      globPatterns: precachedFiles,
+      dontCacheBustURLsMatching: contentNamedFile,
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },
     devOptions: { enabled: false },

@@ -5,8 +5,8 @@ const themeColour = "#002856";
 const backgroundColour = "#f4f4f6";
 
 /**
- * The web app manifest. The icons are placeholders (public/icons/placeholder, drawn by
- * scripts/build_placeholder_icons.ts) until the app's logo asset replaces them.
+ * The web app manifest. The icons are the app's logo (public/assets/logo, rendered by scripts/build_logo.ts); the
+ * drawing reaches past a mask's safe zone, so no icon claims the maskable purpose.
  */
 export const webAppManifest: Partial<ManifestOptions> = {
   name: "Quorvani",
@@ -21,8 +21,7 @@ export const webAppManifest: Partial<ManifestOptions> = {
   theme_color: themeColour,
   background_color: backgroundColour,
   icons: [
-    { src: "/icons/placeholder/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-    { src: "/icons/placeholder/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-    { src: "/icons/placeholder/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    { src: "/assets/logo/quorvani_logo_192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+    { src: "/assets/logo/quorvani_logo_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
   ],
 };

@@ -90,15 +90,17 @@ async function openPhone(): Promise<Phone> {
   };
 }
 
-/** Waits until the service worker controls the page, i.e. the next load is served by it. */
+/**
+ * Waits until the service worker controls the page, i.e. the next load is served by it. Installing means fetching the
+ * whole precache, slow on a busy machine; a worker that fails to install never controls it.
+ */
 async function waitForWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true }),
-    );
-  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: "the app's service worker controls the page",
+      timeout: 30_000,
+    })
+    .toBe(true);
 }
 
 /** The app's worker as Playwright sees it. */

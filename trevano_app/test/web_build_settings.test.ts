@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { checkCloudSettings, CloudBuildSettingsError } from "../build/cloud_build_settings";
 import { formatPolicy, headersFile, policyDirectives, securityHeaders } from "../build/content_security_policy";
 import { buildPolicy, teamLogoOrigins } from "../build/web_app_plugins";
+import { contentNamedFile } from "../build/app_precache";
 
 const teamsFolder = join(dirname(fileURLToPath(import.meta.url)), "../public/assets/teams");
 const complete = '{"apiKey":"k","projectId":"p","appId":"1:2:web:3"}';
@@ -92,5 +93,20 @@ describe("content security policy", () => {
     expect(policy.find(([name]) => name === "connect-src")?.[1]).toContain(
       "https://firebaseremoteconfig.googleapis.com",
     );
+  });
+});
+
+describe("precache revisions", () => {
+  it.each([
+    ["a chunk", "assets/index-C_1GyOhn.js", true],
+    ["a chunk whose name has dashes", "assets/p-BV-zKay--DyY__n0i.js", true],
+    ["a style sheet", "assets/app_root-BOt2l6o5.css", true],
+    ["the page", "index.html", false],
+    ["a team file", "assets/teams/league_131.json", false],
+    ["a logo image", "assets/logo/quorvani_logo_192.png", false],
+    ["the icon font", "assets/fonts/trevano_icons.otf", false],
+    ["a public file beside the chunks", "assets/quorvani_logo-00000000.png", false],
+  ])("%s is named after its content: %s", (_case, file, contentNamed) => {
+    expect(contentNamedFile.test(file)).toBe(contentNamed);
   });
 });

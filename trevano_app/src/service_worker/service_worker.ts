@@ -13,7 +13,7 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 
 const appName = "Quorvani";
-const notificationIcon = "icons/placeholder/icon-192.png";
+const notificationIcon = "assets/logo/quorvani_logo_192.png";
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
