@@ -34,13 +34,19 @@ interface Phone {
 const profiles: string[] = [];
 const contexts: BrowserContext[] = [];
 
-async function openPhone(): Promise<Phone> {
+/**
+ * A fresh phone on the served app. Nothing leaves 127.0.0.1: other hosts do not resolve, and with `interceptRequests`
+ * (the default) the logo host answers from here, for the page and for the worker alike. The interception reaches the
+ * worker's own script too, and then each reload after an update installs yet another copy of the same worker, which
+ * takes over and reloads the page again: a test of updates goes without it.
+ */
+async function openPhone({ interceptRequests = true } = {}): Promise<Phone> {
   const profile = await mkdtemp(join(tmpdir(), "quorvani-pwa-"));
   profiles.push(profile);
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
     ...devices["Pixel 7"],
     hasTouch: true,
     isMobile: true,
@@ -52,16 +58,17 @@ async function openPhone(): Promise<Phone> {
   contexts.push(context);
   const logoRequests: string[] = [];
   let logoHostReachable = true;
-  // Nothing leaves 127.0.0.1; the logo host answers from here, for the page and for the worker alike.
-  await context.route("**/*", (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === "127.0.0.1") return route.continue();
-    if (url.origin === logoHost && logoHostReachable) {
-      logoRequests.push(url.href);
-      return route.fulfill({ status: 200, contentType: "image/svg+xml", body: logoSvg });
-    }
-    return route.abort("blockedbyclient");
-  });
+  if (interceptRequests) {
+    await context.route("**/*", (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === "127.0.0.1") return route.continue();
+      if (url.origin === logoHost && logoHostReachable) {
+        logoRequests.push(url.href);
+        return route.fulfill({ status: 200, contentType: "image/svg+xml", body: logoSvg });
+      }
+      return route.abort("blockedbyclient");
+    });
+  }
   await context.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
@@ -353,7 +360,7 @@ describe("security headers", () => {
 
 describe("updates", () => {
   test("a new version is offered with the update prompt and taken on tap", async () => {
-    const { page, pageErrors } = await openPhone();
+    const { page, pageErrors } = await openPhone({ interceptRequests: false });
     await passWelcomeToGames(page);
     await waitForWorker(page);
     const version = () => page.locator('meta[name="quorvani-test-version"]').count();
@@ -370,10 +377,24 @@ describe("updates", () => {
     // The old version keeps the page until the user agrees.
     expect(await version()).toBe(0);
 
-    // The tap lets the new version take over, which reloads the page on it.
+    // The tap lets the new version take over, which reloads the page on it; no version is left waiting, so the
+    // prompt does not come back.
     await Promise.all([page.waitForEvent("load"), prompt.getByRole("button", { name: "Reload" }).click()]);
-    expect(await version()).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return {
+            controller: navigator.serviceWorker.controller?.state,
+            waiting: registration?.waiting?.state,
+            page: document.querySelectorAll('meta[name="quorvani-test-version"]').length,
+          };
+        }),
+      )
+      .toEqual({ controller: "activated", waiting: undefined, page: 1 });
     await passWelcomeToGames(page);
+    expect(await prompt.getByText("A new version is ready").isVisible()).toBe(false);
+    expect(await version()).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 });
