@@ -42,7 +42,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-console.log("\n== summary (each figure is a ratio to its baseline: lower is better)");
+console.log("\n== summary (each figure is a ratio to its baseline or a count: lower is better)");
 for (const { name, figures, ran } of results) {
   console.log(`${name}${ran ? "" : "  FAILED TO RUN"}`);
   for (const figure of figures) console.log(`  ${figureLine(figure)}`);

@@ -2,7 +2,7 @@
 // also handed to the driver, which sums them up and, with `--check`, fails on a miss.
 import { appendFileSync } from "node:fs";
 
-export interface Figure {
+interface RatioFigure {
   readonly name: string;
   /** A ratio to a baseline: lower is better. */
   readonly ratio: number;
@@ -12,18 +12,40 @@ export interface Figure {
   readonly detail?: string;
 }
 
+/** A count of things that should be few or none, such as modules that must stay out of a bundle. */
+interface CountFigure {
+  readonly name: string;
+  readonly count: number;
+  /** What is counted, in the plural: "modules". */
+  readonly unit: string;
+  /** The most there may be. */
+  readonly goal: number;
+  readonly detail?: string;
+}
+
+export type Figure = RatioFigure | CountFigure;
+
 /** Where the driver collects figures, one JSON object a line. */
 export const figuresFileVariable = "QUORVANI_BENCH_FIGURES";
 
 export function verdict(figure: Figure): "meets" | "misses" | "no goal" {
   if (figure.goal === undefined) return "no goal";
-  return figure.ratio <= figure.goal ? "meets" : "misses";
+  const value = "count" in figure ? figure.count : figure.ratio;
+  return value <= figure.goal ? "meets" : "misses";
+}
+
+function measured(figure: Figure): string {
+  if ("count" in figure) {
+    const goal = figure.goal === 0 ? "goal 0" : `goal ≤ ${figure.goal}`;
+    return `${figure.count} ${figure.unit}, ${goal}: ${verdict(figure)}`;
+  }
+  const goal = figure.goal === undefined ? "no goal (reported only)" : `goal ≤ ${figure.goal}×: ${verdict(figure)}`;
+  return `${figure.ratio.toFixed(2)}×, ${goal}`;
 }
 
 export function figureLine(figure: Figure): string {
-  const goal = figure.goal === undefined ? "no goal (reported only)" : `goal ≤ ${figure.goal}×: ${verdict(figure)}`;
   const detail = figure.detail ? `  (${figure.detail})` : "";
-  return `${figure.name}: ${figure.ratio.toFixed(2)}×, ${goal}${detail}`;
+  return `${figure.name}: ${measured(figure)}${detail}`;
 }
 
 export function reportFigure(figure: Figure): void {

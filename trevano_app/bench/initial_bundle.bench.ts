@@ -78,16 +78,18 @@ const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB gz`;
 
 const local = await buildApp(undefined);
 const cloud = await buildApp('{"apiKey":"bench","projectId":"bench","appId":"1:1:web:1","measurementId":"G-BENCH"}');
-// The figures are counts of cloud SDK modules, so their goal is none at all.
+// The initial JS is part of the build, so the first count holds the second.
 reportFigure({
   name: "cloud SDK modules in a build without a cloud setting",
-  ratio: local.cloudModulesInitial + local.cloudModulesAnywhere,
+  count: local.cloudModulesAnywhere,
+  unit: "modules",
   goal: 0,
   detail: `initial JS ${kb(local.initialGzipBytes)}, ${local.cloudModulesInitial} of them in it`,
 });
 reportFigure({
   name: "cloud SDK modules in the initial JS, cloud build",
-  ratio: cloud.cloudModulesInitial,
+  count: cloud.cloudModulesInitial,
+  unit: "modules",
   goal: 0,
   detail: `initial JS ${kb(cloud.initialGzipBytes)}; ${cloud.cloudModulesAnywhere - cloud.cloudModulesInitial} loaded later`,
 });
