@@ -98,16 +98,17 @@ async function openPhone({ interceptRequests = true } = {}): Promise<Phone> {
 }
 
 /**
- * Waits until the service worker controls the page, i.e. the next load is served by it. Installing means fetching the
- * whole precache, slow on a busy machine; a worker that fails to install never controls it.
+ * Waits until the service worker controls the page and has finished activating, i.e. the next load is served by it
+ * and it takes the events a push brings. Installing means fetching the whole precache, slow on a busy machine; a
+ * worker that fails to install never controls it.
  */
 async function waitForWorker(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), {
       message: "the app's service worker controls the page",
       timeout: 30_000,
     })
-    .toBe(true);
+    .toBe("activated");
 }
 
 /** The app's worker as Playwright sees it. */
