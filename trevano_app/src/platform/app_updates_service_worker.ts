@@ -8,16 +8,32 @@ const updateCheckInterval = 60 * 60 * 1000;
  * Registers the app's service worker and reports a new version once it waits. A version that differs is never
  * swapped in silently: it waits until `applyUpdate`, which reloads the page on it.
  */
-export function serviceWorkerUpdates(): AppUpdates {
+export function serviceWorkerUpdates(reload: () => void = () => window.location.reload()): AppUpdates {
   const listeners = new Set<() => void>();
   let ready = false;
+  // Whether the registration module saw the new version itself; it then reloads the page once that takes over.
+  let reloadsItself = false;
+  const announce = (): void => {
+    if (ready) return;
+    ready = true;
+    for (const listener of listeners) listener();
+  };
   const update = registerSW({
     onNeedRefresh() {
-      ready = true;
-      for (const listener of listeners) listener();
+      reloadsItself = true;
+      announce();
     },
     onRegisteredSW(_url, registration) {
       if (registration === undefined) return;
+      // The registration module registers after the page's load event and only hears of versions found later. The
+      // browser looks for one as soon as the page is navigated to, so on a slow load the new version may already be
+      // installing by then: it is followed here, or the prompt would wait for the next visit.
+      const installing = registration.installing;
+      if (installing && navigator.serviceWorker.controller) {
+        installing.addEventListener("statechange", () => {
+          if (installing.state === "installed") announce();
+        });
+      }
       const check = (): void => {
         if (document.visibilityState === "visible" && navigator.onLine) registration.update().catch(() => undefined);
       };
@@ -35,6 +51,11 @@ export function serviceWorkerUpdates(): AppUpdates {
       if (ready) listener();
       return () => listeners.delete(listener);
     },
-    applyUpdate: () => update(true),
+    applyUpdate: async () => {
+      if (!reloadsItself) {
+        navigator.serviceWorker.addEventListener("controllerchange", reload, { once: true });
+      }
+      await update(true);
+    },
   };
 }
