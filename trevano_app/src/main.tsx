@@ -81,7 +81,8 @@ export function showStartFailure(
   createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
 }
 
-const container = document.getElementById("root");
-if (container && import.meta.env.MODE !== "test") {
-  main(container).catch((error: unknown) => showStartFailure(container, error));
+/** Starts the app in the page's root element, with what the page's entry has already set going. */
+export function start(options: AppServicesOptions = {}): void {
+  const container = document.getElementById("root");
+  if (container) main(container, defaultSteps, options).catch((error: unknown) => showStartFailure(container, error));
 }
