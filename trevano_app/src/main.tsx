@@ -2,7 +2,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type * as AppRootModule from "./app_root";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
-import { lookupAppLocalizations, resolveLanguage } from "./l10n";
+import { loadLanguage, lookupAppLocalizations, resolveLanguage } from "./l10n";
 import { LocalCrashReporter } from "./platform/crash_reporting_local";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
@@ -67,7 +67,12 @@ export async function main(
   await steps.initBoxes(services);
   services.pushNotifications.configure();
   errors.startInBackground(() => services.remoteSettings.handle());
+  // Only the language in force is loaded; should it fail, the app starts in English and tries again on a switch.
+  const languageLoaded = loadLanguage(
+    resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()),
+  ).catch((error: unknown) => errors.report(error));
   await teamsLoaded;
+  await languageLoaded;
   errors.startInBackground(() => steps.subscribeToTopics(services));
   errors.startInBackground(() => steps.initAds(services));
   await steps.renderApp(createAppRoot(container, errors), services);
@@ -85,10 +90,15 @@ export function showStartFailure(
 ): void {
   errors.recordFatal(error);
   console.error("The app could not start:", error);
-  const l10n = lookupAppLocalizations(resolveLanguage(null, new LocalDeviceLanguages().preferredLanguages()));
-  document.documentElement.lang = l10n.localeName;
-  container.replaceChildren();
-  createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
+  const language = resolveLanguage(null, new LocalDeviceLanguages().preferredLanguages());
+  // The notice waits for its language's texts; should they not load, it is shown in English.
+  const shown = (): void => {
+    const l10n = lookupAppLocalizations(language);
+    document.documentElement.lang = l10n.localeName;
+    container.replaceChildren();
+    createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
+  };
+  loadLanguage(language).then(shown, shown);
 }
 
 /** Starts the app in the page's root element, with what the page's entry has already set going. */
