@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { reportFigure } from "../../scripts/bench_figure.js";
 import { median, passWelcome, waitFor } from "./bench_steps.js";
@@ -21,6 +22,12 @@ import { median, passWelcome, waitFor } from "./bench_steps.js";
 const rounds = 9;
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const configFile = join(appRoot, "vite.config.ts");
+// As the app's build keeps Ionic's per-component modules only where they are used.
+const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/components\/ion-[^/]*\.js$/];
+const treeshake = {
+  moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+  manualPureFunctions: ["createReactComponent", "createForwardRef", "createRoutingComponent"],
+};
 
 interface Profile {
   readonly name: string;
@@ -134,7 +141,14 @@ try {
     ["tabs", "ionic_tabs"],
   ] as const) {
     const root = fileURLToPath(new URL(`./${folder}`, import.meta.url));
-    await build({ configFile, root, logLevel: "error", build: { outDir: dists[name], emptyOutDir: true } });
+    // The app's own plug-ins (its service worker, its headers) are not part of the yardstick; the toolchain is.
+    await build({
+      configFile: false,
+      root,
+      logLevel: "error",
+      plugins: [react()],
+      build: { outDir: dists[name], emptyOutDir: true, target: "es2022", rolldownOptions: { treeshake } },
+    });
   }
 
   const { demoProxyPrefixes } = await import("../e2e/demo_harness.js");
