@@ -350,35 +350,28 @@ describe("security headers", () => {
 });
 
 describe("updates", () => {
-  // The new version is published through `npm run serve` again, which type-checks and builds it before serving.
-  test("a new build is offered with the update prompt and taken on tap", async () => {
+  test("a new version is offered with the update prompt and taken on tap", async () => {
     const { page, pageErrors } = await openPhone();
     await passWelcomeToGames(page);
     await waitForWorker(page);
-    // The scripts the page's HTML names (chunks loaded later are added with their full address).
-    const scriptsOf = () =>
-      page
-        .locator("script[src^='/'], link[rel=modulepreload][href^='/']")
-        .evaluateAll((elements) =>
-          elements.map((element) => element.getAttribute("src") ?? element.getAttribute("href")),
-        );
-    const oldScripts = await scriptsOf();
+    const version = () => page.locator('meta[name="quorvani-test-version"]').count();
     const prompt = page.locator(".q-update-prompt");
     expect(await prompt.getByText("A new version is ready").isVisible()).toBe(false);
 
-    // A changed build setting is a different app: its files and so its worker's precache list change.
-    await served.restart({ VITE_STORE_PAGE_URL: "https://store.example/quorvani?v=2" });
+    await served.publishNewVersion((html) =>
+      html.replace("</head>", '<meta name="quorvani-test-version" content="2" />\n  </head>'),
+    );
     await page.reload();
     await passWelcomeToGames(page);
     // The browser finds the new worker on this load and installs it (the whole precache) before the prompt shows.
     await prompt.getByText("A new version is ready").waitFor({ state: "visible", timeout: 30_000 });
     // The old version keeps the page until the user agrees.
-    expect(await scriptsOf()).toEqual(oldScripts);
+    expect(await version()).toBe(0);
 
     // The tap lets the new version take over, which reloads the page on it.
     await Promise.all([page.waitForEvent("load"), prompt.getByRole("button", { name: "Reload" }).click()]);
-    expect(await scriptsOf()).not.toEqual(oldScripts);
+    expect(await version()).toBe(1);
     await passWelcomeToGames(page);
     expect(pageErrors).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -229,6 +229,8 @@ describe("live games on a live evening", () => {
     const toast = page.locator('ion-toast[message="There was an error getting Games. Try again."]');
     await expect.poll(() => toast.evaluate((element) => element.classList.contains("overlay-hidden"))).toBe(false);
     expect(await cards(page).count()).toBe(3);
+    // Axe only sees the refresher's spinners while they are drawn, so their names are checked outright.
+    expect(await shownList(page).locator("ion-refresher ion-spinner:not([aria-label='Refreshing'])").count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
     await harness.clearFaults();
     await beatsUntil(0);

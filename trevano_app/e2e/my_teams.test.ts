@@ -9,6 +9,7 @@ import {
   followedRows,
   notificationPermissionScript,
   openWithFollows,
+  storedFavorites,
   storedTopics,
   teamIds,
 } from "./my_teams_steps.js";
@@ -102,6 +103,9 @@ describe("My Teams", () => {
     await expect.poll(() => sheet(page).locator('.q-favorite-grid__cell[aria-pressed="true"]').count()).toBe(1);
     await closeSheet(page);
     await expect.poll(() => favoriteId(page)).toBe(lastTapped);
+    // The screen follows each tap at once and the store writes them in turn; a reload before the last write is a
+    // closed tab, which keeps what was written by then.
+    await expect.poll(() => storedFavorites(page)).toEqual([Number(lastTapped)]);
     await page.reload();
     await expect.poll(() => favoriteId(page)).toBe(lastTapped);
   });

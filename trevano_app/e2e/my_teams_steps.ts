@@ -1,7 +1,7 @@
 import { expect } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
-import { encodeFrame, TypeRegistry } from "box_store";
+import { encodeFrame, readFrames, TypeRegistry } from "box_store";
 import { TeamFollow, TeamFollowAdapter } from "../src/models/team_follow";
 import type { OpenedApp, OpenOptions } from "./harness.js";
 
@@ -11,10 +11,15 @@ export interface Opener {
   open(options?: OpenOptions): Promise<OpenedApp>;
 }
 
-/** The bytes of a "myTeams" box file holding these records. */
-function myTeamsBoxFile(records: readonly TeamFollow[]): number[] {
+function myTeamsRegistry(): TypeRegistry {
   const registry = new TypeRegistry();
   registry.register(new TeamFollowAdapter());
+  return registry;
+}
+
+/** The bytes of a "myTeams" box file holding these records. */
+function myTeamsBoxFile(records: readonly TeamFollow[]): number[] {
+  const registry = myTeamsRegistry();
   return records.flatMap((record) => [...encodeFrame(registry, record.teamId, { value: record })]);
 }
 
@@ -48,6 +53,23 @@ export async function openWithFollows(
   }, files);
   await opened.page.goto(harness.url + (options.path ?? "/"));
   return opened;
+}
+
+/**
+ * The ids of the teams the "myTeams" box file holds as favourite, read from the file as the running page has written
+ * it so far: what a reload would find.
+ */
+export async function storedFavorites(page: Page): Promise<number[]> {
+  const bytes = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
+    const file = await (await folder.getFileHandle("myteams.box")).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  });
+  const latest = new Map<unknown, TeamFollow | undefined>();
+  for (const frame of readFrames(myTeamsRegistry(), Uint8Array.from(bytes)).frames) {
+    latest.set(frame.key, frame.value?.value as TeamFollow | undefined);
+  }
+  return [...latest.values()].filter((record) => record?.favorite).map((record) => record!.teamId);
 }
 
 export const follow = (teamId: number, flags: { favorite?: boolean; follow?: boolean } = { follow: true }) =>

@@ -1,8 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { createHash } from "node:crypto";
+import { readFile, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
+const builtApp = fileURLToPath(new URL("../dist/", import.meta.url));
 
 /** A port free at this moment on 127.0.0.1. */
 async function freePort(): Promise<number> {
@@ -23,8 +26,11 @@ function productionEnv(): NodeJS.ProcessEnv {
 export interface ServedApp {
   readonly url: string;
   readonly demoUrl: string;
-  /** Builds and serves again on the same ports, with these extra settings: a new version of the app. */
-  restart(extraEnv?: Readonly<Record<string, string>>): Promise<void>;
+  /**
+   * Publishes a new version of the app where the running server serves it, as a host swaps its files: the page as
+   * `edit` changes it, and a worker whose precache list holds the new page's revision.
+   */
+  publishNewVersion(edit: (html: string) => string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -40,11 +46,11 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
   let child: ChildProcess | undefined;
   let output = "";
 
-  const start = async (extraEnv: Readonly<Record<string, string>>): Promise<void> => {
+  const start = async (): Promise<void> => {
     output = "";
     const started = spawn("npm", ["run", "serve"], {
       cwd: repositoryRoot,
-      env: { ...productionEnv(), ...env, ...extraEnv, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
+      env: { ...productionEnv(), ...env, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
       stdio: ["ignore", "pipe", "pipe"],
       detached: true,
     });
@@ -98,14 +104,20 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     }
   };
 
-  await start({});
-  return {
-    url,
-    demoUrl,
-    restart: async (extraEnv = {}) => {
-      await stop();
-      await start(extraEnv);
-    },
-    stop,
-  };
+  await start();
+  return { url, demoUrl, publishNewVersion, stop };
+}
+
+/** The precache list names each file with the MD5 of its content; a changed page is a changed list, so a new worker. */
+async function publishNewVersion(edit: (html: string) => string): Promise<void> {
+  const md5 = (content: string) => createHash("md5").update(content).digest("hex");
+  const pagePath = `${builtApp}index.html`;
+  const workerPath = `${builtApp}service_worker.js`;
+  const page = await readFile(pagePath, "utf8");
+  const worker = await readFile(workerPath, "utf8");
+  const entry = (revision: string) => `{"revision":"${revision}","url":"index.html"}`;
+  if (!worker.includes(entry(md5(page)))) throw new Error("the worker's precache list does not name the served page");
+  const edited = edit(page);
+  await writeFile(pagePath, edited);
+  await writeFile(workerPath, worker.replace(entry(md5(page)), entry(md5(edited))));
 }

@@ -1,12 +1,5 @@
 import { useState, type ReactNode } from "react";
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonToast,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonButton, IonContent, IonToast, type RefresherEventDetail } from "@ionic/react";
 import { format } from "date-fns";
 import { ScheduleRequestFailure, type League } from "trevano_api";
 import { useL10n } from "../l10n";
@@ -19,6 +12,7 @@ import { CardWithHeader } from "./card_with_header";
 import { dayRefreshMs, dayRefreshPlan, sameContent } from "./day_refresh";
 import { GameItem } from "./game_item";
 import { Loading } from "./loading";
+import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
 import "./game_list.css";
 
@@ -75,11 +69,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
     }
   };
 
-  const refresher = (
-    <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
-      <IonRefresherContent refreshingSpinner="circular" />
-    </IonRefresher>
-  );
+  const refresher = <PullToRefresh onRefresh={(event) => void onRefresh(event)} />;
 
   return (
     <IonContent ref={viewRef} className="game-list-view" data-day={day} data-state={state.kind}>

@@ -23,6 +23,7 @@ export interface AppLocalizations {
   readonly back: string;
   readonly cancel: string;
   readonly loading: string;
+  readonly refreshing: string;
   readonly leagues: string;
   readonly appLogo: string;
   teamLogo(teamName: string): string;

@@ -15,6 +15,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly back = "Back";
   readonly cancel = "Cancel";
   readonly loading = "Loading";
+  readonly refreshing = "Refreshing";
   readonly leagues = "Leagues";
   readonly appLogo = "Quorvani logo";
   teamLogo(teamName: string): string {

@@ -16,6 +16,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   // The dialog's default cancel label reads the same in both languages.
   readonly cancel = "Cancel";
   readonly loading = "Cargando";
+  readonly refreshing = "Actualizando";
   readonly leagues = "Ligas";
   readonly appLogo = "Logo de Quorvani";
   teamLogo(teamName: string): string {

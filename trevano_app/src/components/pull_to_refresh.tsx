@@ -1,0 +1,35 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { useL10n } from "../l10n";
+
+export interface PullToRefreshProps {
+  readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}
+
+/**
+ * The toolkit's pull-to-refresh with names on its spinners: the toolkit draws them as progress bars without one, so a
+ * screen reader would announce a nameless progress bar while the list reloads.
+ */
+export function PullToRefresh({ onRefresh }: PullToRefreshProps): ReactNode {
+  const l10n = useL10n();
+  const contentRef = useRef<HTMLIonRefresherContentElement>(null);
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    // The toolkit draws the spinners in its own time, and may draw them again.
+    const name = () => {
+      for (const spinner of content.querySelectorAll("ion-spinner")) {
+        if (spinner.getAttribute("aria-label") !== l10n.refreshing) spinner.setAttribute("aria-label", l10n.refreshing);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(content, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [l10n]);
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent ref={contentRef} refreshingSpinner="circular" />
+    </IonRefresher>
+  );
+}
