@@ -50,6 +50,7 @@ export class AppBoxes {
   private openElsewhere = false;
   private unsaved = false;
   private othersOpened: Promise<void> | undefined;
+  private othersOpen = false;
 
   constructor(private readonly errors: ErrorReporter) {
     registerAdapters();
@@ -142,6 +143,7 @@ export class AppBoxes {
       const myTeams = this.attempt<TeamFollow>(AppBoxes.myTeamsBoxName);
       this.boxes = { ...this.boxes, favorites: this.settle(await favorites, current.favorites) };
       this.boxes = { ...this.boxes, myTeams: this.settle(await myTeams, current.myTeams) };
+      this.othersOpen = true;
     })();
     return this.othersOpened;
   }
@@ -173,6 +175,11 @@ export class AppBoxes {
       this.errors.report(opened.error);
     }
     return fallback;
+  }
+
+  /** True once "favorites" and "myTeams" are what they will be for this run: opened, or their stand-ins kept. */
+  get otherBoxesOpen(): boolean {
+    return this.othersOpen;
   }
 
   /** Stores a new record for the team, so a failed write can bring back the old one unchanged. */
