@@ -11,6 +11,11 @@ import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
 const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/components\/ion-[^/]*\.js$/];
 
+// @ionic/react makes a few of its components (the router outlet, tabs, nav, icon, page) with factory calls it does
+// not mark as pure, so each of those, and the element it registers, stays in the build whether it is used or not.
+// The factories only build a component: marked pure, a component nothing renders goes with its element.
+const ionicComponentFactories = ["createReactComponent", "createForwardRef", "createRoutingComponent"];
+
 /**
  * The entry only starts the file worker and then imports the start sequence and the app root: the page asks for
  * those chunks, and the chunks they import, at once, so that they load while the entry runs instead of after it.
@@ -112,6 +117,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
+          manualPureFunctions: ionicComponentFactories,
         },
       },
     },

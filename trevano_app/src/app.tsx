@@ -1,16 +1,25 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { getConfig, IonApp } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { ErrorBoundary } from "./components/error_boundary";
 import { OverlayHost } from "./components/overlay_host";
 import { StoreNotice } from "./components/store_notice";
 import { UpdatePrompt } from "./components/update_prompt";
-import { L10nProvider, lookupAppLocalizations, resolveLanguage, type AppLocalizations } from "./l10n";
+import {
+  L10nProvider,
+  loadedLanguage,
+  loadLanguage,
+  lookupAppLocalizations,
+  resolveLanguage,
+  type AppLocalizations,
+  type LanguageCode,
+} from "./l10n";
 import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
 import { RouteNames } from "./navigation/routes";
 import type { AppServices, Device } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
 import { useUserSettingsVersion } from "./services/use_user_settings";
+import type { ErrorReporter } from "./services/error_reporter";
 import { applyTheme, Styles, StylesContext } from "./theme/styles";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/theme.css";
@@ -43,19 +52,42 @@ function useDeviceVersion(device: Device): number {
   return useSyncExternalStore(store.subscribe, store.read);
 }
 
+/**
+ * The texts of `language`. Only the language in force is loaded at the start; one switched to loads then, and the
+ * texts shown stay until it has arrived.
+ */
+function useLanguageTexts(language: LanguageCode, errors: ErrorReporter): AppLocalizations {
+  const [shown, setShown] = useState(() => lookupAppLocalizations(language));
+  const ready = loadedLanguage(language)?.texts;
+  useEffect(() => {
+    if (ready) return;
+    let wanted = true;
+    loadLanguage(language).then(
+      (loaded) => {
+        if (wanted) setShown(loaded.texts);
+      },
+      (error: unknown) => errors.report(error),
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [language, ready, errors]);
+  return ready ?? shown;
+}
+
 /** The toolkit's own labels follow the app's language. */
 function applyToolkitLabels(l10n: AppLocalizations): void {
   getConfig()?.set("backButtonText", l10n.back);
 }
 
 function AppShell({ services }: AppProps): ReactNode {
-  const { settings, device, navigator, routeObserver } = services;
+  const { settings, device, navigator, routeObserver, errors } = services;
   useUserSettingsVersion();
   useDeviceVersion(device);
 
   const styles = Styles.of(settings.appTheme, device.brightness.isDark());
   const language = resolveLanguage(settings.locale, device.languages.preferredLanguages());
-  const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
+  const l10n = useLanguageTexts(language, errors);
   // Only the first start route decides; the flag changes later without moving the stack.
   useState(() => navigator.prepare(settings.isFirstTime ? RouteNames.welcome : RouteNames.main));
 

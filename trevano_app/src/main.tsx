@@ -2,7 +2,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type * as AppRootModule from "./app_root";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
-import { lookupAppLocalizations, resolveLanguage } from "./l10n";
+import { loadLanguage, lookupAppLocalizations, resolveLanguage } from "./l10n";
 import { LocalCrashReporter } from "./platform/crash_reporting_local";
 import { LocalDeviceLanguages } from "./platform/device_languages_local";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
@@ -12,7 +12,7 @@ import { ErrorReporter } from "./services/error_reporter";
 export interface StartSteps {
   /** Prepares the on-device store; a failure is reported before it stops the start. */
   initStore(services: AppServices): Promise<void>;
-  /** Opens the boxes; reports a box that cannot be opened and goes on. */
+  /** Opens the settings box (the others open in the background); reports a box that cannot be opened and goes on. */
   initBoxes(services: AppServices): Promise<void>;
   subscribeToTopics(services: AppServices): Promise<void>;
   initAds(services: AppServices): Promise<void>;
@@ -25,10 +25,17 @@ const loadAppRoot = (): Promise<typeof AppRootModule> => import("./app_root");
 
 const defaultSteps: StartSteps = {
   initStore: (services) => services.boxes.prepare(),
-  initBoxes: (services) => services.boxes.openBoxes(),
-  subscribeToTopics: (services) => {
+  initBoxes: async (services) => {
+    await services.boxes.openSettingsBox();
+    // A returning user's first screen reads only the settings: the other boxes open while it is drawn. A first run
+    // opens on the welcome flow, which follows teams, so it waits for them.
+    const others = services.boxes.openOtherBoxes();
+    if (services.settings.isFirstTime) await others;
+  },
+  subscribeToTopics: async (services) => {
+    // The topics are the followed teams', whose box may still be opening.
+    await services.boxes.openOtherBoxes();
     services.pushNotifications.subscribeToTopics(services);
-    return Promise.resolve();
   },
   initAds: (services) => services.ads.initialize(),
   renderApp: async (root, services) => (await loadAppRoot()).renderAppRoot(root, services),
@@ -42,7 +49,7 @@ function createAppRoot(container: HTMLElement, errors: ErrorReporter): Root {
 
 /**
  * Starts the app: makes its services, then each awaited step finishes before the next begins, and steps only started
- * run on in the background. A failed awaited step ends the start; the later steps do not run and the app root is
+ * run on in the background. The team files are read while the store opens. A failed awaited step ends the start; the later steps do not run and the app root is
  * never shown.
  */
 export async function main(
@@ -53,11 +60,19 @@ export async function main(
   const services = await createAppServices(buildSettings(), options);
   const { errors } = services;
   errors.installWindowHooks(window);
+  // The team files are read beside the store; their failure still ends the start, in its own turn.
+  const teamsLoaded = services.teams.load();
+  teamsLoaded.catch(() => undefined);
   await steps.initStore(services);
   await steps.initBoxes(services);
   services.pushNotifications.configure();
   errors.startInBackground(() => services.remoteSettings.handle());
-  await services.teams.load();
+  // Only the language in force is loaded; should it fail, the app starts in English and tries again on a switch.
+  const languageLoaded = loadLanguage(
+    resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()),
+  ).catch((error: unknown) => errors.report(error));
+  await teamsLoaded;
+  await languageLoaded;
   errors.startInBackground(() => steps.subscribeToTopics(services));
   errors.startInBackground(() => steps.initAds(services));
   await steps.renderApp(createAppRoot(container, errors), services);
@@ -75,13 +90,19 @@ export function showStartFailure(
 ): void {
   errors.recordFatal(error);
   console.error("The app could not start:", error);
-  const l10n = lookupAppLocalizations(resolveLanguage(null, new LocalDeviceLanguages().preferredLanguages()));
-  document.documentElement.lang = l10n.localeName;
-  container.replaceChildren();
-  createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
+  const language = resolveLanguage(null, new LocalDeviceLanguages().preferredLanguages());
+  // The notice waits for its language's texts; should they not load, it is shown in English.
+  const shown = (): void => {
+    const l10n = lookupAppLocalizations(language);
+    document.documentElement.lang = l10n.localeName;
+    container.replaceChildren();
+    createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
+  };
+  loadLanguage(language).then(shown, shown);
 }
 
-const container = document.getElementById("root");
-if (container && import.meta.env.MODE !== "test") {
-  main(container).catch((error: unknown) => showStartFailure(container, error));
+/** Starts the app in the page's root element, with what the page's entry has already set going. */
+export function start(options: AppServicesOptions = {}): void {
+  const container = document.getElementById("root");
+  if (container) main(container, defaultSteps, options).catch((error: unknown) => showStartFailure(container, error));
 }

@@ -1,6 +1,6 @@
 // The smallest Ionic React page the app's toolchain builds: the yardstick for the app's first screen.
 import { createRoot } from "react-dom/client";
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
+import { IonApp, IonContent, setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 
 setupIonicReact();
@@ -9,16 +9,9 @@ const container = document.getElementById("root");
 if (container) {
   createRoot(container).render(
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Games</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <p>Aguilas 3, Leones 2</p>
-        </IonContent>
-      </IonPage>
+      <IonContent>
+        <p className="bare-text">Aguilas 3, Leones 2</p>
+      </IonContent>
     </IonApp>,
   );
 }

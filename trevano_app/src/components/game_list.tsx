@@ -32,7 +32,7 @@ export interface GameListProps {
  */
 export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const l10n = useL10n();
-  const { statsClient, errors } = useAppServices();
+  const { statsClient, errors, firstGames } = useAppServices();
   const [active, viewRef] = useViewActive();
   const [refreshFailed, setRefreshFailed] = useState(false);
   const day = format(date, "yyyy-MM-dd");
@@ -41,7 +41,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
     state: request,
     reload,
     failedRefreshes,
-  } = useRequest(day, () => statsClient.getGames(date), {
+  } = useRequest(day, () => firstGames.take(date) ?? statsClient.getGames(date), {
     // A refused schedule is expected now and then; anything else is a fault worth a report.
     onFailure: (error) => {
       if (!(error instanceof ScheduleRequestFailure)) errors.report(error);

@@ -1,8 +1,7 @@
 import { format } from "date-fns";
-import { enUS, es } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 import type { LanguageCode } from "./app_localizations";
-
-const dateLocales: Record<LanguageCode, typeof enUS> = { en: enUS, es };
+import { dateLocaleOf } from "./languages";
 
 /** The clock time, e.g. "07:05 PM"; always American English, whatever the app's language. */
 export function formatClockTime(date: Date): string {
@@ -11,5 +10,5 @@ export function formatClockTime(date: Date): string {
 
 /** The date in the given language, e.g. "Sat, Oct 21" / "sáb, oct 21". */
 export function formatDay(date: Date, language: LanguageCode, pattern = "EEE, MMM d"): string {
-  return format(date, pattern, { locale: dateLocales[language] });
+  return format(date, pattern, { locale: dateLocaleOf(language) });
 }

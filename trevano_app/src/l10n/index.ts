@@ -9,3 +9,4 @@ export {
   UnsupportedLocaleError,
 } from "./locale_resolution";
 export { L10nProvider, useL10n } from "./l10n_context";
+export { dateLocaleOf, loadLanguage, loadedLanguage } from "./languages";

@@ -1,6 +1,5 @@
 import { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from "./app_localizations";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
+import { textsOf } from "./languages";
 
 /**
  * The language part of a locale tag in its current form: deprecated codes are replaced by their successors
@@ -49,14 +48,12 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** The text set of a locale; only its language counts. */
+/**
+ * The text set of a locale; only its language counts. A language that has not been loaded yet (`loadLanguage`) reads
+ * English meanwhile.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (normalizedLanguageCode(locale)) {
-    case "en":
-      return new AppLocalizationsEn();
-    case "es":
-      return new AppLocalizationsEs();
-    default:
-      throw new UnsupportedLocaleError(locale);
-  }
+  const code = asSupported(normalizedLanguageCode(locale));
+  if (!code) throw new UnsupportedLocaleError(locale);
+  return textsOf(code);
 }

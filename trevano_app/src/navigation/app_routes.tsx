@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from "react";
 import { Redirect, Route, useHistory } from "react-router-dom";
-import { IonRouterOutlet, useIonRouter } from "@ionic/react";
-import { GameDetailPage } from "../pages/game_detail/game_detail_page";
+import { IonPage, IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { lazyComponent, type LazyComponent } from "../components/lazy_component";
+import { Loading } from "../components/loading";
+import { GameDetailPage, preloadGameDetailViews } from "../pages/game_detail/game_detail_page";
 import { MainPage } from "../pages/main_page";
-import { MyTeamsPage } from "../pages/my_teams_page";
-import { NotificationsInfoPage } from "../pages/more/notifications_info_page";
-import { WelcomePage } from "../pages/welcome_page";
+import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import type { AppNavigator } from "./navigator";
 import { RouteNames, routeFromPath } from "./routes";
 
@@ -44,19 +44,55 @@ function GameDetailRoute({ id }: { id: string | undefined }): ReactNode {
   return <GameDetailPage key={request.gameId} gameId={request.gameId} />;
 }
 
+/**
+ * A page that loads apart from the first screen. While it loads, the outlet is given a page of its own to show and
+ * animate, so it never transitions to nothing.
+ */
+function lazyPage(load: () => Promise<ComponentType<object>>): LazyComponent<object> & { Page: () => ReactNode } {
+  const page = lazyComponent(load);
+  const Page = (): ReactNode => (
+    <Suspense
+      fallback={
+        <IonPage>
+          <Loading />
+        </IonPage>
+      }
+    >
+      <page.Component />
+    </Suspense>
+  );
+  return { ...page, Page };
+}
+
+const lazyPages = {
+  welcome: lazyPage(() => import("../pages/welcome_page").then((module) => module.WelcomePage)),
+  myTeams: lazyPage(() => import("../pages/my_teams_page").then((module) => module.MyTeamsPage)),
+  notificationsInfo: lazyPage(() =>
+    import("../pages/more/notifications_info_page").then((module) => module.NotificationsInfoPage),
+  ),
+};
+
 /** The pages of the route table. Any other address is turned into the main navigation's by `placeStartRoute`. */
 export function AppRoutes(): ReactNode {
+  useEffect(
+    () =>
+      runWhenIdleAfterLoad(() => {
+        void preloadGameDetailViews();
+        Object.values(lazyPages).forEach((page) => void page.preload().catch(() => undefined));
+      }),
+    [],
+  );
   return (
     <IonRouterOutlet>
       <Route exact path={RouteNames.main} component={MainPage} />
-      <Route exact path={RouteNames.welcome} component={WelcomePage} />
+      <Route exact path={RouteNames.welcome} component={lazyPages.welcome.Page} />
       <Route
         exact
         path={`${RouteNames.gameDetail}/:id`}
         render={({ match }: { match: { params: { id?: string } } }) => <GameDetailRoute id={match.params.id} />}
       />
-      <Route exact path={RouteNames.myTeams} component={MyTeamsPage} />
-      <Route exact path={RouteNames.notificationsInfo} component={NotificationsInfoPage} />
+      <Route exact path={RouteNames.myTeams} component={lazyPages.myTeams.Page} />
+      <Route exact path={RouteNames.notificationsInfo} component={lazyPages.notificationsInfo.Page} />
     </IonRouterOutlet>
   );
 }

@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from "react";
 import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from "@ionic/react";
-import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import "swiper/css";
@@ -37,6 +36,34 @@ const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
 const loadPicker = () => import("./games_page_picker").then((module) => ({ default: module.GamesPagePicker }));
 const GamesPagePicker = lazy(loadPicker);
 
+/**
+ * Calls `ready` once the day shown first has its games (or its message) in place, so that code the first card does
+ * not need (the swiper) is fetched and run after it. A list that never settles lets go after a few seconds.
+ */
+function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
+  const settled = (): boolean =>
+    days.querySelector('.games-page__day[data-shown="true"] .game-list-view:not([data-state="loading"])') !== null;
+  let done = false;
+  const finish = (): void => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    ready();
+  };
+  const observer = new MutationObserver(() => {
+    if (settled()) finish();
+  });
+  const timer = setTimeout(finish, 3000);
+  if (settled()) finish();
+  else observer.observe(days, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-state"] });
+  return () => {
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+}
+
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
@@ -50,6 +77,7 @@ export function GamesPage(): ReactNode {
   // The moment the picker opened: it preselects that day and bounds the range from it.
   const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | undefined>(undefined);
   const swiper = useRef<SwiperInstance | null>(null);
+  const days = useRef<HTMLDivElement | null>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const stripPlaced = useRef(false);
 
@@ -75,6 +103,34 @@ export function GamesPage(): ReactNode {
 
   const activeRef = useRef(active);
   activeRef.current = active;
+
+  // The day lists are laid out as the swiper expects them; the swiper itself takes them over once the first day is
+  // shown. Until then only the shown day is displayed.
+  useEffect(() => {
+    const element = days.current;
+    if (!element) return;
+    let instance: SwiperInstance | undefined;
+    let gone = false;
+    const stopWaiting = whenFirstDaySettled(element, () => {
+      import("swiper")
+        .then(({ Swiper }) => {
+          if (gone) return;
+          instance = new Swiper(element, {
+            initialSlide: activeRef.current,
+            on: { slideChange: (current) => setActive(current.activeIndex) },
+          });
+          followSwipeMoves(instance, setSwiping);
+          swiper.current = instance;
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      gone = true;
+      stopWaiting();
+      instance?.destroy(true, false);
+      swiper.current = null;
+    };
+  }, []);
 
   const dates = generateDates(selectedDay ?? now);
 
@@ -164,29 +220,24 @@ export function GamesPage(): ReactNode {
           ))}
         </div>
       </IonHeader>
-      <Swiper
-        className="games-page__days"
-        initialSlide={active}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-          followSwipeMoves(instance, setSwiping);
-        }}
-        onSlideChange={(instance) => setActive(instance.activeIndex)}
-      >
-        {dates.map((date, index) => (
-          <SwiperSlide
-            key={index}
-            className="games-page__day"
-            id={`games-day-${index}`}
-            role="tabpanel"
-            aria-labelledby={`games-day-tab-${index}`}
-          >
-            {index === active || (swiping && Math.abs(index - active) === 1) ? (
-              <GameList key={dayKey(date)} date={date} onOpenGame={openGame} />
-            ) : null}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <div className="swiper games-page__days" ref={days}>
+        <div className="swiper-wrapper">
+          {dates.map((date, index) => (
+            <div
+              key={index}
+              className="swiper-slide games-page__day"
+              id={`games-day-${index}`}
+              role="tabpanel"
+              aria-labelledby={`games-day-tab-${index}`}
+              data-shown={index === active}
+            >
+              {index === active || (swiping && Math.abs(index - active) === 1) ? (
+                <GameList key={dayKey(date)} date={date} onOpenGame={openGame} />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </div>
       <AdBannerStrip />
       <IonModal
         isOpen={pickerOpenedAt !== undefined}

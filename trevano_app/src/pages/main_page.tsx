@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { IonIcon, IonPage, IonRippleEffect, StackContext } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { useL10n, type AppLocalizations } from "../l10n";
@@ -6,12 +6,11 @@ import type { AppServices } from "../services/app_services";
 import { useAppServices } from "../services/app_services_context";
 import { useUserSettingsVersion } from "../services/use_user_settings";
 import { ErrorBoundary } from "../components/error_boundary";
+import { lazyComponent } from "../components/lazy_component";
+import { Loading } from "../components/loading";
 import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../components/trevano_icons";
-import { CalendarPage } from "./calendar_page";
+import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import { GamesPage } from "./games_page";
-import { LeadersPage } from "./leaders_page";
-import { MorePage } from "./more/more_page";
-import { StandingsPage } from "./standings_page";
 
 interface MainTab {
   readonly label: (l10n: AppLocalizations) => string;
@@ -19,12 +18,24 @@ interface MainTab {
   readonly page: () => ReactNode;
 }
 
+// The games page is the first screen; the other tabs load apart from it, and ahead of need once the app is idle.
+const otherTabs = {
+  standings: lazyComponent(() => import("./standings_page").then((module) => module.StandingsPage)),
+  leaders: lazyComponent(() => import("./leaders_page").then((module) => module.LeadersPage)),
+  calendar: lazyComponent(() => import("./calendar_page").then((module) => module.CalendarPage)),
+  more: lazyComponent(() => import("./more/more_page").then((module) => module.MorePage)),
+};
+const Standings = otherTabs.standings.Component;
+const Leaders = otherTabs.leaders.Component;
+const Calendar = otherTabs.calendar.Component;
+const More = otherTabs.more.Component;
+
 const mainTabs: readonly MainTab[] = [
   { label: (l10n) => l10n.games, icon: TrevanoIcons.games, page: () => <GamesPage /> },
-  { label: (l10n) => l10n.standings, icon: TrevanoIcons.standings, page: () => <StandingsPage /> },
-  { label: (l10n) => l10n.leaders, icon: TrevanoIcons.leaders, page: () => <LeadersPage /> },
-  { label: (l10n) => l10n.calendar, icon: TrevanoIcons.calendar, page: () => <CalendarPage /> },
-  { label: (l10n) => l10n.more, icon: "more", page: () => <MorePage /> },
+  { label: (l10n) => l10n.standings, icon: TrevanoIcons.standings, page: () => <Standings /> },
+  { label: (l10n) => l10n.leaders, icon: TrevanoIcons.leaders, page: () => <Leaders /> },
+  { label: (l10n) => l10n.calendar, icon: TrevanoIcons.calendar, page: () => <Calendar /> },
+  { label: (l10n) => l10n.more, icon: "more", page: () => <More /> },
 ];
 
 // A tab page is part of this page, not a page of the router: it must not wait for a route transition to show.
@@ -86,12 +97,20 @@ export function MainPage(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [isFirstTime, services]);
 
+  useEffect(
+    () =>
+      runWhenIdleAfterLoad(() => Object.values(otherTabs).forEach((tab) => void tab.preload().catch(() => undefined))),
+    [],
+  );
+
   const selected = mainTabs[selectedIndex] ?? mainTabs[0];
   return (
     <IonPage className="q-main-page">
       <div className="q-main-page__body">
         <StackContext.Provider value={notInOutlet}>
-          <ErrorBoundary key={selectedIndex}>{selected?.page()}</ErrorBoundary>
+          <ErrorBoundary key={selectedIndex}>
+            <Suspense fallback={<Loading />}>{selected?.page()}</Suspense>
+          </ErrorBoundary>
         </StackContext.Provider>
       </div>
       <nav className="q-bottom-bar" aria-label={l10n.mainNavigation}>

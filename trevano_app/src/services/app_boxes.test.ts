@@ -64,6 +64,28 @@ describe("AppBoxes", () => {
     await stop();
   });
 
+  test("the start opens the settings alone first; a team followed while the others open is kept in their box", async () => {
+    const backend = new MemoryBackend();
+    await start(backend);
+    await settings.setAppTheme(AppTheme.dark);
+    await stop();
+
+    const errors = new ErrorReporter(new LocalCrashReporter());
+    boxes = new AppBoxes(errors);
+    settings = new UserSettings(boxes, errors);
+    await boxes.prepare(folderOf(backend));
+    await boxes.openSettingsBox();
+    expect(settings.appTheme).toBe(AppTheme.dark);
+    const opening = boxes.openOtherBoxes();
+    await boxes.putTeamFollow(7, { favorite: true, follow: false });
+    await opening;
+    await stop();
+
+    await start(backend);
+    expect(boxes.myTeamsBox.values().map((team) => team.teamId)).toEqual([7]);
+    await stop();
+  });
+
   test.each([
     [true, 1],
     [false, 0],

@@ -49,6 +49,8 @@ export class AppBoxes {
   private boxes: OpenBoxes;
   private openElsewhere = false;
   private unsaved = false;
+  private othersOpened: Promise<void> | undefined;
+  private othersOpen = false;
 
   constructor(private readonly errors: ErrorReporter) {
     registerAdapters();
@@ -69,7 +71,10 @@ export class AppBoxes {
     return this.boxes.favorites;
   }
 
-  /** One `TeamFollow` per team id; values come in ascending team id. */
+  /**
+   * One `TeamFollow` per team id; values come in ascending team id. The start opens this box (and "favorites") after
+   * the first screen: until `openOtherBoxes()` resolves it may still be the empty box.
+   */
   get myTeamsBox(): Box<TeamFollow> {
     return this.boxes.myTeams;
   }
@@ -113,46 +118,74 @@ export class AppBoxes {
    * `isOpenElsewhere`) tells the user.
    */
   async openBoxes(): Promise<void> {
-    const folder = this.folder;
-    const current = this.boxes;
-    const open = async <V>(found: DocumentsFolder, name: string): Promise<Box<V>> => {
-      const here = { backend: found.backend, directory: found.directory };
-      // A box an earlier version kept elsewhere comes along first; should that fail, it stays there for next time.
-      if (found.formerLocation) await moveBox(name, found.formerLocation, here);
-      return openBox<V>(name, found.directory, { backend: found.backend });
-    };
-    const attempt = <V>(name: string): Promise<Box<V> | Failure> =>
-      // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
-      !folder || this.openElsewhere
-        ? Promise.resolve(skipped)
-        : open<V>(folder, name).catch((error: unknown) => ({ error }));
-    const settle = <V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> => {
-      if (!("error" in opened)) {
-        // The box opened on what was readable; what was not is kept aside, and told of here.
-        if (opened.damage) this.errors.report(opened.damage);
-        return opened;
-      }
-      if (opened !== skipped) {
-        if (opened.error instanceof BoxLockedError) this.openElsewhere = true;
-        else this.unsaved = true;
-        this.errors.report(opened.error);
-      }
-      return fallback;
-    };
-    const settings = settle(await attempt(AppBoxes.settingsBoxName), current.settings);
+    await this.openSettingsBox();
+    await this.openOtherBoxes();
+  }
+
+  /** Opens "settings", the one box the first screen reads, as `openBoxes` does. */
+  async openSettingsBox(): Promise<void> {
+    const settings = this.settle(await this.attempt(AppBoxes.settingsBoxName), this.boxes.settings);
     // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
     if (this.openElsewhere) await settings.put("isFirstTime", false);
-    this.boxes = { ...current, settings };
-    // Whoever holds the settings holds the other two as well, so those are only tried once the settings are ours;
-    // they open together, and a failure of either is reported in their order.
-    const favorites = attempt(AppBoxes.favoritesBoxName);
-    const myTeams = attempt<TeamFollow>(AppBoxes.myTeamsBoxName);
-    this.boxes = { ...this.boxes, favorites: settle(await favorites, current.favorites) };
-    this.boxes = { ...this.boxes, myTeams: settle(await myTeams, current.myTeams) };
+    this.boxes = { ...this.boxes, settings };
+    this.othersOpened = undefined;
+  }
+
+  /**
+   * Opens "favorites" and "myTeams" together, once the settings are open, as `openBoxes` does. Whoever holds the
+   * settings holds the other two as well, so they are only tried once the settings are ours; a failure of either is
+   * reported in their order. The same opening is shared by every caller.
+   */
+  openOtherBoxes(): Promise<void> {
+    this.othersOpened ??= (async () => {
+      const current = this.boxes;
+      const favorites = this.attempt(AppBoxes.favoritesBoxName);
+      const myTeams = this.attempt<TeamFollow>(AppBoxes.myTeamsBoxName);
+      this.boxes = { ...this.boxes, favorites: this.settle(await favorites, current.favorites) };
+      this.boxes = { ...this.boxes, myTeams: this.settle(await myTeams, current.myTeams) };
+      this.othersOpen = true;
+    })();
+    return this.othersOpened;
+  }
+
+  private async openIn<V>(found: DocumentsFolder, name: string): Promise<Box<V>> {
+    const here = { backend: found.backend, directory: found.directory };
+    // A box an earlier version kept elsewhere comes along first; should that fail, it stays there for next time.
+    if (found.formerLocation) await moveBox(name, found.formerLocation, here);
+    return openBox<V>(name, found.directory, { backend: found.backend });
+  }
+
+  private attempt<V>(name: string): Promise<Box<V> | Failure> {
+    const folder = this.folder;
+    // The tab that holds one box holds them all; waiting for each in turn would only delay the start.
+    return !folder || this.openElsewhere
+      ? Promise.resolve(skipped)
+      : this.openIn<V>(folder, name).catch((error: unknown) => ({ error }));
+  }
+
+  private settle<V>(opened: Box<V> | Failure, fallback: Box<V>): Box<V> {
+    if (!("error" in opened)) {
+      // The box opened on what was readable; what was not is kept aside, and told of here.
+      if (opened.damage) this.errors.report(opened.damage);
+      return opened;
+    }
+    if (opened !== skipped) {
+      if (opened.error instanceof BoxLockedError) this.openElsewhere = true;
+      else this.unsaved = true;
+      this.errors.report(opened.error);
+    }
+    return fallback;
+  }
+
+  /** True once "favorites" and "myTeams" are what they will be for this run: opened, or their stand-ins kept. */
+  get otherBoxesOpen(): boolean {
+    return this.othersOpen;
   }
 
   /** Stores a new record for the team, so a failed write can bring back the old one unchanged. */
-  putTeamFollow(teamId: number, flags: { readonly favorite: boolean; readonly follow: boolean }): Promise<void> {
+  async putTeamFollow(teamId: number, flags: { readonly favorite: boolean; readonly follow: boolean }): Promise<void> {
+    // A follow given while the box is still opening goes into the opened box, not the empty one before it.
+    await this.othersOpened;
     return this.myTeamsBox.put(teamId, new TeamFollow({ teamId, ...flags }));
   }
 

@@ -1,7 +1,9 @@
 import { Capacitor } from "@capacitor/core";
-import { TrevanoApiClient, type HttpClient } from "trevano_api";
+import type { HttpClient, TrevanoApiClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
 import { AppNavigator } from "../navigation/navigator";
+import { FirstGames } from "./first_games";
+import { createStatsClient } from "./stats_client";
 import type { AdsPlatform } from "../platform/ads";
 import type { AppActivity } from "../platform/app_activity";
 import { loadCapacitorAppActivity } from "../platform/app_activity_capacitor";
@@ -45,6 +47,8 @@ export interface AppServices {
   readonly buildSettings: BuildSettings;
   readonly teams: TeamDirectory;
   readonly statsClient: TrevanoApiClient;
+  /** The games of the start's day, asked for by the page's entry; the games list of that day takes them once. */
+  readonly firstGames: FirstGames;
   readonly boxes: AppBoxes;
   readonly settings: UserSettings;
   readonly remoteSettings: RemoteAppSettingsSource;
@@ -78,6 +82,8 @@ export interface AppServicesOptions {
   readonly cloudAdapter?: CloudAdapterLoader | undefined;
   readonly appUpdates?: AppUpdates;
   readonly http?: HttpClient;
+  /** What the page's entry has already asked for. */
+  readonly firstGames?: FirstGames;
   readonly assets?: AssetReader;
   readonly ads?: AdsPlatform;
   readonly consent?: Consent;
@@ -108,13 +114,8 @@ export async function createAppServices(
   return {
     buildSettings,
     teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
-    statsClient: new TrevanoApiClient({
-      ...(options.http === undefined ? {} : { http: options.http }),
-      hosts: {
-        statsBaseUrl: buildSettings.statsBaseUrl,
-        ...(buildSettings.backendBaseUrl === undefined ? {} : { backendBaseUrl: buildSettings.backendBaseUrl }),
-      },
-    }),
+    statsClient: createStatsClient(buildSettings, options.http),
+    firstGames: options.firstGames ?? FirstGames.none(),
     boxes,
     settings: new UserSettings(boxes, errors),
     remoteSettings: new RemoteAppSettingsSource((): RemoteSettings => layers.remoteSettings()),

@@ -133,18 +133,15 @@ describe("TeamDirectory", () => {
     return repository;
   }
 
-  test("reads the league files in order 131, 103, 104, 162, and the other-teams file in each league's turn", async () => {
+  test("asks for the league files 131, 103, 104, 162 and the other-teams file at once, each read once", async () => {
     const assets = assetsOf(smallFiles());
     await new TeamDirectory(assets, new ErrorReporter(new LocalCrashReporter())).load();
 
     const other = "assets/teams/other_teams.json";
     expect(assets.reads).toEqual([
       "assets/teams/league_131.json",
-      other,
       "assets/teams/league_103.json",
-      other,
       "assets/teams/league_104.json",
-      other,
       "assets/teams/league_162.json",
       other,
     ]);

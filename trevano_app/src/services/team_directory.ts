@@ -80,15 +80,21 @@ export class TeamDirectory {
   }
 
   private async loadTeams(): Promise<void> {
-    for (const leagueId of teamFileLeagueIds) {
+    // Every file is asked for at once and read once; they are applied in their order, so where two files hold an id
+    // the later one's team wins and keeps the first one's place.
+    const leagueFiles = teamFileLeagueIds.map((leagueId) => ({
+      leagueId,
+      teams: this.readTeams(leagueTeamsAsset(leagueId)),
+    }));
+    const otherTeams = this.readTeams(otherTeamsAsset);
+    const settled = await Promise.allSettled([...leagueFiles.map((file) => file.teams), otherTeams]);
+    for (const result of settled) if (result.status === "rejected") throw result.reason;
+    for (const { leagueId, teams } of leagueFiles) {
       console.log(`Loading league ${leagueId}...`);
-      for (const team of await this.readTeams(leagueTeamsAsset(leagueId))) {
-        // An id already present takes the team of the later file and keeps its place in the order.
-        this.teams.set(team.id, { ...team, leagueId });
-      }
-      for (const team of await this.readTeams(otherTeamsAsset)) this.otherTeams.set(team.id, team);
+      for (const team of await teams) this.teams.set(team.id, { ...team, leagueId });
       console.log(`League ${leagueId} loaded.`);
     }
+    for (const team of await otherTeams) this.otherTeams.set(team.id, team);
   }
 
   private async readTeams(path: string): Promise<Team[]> {

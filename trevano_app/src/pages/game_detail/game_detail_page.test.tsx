@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import type { AdsPlatform, InterstitialAd } from "../../platform/ads";
 import { LocalAds } from "../../platform/ads_local";
 import type { AppServices } from "../../services/app_services";
-import { GameDetailPage } from "./game_detail_page";
+import { GameDetailPage, preloadGameDetailViews } from "./game_detail_page";
 import {
   boxScore747175,
   ensureTeamDirectory,
@@ -28,6 +28,8 @@ let services: AppServices;
 
 beforeAll(async () => {
   services = await ensureTeamDirectory();
+  // The views load apart from the page; these tests look at them as soon as the page is drawn.
+  await preloadGameDetailViews();
 });
 afterEach(async () => {
   await server?.close();

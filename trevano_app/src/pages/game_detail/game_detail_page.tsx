@@ -1,31 +1,31 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { Swiper, SwiperSlide } from "swiper/react";
 import type { Swiper as SwiperInstance } from "swiper";
-import "swiper/css";
 import { useL10n } from "../../l10n";
 import type { InterstitialAd } from "../../platform/ads";
 import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
 import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
 import { AdBannerStrip } from "../../components/ad_banner_strip";
-import { followSwipeMoves } from "../../components/swipe_moves";
+import { lazyComponent } from "../../components/lazy_component";
+import { Loading } from "../../components/loading";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
-import { LineupsView } from "./lineups_view";
-import { DetailView } from "./detail_view";
-import { PlaysView } from "./plays_view";
 import { LiveGameProvider } from "./live_game";
 import { useViewActive } from "../../services/use_view_active";
 import "./game_detail.css";
 
-type TabView = (gameId: number) => ReactNode;
+// The page itself is part of the first screen's code, so the router outlet always has a page to slide in and out;
+// its views (and the swiper and the plays list under them) load apart, ahead of need once the app is idle.
+const views = lazyComponent(() => import("./game_detail_views").then((module) => module.GameDetailViews));
+const GameDetailViews = views.Component;
 
-/** The page's views, in tab order: detail, lineups, plays. */
-const tabViews: readonly TabView[] = [
-  () => <DetailView />,
-  (gameId) => <LineupsView gameId={gameId} />,
-  (gameId) => <PlaysView gameId={gameId} />,
-];
+/** Loads the page's views ahead of the first game opened; a failure is left to the first page that needs them. */
+export function preloadGameDetailViews(): Promise<void> {
+  return views.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** What the page knows about leaving it: the loaded interstitial, if any, and whether it has gone. */
 interface ExitState {
@@ -69,8 +69,6 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
   const tabId = (index: number): string => `${idPrefix}tab-${index}`;
   const panelId = (index: number): string => `${idPrefix}panel-${index}`;
   const [selected, setSelected] = useState(0);
-  // While a finger moves the views, the neighbours of the shown one exist too, so the incoming view slides in whole.
-  const [swiping, setSwiping] = useState(false);
   const [active, viewRef] = useViewActive();
   const swiper = useRef<SwiperInstance | undefined>(undefined);
   const exit = useRef<ExitState>({ interstitial: undefined, left: false, randomInt });
@@ -121,33 +119,16 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
       <IonContent scrollY={false}>
         <div className="game-detail-page__body" ref={viewRef}>
           <LiveGameProvider gameId={gameId} active={active}>
-            <Swiper
-              className="game-detail-page__views"
-              onSwiper={(instance) => {
-                swiper.current = instance;
-                followSwipeMoves(instance, setSwiping);
-              }}
-              onSlideChange={(instance) => setSelected(instance.activeIndex)}
-            >
-              {tabViews.map((view, index) => {
-                const shown = index === selected || (swiping && Math.abs(index - selected) === 1);
-                return (
-                  <SwiperSlide key={index}>
-                    <div
-                      className="game-detail-page__panel"
-                      role="tabpanel"
-                      id={panelId(index)}
-                      aria-labelledby={tabId(index)}
-                      hidden={!shown}
-                      aria-hidden={index === selected ? undefined : true}
-                    >
-                      {/* Only the shown view exists: coming back to a tab makes its view, and its request, anew. */}
-                      {shown ? view(gameId) : null}
-                    </div>
-                  </SwiperSlide>
-                );
-              })}
-            </Swiper>
+            <Suspense fallback={<Loading />}>
+              <GameDetailViews
+                gameId={gameId}
+                selected={selected}
+                onSelect={setSelected}
+                onSwiper={(instance) => (swiper.current = instance)}
+                tabId={tabId}
+                panelId={panelId}
+              />
+            </Suspense>
           </LiveGameProvider>
           <AdBannerStrip />
         </div>

@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { Capacitor } from "@capacitor/core";
 import type { Box } from "box_store";
 import type { TeamFollow } from "../../models/team_follow";
@@ -28,4 +29,24 @@ export function useMyTeamsServices(): MyTeamsServices {
     calendarAddress: (teamId) =>
       backend === undefined ? undefined : teamCalendarAddress(backend, teamId, Capacitor.isNativePlatform()),
   };
+}
+
+/**
+ * True once the follows box is open. Until then `boxes.myTeamsBox` is the empty stand-in the start leaves in its place,
+ * and a screen built on it would show no teams and keep taps that the opened box never sees.
+ */
+export function useFollowsOpen(): boolean {
+  const { boxes } = useAppServices();
+  const [open, setOpen] = useState(() => boxes.otherBoxesOpen);
+  useEffect(() => {
+    if (open) return;
+    let current = true;
+    void boxes.openOtherBoxes().then(() => {
+      if (current) setOpen(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [boxes, open]);
+  return open;
 }

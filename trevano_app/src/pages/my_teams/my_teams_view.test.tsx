@@ -1,8 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { MemoryBackend } from "box_store";
 import { TeamFollow } from "../../models/team_follow";
+import { LocalCrashReporter } from "../../platform/crash_reporting_local";
+import { AppBoxes } from "../../services/app_boxes";
 import type { AppServices } from "../../services/app_services";
+import { ErrorReporter } from "../../services/error_reporter";
 import { testAppServices, withServices } from "../../../test/support/app_services";
 import { FollowView } from "./follow_view";
 import { MyTeamsView } from "./my_teams_view";
@@ -15,6 +19,7 @@ const teams = [
 
 async function servicesWith(records: TeamFollow[]): Promise<AppServices> {
   const services = await testAppServices({ teams });
+  await services.boxes.openOtherBoxes();
   for (const record of records) await services.boxes.myTeamsBox.put(record.teamId, record);
   return services;
 }
@@ -44,6 +49,24 @@ describe("My Teams", () => {
     expect(favorite && within(favorite).getByText("Leones")).toBeTruthy();
     expect(favorite && within(favorite).getByText("Leones del Escogido")).toBeTruthy();
   });
+});
+
+test("opened while the follows box is still opening, My Teams waits and then shows what the box holds", async () => {
+  const folder = { backend: new MemoryBackend(), directory: "docs", persistent: true, evictable: false };
+  const stored = new AppBoxes(new ErrorReporter(new LocalCrashReporter()));
+  await stored.prepare(folder);
+  await stored.openBoxes();
+  await stored.putTeamFollow(21, { favorite: false, follow: true });
+  await stored.close();
+
+  // As at a later start: the settings are open, the other boxes not yet.
+  const boxes = new AppBoxes(new ErrorReporter(new LocalCrashReporter()));
+  await boxes.prepare(folder);
+  await boxes.openSettingsBox();
+  render(withServices(await testAppServices({ teams, replace: { boxes } }), <MyTeamsView />));
+  expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+  expect(await screen.findByText("Leones del Escogido")).toBeTruthy();
+  await boxes.close();
 });
 
 describe("the follow button", () => {

@@ -6,7 +6,8 @@ import { useL10n } from "../../l10n";
 import { TeamLogo } from "../../components/team_logo";
 import { openExternalUrl } from "../../platform/url_opener";
 import { favoriteRecord, followedRecords, useTeamFollows } from "../../services/team_follows";
-import { useMyTeamsServices } from "./my_teams_services";
+import { useFollowsOpen, useMyTeamsServices } from "./my_teams_services";
+import { Loading } from "../../components/loading";
 import { TeamFollowModal } from "./team_follow_modal";
 import "./my_teams.css";
 
@@ -45,6 +46,10 @@ function AddToCalendar({ team }: { team: Team }): ReactNode {
 
 /** The favourite team and the teams followed, as stored; each change of the follows shows at once. */
 export function MyTeamsView(): ReactNode {
+  return useFollowsOpen() ? <MyTeams /> : <Loading />;
+}
+
+function MyTeams(): ReactNode {
   const l10n = useL10n();
   const { box, teams } = useMyTeamsServices();
   const records = useTeamFollows(box);
