@@ -9,6 +9,7 @@ import { CardWithHeader } from "../../components/card_with_header";
 import { BasesDiamond } from "../../components/bases_diamond";
 import { LineScore } from "../../components/line_score";
 import { Loading } from "../../components/loading";
+import { ViewMessage } from "./view_message";
 import { countLine } from "../../components/playing_info";
 import { TeamScore } from "../../components/team_score";
 import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
@@ -136,7 +137,7 @@ export function DetailView(): ReactNode {
       return <Loading />;
     case "failed":
       if (isUnknownGame(state.error)) {
-        return <div className="game-detail-view game-detail-view--message">{l10n.gameNotFound}</div>;
+        return <ViewMessage>{l10n.gameNotFound}</ViewMessage>;
       }
       return (
         <div className="game-detail-view game-detail-view--message game-detail-view--column">

@@ -5,6 +5,7 @@ import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { TableRow } from "../../components/table_row";
 import { Loading } from "../../components/loading";
+import { ViewMessage } from "./view_message";
 import { useStyles } from "../../theme/styles";
 import { toCssColor } from "../../theme/css_color";
 import { sameContent } from "../../components/day_refresh";
@@ -172,10 +173,10 @@ export function LineupsView({ gameId }: { gameId: number }): ReactNode {
     case "loading":
       return <Loading />;
     case "failed":
-      return <div className="game-detail-view game-detail-view--message">{l10n.errorGetting(l10n.lineups)}</div>;
+      return <ViewMessage>{l10n.errorGetting(l10n.lineups)}</ViewMessage>;
     case "done":
       if (hasNoLineup(future.value)) {
-        return <div className="game-detail-view game-detail-view--message">{l10n.noLineupYet}</div>;
+        return <ViewMessage>{l10n.noLineupYet}</ViewMessage>;
       }
       return <AlignmentContent alignments={future.value} />;
   }

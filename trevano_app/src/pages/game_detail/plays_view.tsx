@@ -4,6 +4,7 @@ import { HalfInnings, type PlayGroup } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { Loading } from "../../components/loading";
+import { ViewMessage } from "./view_message";
 import { sameContent } from "../../components/day_refresh";
 import { useLiveTabBeat } from "./live_game";
 import { useGameRequest } from "./use_game_request";
@@ -60,10 +61,10 @@ export function PlaysView({ gameId }: { gameId: number }): ReactNode {
     case "loading":
       return <Loading />;
     case "failed":
-      return <div className="game-detail-view game-detail-view--message">{l10n.errorGetting(l10n.plays)}</div>;
+      return <ViewMessage>{l10n.errorGetting(l10n.plays)}</ViewMessage>;
     case "done":
       if (future.value.length === 0) {
-        return <div className="game-detail-view game-detail-view--message">{l10n.noPlaysYet}</div>;
+        return <ViewMessage>{l10n.noPlaysYet}</ViewMessage>;
       }
       return <PlayGroupList groups={future.value} />;
   }
