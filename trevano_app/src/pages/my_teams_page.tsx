@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { BackToolbar } from "../components/back_toolbar";
 import { useL10n } from "../l10n";
 import { MyTeamsView } from "./my_teams/my_teams_view";
 
@@ -9,12 +10,7 @@ export function MyTeamsPage(): ReactNode {
   return (
     <IonPage className="q-my-teams-page">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
-          </IonButtons>
-          <IonTitle>{l10n.myTeams}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={l10n.myTeams} />
       </IonHeader>
       <IonContent>
         <MyTeamsView />

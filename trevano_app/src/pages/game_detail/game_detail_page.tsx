@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { BackToolbar } from "../../components/back_toolbar";
 import type { Swiper as SwiperInstance } from "swiper";
 import { useL10n } from "../../l10n";
 import type { InterstitialAd } from "../../platform/ads";
@@ -91,12 +92,7 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
   return (
     <IonPage className="game-detail-page">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
-          </IonButtons>
-          <IonTitle>{l10n.game}</IonTitle>
-        </IonToolbar>
+        <BackToolbar title={l10n.game} />
         <div className="q-tab-bar game-detail-page__tabs" role="tablist">
           {tabs.map((label, index) => (
             <button
