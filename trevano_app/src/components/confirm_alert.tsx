@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { IonAlert, type AlertButton } from "@ionic/react";
 import { useL10n } from "../l10n";
+import { WithIonicElements } from "./ionic_elements";
 import { presentOverlay } from "./overlay_host";
 
 export interface ConfirmOptions {
@@ -76,19 +77,21 @@ function ConfirmDialog({
     };
   }, [answer]);
   return (
-    <IonAlert
-      ref={alert}
-      isOpen
-      cssClass="q-alert"
-      header={options.title}
-      message={options.message}
-      backdropDismiss={false}
-      buttons={confirmButtons(options, answer, l10n.cancel)}
-      onDidDismiss={() => {
-        answer.back();
-        remove();
-      }}
-    />
+    <WithIonicElements elements={["ion-alert"]}>
+      <IonAlert
+        ref={alert}
+        isOpen
+        cssClass="q-alert"
+        header={options.title}
+        message={options.message}
+        backdropDismiss={false}
+        buttons={confirmButtons(options, answer, l10n.cancel)}
+        onDidDismiss={() => {
+          answer.back();
+          remove();
+        }}
+      />
+    </WithIonicElements>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { WithIonicElements } from "../components/ionic_elements";
 import { useL10n } from "../l10n";
 import { MyTeamsView } from "./my_teams/my_teams_view";
 
@@ -11,7 +12,9 @@ export function MyTeamsPage(): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
+            <WithIonicElements elements={["ion-back-button"]}>
+              <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
+            </WithIonicElements>
           </IonButtons>
           <IonTitle>{l10n.myTeams}</IonTitle>
         </IonToolbar>

@@ -7,6 +7,7 @@ import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
 import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
 import { AdBannerStrip } from "../../components/ad_banner_strip";
+import { WithIonicElements } from "../../components/ionic_elements";
 import { lazyComponent } from "../../components/lazy_component";
 import { Loading } from "../../components/loading";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
@@ -93,7 +94,9 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
+            <WithIonicElements elements={["ion-back-button"]}>
+              <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
+            </WithIonicElements>
           </IonButtons>
           <IonTitle>{l10n.game}</IonTitle>
         </IonToolbar>
