@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deferredDefinition } from "../build/deferred_ionic_elements";
+import { deferredDefinition, isSeparateIconDefinition } from "../build/deferred_ionic_elements";
 
 describe("the Ionic element definitions the build leaves to the app", () => {
   const ionicReact = "/app/node_modules/@ionic/react/dist/index.js";
@@ -15,5 +15,13 @@ describe("the Ionic element definitions the build leaves to the app", () => {
     ["@ionic/core/components/ion-toast.js", undefined, undefined],
   ])("%s imported from %s: %s", (source, importer, expected) => {
     expect(deferredDefinition(source, importer)).toBe(expected);
+  });
+
+  it.each([
+    ["ionicons/components/ion-icon.js", ionicReact, true],
+    ["ionicons/components/ion-icon.js", "/app/src/pages/main_page.tsx", false],
+    ["ionicons/icons", ionicReact, false],
+  ])("the icon element %s imported from %s is @ionic/core's: %s", (source, importer, expected) => {
+    expect(isSeparateIconDefinition(source, importer)).toBe(expected);
   });
 });
