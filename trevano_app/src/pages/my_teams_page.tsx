@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { WithIonicElements } from "../components/ionic_elements";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { BackButton } from "../components/back_button";
 import { useL10n } from "../l10n";
 import { MyTeamsView } from "./my_teams/my_teams_view";
 
@@ -12,9 +12,7 @@ export function MyTeamsPage(): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <WithIonicElements elements={["ion-back-button"]}>
-              <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
-            </WithIonicElements>
+            <BackButton />
           </IonButtons>
           <IonTitle>{l10n.myTeams}</IonTitle>
         </IonToolbar>

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { BackButton } from "../../components/back_button";
 import type { Swiper as SwiperInstance } from "swiper";
 import { useL10n } from "../../l10n";
 import type { InterstitialAd } from "../../platform/ads";
@@ -7,7 +8,6 @@ import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
 import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../../services/interstitials";
 import { AdBannerStrip } from "../../components/ad_banner_strip";
-import { WithIonicElements } from "../../components/ionic_elements";
 import { lazyComponent } from "../../components/lazy_component";
 import { Loading } from "../../components/loading";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
@@ -94,9 +94,7 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <WithIonicElements elements={["ion-back-button"]}>
-              <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
-            </WithIonicElements>
+            <BackButton />
           </IonButtons>
           <IonTitle>{l10n.game}</IonTitle>
         </IonToolbar>
