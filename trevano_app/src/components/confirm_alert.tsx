@@ -55,7 +55,11 @@ function ConfirmDialog({
   useEffect(() => {
     const close = (): void => {
       answer.back();
-      void alert.current?.dismiss();
+      const dialog = alert.current;
+      // A dialog still on its way in refuses to be dismissed: a back action that quick closes it once it is shown.
+      void dialog?.dismiss().then((dismissed) => {
+        if (!dismissed) dialog.addEventListener("didPresent", () => void dialog.dismiss(), { once: true });
+      });
     };
     const onBackButton = (event: Event): void => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
