@@ -6,6 +6,7 @@ import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
 import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
+import { deferredDefinition, isSeparateIconDefinition, sharedIconDefinition } from "./build/deferred_ionic_elements.js";
 
 // Neither @ionic/core nor ionicons declares its modules free of side effects, so the default build keeps every
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
@@ -69,6 +70,21 @@ function preloadEntryImports(): Plugin {
   };
 }
 
+/** The first chunk without the definitions of the Ionic elements the app defines itself when it draws them. */
+function deferIonicElements(): Plugin {
+  const noDefinition = "\0quorvani-deferred-ionic-element";
+  return {
+    name: "quorvani-defer-ionic-elements",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(source, importer) {
+      if (isSeparateIconDefinition(source, importer)) return this.resolve(sharedIconDefinition, importer);
+      return deferredDefinition(source, importer) ? noDefinition : null;
+    },
+    load: (id) => (id === noDefinition ? "export const defineCustomElement = () => {};" : null),
+  };
+}
+
 const appFolder = fileURLToPath(new URL(".", import.meta.url));
 
 /**
@@ -104,6 +120,7 @@ export default defineConfig(({ mode }) => {
     define: { "import.meta.env.VITE_CLOUD_ADAPTERS": JSON.stringify(cloud ? "firebase" : "") },
     plugins: [
       react(),
+      deferIonicElements(),
       preloadEntryImports(),
       installableApp(),
       securityHeadersPlugin(buildPolicy(env, `${appFolder}public/assets/teams`)),

@@ -52,6 +52,7 @@ export {
   COMPACTION_FILE_EXTENSION,
   DAMAGED_FILE_SUFFIX,
   moveBox,
+  boxFilePaths,
   type BoxLocation,
   BoxDamagedError,
   LOCK_FILE_EXTENSION,

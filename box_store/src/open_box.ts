@@ -172,6 +172,18 @@ async function openFiles(
   }
 }
 
+/** The files of the box `name` (lower-cased) in `directory`, as `openBox` opens them. */
+export function boxFilePaths(name: string, directory: string): BoxFilePaths {
+  const boxName = name.toLowerCase();
+  const folder = normalizeDirectory(directory);
+  return {
+    directory: folder,
+    lock: joinPath(folder, boxName + LOCK_FILE_EXTENSION),
+    box: joinPath(folder, boxName + BOX_FILE_EXTENSION),
+    compaction: joinPath(folder, boxName + COMPACTION_FILE_EXTENSION),
+  };
+}
+
 async function load(
   name: string,
   directory: string,
@@ -179,12 +191,7 @@ async function load(
   registry: TypeRegistry,
   onClose: () => void,
 ): Promise<Box<unknown>> {
-  const paths: BoxFilePaths = {
-    directory,
-    lock: joinPath(directory, name + LOCK_FILE_EXTENSION),
-    box: joinPath(directory, name + BOX_FILE_EXTENSION),
-    compaction: joinPath(directory, name + COMPACTION_FILE_EXTENSION),
-  };
+  const paths = boxFilePaths(name, directory);
   const { opened, folderKeptAt } = await openFiles(backend, paths);
   const { lock, handle, bytes, restored } = opened;
   if (restored) console.warn("Restoring compacted file.");

@@ -32,6 +32,7 @@ export class OpfsBackend implements FileBackend {
   private nextId = 1;
   private readonly calls = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   private failed = false;
+  private readonly openingAhead = new Map<string, Promise<OpenedBoxIds>>();
 
   constructor(private readonly worker: OpfsWorker) {
     worker.addEventListener("message", ({ data }) => {
@@ -114,9 +115,23 @@ export class OpfsBackend implements FileBackend {
     return this.fileLock(await this.claim<number>({ op: "lock", path }, path));
   }
 
+  /**
+   * Starts opening a box's files before the box is asked for, even before `supported()` has answered: the worker
+   * answers in order, so the start's one round trip carries both. The next `openBoxFiles` of that box takes it.
+   */
+  openBoxFilesAhead(paths: BoxFilePaths): void {
+    if (this.openingAhead.has(paths.lock)) return;
+    const opening = this.claim<OpenedBoxIds>({ op: "openBox", paths }, paths.lock);
+    // Nobody may take it (the worker cannot reach the files); whoever does sees its failure.
+    opening.catch(() => undefined);
+    this.openingAhead.set(paths.lock, opening);
+  }
+
   /** One round trip instead of one per step: the start of the app waits for its boxes. */
   async openBoxFiles(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
-    const opened = await this.claim<OpenedBoxIds>({ op: "openBox", paths }, paths.lock);
+    const ahead = this.openingAhead.get(paths.lock);
+    this.openingAhead.delete(paths.lock);
+    const opened = await (ahead ?? this.claim<OpenedBoxIds>({ op: "openBox", paths }, paths.lock));
     return {
       lock: this.fileLock(opened.lock),
       handle: this.fileHandle(opened.handle),

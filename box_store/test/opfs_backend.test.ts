@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import {
+  boxFilePaths,
   BoxLockedError,
   defaultRegistry,
   encodeFrame,
@@ -113,5 +114,41 @@ describe("OpfsBackend", () => {
     worker.answer({ id: 1, ok: false, name: "BoxLockedError", message: "held" });
     await expect(opening).rejects.toThrow(BoxLockedError);
     await expect(opening).rejects.toThrow("documents/myteams.lock");
+  });
+
+  test("a box opened ahead goes out with the worker's first message and is taken by the box's opening", async () => {
+    const worker = new FakeWorker();
+    const backend = new OpfsBackend(worker);
+    const supported = backend.supported();
+    backend.openBoxFilesAhead(boxFilePaths("Settings", "documents"));
+    backend.openBoxFilesAhead(boxFilePaths("settings", "documents"));
+    expect(worker.posted.map(({ op }) => op)).toEqual(["probe", "openBox"]);
+    worker.answer({ id: 1, ok: true, value: true });
+    worker.answer({ id: 2, ok: true, value: { lock: 3, handle: 4, bytes: new Uint8Array(), restored: false } });
+    await expect(supported).resolves.toBe(true);
+    const box = await openBox("settings", "documents", { backend });
+    expect(worker.posted).toHaveLength(2);
+    expect(box.isOpen).toBe(true);
+    // Opened again later, the box asks the worker afresh.
+    const closing = box.close();
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(3));
+    worker.answer({ id: 3, ok: true, value: undefined });
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(4));
+    worker.answer({ id: 4, ok: true, value: undefined });
+    await closing;
+    const reopening = openBox("settings", "documents", { backend });
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(5));
+    expect(worker.posted[4]).toMatchObject({ op: "openBox", paths: { lock: "documents/settings.lock" } });
+    worker.answer({ id: 5, ok: true, value: { lock: 6, handle: 7, bytes: new Uint8Array(), restored: false } });
+    await reopening;
+  });
+
+  test("a box opened ahead that another page holds fails the box's opening with its lock", async () => {
+    const worker = new FakeWorker();
+    const backend = new OpfsBackend(worker);
+    backend.openBoxFilesAhead(boxFilePaths("myTeams", "documents"));
+    worker.answer({ id: 1, ok: false, name: "BoxLockedError", message: "held" });
+    await expect(openBox("myTeams", "documents", { backend })).rejects.toThrow(BoxLockedError);
+    expect(worker.posted).toHaveLength(1);
   });
 });

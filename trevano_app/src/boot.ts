@@ -3,6 +3,7 @@
 // while the browser is still loading and evaluating the bulk of the app's code.
 import { buildSettings } from "./build_settings";
 import { locateDocumentsFolder } from "./platform/documents_folder";
+import { settingsBoxName } from "./services/box_names";
 import { FirstGames } from "./services/first_games";
 import { createStatsClient } from "./services/stats_client";
 
@@ -18,7 +19,8 @@ function startFirstGames(): FirstGames {
 }
 
 const firstGames = startFirstGames();
-// The start sequence awaits the same folder and module in their own turn, and reports a failure there.
-locateDocumentsFolder().catch(() => undefined);
+// The start sequence awaits the same folder and module in their own turn, and reports a failure there. The settings
+// box is asked for with the worker's first message, so its files are open by the time the start opens the box.
+locateDocumentsFolder([settingsBoxName]).catch(() => undefined);
 void import("./main").then((module) => module.start({ firstGames }));
 import("./app_root").catch(() => undefined);

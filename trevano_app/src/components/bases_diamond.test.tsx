@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { render, screen } from "@testing-library/react";
-import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
+import { AppLocalizationsEn, L10nProvider } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { BasesDiamond, diamondsGeometry } from "./bases_diamond";
 
 const bounds = (corners: readonly (readonly [number, number])[]) => ({

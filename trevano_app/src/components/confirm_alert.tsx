@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { IonAlert, type AlertButton } from "@ionic/react";
 import { useL10n } from "../l10n";
+import { WithIonicElements } from "./ionic_elements";
 import { presentOverlay } from "./overlay_host";
 
 export interface ConfirmOptions {
@@ -54,7 +55,11 @@ function ConfirmDialog({
   useEffect(() => {
     const close = (): void => {
       answer.back();
-      void alert.current?.dismiss();
+      const dialog = alert.current;
+      // A dialog still on its way in refuses to be dismissed: a back action that quick closes it once it is shown.
+      void dialog?.dismiss().then((dismissed) => {
+        if (!dismissed) dialog.addEventListener("didPresent", () => void dialog.dismiss(), { once: true });
+      });
     };
     const onBackButton = (event: Event): void => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
@@ -76,19 +81,21 @@ function ConfirmDialog({
     };
   }, [answer]);
   return (
-    <IonAlert
-      ref={alert}
-      isOpen
-      cssClass="q-alert"
-      header={options.title}
-      message={options.message}
-      backdropDismiss={false}
-      buttons={confirmButtons(options, answer, l10n.cancel)}
-      onDidDismiss={() => {
-        answer.back();
-        remove();
-      }}
-    />
+    <WithIonicElements elements={["ion-alert"]}>
+      <IonAlert
+        ref={alert}
+        isOpen
+        cssClass="q-alert"
+        header={options.title}
+        message={options.message}
+        backdropDismiss={false}
+        buttons={confirmButtons(options, answer, l10n.cancel)}
+        onDidDismiss={() => {
+          answer.back();
+          remove();
+        }}
+      />
+    </WithIonicElements>
   );
 }
 

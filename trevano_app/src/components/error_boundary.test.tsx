@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { AppLocalizationsEs, L10nProvider } from "../l10n";
+import { L10nProvider } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import type { AppServices } from "../services/app_services";
 import { AppServicesProvider } from "../services/app_services_context";
 import { testAppServices } from "../../test/support/app_services";

@@ -8,7 +8,8 @@ import {
   type Reply,
   type RecordingServer,
 } from "../../../trevano_api/test/support/recording_server";
-import { AppLocalizationsEn, AppLocalizationsEs, L10nProvider } from "../l10n";
+import { AppLocalizationsEn, L10nProvider } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { fixtureJson } from "../../test/support/fixtures";
 import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../test/support/app_services";
 import type { AppServices } from "../services/app_services";

@@ -11,6 +11,7 @@ import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
 import { dayRefreshMs, dayRefreshPlan, sameContent } from "./day_refresh";
 import { GameItem } from "./game_item";
+import { WithIonicElements } from "./ionic_elements";
 import { Loading } from "./loading";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
@@ -100,13 +101,15 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
         <>
           {refresher}
           {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
-          <IonToast
-            isOpen={refreshFailed}
-            message={l10n.errorGetting(l10n.games)}
-            duration={4000}
-            position="bottom"
-            onDidDismiss={() => setRefreshFailed(false)}
-          />
+          <WithIonicElements elements={["ion-toast"]} needed={refreshFailed}>
+            <IonToast
+              isOpen={refreshFailed}
+              message={l10n.errorGetting(l10n.games)}
+              duration={4000}
+              position="bottom"
+              onDidDismiss={() => setRefreshFailed(false)}
+            />
+          </WithIonicElements>
           <div className="game-list-view__list">
             {state.leagues.map((league) =>
               league.games && league.games.length > 0 ? (

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import { LeagueTabs } from "./league_tabs";
-import { AppLocalizationsEs, L10nProvider } from "../l10n";
+import { L10nProvider } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import type { AppServices } from "../services/app_services";
 import { servicesWrapper, testAppServices } from "../../test/support/app_services";
 

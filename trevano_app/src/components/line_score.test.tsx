@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { render } from "@testing-library/react";
 import { Game, GameType, Status, type Inning, type Linescore } from "trevano_api";
-import { AppLocalizationsEs, L10nProvider } from "../l10n";
+import { L10nProvider } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { LineScore, linescoreCells } from "./line_score";
 
 const inning = (away: number, home: number): Inning => ({

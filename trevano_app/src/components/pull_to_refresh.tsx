@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import { useL10n } from "../l10n";
+import { WithIonicElements } from "./ionic_elements";
 
 export interface PullToRefreshProps {
   readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
@@ -11,6 +12,14 @@ export interface PullToRefreshProps {
  * screen reader would announce a nameless progress bar while the list reloads.
  */
 export function PullToRefresh({ onRefresh }: PullToRefreshProps): ReactNode {
+  return (
+    <WithIonicElements elements={["ion-refresher", "ion-refresher-content"]}>
+      <Refresher onRefresh={onRefresh} />
+    </WithIonicElements>
+  );
+}
+
+function Refresher({ onRefresh }: PullToRefreshProps): ReactNode {
   const l10n = useL10n();
   const contentRef = useRef<HTMLIonRefresherContentElement>(null);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MemoryBackend, type FileHandle } from "box_store";
-import { AppLocalizationsEn, AppLocalizationsEs, type AppLocalizations } from "../l10n";
+import { AppLocalizationsEn, type AppLocalizations } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { AppBoxes } from "../services/app_boxes";
 import type { AppServices } from "../services/app_services";

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { TeamLogo } from "./team_logo";
 import { Styles, StylesContext } from "../theme/styles";
 import { AppTheme } from "../models/app_theme";
-import { AppLocalizationsEs, L10nProvider } from "../l10n";
+import { L10nProvider } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 
 describe("TeamLogo", () => {
   test("without a logo address: the initials on the team's colour, named after the team", () => {

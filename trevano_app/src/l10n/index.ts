@@ -1,6 +1,5 @@
 export { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from "./app_localizations";
 export { AppLocalizationsEn } from "./app_localizations_en";
-export { AppLocalizationsEs } from "./app_localizations_es";
 export {
   isSupportedLocale,
   lookupAppLocalizations,

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsEs, lookupAppLocalizations, resolveLanguage } from ".";
+import { AppLocalizationsEn, lookupAppLocalizations, resolveLanguage } from ".";
+import { AppLocalizationsEs } from "./app_localizations_es";
 
 describe("resolveLanguage", () => {
   test.each([

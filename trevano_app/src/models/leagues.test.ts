@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsEs } from "../l10n";
+import { AppLocalizationsEn } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { leagueName, leagueTabs, offeredLeagueIds, teamFileLeagueIds, UnknownLeague } from "./leagues";
 
 const en = new AppLocalizationsEn();

@@ -23,6 +23,7 @@ import { useAppServices } from "../services/app_services_context";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { AdBannerStrip } from "../components/ad_banner_strip";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
+import { WithIonicElements } from "../components/ionic_elements";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
 import { followSwipeMoves } from "../components/swipe_moves";
@@ -239,22 +240,24 @@ export function GamesPage(): ReactNode {
         </div>
       </div>
       <AdBannerStrip />
-      <IonModal
-        isOpen={pickerOpenedAt !== undefined}
-        onDidDismiss={() => setPickerOpenedAt(undefined)}
-        className="games-page__picker"
-        style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
-        aria-label={l10n.pickDate}
-      >
-        <Suspense fallback={<Loading />}>
-          <GamesPagePicker
-            openedAt={pickerOpenedAt ?? now}
-            shownDay={dates[active] ?? now}
-            onPick={pick}
-            onClose={() => setPickerOpenedAt(undefined)}
-          />
-        </Suspense>
-      </IonModal>
+      <WithIonicElements elements={["ion-modal"]} needed={pickerOpenedAt !== undefined}>
+        <IonModal
+          isOpen={pickerOpenedAt !== undefined}
+          onDidDismiss={() => setPickerOpenedAt(undefined)}
+          className="games-page__picker"
+          style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
+          aria-label={l10n.pickDate}
+        >
+          <Suspense fallback={<Loading />}>
+            <GamesPagePicker
+              openedAt={pickerOpenedAt ?? now}
+              shownDay={dates[active] ?? now}
+              onPick={pick}
+              onClose={() => setPickerOpenedAt(undefined)}
+            />
+          </Suspense>
+        </IonModal>
+      </WithIonicElements>
     </div>
   );
 }

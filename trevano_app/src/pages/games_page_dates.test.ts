@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsEs, type AppLocalizations } from "../l10n";
+import { AppLocalizationsEn, type AppLocalizations } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { generateDates, getDateString } from "./games_page_dates";
 
 const en = new AppLocalizationsEn();

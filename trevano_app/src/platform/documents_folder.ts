@@ -1,6 +1,13 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { CapacitorBackend, MemoryBackend, OpfsBackend, type BoxLocation, type FileBackend } from "box_store";
+import {
+  boxFilePaths,
+  CapacitorBackend,
+  MemoryBackend,
+  OpfsBackend,
+  type BoxLocation,
+  type FileBackend,
+} from "box_store";
 
 /** Where the app's box files live: a file backend and a folder in it. */
 export interface DocumentsFolder {
@@ -19,12 +26,14 @@ export function memoryDocumentsFolder(): DocumentsFolder {
   return { backend: new MemoryBackend(), directory: "documents", persistent: false, evictable: false };
 }
 
-async function opfsFolder(): Promise<DocumentsFolder | undefined> {
+async function opfsFolder(boxesAhead: readonly string[]): Promise<DocumentsFolder | undefined> {
   if (typeof Worker === "undefined" || typeof navigator === "undefined" || !navigator.storage?.getDirectory) {
     return undefined;
   }
   const worker = new Worker(new URL("./box_files_worker.ts", import.meta.url), { type: "module", name: "box-files" });
   const backend = new OpfsBackend(worker);
+  const directory = "documents";
+  for (const name of boxesAhead) backend.openBoxFilesAhead(boxFilePaths(name, directory));
   const supported = await backend.supported().catch((error: unknown) => {
     console.warn("The box file worker did not start:", error);
     return false;
@@ -33,7 +42,7 @@ async function opfsFolder(): Promise<DocumentsFolder | undefined> {
     worker.terminate();
     return undefined;
   }
-  return { backend, directory: "documents", persistent: true, evictable: true };
+  return { backend, directory, persistent: true, evictable: true };
 }
 
 let located: Promise<DocumentsFolder> | undefined;
@@ -41,14 +50,14 @@ let located: Promise<DocumentsFolder> | undefined;
 /**
  * The application documents folder: the app's private data folder on a device, the origin-private file system in a browser,
  * memory where neither exists (the boxes then last for the run). Found once; a first call early in the start lets
- * the file worker come up while the rest of the app loads.
+ * the file worker come up while the rest of the app loads, and start opening `boxesAhead` with it.
  */
-export function locateDocumentsFolder(): Promise<DocumentsFolder> {
-  located ??= locate();
+export function locateDocumentsFolder(boxesAhead: readonly string[] = []): Promise<DocumentsFolder> {
+  located ??= locate(boxesAhead);
   return located;
 }
 
-async function locate(): Promise<DocumentsFolder> {
+async function locate(boxesAhead: readonly string[]): Promise<DocumentsFolder> {
   if (Capacitor.isNativePlatform()) {
     // The app's private folder: the public documents folder is open to other apps, and on recent Android versions
     // not writable at all.
@@ -60,5 +69,5 @@ async function locate(): Promise<DocumentsFolder> {
       formerLocation: { backend: new CapacitorBackend(Filesystem, Directory.Documents), directory: "" },
     };
   }
-  return (await opfsFolder()) ?? memoryDocumentsFolder();
+  return (await opfsFolder(boxesAhead)) ?? memoryDocumentsFolder();
 }

@@ -12,6 +12,7 @@ import { AppThemeAdapter } from "../models/app_theme";
 import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
 import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documents_folder";
 import type { ErrorReporter } from "./error_reporter";
+import { settingsBoxName } from "./box_names";
 
 /** A box that could not be opened, or was not tried. */
 interface Failure {
@@ -41,7 +42,7 @@ interface OpenBoxes {
  * Listeners run synchronously at the moment of the put, before the value reaches the file.
  */
 export class AppBoxes {
-  static readonly settingsBoxName = "settings";
+  static readonly settingsBoxName = settingsBoxName;
   static readonly favoritesBoxName = "favorites";
   static readonly myTeamsBoxName = "myTeams";
 

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsEs, type AppLocalizations } from "../l10n";
+import { AppLocalizationsEn, type AppLocalizations } from "../l10n";
+import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import type { NotificationPermissionStatus } from "../platform/messaging";
 import type { ConfirmOptions } from "../components/confirm_alert";
 import { askForNotifications } from "./notification_permission";

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { GameStatus, type CalendarItem } from "trevano_api";
-import { AppLocalizationsEn, AppLocalizationsEs } from "../../l10n";
+import { AppLocalizationsEn } from "../../l10n";
+import { AppLocalizationsEs } from "../../l10n/app_localizations_es";
 import { calendarCodeOf, CalendarCodeMissing, calendarStatusText, groupCalendarDays } from "./calendar_days";
 
 let nextTeam = 1;

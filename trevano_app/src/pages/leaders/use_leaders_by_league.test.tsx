@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { act, renderHook } from "@testing-library/react";
 import { LeaderCategories, LeadersRequestFailure, LeadersRequestNotFound, type LeadersData } from "trevano_api";
-import { AppLocalizationsEn, AppLocalizationsEs } from "../../l10n";
+import { AppLocalizationsEn } from "../../l10n";
+import { AppLocalizationsEs } from "../../l10n/app_localizations_es";
 import { leadersSheets } from "./leaders_choices";
 import { useLeadersByLeague, type LoadLeaders } from "./use_leaders_by_league";
 

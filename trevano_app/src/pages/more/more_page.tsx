@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
+import { defineIonicElements } from "../../components/ionic_elements";
 import { SelectionSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { RouteNames } from "../../navigation/routes";
@@ -46,7 +47,11 @@ export function MorePage(): ReactNode {
   const l10n = useL10n();
   const { consent, share, settings, errors, navigator, buildSettings } = useAppServices();
   const consentFormAvailable = useConsentFormAvailable(consent);
-  const [presentToast] = useIonToast();
+  const [presentIonToast] = useIonToast();
+  const presentToast = async (message: string): Promise<void> => {
+    await defineIonicElements(["ion-toast"]);
+    await presentIonToast({ message, duration: 2500, position: "bottom" });
+  };
   const { storePageUrl } = buildSettings;
 
   const showConsentForm = (): void => {
@@ -59,10 +64,10 @@ export function MorePage(): ReactNode {
   const recommend = async (address: string): Promise<void> => {
     try {
       const outcome = await share.shareText(address);
-      if (outcome === "copied") await presentToast({ message: l10n.linkCopied, duration: 2500, position: "bottom" });
+      if (outcome === "copied") await presentToast(l10n.linkCopied);
     } catch (error) {
       if (error instanceof ShareUnavailable) {
-        await presentToast({ message: l10n.shareUnavailable, duration: 2500, position: "bottom" });
+        await presentToast(l10n.shareUnavailable);
       } else {
         errors.report(error);
       }

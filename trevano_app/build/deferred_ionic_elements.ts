@@ -1,0 +1,44 @@
+/**
+ * Ionic elements the first screen does not draw. @ionic/react is one module that defines every element it wraps as
+ * soon as it loads, so every element used anywhere in the app would sit in the first chunk. For these, the build
+ * hands @ionic/react a definition that does nothing, and the app defines them itself when it is about to draw one
+ * (src/components/ionic_elements.tsx), from a chunk of their own.
+ */
+export const deferredIonicElements = [
+  "ion-alert",
+  "ion-back-button",
+  "ion-modal",
+  "ion-refresher",
+  "ion-refresher-content",
+  "ion-segment",
+  "ion-segment-button",
+  "ion-tab",
+  "ion-tab-bar",
+  "ion-tab-button",
+  "ion-toast",
+] as const;
+
+export type DeferredIonicElement = (typeof deferredIonicElements)[number];
+
+const definitionPath = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
+
+const fromIonicReact = (importer: string | undefined): boolean =>
+  importer?.replace(/\\/g, "/").includes("/node_modules/@ionic/react/") ?? false;
+
+/** The element whose definition `source` is, when @ionic/react imports it and the app defines it itself. */
+export function deferredDefinition(source: string, importer: string | undefined): DeferredIonicElement | undefined {
+  if (!fromIonicReact(importer)) return undefined;
+  const element = definitionPath.exec(source)?.[1];
+  return deferredIonicElements.find((deferred) => deferred === element);
+}
+
+/**
+ * The icon element @ionic/react defines comes from ionicons with a toolkit runtime of its own; @ionic/core carries
+ * the same element built on the runtime the first chunk holds already, and its own components draw that one.
+ */
+export const sharedIconDefinition = "@ionic/core/components/ion-icon.js";
+
+/** Whether `source` is the ionicons icon element as @ionic/react imports it. */
+export function isSeparateIconDefinition(source: string, importer: string | undefined): boolean {
+  return fromIonicReact(importer) && source === "ionicons/components/ion-icon.js";
+}
