@@ -227,7 +227,10 @@ describe("a live evening of the demo season", () => {
     const page = await openDetail(harness, game.pk, { locale });
     await showTab(page, tab);
     const sides = shownView(page).locator("ion-segment-button");
-    expect(await sides.evaluateAll((all) => all.map((side) => side.getAttribute("value")))).toEqual(["away", "home"]);
+    // The side switch is drawn once the toolkit's segment element has loaded.
+    await expect
+      .poll(() => sides.evaluateAll((all) => all.map((side) => side.getAttribute("value"))))
+      .toEqual(["away", "home"]);
     expect(
       await shownView(page)
         .locator("ion-segment")
