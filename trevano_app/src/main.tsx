@@ -49,7 +49,7 @@ function createAppRoot(container: HTMLElement, errors: ErrorReporter): Root {
 
 /**
  * Starts the app: makes its services, then each awaited step finishes before the next begins, and steps only started
- * run on in the background. The team files are read while the store opens. A failed awaited step ends the start; the later steps do not run and the app root is
+ * run on in the background. A failed awaited step ends the start; the later steps do not run and the app root is
  * never shown.
  */
 export async function main(
