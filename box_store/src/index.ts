@@ -48,16 +48,18 @@ export {
   createMemoryBox,
   registerAdapter,
   defaultRegistry,
+  moveBox,
+  type BoxLocation,
+  BoxDamagedError,
+  type OpenBoxOptions,
+} from "./open_box.js";
+export {
   BOX_FILE_EXTENSION,
   COMPACTION_FILE_EXTENSION,
   DAMAGED_FILE_SUFFIX,
-  moveBox,
-  boxFilePaths,
-  type BoxLocation,
-  BoxDamagedError,
   LOCK_FILE_EXTENSION,
-  type OpenBoxOptions,
-} from "./open_box.js";
+  boxFilePaths,
+} from "./box_files.js";
 export { CapacitorBackend, type CapacitorFilesystem } from "./capacitor_backend.js";
 export { OpfsBackend, OpfsWorkerError, type OpfsWorker } from "./opfs_backend.js";
 export { serveOpfsFiles, type OpfsWorkerScope, type OpfsWorkerOptions } from "./opfs_worker.js";

@@ -8,14 +8,16 @@ import {
   type OpenedBoxFiles,
 } from "./file_backend.js";
 import { scanFrames, TypeRegistry, type FrameDamage, type TypeAdapter } from "./frame_codec.js";
+import {
+  BOX_FILE_EXTENSION,
+  boxFilePaths,
+  COMPACTION_FILE_EXTENSION,
+  DAMAGED_FILE_SUFFIX,
+  LOCK_FILE_EXTENSION,
+} from "./box_files.js";
 import { MemoryBackend } from "./memory_backend.js";
 import type { NodeBackend } from "./node_backend.js";
 
-export const BOX_FILE_EXTENSION = ".box";
-export const COMPACTION_FILE_EXTENSION = ".compact";
-export const LOCK_FILE_EXTENSION = ".lock";
-/** Added to a box file's name for the copy of a damaged box file kept aside, e.g. "settings.box.damaged". */
-export const DAMAGED_FILE_SUFFIX = ".damaged";
 /** How many copies of damaged files a box keeps aside ("….damaged", "….damaged.2", …); the last is overwritten. */
 const MAX_DAMAGED_COPIES = 9;
 
@@ -170,18 +172,6 @@ async function openFiles(
     await backend.rename(paths.box, folderKeptAt);
     return { opened: await open(), folderKeptAt };
   }
-}
-
-/** The files of the box `name` (lower-cased) in `directory`, as `openBox` opens them. */
-export function boxFilePaths(name: string, directory: string): BoxFilePaths {
-  const boxName = name.toLowerCase();
-  const folder = normalizeDirectory(directory);
-  return {
-    directory: folder,
-    lock: joinPath(folder, boxName + LOCK_FILE_EXTENSION),
-    box: joinPath(folder, boxName + BOX_FILE_EXTENSION),
-    compaction: joinPath(folder, boxName + COMPACTION_FILE_EXTENSION),
-  };
 }
 
 async function load(

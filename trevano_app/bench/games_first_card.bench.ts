@@ -2,8 +2,8 @@
 // toolkit's own floor.
 //
 // Builds the app (e2e mode: its hosts are the page's own origin), a bare IonApp + IonContent page and an Ionic
-// five-tab app (a sheet, a date picker, swiper) with the same toolchain, and serves them on 127.0.0.1, the app in
-// front of the demo season. In Chromium on a phone profile, with the HTTP cache off and no service worker, each load
+// five-tab app (a sheet, a date picker, swiper) with the same toolchain, and serves them on 127.0.0.1, gzipped as a
+// host serves them, the app in front of the demo season. In Chromium on a phone profile, with the HTTP cache off and no service worker, each load
 // is timed by one probe: from the navigation's start until its element is in the DOM (the first game card; the bare
 // page's text). The app's user is a returning one: the welcome flow was passed before the first timed load. The app
 // and the bare page load in turn, first on loopback, then as a phone on a mobile network (CPU 4× slower, 150 ms round
@@ -17,7 +17,7 @@ import { build } from "vite";
 import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { reportFigure } from "../../scripts/bench_figure.js";
-import { median, passWelcome, waitFor } from "./bench_steps.js";
+import { median, passWelcome, startHostsProcess, waitFor } from "./bench_steps.js";
 
 const rounds = 9;
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -151,26 +151,23 @@ try {
     });
   }
 
-  const { demoProxyPrefixes } = await import("../e2e/demo_harness.js");
   const { launchBrowser } = await import("../e2e/harness.js");
-  const { startStaticServer } = await import("../e2e/static_server.js");
-  const { startDemoService } = await import("../../demo_service/src/index.js");
-
-  // The browser keeps its real clock (a pinned clock also fakes the page's performance timer), so the demo season
-  // runs on the real clock too; it places today on one of its game days.
-  const demo = await startDemoService({ frozen: true });
-  const servers = {
-    app: await startStaticServer({ root: dists.app, proxy: { target: demo.url, prefixes: demoProxyPrefixes } }),
-    bare: await startStaticServer({ root: dists.bare }),
-    tabs: await startStaticServer({ root: dists.tabs }),
-  };
-  const browser = await launchBrowser();
+  const hosts = await startHostsProcess([
+    { root: dists.app, withDemo: true },
+    { root: dists.bare, withDemo: false },
+    { root: dists.tabs, withDemo: false },
+  ]);
+  const [appUrl = "", bareUrl = "", tabsUrl = ""] = hosts.urls;
+  const browser = await launchBrowser().catch(async (error: unknown) => {
+    await hosts.close();
+    throw error;
+  });
   try {
-    const app = await ProbedPage.open(browser, servers.app.url + "/", ".game-item", "the first game card");
-    const bare = await ProbedPage.open(browser, servers.bare.url + "/", ".bare-text", "the bare page's text");
-    const tabs = await ProbedPage.open(browser, servers.tabs.url + "/", ".tabs-text", "the five-tab app's text");
+    const app = await ProbedPage.open(browser, appUrl + "/", ".game-item", "the first game card");
+    const bare = await ProbedPage.open(browser, bareUrl + "/", ".bare-text", "the bare page's text");
+    const tabs = await ProbedPage.open(browser, tabsUrl + "/", ".tabs-text", "the five-tab app's text");
     // The first start shows the welcome flow; once passed, every later load opens on the games page.
-    await app.page.goto(servers.app.url + "/");
+    await app.page.goto(appUrl + "/");
     await passWelcome(app.page);
 
     let appScripts: readonly string[] = [];
@@ -208,8 +205,7 @@ try {
     });
   } finally {
     await browser.close();
-    for (const server of Object.values(servers)) await server.close();
-    await demo.close();
+    await hosts.close();
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

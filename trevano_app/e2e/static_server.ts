@@ -1,6 +1,7 @@
 import { createServer, request as httpRequest, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { AddressInfo } from "node:net";
 
 const contentTypes: Record<string, string> = {
@@ -30,11 +31,30 @@ export interface StaticServerOptions {
   readonly proxy?: { readonly target: string | ((path: string) => string); readonly prefixes: readonly string[] };
   /** Answers for exact paths, taking precedence over the built files (a test's own settings document). */
   readonly overrides?: Readonly<Record<string, { readonly status: number; readonly body: string }>>;
+  /**
+   * Files gzipped for a browser that accepts it, as every host of the app does. Each file is compressed once, while
+   * its content stays the same, so the time measured is the transfer's and not the server's.
+   */
+  readonly compress?: boolean;
 }
+
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".webmanifest"]);
 
 /** Serves a built single-page app on 127.0.0.1 at a free port; unknown paths get index.html. */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = normalize(options.root);
+  const gzipped = new Map<string, { readonly plain: Buffer; readonly gzip: Buffer }>();
+  const encode = (file: ServedFile, acceptEncoding: string): { body: Buffer; headers: Record<string, string> } => {
+    if (!options.compress || !compressible.has(file.extension) || !/\bgzip\b/.test(acceptEncoding)) {
+      return { body: file.body, headers: {} };
+    }
+    let cached = gzipped.get(file.path);
+    if (!cached?.plain.equals(file.body)) {
+      cached = { plain: file.body, gzip: gzipSync(file.body, { level: 9 }) };
+      gzipped.set(file.path, cached);
+    }
+    return { body: cached.gzip, headers: { "content-encoding": "gzip", vary: "accept-encoding" } };
+  };
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
     const override = options.overrides?.[path];
@@ -59,8 +79,9 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       return;
     }
     void serveFile(root, path).then(
-      ({ body, type }) => {
-        res.writeHead(200, { "content-type": type, "cache-control": "no-store" });
+      (file) => {
+        const { body, headers } = encode(file, String(req.headers["accept-encoding"] ?? ""));
+        res.writeHead(200, { "content-type": file.type, "cache-control": "no-store", ...headers });
         res.end(body);
       },
       () => {
@@ -81,16 +102,26 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   };
 }
 
-async function serveFile(root: string, path: string): Promise<{ body: Buffer; type: string }> {
+interface ServedFile {
+  readonly path: string;
+  readonly extension: string;
+  readonly body: Buffer;
+  readonly type: string;
+}
+
+async function serveFile(root: string, path: string): Promise<ServedFile> {
   const candidate = normalize(join(root, path));
   const inside = candidate === root || candidate.startsWith(root + sep);
-  if (inside && extname(candidate) !== "") {
+  const extension = extname(candidate);
+  if (inside && extension !== "") {
     const info = await stat(candidate).catch(() => null);
     if (info?.isFile()) {
-      return { body: await readFile(candidate), type: contentTypes[extname(candidate)] ?? "application/octet-stream" };
+      const type = contentTypes[extension] ?? "application/octet-stream";
+      return { path: candidate, extension, body: await readFile(candidate), type };
     }
     // A missing asset is a 404, not the app shell: the app must see the failure.
     throw new Error(`not found: ${path}`);
   }
-  return { body: await readFile(join(root, "index.html")), type: contentTypes[".html"] ?? "text/html" };
+  const shell = join(root, "index.html");
+  return { path: shell, extension: ".html", body: await readFile(shell), type: contentTypes[".html"] ?? "text/html" };
 }

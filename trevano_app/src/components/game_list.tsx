@@ -48,6 +48,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
       if (!(error instanceof ScheduleRequestFailure)) errors.report(error);
     },
     isEqual: sameContent,
+    inHand: firstGames.inHand(date),
     refreshEveryMs: active ? (leagues) => (dayRefreshPlan(leagues, now).refresh ? dayRefreshMs : undefined) : undefined,
   });
   // A day with nothing on yet looks again when its next game comes due.

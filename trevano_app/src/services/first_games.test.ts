@@ -41,6 +41,24 @@ describe("FirstGames", () => {
     FirstGames.start(counting(Promise.reject(failure)).client, start);
   });
 
+  test("an answer that is in is in hand for its day, without being taken, until it is taken or stale", async () => {
+    let answer: (value: League[]) => void = () => undefined;
+    const first = FirstGames.start(counting(new Promise<League[]>((resolve) => (answer = resolve))).client, start);
+    expect(first.inHand(start, start)).toBeUndefined();
+    answer(leagues);
+    await Promise.resolve();
+    expect(first.inHand(start, start)).toBe(leagues);
+    expect(first.inHand(new Date(2026, 11, 21, 0, 0), start)).toBeUndefined();
+    expect(first.inHand(start, start)).toBe(leagues);
+    await expect(first.take(start, start)).resolves.toBe(leagues);
+    expect(first.inHand(start, start)).toBeUndefined();
+
+    const stale = FirstGames.start(counting().client, start);
+    await Promise.resolve();
+    expect(stale.inHand(start, new Date(start.getTime() + 30_001))).toBeUndefined();
+    expect(stale.take(start, start)).toBeUndefined();
+  });
+
   test("none hands nothing over", () => {
     expect(FirstGames.none().take(start, start)).toBeUndefined();
   });

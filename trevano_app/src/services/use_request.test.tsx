@@ -45,6 +45,26 @@ describe("useRequest", () => {
     expect(result.current.state).toEqual({ status: "done", value: [131] });
   });
 
+  test("an answer in hand is shown from the first render; the mount request's equal answer renders nothing", async () => {
+    const { answers, load } = scripted<number[]>(2);
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useRequest("ids", load, { isEqual: sameIds, inHand: [131, 0] });
+    });
+    const first = result.current.state;
+    expect(first).toEqual({ status: "done", value: [131, 0] });
+    expect(load).toHaveBeenCalledTimes(1);
+    const rendersBefore = renders;
+    await act(async () => answers[0]?.resolve([131, 0]));
+    expect(result.current.state).toBe(first);
+    expect(renders).toBe(rendersBefore);
+
+    act(() => void result.current.reload());
+    await act(async () => answers[1]?.resolve([131]));
+    expect(result.current.state).toEqual({ status: "done", value: [131] });
+  });
+
   test("a failure is kept as the state and told to onFailure", async () => {
     const failure = new Error("no settings");
     const onFailure = vi.fn();

@@ -17,6 +17,11 @@ export interface RequestOptions<T> {
    * view is seen again, or has a game on again), it asks at once.
    */
   readonly refreshEveryMs?: number | ((shown: T) => number | undefined) | undefined;
+  /**
+   * The answer for the first key, when it is already in hand: shown from the first render instead of "loading".
+   * The request made on mount still runs (it may hand over the same answer), and shows what it brings.
+   */
+  readonly inHand?: T | undefined;
 }
 
 /** How a `reload` ended. */
@@ -61,7 +66,11 @@ export function useRequest<T>(
   options: RequestOptions<T> = {},
 ): RequestResult<T> {
   // The state belongs to the key it was asked for; a state of another key reads as loading.
-  const [current, setCurrent] = useState<Shown<T>>({ key, state: loading, failedRefreshes: 0 });
+  const [current, setCurrent] = useState<Shown<T>>(() => ({
+    key,
+    state: options.inHand === undefined ? loading : { status: "done", value: options.inHand },
+    failedRefreshes: 0,
+  }));
   const latest = useRef({ key, load, options });
   useEffect(() => {
     latest.current = { key, load, options };
