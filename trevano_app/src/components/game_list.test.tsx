@@ -13,6 +13,7 @@ import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { fixtureJson } from "../../test/support/fixtures";
 import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../test/support/app_services";
 import type { AppServices } from "../services/app_services";
+import { FirstGames } from "../services/first_games";
 import { GameList } from "./game_list";
 import { dayRefreshMs } from "./day_refresh";
 import type * as TeamScoreModule from "./team_score";
@@ -111,6 +112,25 @@ describe("GameList", () => {
       "10/16/2024",
       "10/16/2024",
     ]);
+  });
+
+  test("the day's games asked for at the start are drawn in the first render once in, and not asked again", async () => {
+    serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
+    const day = new Date(2024, 9, 16, 12);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(day);
+      const asked = server.requests.length;
+      const firstGames = FirstGames.start(services.statsClient);
+      await vi.waitFor(() => expect(firstGames.inHand(day)).toBeDefined());
+      const view = render(withServices({ ...services, firstGames }, <GameList date={day} onOpenGame={vi.fn()} />));
+      expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("games");
+      expect(view.container.querySelectorAll(".game-item")).toHaveLength(1);
+      await act(async () => undefined);
+      expect(server.requests.length).toBe(asked + 3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("a league without games gets no card", async () => {
