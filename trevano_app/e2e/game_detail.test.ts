@@ -75,10 +75,19 @@ async function openDetailOnLaterStart(harness: DemoAppHarness, pk: number, optio
   return page;
 }
 
-/** Waits until the shown view has finished loading, and gives its text. */
+/**
+ * Waits until the shown view is there, has finished loading and shows something, and gives its text. No loading
+ * indicator alone is not enough: it is also true before the game's views have loaded, or drawn their first state.
+ */
 async function settledText(page: Page): Promise<string> {
-  await expect.poll(() => shownView(page).locator(".q-loading").count()).toBe(0);
-  return (await shownView(page).textContent()) ?? "";
+  const view = shownView(page);
+  const settled = async (): Promise<string | undefined> => {
+    if ((await view.count()) !== 1 || (await view.locator(".q-loading").count()) > 0) return undefined;
+    const text = (await view.textContent()) ?? "";
+    return text === "" ? undefined : text;
+  };
+  await expect.poll(settled).not.toBeUndefined();
+  return (await settled()) ?? "";
 }
 
 async function showTab(page: Page, name: string): Promise<string> {
