@@ -29,6 +29,12 @@ export function passWelcome(page: Page): Promise<true> {
   }, "the games page");
 }
 
+/** A built folder the first-card benchmark serves, and whether it runs in front of the demo season. */
+export interface HostedFolder {
+  readonly root: string;
+  readonly withDemo: boolean;
+}
+
 /** The first-card benchmark's hosts, running in a child process (bench/first_card_hosts.ts). */
 export interface HostsProcess {
   /** One address per folder, in the order given. */
@@ -36,9 +42,7 @@ export interface HostsProcess {
   close(): Promise<void>;
 }
 
-export async function startHostsProcess(
-  folders: readonly { readonly root: string; readonly withDemo: boolean }[],
-): Promise<HostsProcess> {
+export async function startHostsProcess(folders: readonly HostedFolder[]): Promise<HostsProcess> {
   const script = fileURLToPath(new URL("./first_card_hosts.ts", import.meta.url));
   const child = spawn(process.execPath, ["--import", "tsx", "--conditions=source", script, JSON.stringify(folders)], {
     stdio: ["pipe", "pipe", "inherit"],

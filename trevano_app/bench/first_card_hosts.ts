@@ -5,12 +5,7 @@
 import { demoProxyPrefixes } from "../e2e/demo_harness.js";
 import { startStaticServer, type StaticServer } from "../e2e/static_server.js";
 import { startDemoService } from "../../demo_service/src/index.js";
-
-/** A built folder to serve, and whether it runs in front of the demo season. */
-export interface HostedFolder {
-  readonly root: string;
-  readonly withDemo: boolean;
-}
+import type { HostedFolder } from "./bench_steps.js";
 
 const folders = JSON.parse(process.argv[2] ?? "[]") as HostedFolder[];
 // The browser keeps its real clock (a pinned clock also fakes the page's performance timer), so the demo season runs

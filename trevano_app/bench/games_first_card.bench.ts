@@ -3,9 +3,9 @@
 //
 // Builds the app (e2e mode: its hosts are the page's own origin), a bare IonApp + IonContent page and an Ionic
 // five-tab app (a sheet, a date picker, swiper) with the same toolchain, and serves them on 127.0.0.1, gzipped as a
-// host serves them, the app in front of the demo season. In Chromium on a phone profile, with the HTTP cache off and no service worker, each load
-// is timed by one probe: from the navigation's start until its element is in the DOM (the first game card; the bare
-// page's text). The app's user is a returning one: the welcome flow was passed before the first timed load. The app
+// host serves them, from a process of their own (bench/first_card_hosts.ts), the app in front of the demo season. In
+// Chromium on a phone profile, with the HTTP cache off and no service worker, each load is timed by one probe: from
+// the navigation's start until its element is in the DOM (the first game card; the bare page's text). The app's user is a returning one: the welcome flow was passed before the first timed load. The app
 // and the bare page load in turn, first on loopback, then as a phone on a mobile network (CPU 4× slower, 150 ms round
 // trips, 1.6 Mbps down). The initial JavaScript is what each page had loaded when its element appeared, gzipped.
 import { gzipSync } from "node:zlib";

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { encodeFrame, readFrames, TypeRegistry } from "box_store";
 import { AppHarness } from "./harness.js";
+import { storedFile } from "./stored_files.js";
 
 const harness = new AppHarness({
   overrides: {
@@ -22,17 +23,6 @@ async function showsMainNavigation(page: Page): Promise<void> {
   await expect.poll(() => page.getByRole("navigation", { name: "Main navigation" }).isVisible()).toBe(true);
   expect(await skip(page).count()).toBe(0);
   expect(await page.locator(".q-start-failure").count()).toBe(0);
-}
-
-/** The bytes of a file of the app's folder in the origin-private file system. */
-async function boxFile(page: Page, name: string): Promise<Uint8Array> {
-  const bytes = await page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle("documents");
-    const handle = await folder.getFileHandle(file);
-    return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-  }, name);
-  return Uint8Array.from(bytes);
 }
 
 async function writeFile(page: Page, name: string, bytes: Uint8Array): Promise<void> {
@@ -70,11 +60,11 @@ test("settings live in OPFS across a reload, and a second tab neither breaks nor
   await page.close();
   const files = await context.newPage();
   await files.goto(`${harness.url}/files.json`);
-  const settings = await boxFile(files, "settings.box");
+  const settings = await storedFile(files, "settings.box");
   const { frames, badOffset } = readFrames(new TypeRegistry(), settings);
   expect(badOffset).toBeUndefined();
   expect(frames.map((frame) => [frame.key, frame.value?.value])).toEqual([["isFirstTime", false]]);
-  expect(await boxFile(files, "favorites.box")).toEqual(new Uint8Array(0));
+  expect(await storedFile(files, "favorites.box")).toEqual(new Uint8Array(0));
   await files.close();
 
   const third = await context.newPage();
@@ -93,7 +83,7 @@ test("a box file truncated and bit-flipped between two loads: the app starts on 
 
   const files = await context.newPage();
   await files.goto(`${harness.url}/files.json`);
-  const good = await boxFile(files, "settings.box");
+  const good = await storedFile(files, "settings.box");
   const registry = new TypeRegistry();
   // After the frame of the finished welcome flow: a Spanish language with one bit flipped, then a frame cut short.
   const flipped = encodeFrame(registry, "locale", { value: "es" });
@@ -115,9 +105,9 @@ test("a box file truncated and bit-flipped between two loads: the app starts on 
 
   const after = await context.newPage();
   await after.goto(`${harness.url}/files.json`);
-  const { frames, badOffset } = readFrames(registry, await boxFile(after, "settings.box"));
+  const { frames, badOffset } = readFrames(registry, await storedFile(after, "settings.box"));
   expect(badOffset).toBeUndefined();
   expect(frames.map((frame) => [frame.key, frame.value?.value])).toEqual([["isFirstTime", false]]);
-  expect(await boxFile(after, "settings.box.damaged")).toEqual(damaged);
+  expect(await storedFile(after, "settings.box.damaged")).toEqual(damaged);
   await after.close();
 });

@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { encodeFrame, readFrames, TypeRegistry } from "box_store";
 import { TeamFollow, TeamFollowAdapter } from "../src/models/team_follow";
 import type { OpenedApp, OpenOptions } from "./harness.js";
+import { storedFile } from "./stored_files.js";
 
 /** Opens pages of the app; both harnesses do. */
 export interface Opener {
@@ -60,13 +61,8 @@ export async function openWithFollows(
  * it so far: what a reload would find.
  */
 export async function storedFavorites(page: Page): Promise<number[]> {
-  const bytes = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("documents");
-    const file = await (await folder.getFileHandle("myteams.box")).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  });
   const latest = new Map<unknown, TeamFollow | undefined>();
-  for (const frame of readFrames(myTeamsRegistry(), Uint8Array.from(bytes)).frames) {
+  for (const frame of readFrames(myTeamsRegistry(), await storedFile(page, "myteams.box")).frames) {
     latest.set(frame.key, frame.value?.value as TeamFollow | undefined);
   }
   return [...latest.values()].filter((record) => record?.favorite).map((record) => record!.teamId);

@@ -38,14 +38,14 @@ export interface StaticServerOptions {
   readonly compress?: boolean;
 }
 
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".webmanifest"]);
+const compressible = /^(?:text\/|application\/(?:json|manifest\+json)|image\/svg\+xml)/;
 
 /** Serves a built single-page app on 127.0.0.1 at a free port; unknown paths get index.html. */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = normalize(options.root);
   const gzipped = new Map<string, { readonly plain: Buffer; readonly gzip: Buffer }>();
   const encode = (file: ServedFile, acceptEncoding: string): { body: Buffer; headers: Record<string, string> } => {
-    if (!options.compress || !compressible.has(file.extension) || !/\bgzip\b/.test(acceptEncoding)) {
+    if (!options.compress || !compressible.test(file.type) || !/\bgzip\b/.test(acceptEncoding)) {
       return { body: file.body, headers: {} };
     }
     let cached = gzipped.get(file.path);
@@ -104,7 +104,6 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
 
 interface ServedFile {
   readonly path: string;
-  readonly extension: string;
   readonly body: Buffer;
   readonly type: string;
 }
@@ -117,11 +116,11 @@ async function serveFile(root: string, path: string): Promise<ServedFile> {
     const info = await stat(candidate).catch(() => null);
     if (info?.isFile()) {
       const type = contentTypes[extension] ?? "application/octet-stream";
-      return { path: candidate, extension, body: await readFile(candidate), type };
+      return { path: candidate, body: await readFile(candidate), type };
     }
     // A missing asset is a 404, not the app shell: the app must see the failure.
     throw new Error(`not found: ${path}`);
   }
   const shell = join(root, "index.html");
-  return { path: shell, extension: ".html", body: await readFile(shell), type: contentTypes[".html"] ?? "text/html" };
+  return { path: shell, body: await readFile(shell), type: contentTypes[".html"] ?? "text/html" };
 }

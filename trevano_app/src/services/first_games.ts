@@ -13,7 +13,7 @@ interface Pending {
   readonly at: number;
   readonly games: Promise<League[]>;
   /** The answer, once it is in. */
-  readonly arrived: { value?: League[] };
+  arrived?: League[];
 }
 
 /**
@@ -30,14 +30,13 @@ export class FirstGames {
 
   /** Asks for `now`'s games at once. */
   static start(client: Pick<TrevanoApiClient, "getGames">, now: Date = new Date()): FirstGames {
-    const games = client.getGames(now);
-    const arrived: Pending["arrived"] = {};
+    const pending: Pending = { day: dayOf(now), at: now.getTime(), games: client.getGames(now) };
     // A failure reaches the list that takes the answer; one that nobody takes is not an uncaught rejection.
-    games.then(
-      (value) => (arrived.value = value),
+    pending.games.then(
+      (value) => (pending.arrived = value),
       () => undefined,
     );
-    return new FirstGames({ day: dayOf(now), at: now.getTime(), games, arrived });
+    return new FirstGames(pending);
   }
 
   /** Nothing asked for: every list asks for its own day. */
@@ -54,7 +53,7 @@ export class FirstGames {
 
   /** The games of `date` if their answer is already in and still to be taken, without taking it. */
   inHand(date: Date, now: Date = new Date()): League[] | undefined {
-    return this.fresh(date, now)?.arrived.value;
+    return this.fresh(date, now)?.arrived;
   }
 
   /** What was asked for `date`, while it is fresh; a stale answer is let go. */
