@@ -174,6 +174,7 @@ describe("start time", () => {
     ["12:10", "AM", 0, 10],
     ["3:07", "PM", 15, 7],
     ["11:59", "AM", 11, 59],
+    ["06:40", "pm", 18, 40],
   ])("without dateTime, %s %s is that time of day on 1 January 1970", (time, ampm, hours, minutes) => {
     const json = feed(747175);
     const datetime = at(json, "gameData", "datetime");
@@ -191,6 +192,9 @@ describe("start time", () => {
     ["no dateTime and no time", { dateTime: undefined, time: undefined }],
     ["no dateTime and a 13 o'clock time", { dateTime: undefined, time: "13:07" }],
     ["no dateTime and a 24-hour clock", { dateTime: undefined, time: "18:40", ampm: "" }],
+    ["no dateTime and hour 0", { dateTime: undefined, time: "0:30", ampm: "AM" }],
+    ["no dateTime and minute 60", { dateTime: undefined, time: "6:60" }],
+    ["no dateTime and a time with seconds", { dateTime: undefined, time: "6:40:15" }],
   ])("%s fails", (_case, change) => {
     const json = feed(747175);
     const datetime = at(json, "gameData", "datetime");

@@ -22,8 +22,8 @@ afterEach(async () => {
 // A whole compile of the package: about 3 s on an idle machine and several times that on a loaded one. The signal ends
 // the compiler and Node when the test is stopped.
 test("the build is plain JavaScript that Node imports and decodes a schedule with", async ({ signal }) => {
-  // Built below the workspace's node_modules so that the package's own dependency (date-fns) resolves as it would
-  // for any tool of this workspace.
+  // Built below the workspace's node_modules so that whatever the build imports resolves as it would for any tool of
+  // this workspace.
   const cache = join(root, "node_modules/.cache");
   await mkdir(cache, { recursive: true });
   out = await mkdtemp(join(cache, "trevano-api-build-"));

@@ -56,6 +56,21 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
 }
 
+/**
+ * A ballpark clock ("6:40" and "PM", "12:10" and "AM") as that time of day on `day`; `undefined` when the texts are
+ * not a 12-hour clock.
+ */
+export function onTwelveHourClock(day: Date, clock: string, dayPeriod: string): Date | undefined {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(clock);
+  const period = dayPeriod.toUpperCase();
+  if (!m || (period !== "AM" && period !== "PM")) return undefined;
+  const [hour, minute] = [Number(m[1]), Number(m[2])];
+  if (hour < 1 || hour > 12 || minute > 59) return undefined;
+  const time = new Date(day);
+  time.setHours((hour % 12) + (period === "PM" ? 12 : 0), minute, 0, 0);
+  return time;
+}
+
 /** Local midnight of a calendar day; `undefined` for a day that does not exist (2024-02-30). */
 export function localDate(year: number, month: number, day: number): Date | undefined {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;

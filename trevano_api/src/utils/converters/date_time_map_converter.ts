@@ -1,5 +1,4 @@
-import { parse } from "date-fns";
-import { parseIsoDateTime } from "../dates.js";
+import { onTwelveHourClock, parseIsoDateTime } from "../dates.js";
 import { decodeRoot, type JsonReader } from "../json_reader.js";
 
 /**
@@ -20,11 +19,11 @@ export const DateTimeMapConverter = {
         r.fail("dateTime", `expected an ISO-8601 date-time, got ${JSON.stringify(instant)}`)
       );
     }
-    const clock = `${r.text("time")} ${r.text("ampm")}`;
+    const [clock, dayPeriod] = [r.text("time"), r.text("ampm")];
     // The day is made anew each time: local midnight moves when the device changes zone.
-    const time = parse(clock, "hh:mm aa", new Date(1970, 0, 1));
-    return Number.isNaN(time.getTime())
-      ? r.fail("time", `expected a time "hh:mm aa", got ${JSON.stringify(clock)}`)
-      : time;
+    return (
+      onTwelveHourClock(new Date(1970, 0, 1), clock, dayPeriod) ??
+      r.fail("time", `expected a 12-hour time and AM or PM, got ${JSON.stringify(`${clock} ${dayPeriod}`)}`)
+    );
   },
 };
