@@ -1,12 +1,9 @@
-import { AdMobAds } from "./admob_ads";
-import { AdMobConsent } from "./admob_consent";
 import type { AdsPlatform } from "./ads";
 import { LocalAds } from "./ads_local";
 import type { Consent } from "./consent";
 import { LocalConsent } from "./consent_local";
 import { ScriptedConsent } from "./consent_scripted";
 import type { ShareSheet } from "./share";
-import { CapacitorShareSheet } from "./share_capacitor";
 import { WebShareSheet } from "./share_web";
 
 /** The ads, consent and share layers of one platform. */
@@ -20,9 +17,10 @@ export interface DeviceLayers {
  * The layers for the platform the app runs on ("web", "android", "ios"): the plug-ins on a device, the local layers
  * on the web. The browser-test build takes a consent service scripted by the test page, when the page sets one.
  */
-export function deviceLayers(platform: string, onError: (error: unknown) => void): DeviceLayers {
+export async function deviceLayers(platform: string, onError: (error: unknown) => void): Promise<DeviceLayers> {
   if (platform === "android" || platform === "ios") {
-    return { ads: new AdMobAds(undefined, onError), consent: new AdMobConsent(), share: new CapacitorShareSheet() };
+    // Loaded only on a device, so that the web app carries none of the plug-ins.
+    return (await import("./device_layers_native")).nativeDeviceLayers(onError);
   }
   const scripted = import.meta.env.MODE === "e2e" ? window.__QUORVANI_CONSENT__ : undefined;
   return {

@@ -107,7 +107,7 @@ export async function createAppServices(
   const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
   const platform = options.platform ?? Capacitor.getPlatform();
-  const platformLayers = deviceLayers(platform, (error) => errors.report(error));
+  const platformLayers = await deviceLayers(platform, (error) => errors.report(error));
   const navigator = new AppNavigator();
   // Made before the router reads the address: a browser's layer takes a tapped notification's launch address out.
   const messaging = options.messaging ?? (await loadMessaging(buildSettings, () => platform !== "web"));
