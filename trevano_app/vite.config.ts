@@ -6,7 +6,12 @@ import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
 import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
-import { deferredDefinition, isSeparateIconDefinition, sharedIconDefinition } from "./build/deferred_ionic_elements.js";
+import {
+  deferredDefinition,
+  isSeparateIconDefinition,
+  noDefinitionModule,
+  sharedIconDefinition,
+} from "./build/deferred_ionic_elements.js";
 
 // Neither @ionic/core nor ionicons declares its modules free of side effects, so the default build keeps every
 // component. The per-component modules really are free of them; the shared chunks (p-*.js) are not.
@@ -81,7 +86,7 @@ function deferIonicElements(): Plugin {
       if (isSeparateIconDefinition(source, importer)) return this.resolve(sharedIconDefinition, importer);
       return deferredDefinition(source, importer) ? noDefinition : null;
     },
-    load: (id) => (id === noDefinition ? "export const defineCustomElement = () => {};" : null),
+    load: (id) => (id === noDefinition ? noDefinitionModule : null),
   };
 }
 

@@ -7,6 +7,9 @@
 export const deferredIonicElements = [
   "ion-alert",
   "ion-back-button",
+  "ion-item",
+  "ion-label",
+  "ion-list",
   "ion-modal",
   "ion-refresher",
   "ion-refresher-content",
@@ -31,6 +34,19 @@ export function deferredDefinition(source: string, importer: string | undefined)
   const element = definitionPath.exec(source)?.[1];
   return deferredIonicElements.find((deferred) => deferred === element);
 }
+
+const className = (element: string): string =>
+  element.replace(/(^|-)([a-z])/g, (_match, _dash: string, letter: string) => letter.toUpperCase());
+
+/**
+ * What @ionic/react gets in place of a deferred element's module. It defines most elements by calling the module's
+ * `defineCustomElement`; the ones that link to a route (ion-item) it defines itself from the module's element class,
+ * and given none it defines nothing.
+ */
+export const noDefinitionModule = [
+  "export const defineCustomElement = () => {};",
+  ...deferredIonicElements.map((element) => `export const ${className(element)} = undefined;`),
+].join("\n");
 
 /**
  * The icon element @ionic/react defines comes from ionicons with a toolkit runtime of its own; @ionic/core carries

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deferredDefinition, isSeparateIconDefinition } from "../build/deferred_ionic_elements";
+import { deferredDefinition, isSeparateIconDefinition, noDefinitionModule } from "../build/deferred_ionic_elements";
 
 describe("the Ionic element definitions the build leaves to the app", () => {
   const ionicReact = "/app/node_modules/@ionic/react/dist/index.js";
@@ -23,5 +23,13 @@ describe("the Ionic element definitions the build leaves to the app", () => {
     ["ionicons/icons", ionicReact, false],
   ])("the icon element %s imported from %s is @ionic/core's: %s", (source, importer, expected) => {
     expect(isSeparateIconDefinition(source, importer)).toBe(expected);
+  });
+
+  it("hands @ionic/react a definition that does nothing and no element class", async () => {
+    const url = `data:text/javascript,${encodeURIComponent(noDefinitionModule)}`;
+    const module = (await import(/* @vite-ignore */ url)) as Record<string, unknown>;
+    expect(module.defineCustomElement).toBeTypeOf("function");
+    expect("IonItem" in module && module.IonItem === undefined).toBe(true);
+    expect("IonRefresherContent" in module).toBe(true);
   });
 });

@@ -11,6 +11,9 @@ interface ElementModule {
 const definitions: Record<DeferredIonicElement, () => Promise<ElementModule>> = {
   "ion-alert": () => import("@ionic/core/components/ion-alert.js"),
   "ion-back-button": () => import("@ionic/core/components/ion-back-button.js"),
+  "ion-item": () => import("@ionic/core/components/ion-item.js"),
+  "ion-label": () => import("@ionic/core/components/ion-label.js"),
+  "ion-list": () => import("@ionic/core/components/ion-list.js"),
   "ion-modal": () => import("@ionic/core/components/ion-modal.js"),
   "ion-refresher": () => import("@ionic/core/components/ion-refresher.js"),
   "ion-refresher-content": () => import("@ionic/core/components/ion-refresher-content.js"),

@@ -23,7 +23,7 @@ const otherTabs = {
   standings: lazyComponent(() => import("./standings_page").then((module) => module.StandingsPage)),
   leaders: lazyComponent(() => import("./leaders_page").then((module) => module.LeadersPage)),
   calendar: lazyComponent(() => import("./calendar_page").then((module) => module.CalendarPage)),
-  more: lazyComponent(() => import("./more/more_page").then((module) => module.MorePage)),
+  more: lazyComponent(() => import("./more/more_page").then((module) => module.loadMorePage())),
 };
 const Standings = otherTabs.standings.Component;
 const Leaders = otherTabs.leaders.Component;

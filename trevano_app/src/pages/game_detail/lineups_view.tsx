@@ -142,7 +142,7 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
   const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
   return (
     <div className="game-detail-view game-detail-view--scroll">
-      <WithIonicElements elements={["ion-segment", "ion-segment-button"]}>
+      <WithIonicElements elements={["ion-segment", "ion-segment-button", "ion-label"]}>
         <IonSegment
           className="alignment-sides"
           value={currentKey}

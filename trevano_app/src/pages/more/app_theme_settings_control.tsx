@@ -40,7 +40,7 @@ export function AppThemeSettingsControl(): ReactNode {
       <span className="more-page__theme-label" id="more-page-theme">
         {l10n.theme}
       </span>
-      <WithIonicElements elements={["ion-segment", "ion-segment-button"]}>
+      <WithIonicElements elements={["ion-segment", "ion-segment-button", "ion-label"]}>
         <IonSegment
           mode="ios"
           value={stored.name}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
-import { defineIonicElements } from "../../components/ionic_elements";
+import { defineIonicElements, WithIonicElements } from "../../components/ionic_elements";
 import { SelectionSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { RouteNames } from "../../navigation/routes";
@@ -14,6 +14,9 @@ import { languageItems } from "./language_item";
 import "./more_page.css";
 
 const logoBase = `${import.meta.env.BASE_URL}assets/logo/quorvani_logo`;
+
+/** The cards' elements, which the first screen does not draw and so does not define. */
+const cardElements = ["ion-list", "ion-item", "ion-label"] as const;
 
 /**
  * Shows the language sheet and stores the choice. Closing the sheet without a choice leaves the language as it was;
@@ -92,27 +95,35 @@ export function MorePage(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <h2 className="more-page__heading">{l10n.app}</h2>
-        <IonList className="q-card more-page__card">
-          <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
-          <Row label={l10n.language} onClick={chooseLanguage} />
-          <IonItem lines="none">
-            <AppThemeSettingsControl />
-          </IonItem>
-        </IonList>
-        {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
-        {consentFormAvailable || storePageUrl !== undefined ? (
-          <>
-            <h2 className="more-page__heading">{l10n.support}</h2>
-            <IonList className="q-card more-page__card">
-              {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
-              {storePageUrl !== undefined ? (
-                <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
-              ) : null}
-            </IonList>
-          </>
-        ) : null}
+        <WithIonicElements elements={cardElements}>
+          <h2 className="more-page__heading">{l10n.app}</h2>
+          <IonList className="q-card more-page__card">
+            <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
+            <Row label={l10n.language} onClick={chooseLanguage} />
+            <IonItem lines="none">
+              <AppThemeSettingsControl />
+            </IonItem>
+          </IonList>
+          {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
+          {consentFormAvailable || storePageUrl !== undefined ? (
+            <>
+              <h2 className="more-page__heading">{l10n.support}</h2>
+              <IonList className="q-card more-page__card">
+                {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
+                {storePageUrl !== undefined ? (
+                  <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
+                ) : null}
+              </IonList>
+            </>
+          ) : null}
+        </WithIonicElements>
       </IonContent>
     </IonPage>
   );
+}
+
+/** The page once its cards' elements are defined as well: the tab that loads it ahead draws it without a blank card. */
+export async function loadMorePage(): Promise<typeof MorePage> {
+  await defineIonicElements(cardElements);
+  return MorePage;
 }
