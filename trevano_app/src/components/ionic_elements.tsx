@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, type ReactNode } from "react";
 import type { DeferredIonicElement } from "../../build/deferred_ionic_elements";
 import { AppServicesContext } from "../services/app_services_context";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
+import { sharedLoads } from "../services/shared_loads";
 
 interface ElementModule {
   defineCustomElement(): void;
@@ -25,23 +26,15 @@ const definitions: Record<DeferredIonicElement, () => Promise<ElementModule>> = 
   "ion-toast": () => import("@ionic/core/components/ion-toast.js"),
 };
 
-const defining = new Map<DeferredIonicElement, Promise<void>>();
+const define = sharedLoads((element: DeferredIonicElement) =>
+  definitions[element]().then((module) => module.defineCustomElement()),
+);
 
 const isDefined = (element: DeferredIonicElement): boolean => customElements.get(element) !== undefined;
 
 /** Defines the elements; a definition that failed to load is tried again at the next call. */
 export function defineIonicElements(elements: readonly DeferredIonicElement[]): Promise<void> {
-  return Promise.all(
-    elements.map((element) => {
-      let pending = defining.get(element);
-      if (!pending) {
-        pending = definitions[element]().then((module) => module.defineCustomElement());
-        pending.catch(() => defining.delete(element));
-        defining.set(element, pending);
-      }
-      return pending;
-    }),
-  ).then(() => undefined);
+  return Promise.all(elements.map(define)).then(() => undefined);
 }
 
 export interface WithIonicElementsProps {

@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentType, type ReactNode } from "react";
+import { sharedLoads } from "../services/shared_loads";
 
 export interface LazyComponent<P extends object> {
   /** Renders the component; while its module loads it suspends, so it needs a `Suspense` above it. */
@@ -13,18 +14,8 @@ export interface LazyComponent<P extends object> {
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed load (a lost connection) is tried again at the next use.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadOnce = sharedLoads(() => load().then((component) => (loaded = component)));
+  const preload = (): Promise<ComponentType<P>> => loadOnce(undefined);
   const Suspending = lazy(() => preload().then((component) => ({ default: component })));
   function Component(props: P): ReactNode {
     // Chosen once per mount: changing the element's type later would remount what is inside.

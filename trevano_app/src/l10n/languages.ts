@@ -2,6 +2,7 @@ import type { Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import type { AppLocalizations, LanguageCode } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
+import { sharedLoads } from "../services/shared_loads";
 
 /** A language's texts and its date names. */
 export interface Language {
@@ -24,28 +25,17 @@ const loaders: Record<LanguageCode, () => Promise<Language>> = {
 };
 
 const loaded = new Map<LanguageCode, Language>([["en", english]]);
-const loading = new Map<LanguageCode, Promise<Language>>();
+const loadOnce = sharedLoads((code: LanguageCode) =>
+  loaders[code]().then((language) => {
+    loaded.set(code, language);
+    return language;
+  }),
+);
 
 /** Loads a language's texts and date names; a failed load is tried again at the next call. */
 export function loadLanguage(code: LanguageCode): Promise<Language> {
   const ready = loaded.get(code);
-  if (ready) return Promise.resolve(ready);
-  let pending = loading.get(code);
-  if (!pending) {
-    pending = loaders[code]().then(
-      (language) => {
-        loaded.set(code, language);
-        loading.delete(code);
-        return language;
-      },
-      (error: unknown) => {
-        loading.delete(code);
-        throw error;
-      },
-    );
-    loading.set(code, pending);
-  }
-  return pending;
+  return ready ? Promise.resolve(ready) : loadOnce(code);
 }
 
 /** The language if it has been loaded. */

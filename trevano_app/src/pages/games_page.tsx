@@ -45,11 +45,14 @@ function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
   const settled = (): boolean =>
     days.querySelector('.games-page__day[data-shown="true"] .game-list-view:not([data-state="loading"])') !== null;
   let done = false;
-  const finish = (): void => {
-    if (done) return;
+  const stop = (): void => {
     done = true;
     observer.disconnect();
     clearTimeout(timer);
+  };
+  const finish = (): void => {
+    if (done) return;
+    stop();
     ready();
   };
   const observer = new MutationObserver(() => {
@@ -58,11 +61,7 @@ function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
   const timer = setTimeout(finish, 3000);
   if (settled()) finish();
   else observer.observe(days, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-state"] });
-  return () => {
-    done = true;
-    observer.disconnect();
-    clearTimeout(timer);
-  };
+  return stop;
 }
 
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
