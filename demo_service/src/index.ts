@@ -9,13 +9,13 @@ export { placeSeason, seasonLayout } from "./season/season.js";
 
 export interface DemoServiceOptions {
   /** Where the clock starts (an ISO date-time or a Date); the real clock when absent. */
-  readonly now?: string | Date;
+  readonly now?: string | Date | undefined;
   /** A frozen clock stays at `now` until the controls move it. */
   readonly frozen?: boolean;
   /** 0 (the default) takes a free port. */
   readonly port?: number;
   /** Seeds the simulated season; the same seed and clock give the same answers. */
-  readonly seed?: number;
+  readonly seed?: number | undefined;
 }
 
 export interface DemoService {

@@ -27,7 +27,7 @@ export interface DemoTeam {
   readonly league: DemoLeague;
   readonly venue: DemoVenue;
   /** Major-league division id; absent for the winter clubs. */
-  readonly divisionId?: number;
+  readonly divisionId?: number | undefined;
 }
 
 export const leagues = {
@@ -142,7 +142,7 @@ export const divisionsByLeague: Readonly<Record<number, readonly number[]>> = {
 interface TeamFileEntry {
   readonly id: number;
   readonly name: string;
-  readonly teamName?: string;
+  readonly teamName?: string | undefined;
 }
 
 function readTeamFile(folder: string, file: string): TeamFileEntry[] {

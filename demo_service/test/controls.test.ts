@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(service.url + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(service.url + path, { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
 }
 
 async function fault(body: Fault): Promise<void> {

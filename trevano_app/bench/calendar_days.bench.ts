@@ -34,7 +34,7 @@ const closestCardProbe = `
 
 interface Probe {
   __tappedAt?: number;
-  __closestAt?: number;
+  __closestAt?: number | undefined;
 }
 
 /** A calendar document of `games` games, three a day, with today in the middle of the season. */

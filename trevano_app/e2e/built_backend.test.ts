@@ -156,7 +156,7 @@ describe("the app on a backend built from the demo service", () => {
     ]);
     const live = today?.games.map(([, status]) => status) ?? [];
     expect(live).toHaveLength(3);
-    expect(live.every((status) => /^\d+ - \d+$/.test(status))).toBe(true);
+    expect(live.every((status) => /^\d+ - \d+$/.test(status ?? ""))).toBe(true);
     expect(live.some((status) => status !== "0 - 0")).toBe(true);
     expect(tomorrow?.games.every(([, status]) => /^\d\d:\d\d [AP]M$/.test(status ?? ""))).toBe(true);
     expect(fromDemo.standings.some((row) => row.some((cell) => /^[1-9]\d*$/.test(cell)))).toBe(true);

@@ -190,8 +190,7 @@ export class DemoAppHarness {
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(this.demoUrl + path, {
       method,
-      headers: body === undefined ? undefined : { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      ...(body === undefined ? {} : { headers: { "content-type": "application/json" }, body: JSON.stringify(body) }),
     });
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
     return response.json();

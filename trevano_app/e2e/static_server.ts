@@ -30,7 +30,7 @@ export interface StaticServerOptions {
   /** Requests under these path prefixes go to this origin instead (the demo service), or to the one named per path. */
   readonly proxy?: { readonly target: string | ((path: string) => string); readonly prefixes: readonly string[] };
   /** Answers for exact paths, taking precedence over the built files (a test's own settings document). */
-  readonly overrides?: Readonly<Record<string, { readonly status: number; readonly body: string }>>;
+  readonly overrides?: Readonly<Record<string, { readonly status: number; readonly body: string }>> | undefined;
   /**
    * Files gzipped for a browser that accepts it, as every host of the app does. Each file is compressed once, while
    * its content stays the same, so the time measured is the transfer's and not the server's.

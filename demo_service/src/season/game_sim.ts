@@ -45,7 +45,7 @@ export interface Play {
   readonly scored: readonly DemoPlayer[];
   readonly earnedRuns: number;
   readonly rbi: number;
-  readonly stolenBase?: DemoPlayer;
+  readonly stolenBase?: DemoPlayer | undefined;
   readonly awayScore: number;
   readonly homeScore: number;
   /** Seconds after the first pitch of the game at which the at-bat begins and its last pitch is thrown. */
@@ -57,7 +57,7 @@ export interface Play {
 export interface Decisions {
   readonly winner: DemoPlayer;
   readonly loser: DemoPlayer;
-  readonly save?: DemoPlayer;
+  readonly save?: DemoPlayer | undefined;
 }
 
 export interface SimulatedGame {

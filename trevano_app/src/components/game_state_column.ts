@@ -4,13 +4,13 @@ import { formatClockTime } from "../l10n/date_format";
 /** What the right-hand column of a game card shows, top to bottom. */
 export interface GameStateColumn {
   /** The start time ("07:05 PM"); only before a game starts, and never for a postponed one. */
-  readonly startTime?: string;
+  readonly startTime?: string | undefined;
   readonly finished: boolean;
   readonly delayed: boolean;
   readonly postponed: boolean;
   /** The inning, count and runners; otherwise the column keeps an empty space of the same height. */
   readonly playing: boolean;
-  readonly series?: { readonly wins: number; readonly losses: number };
+  readonly series?: { readonly wins: number; readonly losses: number } | undefined;
 }
 
 export function gameStateColumn(game: Game): GameStateColumn {

@@ -18,8 +18,8 @@ export interface LinescoreCells {
   /** Runs per column; undefined where the cell stays empty. */
   readonly away: readonly (number | undefined)[];
   readonly home: readonly (number | undefined)[];
-  readonly awayTotals?: LinescoreTotals;
-  readonly homeTotals?: LinescoreTotals;
+  readonly awayTotals?: LinescoreTotals | undefined;
+  readonly homeTotals?: LinescoreTotals | undefined;
 }
 
 /**

@@ -8,8 +8,8 @@ import { teamInitials } from "./team_initials";
 /** What a logo needs of a team. */
 export interface LogoTeam {
   readonly name: string;
-  readonly color?: number | null;
-  readonly imageUrl?: string | null;
+  readonly color?: number | null | undefined;
+  readonly imageUrl?: string | null | undefined;
 }
 
 export interface Insets {
@@ -30,7 +30,7 @@ export interface TeamLogoProps {
   readonly fontSize?: number;
   readonly innerPadding?: Insets;
   /** 0xAARRGGBB; white when absent. Where it would not stand out on the team's colour, white or black does. */
-  readonly textColor?: number;
+  readonly textColor?: number | undefined;
 }
 
 type ImageState = "loading" | "loaded" | "failed";

@@ -36,7 +36,8 @@ export const welcomeStepCount = 3;
 type Step = 0 | 1 | 2;
 
 function stepTitle(l10n: AppLocalizations, step: Step): string {
-  return [l10n.pickYourTeam, l10n.followTeams, l10n.myTeams][step];
+  const titles = { 0: l10n.pickYourTeam, 1: l10n.followTeams, 2: l10n.myTeams } as const;
+  return titles[step];
 }
 
 /** The slide between steps, in milliseconds; the style sheet's animations take as long. */

@@ -19,8 +19,8 @@ export interface LocalRemoteSettingsOptions {
   /** The settings document; without one there is nothing to fetch and the defaults stay in force. */
   readonly url: string | undefined;
   readonly storage?: Pick<Storage, "getItem" | "setItem"> | undefined;
-  readonly fetcher?: typeof fetch;
-  readonly now?: () => number;
+  readonly fetcher?: typeof fetch | undefined;
+  readonly now?: (() => number) | undefined;
 }
 
 function asText(value: unknown): string {
