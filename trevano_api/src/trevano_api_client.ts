@@ -76,6 +76,12 @@ export const defaultRequestTimeoutMillis = 15_000;
 /** The longest body the client reads; the largest real answers are a few hundred kilobytes. */
 export const defaultMaxBodyBytes = 16 * 1024 * 1024;
 
+/** What a caller may add to any one request. */
+export interface RequestOptions {
+  /** Aborts the request when the caller no longer wants its answer; the time limit holds either way. */
+  readonly signal?: AbortSignal | undefined;
+}
+
 export interface TrevanoApiClientOptions {
   /** How requests are sent; the platform's fetch unless a test or a screen test hands in its own. */
   readonly http?: HttpClient;
@@ -112,10 +118,10 @@ export class TrevanoApiClient {
   }
 
   /** The games of the day for 131, 0 and 162, in that order; requested at once, failing only after all settled. */
-  async getGames(date: Date): Promise<League[]> {
+  async getGames(date: Date, options: RequestOptions = {}): Promise<League[]> {
     let firstFailure: { error: unknown } | undefined;
     const requests = gamesPageLeagueIds.map((leagueId) =>
-      this.getScheduleByLeague(date, leagueId).catch((error: unknown) => {
+      this.getScheduleByLeague(date, leagueId, options).catch((error: unknown) => {
         firstFailure ??= { error };
         return undefined;
       }),
@@ -126,14 +132,19 @@ export class TrevanoApiClient {
   }
 
   /** League 0 stands for the major leagues (sport 1, no league id); every other league is a winter league. */
-  async getScheduleByLeague(date: Date, leagueId: number): Promise<League> {
+  async getScheduleByLeague(date: Date, leagueId: number, options: RequestOptions = {}): Promise<League> {
     const sportId = leagueId === LeagueIds.majorLeagues ? 1 : 17;
-    const games = await this.getSchedule(date, leagueId <= 0 ? undefined : leagueId, sportId);
+    const games = await this.getSchedule(date, leagueId <= 0 ? undefined : leagueId, sportId, options);
     return { id: leagueId, games, name: undefined };
   }
 
-  async getSchedule(date: Date, leagueId: number | undefined, sportId: number): Promise<Game[]> {
-    const json = await this.getJson({
+  async getSchedule(
+    date: Date,
+    leagueId: number | undefined,
+    sportId: number,
+    options: RequestOptions = {},
+  ): Promise<Game[]> {
+    const json = await this.getJson(options, {
       host: "stats",
       path: "api/v1/schedule",
       query: [
@@ -153,7 +164,12 @@ export class TrevanoApiClient {
    * The standings of the leagues (0 expanded to 103 and 104). With `useBackendTables` the winter leagues come from
    * the backend's ready-made tables, the Venezuelan one first; the major leagues always come from the service.
    */
-  async getStandings(leagueIds: readonly number[], useBackendTables: boolean, season: number): Promise<Standings> {
+  async getStandings(
+    leagueIds: readonly number[],
+    useBackendTables: boolean,
+    season: number,
+    options: RequestOptions = {},
+  ): Promise<Standings> {
     const ids = expandMajorLeagues(leagueIds);
     const failureFor = only200(StandingsRequestFailure);
     let frame: RequestFrame;
@@ -176,7 +192,7 @@ export class TrevanoApiClient {
         failureFor,
       };
     }
-    return Standings.fromDto(StandingsDto.fromJson(await this.getJson(frame)));
+    return Standings.fromDto(StandingsDto.fromJson(await this.getJson(options, frame)));
   }
 
   /**
@@ -185,7 +201,12 @@ export class TrevanoApiClient {
    */
   async getLeaders(
     category: LeaderCategories,
-    options: { gameType?: string | undefined; majorLeagues: boolean; leagueId: number; season: number },
+    options: {
+      gameType?: string | undefined;
+      majorLeagues: boolean;
+      leagueId: number;
+      season: number;
+    } & RequestOptions,
   ): Promise<LeagueLeaderDto> {
     const statGroup = hittingCategories.includes(category)
       ? "hitting"
@@ -202,7 +223,7 @@ export class TrevanoApiClient {
       ["limit", "20"],
     ];
     if (!options.majorLeagues) query.push(["leagueId", String(options.leagueId)]);
-    const json = await this.getJson({
+    const json = await this.getJson(options, {
       host: "stats",
       path: "api/v1/stats/leaders",
       query,
@@ -223,8 +244,8 @@ export class TrevanoApiClient {
    * The season calendar of a league by its calendar code ("do", "ve", "mlb", "sc"). Games between two placeholder
    * teams are left out; an empty document is `CalendarNotFoundFailure`, a document left empty by that filter is not.
    */
-  async getCalendar(league: string): Promise<CalendarItem[]> {
-    const json = await this.getJson({
+  async getCalendar(league: string, options: RequestOptions = {}): Promise<CalendarItem[]> {
+    const json = await this.getJson(options, {
       host: "backend",
       // The code becomes one path segment, whatever it holds.
       path: `api/${encodeURIComponent(league)}/calendario`,
@@ -243,8 +264,8 @@ export class TrevanoApiClient {
   }
 
   /** One game as the live feed has it now: score, count, runners, line score, pitchers of record and ballpark. */
-  async getGameDetails(gamePk: number): Promise<Game> {
-    const json = await this.getJson({
+  async getGameDetails(gamePk: number, options: RequestOptions = {}): Promise<Game> {
+    const json = await this.getJson(options, {
       host: "stats",
       path: `api/v1.1/game/${gamePath(gamePk)}/feed/live`,
       query: [["fields", liveFeedFields]],
@@ -259,8 +280,8 @@ export class TrevanoApiClient {
   }
 
   /** The plays of a game by half inning, described in `language` ("en", "es"). */
-  async getPlays(gamePk: number, language: string): Promise<PlayGroup[]> {
-    const json = await this.getJson({
+  async getPlays(gamePk: number, language: string, options: RequestOptions = {}): Promise<PlayGroup[]> {
+    const json = await this.getJson(options, {
       host: "stats",
       path: `api/v1/game/${gamePath(gamePk)}/playByPlay`,
       query: [
@@ -276,8 +297,8 @@ export class TrevanoApiClient {
   }
 
   /** Both sides' batters and pitchers with their game and season lines, from the box score. */
-  async getGameAlignments(gamePk: number): Promise<Alignments> {
-    const json = await this.getJson({
+  async getGameAlignments(gamePk: number, options: RequestOptions = {}): Promise<Alignments> {
+    const json = await this.getJson(options, {
       host: "stats",
       path: `api/v1/game/${gamePath(gamePk)}/boxscore`,
       query: [["fields", boxScoreFields]],
@@ -289,12 +310,22 @@ export class TrevanoApiClient {
 
   /**
    * The request frame: one GET, the status check, then the body read as text (up to the size limit) and parsed as
-   * JSON, all within the time limit.
+   * JSON, all within the time limit. The caller's signal aborts it too, with the caller's reason.
    */
-  private async getJson(frame: RequestFrame): Promise<unknown> {
+  private async getJson(options: RequestOptions, frame: RequestFrame): Promise<unknown> {
+    const { signal } = options;
+    signal?.throwIfAborted();
     const address = this.address(frame);
     if (frame.log === "beforeRequest") console.debug(address);
     const controller = new AbortController();
+    let onAbort: (() => void) | undefined;
+    const abandoned = new Promise<never>((_, reject) => {
+      onAbort = () => {
+        reject(signal?.reason);
+        controller.abort(signal?.reason);
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The limit holds even for an HTTP client that does not listen to the signal.
     const timeLimit = new Promise<never>((_, reject) => {
@@ -304,9 +335,10 @@ export class TrevanoApiClient {
       }, this.timeoutMillis);
     });
     try {
-      return await Promise.race([this.exchange(frame, address, controller.signal), timeLimit]);
+      return await Promise.race([this.exchange(frame, address, controller.signal), timeLimit, abandoned]);
     } finally {
       clearTimeout(timer);
+      if (onAbort) signal?.removeEventListener("abort", onAbort);
     }
   }
 

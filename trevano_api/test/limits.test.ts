@@ -73,6 +73,20 @@ describe("the time limit", () => {
     await closed;
   });
 
+  test("the caller's signal aborts the request with its reason, before or while it runs, and the connection closes", async () => {
+    behaviour = () => undefined;
+    const asked = new AbortController();
+    const answer = client().getGames(day, { signal: asked.signal });
+    await expect.poll(() => requests.length).toBe(3);
+    asked.abort(new Error("the day was left"));
+    await expect(answer).rejects.toThrow("the day was left");
+    await closed;
+
+    requests.length = 0;
+    await expect(client().getSchedule(day, 131, 17, { signal: asked.signal })).rejects.toThrow("the day was left");
+    expect(requests).toEqual([]);
+  });
+
   test("is 15 s unless set", () => {
     expect(new TrevanoApiClient()).toMatchObject({ timeoutMillis: 15_000, maxBodyBytes: 16 * 1024 * 1024 });
   });
