@@ -1,15 +1,16 @@
-import { useState, type ReactNode } from "react";
-import { useLeaders } from "../data/use_leaders";
+import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useAskForLeaders, useLeaders } from "../data/use_leaders";
 import { useL10n } from "../l10n";
 import { LeagueTabs } from "../components/league_tabs";
 import { SelectionSheet } from "../components/selection_sheet";
+import { gamesPageLeagueIds } from "../models/leagues";
 import { leadersSheets, type GameTypeEntry, type LeadersSheets, type StatEntry } from "./leaders/leaders_choices";
 import { LeadersTab } from "./leaders/leaders_view";
 import "./league_page.css";
 import "./leaders/leaders.css";
 
-/** What one league's tab asks for: a statistic over a kind of games. */
-interface LeadersChoice {
+/** What one league's tab shows: a statistic over a kind of games, with their titles in the page's language. */
+interface LeagueChoice {
   readonly stat: StatEntry;
   readonly gameType: GameTypeEntry;
 }
@@ -23,10 +24,10 @@ function LeagueLeadersTab({
 }: {
   readonly leagueId: number;
   readonly sheets: LeadersSheets;
-  readonly choice: LeadersChoice;
-  readonly onChoose: (choice: LeadersChoice) => void;
+  readonly choice: LeagueChoice;
+  readonly onChoose: (choice: LeagueChoice) => void;
 }): ReactNode {
-  const { state } = useLeaders(leagueId, choice.stat.value, choice.gameType.value);
+  const { state } = useLeaders({ leagueId, stat: choice.stat.value, gameType: choice.gameType.value });
   return (
     <LeadersTab
       leagueId={leagueId}
@@ -47,27 +48,48 @@ function LeagueLeadersTab({
   );
 }
 
-/** The leaders of each league, by a statistic and a kind of games chosen apart for each league. */
+/**
+ * The leaders of each league, by a statistic and a kind of games chosen apart for each league. Every league of the
+ * games page is asked for when the page is made (the first statistic over the first kind of games), and a league
+ * again after each choice; switching tabs asks for nothing.
+ */
 export function LeadersPage(): ReactNode {
   const l10n = useL10n();
+  const askForLeaders = useAskForLeaders();
   // The choices keep the language the page was made in.
   const [sheets] = useState(() => leadersSheets(l10n));
-  const [choices, setChoices] = useState<ReadonlyMap<number, LeadersChoice>>(() => new Map());
   const [firstStat] = sheets.stats.items;
   const [firstGameType] = sheets.gameTypes.items;
+  const first = firstStat && firstGameType ? { stat: firstStat, gameType: firstGameType } : undefined;
+  const [choices, setChoices] = useState<ReadonlyMap<number, LeagueChoice>>(() => new Map());
+
+  // Before the tabs' own effects, so a tab finds its league's request on its way.
+  useLayoutEffect(() => {
+    if (!first) return;
+    for (const leagueId of gamesPageLeagueIds) {
+      askForLeaders({ leagueId, stat: first.stat.value, gameType: first.gameType.value });
+    }
+    // The first requests belong to the page's making.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (leagueId: number, choice: LeagueChoice): void => {
+    setChoices((current) => new Map(current).set(leagueId, choice));
+    askForLeaders({ leagueId, stat: choice.stat.value, gameType: choice.gameType.value });
+  };
+
   return (
     <LeagueTabs
       title={l10n.leaders}
       renderLeague={(leagueId) => {
-        const choice =
-          choices.get(leagueId) ?? (firstStat && firstGameType ? { stat: firstStat, gameType: firstGameType } : null);
+        const choice = choices.get(leagueId) ?? first;
         if (!choice) return null;
         return (
           <LeagueLeadersTab
             leagueId={leagueId}
             sheets={sheets}
             choice={choice}
-            onChoose={(chosen) => setChoices((current) => new Map(current).set(leagueId, chosen))}
+            onChoose={(chosen) => choose(leagueId, chosen)}
           />
         );
       }}
