@@ -49,7 +49,7 @@ export * from "./models/team_record.js";
 export * from "./dtos/v1/leader_dto.js";
 export * from "./dtos/v1/league_leader_dto.js";
 export * from "./models/leader_categories.js";
-export * from "./models/leaders_data.js";
+export * from "./models/league_leaders.js";
 export * from "./models/calendar_item.js";
 export * from "./models/game_status.js";
 export * from "./utils/converters/calendar_converters.js";

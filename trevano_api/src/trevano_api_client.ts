@@ -27,6 +27,7 @@ import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
 import { hittingCategories, pitchingCategories, type LeaderCategories } from "./models/leader_categories.js";
 import type { League } from "./models/league.js";
+import { LeagueLeaders } from "./models/league_leaders.js";
 import { PlayGroup } from "./models/play_group.js";
 import { Standings } from "./models/standings.js";
 import { expandMajorLeagues, gamesPageLeagueIds, LeagueIds } from "./leagues.js";
@@ -207,7 +208,7 @@ export class TrevanoApiClient {
       leagueId: number;
       season: number;
     } & RequestOptions,
-  ): Promise<LeagueLeaderDto> {
+  ): Promise<LeagueLeaders> {
     const statGroup = hittingCategories.includes(category)
       ? "hitting"
       : pitchingCategories.includes(category)
@@ -237,7 +238,7 @@ export class TrevanoApiClient {
     });
     const first = decodeRoot(json, "LeadersResponse", readFirstLeagueLeader);
     if (first === undefined) throw new LeadersRequestNotFound();
-    return first;
+    return LeagueLeaders.fromDto(first);
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   LeaderCategories,
   leaderCategoryValues,
   LeagueLeaderDto,
+  LeagueLeaders,
   pitchingCategories,
   TrevanoApiClient,
 } from "../src/index.js";
@@ -17,26 +18,42 @@ const fixture = "leaders/mlb-2024-homeRuns-hitting-catching-pitching.json";
 const ask = () =>
   new TrevanoApiClient().getLeaders(LeaderCategories.homeRuns, { majorLeagues: true, leagueId: 0, season: 2024 });
 
-test("the recorded answer gives its first leader list only, in response order", async () => {
+test("the recorded answer gives its first leader list only, in response order, as leaders of the domain", async () => {
   const body = fixtureText(fixture);
   server.handle(() => ({ body }));
-  const leader = await ask();
-  expect(leader.leaderCategory).toBe(LeaderCategories.homeRuns);
-  expect(leader.season).toBe("2024");
+  const leaders = await ask();
+  expect(leaders.category).toBe(LeaderCategories.homeRuns);
+  expect(leaders.season).toBe("2024");
   // The first block is the hitting one (7 leaders), not catching or pitching.
-  expect(leader.leaders).toHaveLength(7);
-  const [judge] = leader.leaders;
-  expect(judge).toMatchObject({
+  expect(leaders.leaders).toHaveLength(7);
+  // The recording has no primary positions and no short team names: the full name stands in, the position is empty.
+  expect(leaders.leaders[0]).toEqual({
     rank: 1,
     value: "58",
-    season: "2024",
-    team: { id: 147, name: "New York Yankees" },
-    league: { id: 103, name: "AL" },
-    person: { id: 592450, fullName: "Aaron Judge" },
+    playerId: 592450,
+    playerName: "Aaron Judge",
+    teamName: "New York Yankees",
+    position: "",
   });
-  // The recording has no primary positions: the person still reads, without one.
-  expect(judge?.person.primaryPosition).toBeUndefined();
-  expect(leader.leaders.map((l) => l.rank)).toEqual([...leader.leaders.map((l) => l.rank)].sort((a, b) => a - b));
+  expect(leaders.leaders.map((l) => l.rank)).toEqual([...leaders.leaders.map((l) => l.rank)].sort((a, b) => a - b));
+});
+
+test("a leader's team reads its short name first, and a position where the answer has one", () => {
+  const dto = LeagueLeaderDto.fromJson({
+    leaderCategory: "homeRuns",
+    season: "2024",
+    leaders: [
+      {
+        rank: 1,
+        value: "12",
+        season: "2024",
+        team: { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
+        league: { id: 131 },
+        person: { id: 7, fullName: "A. Player", primaryPosition: { abbreviation: "SS" } },
+      },
+    ],
+  });
+  expect(LeagueLeaders.fromDto(dto).leaders[0]).toMatchObject({ teamName: "Aguilas", position: "SS" });
 });
 
 test("the two groups cover every statistic exactly once", () => {

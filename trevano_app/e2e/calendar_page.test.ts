@@ -57,7 +57,7 @@ describe("calendar page on the demo season", () => {
     await expect.poll(() => closestDay(page, 131).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
     await selectLeague(page, 0);
-    await expect.poll(() => leagueTab(page, 0).getAttribute("data-state")).toBe("done");
+    await expect.poll(() => leagueTab(page, 0).getAttribute("data-state")).toBe("success");
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

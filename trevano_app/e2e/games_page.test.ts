@@ -44,6 +44,30 @@ describe("the games page on a live evening", () => {
   afterEach(() => harness.closePages());
   afterAll(() => harness.stop());
 
+  test("switching days while they are still loading aborts the requests of the days left", async () => {
+    const page = await openGames(harness);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    const aborted: string[] = [];
+    page.on("requestfailed", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === "/api/v1/schedule" && request.failure()?.errorText === "net::ERR_ABORTED") {
+        aborted.push(url.searchParams.get("date") ?? "");
+      }
+    });
+    // Long enough that no answer comes while the test moves on; the aborted ones never do.
+    await harness.fault("/api/v1/schedule", "delay", { ms: 30_000 });
+    try {
+      await page.getByRole("tab", { name: "Tomorrow" }).click();
+      await expect.poll(() => selectedTab(page)).toBe("Tomorrow");
+      await page.getByRole("tab", { name: "Sat, 22 Nov" }).click();
+      await expect.poll(() => selectedTab(page)).toBe("Sat, 22 Nov");
+      // Tomorrow's three leagues were left while on their way.
+      await expect.poll(() => aborted).toEqual(["11/21/2025", "11/21/2025", "11/21/2025"]);
+    } finally {
+      await harness.clearFaults();
+    }
+  });
+
   test.each([
     [
       "en-US",

@@ -70,7 +70,7 @@ describe("leaders page on the demo season", () => {
     await settled(requests, 4, page);
     expect(query(requests[3]!)).toMatchObject({ leaderCategories: "saves", statGroup: "pitching", leagueId: "131" });
     await expect.poll(() => choices(page, 131)).toEqual(["Regular", "Saves"]);
-    await expect.poll(() => leagueTab(page, 131).getAttribute("data-state")).toBe("done");
+    await expect.poll(() => leagueTab(page, 131).getAttribute("data-state")).toBe("success");
 
     await selectLeague(page, 0);
     expect(await choices(page, 0)).toEqual(["Regular", "Hits"]);
@@ -104,7 +104,7 @@ describe("leaders page on the demo season", () => {
     await expect.poll(() => leaders(page, 131).count()).toBeGreaterThan(0);
     expect(await seriousViolations(page)).toEqual([]);
     await selectLeague(page, 0);
-    await expect.poll(() => leagueTab(page, 0).getAttribute("data-state")).not.toBe("waiting");
+    await expect.poll(() => leagueTab(page, 0).getAttribute("data-state")).not.toBe("pending");
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
 import { RouteNames } from "./navigation/routes";
 import type { AppServices, Device } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
-import { useUserSettingsVersion } from "./services/use_user_settings";
+import { useUserSettings } from "./services/use_user_settings";
 import type { ErrorReporter } from "./services/error_reporter";
 import { applyTheme, Styles, StylesContext } from "./theme/styles";
 import "@ionic/react/css/palettes/dark.class.css";
@@ -82,11 +82,12 @@ function applyToolkitLabels(l10n: AppLocalizations): void {
 
 function AppShell({ services }: AppProps): ReactNode {
   const { settings, device, navigator, routeObserver, errors } = services;
-  useUserSettingsVersion();
+  const appTheme = useUserSettings((stored) => stored.appTheme);
+  const locale = useUserSettings((stored) => stored.locale);
   useDeviceVersion(device);
 
-  const styles = Styles.of(settings.appTheme, device.brightness.isDark());
-  const language = resolveLanguage(settings.locale, device.languages.preferredLanguages());
+  const styles = Styles.of(appTheme, device.brightness.isDark());
+  const language = resolveLanguage(locale, device.languages.preferredLanguages());
   const l10n = useLanguageTexts(language, errors);
   // Only the first start route decides; the flag changes later without moving the stack.
   useState(() => navigator.prepare(settings.isFirstTime ? RouteNames.welcome : RouteNames.main));

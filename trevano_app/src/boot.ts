@@ -1,20 +1,20 @@
 // The page's entry: a few kilobytes that start the file worker, ask for the day's games and load the start sequence
 // and, apart from it, the UI toolkit with the app root. The entry runs once its own imports are in, so it imports
-// only what starts the worker: the worker comes up, and the day's games are on their way, while the browser is still
-// loading and evaluating the bulk of the app's code.
+// only what starts the worker and holds the data cache: the worker comes up, and the day's games are on their way,
+// while the browser is still loading and evaluating the bulk of the app's code.
+import { QueryCache } from "./data/query_cache";
 import { locateDocumentsFolder } from "./platform/documents_folder";
 import { settingsBoxName } from "./services/box_names";
 
 // The start sequence awaits the same folder in its own turn, and reports a failure there. The settings box is asked
 // for with the worker's first message, so its files are open by the time the start opens the box.
 locateDocumentsFolder([settingsBoxName]).catch(() => undefined);
+const queries = new QueryCache();
 // The day's games need only the date and the hosts: asked for as soon as the client is in, they are on their way
-// while the store, the team files and the first render are. Should that module not load, each list asks for itself.
-const firstGames = import("./services/first_games").then(
-  (module) => module.startFirstGames(),
+// while the store, the team files and the first render are. Should that module not load, the list asks itself.
+import("./data/first_day_games").then(
+  (module) => module.prefetchFirstDayGames(queries),
   () => undefined,
 );
-void Promise.all([import("./main"), firstGames]).then(([module, games]) =>
-  module.start(games === undefined ? {} : { firstGames: games }),
-);
+void import("./main").then((module) => module.start({ queries }));
 import("./app_root").catch(() => undefined);

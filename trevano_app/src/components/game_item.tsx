@@ -3,7 +3,7 @@ import { IonRippleEffect } from "@ionic/react";
 import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { toCssColor } from "../theme/css_color";
-import { sameContent } from "./day_refresh";
+import { sameContent } from "../data/same_content";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";

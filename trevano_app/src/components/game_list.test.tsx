@@ -13,9 +13,10 @@ import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { fixtureJson } from "../../test/support/fixtures";
 import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../test/support/app_services";
 import type { AppServices } from "../services/app_services";
-import { FirstGames } from "../services/first_games";
+import { dayGamesQuery } from "../data/day_games_query";
+import { dayRefreshMs } from "../data/day_refresh";
+import { QueryCache } from "../data/query_cache";
 import { GameList } from "./game_list";
-import { dayRefreshMs } from "./day_refresh";
 import type * as TeamScoreModule from "./team_score";
 
 /** Renders of each card, counted by a profiler around each of its team rows (keyed by the team's id). */
@@ -74,11 +75,13 @@ function serve(replies: Record<League, Reply | (() => Reply | Promise<Reply>)>):
 
 function show(language: "en" | "es" = "en") {
   const onOpenGame = vi.fn();
+  // Each list starts from an empty cache, as a first start does.
+  const fresh = { ...services, queries: new QueryCache() };
   const view = render(
     <L10nProvider value={language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn()}>
       <GameList date={new Date(2024, 9, 16, 12)} onOpenGame={onOpenGame} />
     </L10nProvider>,
-    { wrapper: servicesWrapper(() => services) },
+    { wrapper: servicesWrapper(() => fresh) },
   );
   const state = () => view.container.querySelector(".game-list-view")?.getAttribute("data-state");
   const headers = () => [...view.container.querySelectorAll(".game-list-view__league")].map((h) => h.textContent);
@@ -104,7 +107,7 @@ describe("GameList", () => {
     serve({ "131": { json: winterDay }, "0": { json: mlbDay }, "162": { json: winterDay } });
     const list = show("es");
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    await waitFor(() => expect(list.state()).toBe("games"));
+    await waitFor(() => expect(list.state()).toBe("success"));
     expect(list.headers()).toEqual(["Dominicana", "MLB", "Serie del Caribe"]);
     expect(list.container.querySelectorAll(".game-item")).toHaveLength(1 + 9 + 1);
     expect(server.requests.slice(-3).map((request) => request.query.find(([key]) => key === "date")?.[1])).toEqual([
@@ -121,10 +124,11 @@ describe("GameList", () => {
     try {
       vi.setSystemTime(day);
       const asked = server.requests.length;
-      const firstGames = FirstGames.start(services.statsClient);
-      await vi.waitFor(() => expect(firstGames.inHand(day)).toBeDefined());
-      const view = render(withServices({ ...services, firstGames }, <GameList date={day} onOpenGame={vi.fn()} />));
-      expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("games");
+      const queries = new QueryCache();
+      const first = dayGamesQuery(services.statsClient, day);
+      expect(await queries.fetch(first)).toEqual({ status: "success" });
+      const view = render(withServices({ ...services, queries }, <GameList date={day} onOpenGame={vi.fn()} />));
+      expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("success");
       expect(view.container.querySelectorAll(".game-item")).toHaveLength(1);
       await act(async () => undefined);
       expect(server.requests.length).toBe(asked + 3);
@@ -136,7 +140,7 @@ describe("GameList", () => {
   test("a league without games gets no card", async () => {
     serve({ "131": { json: noGames }, "0": { json: noGames }, "162": { json: winterDay } });
     const list = show();
-    await waitFor(() => expect(list.state()).toBe("games"));
+    await waitFor(() => expect(list.state()).toBe("success"));
     expect(list.headers()).toEqual(["Caribbean Series"]);
   });
 
@@ -169,29 +173,27 @@ describe("GameList", () => {
     await screen.findByText("Hubo un error obteniendo Juegos. Intenta nuevamente.");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     await list.refresh();
-    expect(list.state()).toBe("games");
+    expect(list.state()).toBe("success");
     expect(list.headers()).toEqual(["Dominicana"]);
   });
 
-  test("a result that arrives after a newer request of the same list is ignored", async () => {
+  test("a second pull while the first is on its way waits for the same answer instead of asking twice", async () => {
     serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
     const list = show();
-    await waitFor(() => expect(list.state()).toBe("failure"));
+    await waitFor(() => expect(list.state()).toBe("error"));
 
     let releaseSlow: (reply: Reply) => void = () => undefined;
     const slow = new Promise<Reply>((resolve) => (releaseSlow = resolve));
     serve({ "131": () => slow, "0": { json: noGames }, "162": { json: noGames } });
     const sent = server.requests.length;
-    const older = await list.startRefresh();
+    const first = await list.startRefresh();
     await waitFor(() => expect(server.requests.length).toBe(sent + 3));
-
-    serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
-    await list.refresh();
-    expect(list.state()).toBe("games");
-
-    releaseSlow({ json: noGames });
-    await waitFor(() => expect(older).toHaveBeenCalled());
-    expect(list.state()).toBe("games");
+    const second = await list.startRefresh();
+    releaseSlow({ json: winterDay });
+    await waitFor(() => expect(second).toHaveBeenCalled());
+    expect(first).toHaveBeenCalled();
+    expect(server.requests.length).toBe(sent + 3);
+    expect(list.state()).toBe("success");
     expect(list.headers()).toEqual(["Dominicana"]);
   });
 });
@@ -204,7 +206,7 @@ test("renders over a fake HTTP client, with no server: one card per league that 
   const offline = await testAppServices({ http, teams: [{ id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" }] });
   const view = render(withServices(offline, <GameList date={new Date(2024, 9, 16, 12)} onOpenGame={vi.fn()} />));
   await waitFor(() =>
-    expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("games"),
+    expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("success"),
   );
   expect([...view.container.querySelectorAll(".game-list-view__league")].map((h) => h.textContent)).toEqual([
     "Dominicana",
@@ -311,10 +313,10 @@ describe("a failed refresh or load", () => {
   test("a failed pull on a day with games keeps them and shows a toast with the failure text", async () => {
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     const list = show();
-    await waitFor(() => expect(list.state()).toBe("games"));
+    await waitFor(() => expect(list.state()).toBe("success"));
     serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
     await list.refresh();
-    expect(list.state()).toBe("games");
+    expect(list.state()).toBe("success");
     expect(list.headers()).toEqual(["Dominicana"]);
     await waitFor(() =>
       expect(document.querySelector("ion-toast")?.getAttribute("message")).toBe(
@@ -329,6 +331,6 @@ describe("a failed refresh or load", () => {
     const retry = await screen.findByText("Reintentar");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     act(() => retry.click());
-    await waitFor(() => expect(list.state()).toBe("games"));
+    await waitFor(() => expect(list.state()).toBe("success"));
   });
 });

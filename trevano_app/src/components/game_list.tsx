@@ -1,15 +1,14 @@
 import { useState, type ReactNode } from "react";
 import { IonButton, IonContent, IonToast, type RefresherEventDetail } from "@ionic/react";
-import { format } from "date-fns";
-import { ScheduleRequestFailure, type League } from "trevano_api";
+import type { League } from "trevano_api";
+import { localDay } from "../data/day_games_query";
+import { dayRefreshPlan } from "../data/day_refresh";
+import { useDayGames } from "../data/use_day_games";
 import { useL10n } from "../l10n";
-import { useAppServices } from "../services/app_services_context";
-import { useRequest } from "../services/use_request";
 import { useRerenderAt } from "../services/use_rerender_at";
-import { useViewActive } from "../services/use_view_active";
+import { usePageShown } from "../services/use_page_shown";
 import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
-import { dayRefreshMs, dayRefreshPlan, sameContent } from "./day_refresh";
 import { GameItem } from "./game_item";
 import { WithIonicElements } from "./ionic_elements";
 import { Loading } from "./loading";
@@ -33,72 +32,55 @@ export interface GameListProps {
  */
 export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const l10n = useL10n();
-  const { statsClient, errors, firstGames } = useAppServices();
-  const [active, viewRef] = useViewActive();
+  const [pageShown, viewRef] = usePageShown();
   const [refreshFailed, setRefreshFailed] = useState(false);
-  const day = format(date, "yyyy-MM-dd");
-  const now = new Date();
-  const {
-    state: request,
-    reload,
-    failedRefreshes,
-  } = useRequest(day, () => firstGames.take(date) ?? statsClient.getGames(date), {
-    // A refused schedule is expected now and then; anything else is a fault worth a report.
-    onFailure: (error) => {
-      if (!(error instanceof ScheduleRequestFailure)) errors.report(error);
-    },
-    isEqual: sameContent,
-    inHand: firstGames.inHand(date),
-    refreshEveryMs: active ? (leagues) => (dayRefreshPlan(leagues, now).refresh ? dayRefreshMs : undefined) : undefined,
-  });
+  const day = localDay(date);
+  const { state: request, refetch, failedRefreshes } = useDayGames(date, { visible: pageShown });
   // A day with nothing on yet looks again when its next game comes due.
-  useRerenderAt(request.status === "done" ? dayRefreshPlan(request.value, now).recheckAt : undefined);
-  const state =
-    request.status === "done"
-      ? hasGames(request.value)
-        ? { kind: "games" as const, leagues: request.value }
-        : { kind: "empty" as const }
-      : request.status === "failed"
-        ? { kind: "failure" as const }
-        : { kind: "loading" as const };
+  useRerenderAt(request.status === "success" ? dayRefreshPlan(request.data, new Date()).recheckAt : undefined);
+  const hasAny = request.status === "success" && hasGames(request.data);
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
-    const outcome = await reload();
+    const outcome = await refetch();
     event.detail.complete();
     // The games stay as they were; the failure is told apart from them.
-    if (outcome.status === "failed" && state.kind === "games") {
-      setRefreshFailed(true);
-    }
+    if (outcome.status === "error" && hasAny) setRefreshFailed(true);
   };
 
   const refresher = <PullToRefresh onRefresh={(event) => void onRefresh(event)} />;
 
   return (
-    <IonContent ref={viewRef} className="game-list-view" data-day={day} data-state={state.kind}>
-      {state.kind === "loading" ? (
+    <IonContent
+      ref={viewRef}
+      className="game-list-view"
+      data-day={day}
+      data-state={request.status}
+      data-empty={request.status === "success" && !hasAny ? "true" : undefined}
+    >
+      {request.status === "pending" ? (
         <div className="game-list-view__centre">
           <Loading />
         </div>
       ) : null}
-      {state.kind === "empty" ? (
+      {request.status === "success" && !hasAny ? (
         <div className="game-list-view__centre">
           <p className="game-list-view__message">{l10n.noGamesThisDate}</p>
         </div>
       ) : null}
-      {state.kind === "failure" ? (
+      {request.status === "error" ? (
         <>
           {refresher}
           <div className="game-list-view__centre">
             <p className="game-list-view__message" role="alert">
               {l10n.errorGetting(l10n.games)}
             </p>
-            <IonButton fill="outline" className="game-list-view__retry" onClick={() => void reload()}>
+            <IonButton fill="outline" className="game-list-view__retry" onClick={() => void refetch()}>
               {l10n.tryAgain}
             </IonButton>
           </div>
         </>
       ) : null}
-      {state.kind === "games" ? (
+      {request.status === "success" && hasAny ? (
         <>
           {refresher}
           {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
@@ -112,7 +94,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
             />
           </WithIonicElements>
           <div className="game-list-view__list">
-            {state.leagues.map((league) =>
+            {request.data.map((league) =>
               league.games && league.games.length > 0 ? (
                 <CardWithHeader
                   key={league.id}

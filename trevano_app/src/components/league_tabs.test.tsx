@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
+import { QueryCache } from "../data/query_cache";
 import { LeagueTabs } from "./league_tabs";
 import { L10nProvider } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
@@ -57,6 +58,8 @@ describe("LeagueTabs", () => {
   });
 
   test("neither a body nor a view fails with its message", async () => {
+    // Not yet known, the leagues are asked for: the failure comes with their answer, not in the first render.
+    const fresh = new QueryCache();
     const failures: unknown[] = [];
     const onError = (event: ErrorEvent): void => {
       failures.push(event.error);
@@ -65,7 +68,11 @@ describe("LeagueTabs", () => {
     window.addEventListener("error", onError);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     try {
-      expect(() => render(<LeagueTabs title="x" />, { wrapper: servicesWrapper(() => dominicanOnly) })).not.toThrow();
+      expect(() =>
+        render(<LeagueTabs title="x" />, {
+          wrapper: servicesWrapper(() => ({ ...dominicanOnly, queries: fresh })),
+        }),
+      ).not.toThrow();
       await waitFor(() => expect(String(failures[0])).toContain("renderLeague or view must be provided"));
     } finally {
       window.removeEventListener("error", onError);

@@ -1,9 +1,9 @@
-import { useRef, useState, type ReactNode } from "react";
-import { IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { useState, type ReactNode } from "react";
+import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { useLeagueIds } from "../data/use_league_ids";
 import { useL10n } from "../l10n";
-import { leagueTabs, offeredLeagueIds } from "../models/leagues";
-import { useAppServices } from "../services/app_services_context";
-import { useRequest } from "../services/use_request";
+import { leagueTabs } from "../models/leagues";
+import { usePageShown } from "../services/use_page_shown";
 import { LeaguePager, type LeagueTabSelection } from "./league_pager";
 import { onTabStripKeyDown } from "./tab_strip_keys";
 
@@ -29,10 +29,6 @@ export interface LeagueTabsProps {
   readonly bottomNavigationBar?: ReactNode;
 }
 
-function sameIds(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, index) => id === b[index]);
-}
-
 /**
  * The frame of every page with one tab per active league: asks for the league ids each time it is shown, keeps what
  * it shows while a repeated request is pending, and changes tabs and pages only when the ids change.
@@ -45,28 +41,16 @@ export function LeagueTabs({
   bottomNavigationBar,
 }: LeagueTabsProps): ReactNode {
   const l10n = useL10n();
-  const { remoteSettings } = useAppServices();
+  const [pageShown, pageRef] = usePageShown();
   // While a repeated request is pending the last answer stays; the same ids again change nothing below.
-  const { state: ids, reload } = useRequest(
-    "league-ids",
-    async () => offeredLeagueIds(await remoteSettings.current()),
-    {
-      isEqual: sameIds,
-    },
-  );
+  const ids = useLeagueIds({ visible: pageShown });
   const [selected, setSelected] = useState(0);
-  const shownBefore = useRef(false);
-  useIonViewWillEnter(() => {
-    // The first showing is the mount; coming back to the page asks again.
-    if (shownBefore.current) void reload();
-    shownBefore.current = true;
-  });
 
-  if (ids.status === "failed") throw ids.error;
-  if (ids.status === "loading") return <IonPage className="q-league-tabs" />;
+  if (ids.status === "error") throw ids.error;
+  if (ids.status === "pending") return <IonPage className="q-league-tabs" ref={pageRef} />;
   if (!renderLeague && !view) throw new LeagueTabsContentMissing();
 
-  const leagueIds = ids.value;
+  const leagueIds = ids.data;
   const tabs = leagueTabs(l10n, leagueIds);
   const current = Math.min(selected, Math.max(leagueIds.length - 1, 0));
   // The pager follows the selection.
@@ -110,7 +94,7 @@ export function LeagueTabs({
   );
 
   return (
-    <IonPage className="q-league-tabs">
+    <IonPage className="q-league-tabs" ref={pageRef}>
       {appBar}
       <div className="q-league-tabs__body">{body}</div>
       {bottomNavigationBar}

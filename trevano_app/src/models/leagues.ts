@@ -56,3 +56,25 @@ export function offeredLeagueIds(
   if (settings.showCaribbeanSeries) ids.push(LeagueIds.caribbeanSeries);
   return ids;
 }
+
+/** The backend's calendar code of each league that has one. */
+export const calendarCodes: ReadonlyMap<number, string> = new Map([
+  [LeagueIds.majorLeagues, "mlb"],
+  [LeagueIds.dominican, "do"],
+  [LeagueIds.venezuelan, "ve"],
+  [LeagueIds.caribbeanSeries, "sc"],
+]);
+
+/** A league without a calendar on the backend. */
+export class CalendarCodeMissing extends Error {
+  constructor(readonly leagueId: number) {
+    super(`No calendar code for league ${leagueId}`);
+    this.name = "CalendarCodeMissing";
+  }
+}
+
+export function calendarCodeOf(leagueId: number): string {
+  const code = calendarCodes.get(leagueId);
+  if (code === undefined) throw new CalendarCodeMissing(leagueId);
+  return code;
+}

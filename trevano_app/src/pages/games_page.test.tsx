@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
+import { configureHosts, resetHosts, TrevanoApiClient, type HttpClient } from "trevano_api";
 import { startRecordingServer, type RecordingServer } from "../../../trevano_api/test/support/recording_server";
 import { AppLocalizationsEn, L10nProvider } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
-import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import { servicesWrapper, testAppServices, withServices } from "../../test/support/app_services";
 import type { AppServices } from "../services/app_services";
 import { GamesPage } from "./games_page";
 
@@ -148,4 +148,28 @@ describe("GamesPage", () => {
     await waitFor(() => expect(page.lists()).toEqual(["2024-02-15"]));
     await screen.findByText("There is no games this date");
   });
+});
+
+test("switching days while they are still loading aborts the requests of the days left", async () => {
+  // A service that never answers: every request stays open until its signal aborts it.
+  const asked: { date: string; signal: AbortSignal }[] = [];
+  const http: HttpClient = {
+    get: (url, options) =>
+      new Promise((_, reject) => {
+        const signal = options?.signal;
+        if (!signal) throw new Error("a request without a signal");
+        asked.push({ date: new URL(url).searchParams.get("date") ?? "", signal });
+        signal.addEventListener("abort", () => reject(signal.reason));
+      }),
+  };
+  const hanging = await testAppServices({ http });
+  render(withServices(hanging, <GamesPage />));
+  const open = () => [...new Set(asked.filter((request) => !request.signal.aborted).map((request) => request.date))];
+  await waitFor(() => expect(open()).toEqual(["01/15/2024"]));
+  fireEvent.click(screen.getByRole("tab", { name: "Tomorrow" }));
+  await waitFor(() => expect(open()).toEqual(["01/16/2024"]));
+  fireEvent.click(screen.getByRole("tab", { name: "Wed, 17 Jan" }));
+  await waitFor(() => expect(open()).toEqual(["01/17/2024"]));
+  // Each day asked for its three leagues; the two days left have all theirs aborted.
+  expect(asked.filter((request) => request.signal.aborted)).toHaveLength(6);
 });

@@ -43,7 +43,7 @@ const GamesPagePicker = lazy(loadPicker);
  */
 function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
   const settled = (): boolean =>
-    days.querySelector('.games-page__day[data-shown="true"] .game-list-view:not([data-state="loading"])') !== null;
+    days.querySelector('.games-page__day[data-shown="true"] .game-list-view:not([data-state="pending"])') !== null;
   let done = false;
   const stop = (): void => {
     done = true;

@@ -4,7 +4,7 @@ import { ellipsisHorizontal } from "ionicons/icons";
 import { useL10n, type AppLocalizations } from "../l10n";
 import type { AppServices } from "../services/app_services";
 import { useAppServices } from "../services/app_services_context";
-import { useUserSettingsVersion } from "../services/use_user_settings";
+import { useUserSettings } from "../services/use_user_settings";
 import { ErrorBoundary } from "../components/error_boundary";
 import { lazyComponent } from "../components/lazy_component";
 import { Loading } from "../components/loading";
@@ -78,8 +78,7 @@ export function MainPage(): ReactNode {
   const l10n = useL10n();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const services = useAppServices();
-  useUserSettingsVersion();
-  const isFirstTime = services.settings.isFirstTime;
+  const isFirstTime = useUserSettings((settings) => settings.isFirstTime);
   const consentAsked = useRef(false);
 
   useEffect(() => {

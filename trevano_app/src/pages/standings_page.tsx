@@ -2,39 +2,27 @@ import type { ReactNode } from "react";
 import { useL10n } from "../l10n";
 import { LeagueTabs } from "../components/league_tabs";
 import { Loading } from "../components/loading";
-import { useAppServices } from "../services/app_services_context";
-import { useRequest } from "../services/use_request";
+import { useStandings } from "../data/use_standings";
 import { StandingsTables } from "./standings/standings_tables";
 import "./league_page.css";
 import "./standings/standings.css";
 
-/**
- * One league's tab: asks for its standings each time it is made, so coming back to it shows them afresh. The season
- * and the source are remote settings; every failure is reported.
- */
+/** One league's tab: coming back to it shows the standings it had at once, while it asks for them afresh. */
 export function StandingsTab({ leagueId }: { leagueId: number }): ReactNode {
   const l10n = useL10n();
-  const { statsClient, remoteSettings, errors } = useAppServices();
-  const { state } = useRequest(
-    String(leagueId),
-    async () => {
-      const remote = await remoteSettings.current();
-      return statsClient.getStandings([leagueId], remote.useBackendStandings, remote.season);
-    },
-    { onFailure: (error) => errors.report(error) },
-  );
+  const { state } = useStandings(leagueId);
   return (
     // Focusable, so a keyboard can scroll a table longer than the screen.
     <div className="league-page league-page--scroll" tabIndex={0} data-league-page={leagueId} data-state={state.status}>
-      {state.status === "loading" ? <Loading /> : null}
-      {state.status === "failed" ? (
+      {state.status === "pending" ? <Loading /> : null}
+      {state.status === "error" ? (
         <div className="league-page__centre">
           <p className="league-page__message" role="alert">
             {l10n.errorGetting(l10n.standings)}
           </p>
         </div>
       ) : null}
-      {state.status === "done" ? <StandingsTables standings={state.value} leagueId={leagueId} /> : null}
+      {state.status === "success" ? <StandingsTables standings={state.data} leagueId={leagueId} /> : null}
     </div>
   );
 }

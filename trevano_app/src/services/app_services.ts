@@ -1,8 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import type { HttpClient, TrevanoApiClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
+import { QueryCache } from "../data/query_cache";
 import { AppNavigator } from "../navigation/navigator";
-import { FirstGames } from "./first_games";
 import { createStatsClient } from "./stats_client";
 import type { AdsPlatform } from "../platform/ads";
 import type { AppActivity } from "../platform/app_activity";
@@ -31,6 +31,7 @@ import { ErrorReporter } from "./error_reporter";
 import { PushNotifications } from "./push_notifications";
 import { RemoteAppSettingsSource } from "./remote_app_settings";
 import { TeamDirectory } from "./team_directory";
+import { TeamFollows } from "./team_follows";
 import { UserSettings } from "./user_settings";
 
 /** The device's appearance and languages as the app reads them. */
@@ -47,10 +48,12 @@ export interface AppServices {
   readonly buildSettings: BuildSettings;
   readonly teams: TeamDirectory;
   readonly statsClient: TrevanoApiClient;
-  /** The games of the start's day, asked for by the page's entry; the games list of that day takes them once. */
-  readonly firstGames: FirstGames;
+  /** The data the screens show, by query; the page's entry may have asked for the first day's games in it. */
+  readonly queries: QueryCache;
   readonly boxes: AppBoxes;
   readonly settings: UserSettings;
+  /** The favourite and followed teams, changed one tap after another. */
+  readonly follows: TeamFollows;
   readonly remoteSettings: RemoteAppSettingsSource;
   readonly crashReporter: CrashReporter;
   readonly errors: ErrorReporter;
@@ -82,8 +85,8 @@ export interface AppServicesOptions {
   readonly cloudAdapter?: CloudAdapterLoader | undefined;
   readonly appUpdates?: AppUpdates;
   readonly http?: HttpClient;
-  /** What the page's entry has already asked for. */
-  readonly firstGames?: FirstGames;
+  /** The data cache, with what the page's entry has already asked for in it. */
+  readonly queries?: QueryCache;
   readonly assets?: AssetReader;
   readonly ads?: AdsPlatform;
   readonly consent?: Consent;
@@ -115,9 +118,10 @@ export async function createAppServices(
     buildSettings,
     teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
     statsClient: createStatsClient(buildSettings, options.http),
-    firstGames: options.firstGames ?? FirstGames.none(),
+    queries: options.queries ?? new QueryCache(),
     boxes,
     settings: new UserSettings(boxes, errors),
+    follows: new TeamFollows(() => boxes.myTeamsBox),
     remoteSettings: new RemoteAppSettingsSource((): RemoteSettings => layers.remoteSettings()),
     crashReporter: layers.crashReporter,
     errors,

@@ -3,11 +3,12 @@ import { TeamFollow } from "../models/team_follow";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
-import { changeFavorite, favoriteRecord, followedRecords, setFollow } from "./team_follows";
+import { favoriteRecord, followedRecords, TeamFollows } from "./team_follows";
 
-/** An empty "myTeams" box in memory, with the stored types registered. */
+/** An empty "myTeams" box in memory, with the stored types registered, and the follows kept in it. */
 function emptyBox() {
-  return new AppBoxes(new ErrorReporter(new LocalCrashReporter())).myTeamsBox;
+  const box = new AppBoxes(new ErrorReporter(new LocalCrashReporter())).myTeamsBox;
+  return Object.assign(box, { follows: new TeamFollows(() => box) });
 }
 
 const flags = (records: readonly TeamFollow[]) =>
@@ -18,7 +19,7 @@ describe("the favourite", () => {
     const box = emptyBox();
     const ids = [667, 668, 669, 670, 671, 672];
     const taps = Array.from({ length: 20 }, (_, index) => ids[(index * 5) % ids.length] ?? 667);
-    await Promise.all(taps.map((teamId) => changeFavorite(box, teamId)));
+    await Promise.all(taps.map((teamId) => box.follows.changeFavorite(teamId)));
     expect(
       box
         .values()
@@ -29,12 +30,12 @@ describe("the favourite", () => {
 
   test("a followed favourite keeps its follow when replaced; one that was not followed keeps no flag", async () => {
     const box = emptyBox();
-    await setFollow(box, 30, true);
-    await changeFavorite(box, 30);
+    await box.follows.setFollow(30, true);
+    await box.follows.changeFavorite(30);
     expect(favoriteRecord(box.values())?.teamId).toBe(30);
     expect(followedRecords(box.values())).toEqual([]);
-    await changeFavorite(box, 12);
-    await changeFavorite(box, 21);
+    await box.follows.changeFavorite(12);
+    await box.follows.changeFavorite(21);
     expect(flags(box.values())).toEqual([
       { teamId: 12, favorite: false, follow: false },
       { teamId: 21, favorite: true, follow: false },
@@ -45,8 +46,8 @@ describe("the favourite", () => {
 
   test("tapping the favourite again keeps it", async () => {
     const box = emptyBox();
-    await changeFavorite(box, 12);
-    await changeFavorite(box, 12);
+    await box.follows.changeFavorite(12);
+    await box.follows.changeFavorite(12);
     expect(flags(box.values())).toEqual([{ teamId: 12, favorite: true, follow: false }]);
   });
 
@@ -54,7 +55,7 @@ describe("the favourite", () => {
     const box = emptyBox();
     await box.put(1, new TeamFollow({ teamId: 1, favorite: true }));
     await box.put(2, new TeamFollow({ teamId: 2, favorite: true }));
-    await changeFavorite(box, 3);
+    await box.follows.changeFavorite(3);
     expect(
       box
         .values()
@@ -74,8 +75,8 @@ describe("the favourite", () => {
       }
       return put(key, value);
     };
-    const first = changeFavorite(box, 12);
-    const second = changeFavorite(box, 21);
+    const first = box.follows.changeFavorite(12);
+    const second = box.follows.changeFavorite(21);
     await expect(first).rejects.toThrow("disk full");
     await second;
     expect(favoriteRecord(box.values())?.teamId).toBe(21);
@@ -85,15 +86,33 @@ describe("the favourite", () => {
 describe("following", () => {
   test("keeps the favourite flag, and the followed list is in ascending team id without the favourite", async () => {
     const box = emptyBox();
-    for (const teamId of [30, 12, 21]) await setFollow(box, teamId, true);
-    await changeFavorite(box, 21);
-    await setFollow(box, 21, true);
+    for (const teamId of [30, 12, 21]) await box.follows.setFollow(teamId, true);
+    await box.follows.changeFavorite(21);
+    await box.follows.setFollow(21, true);
     expect(followedRecords(box.values()).map((record) => record.teamId)).toEqual([12, 30]);
-    await setFollow(box, 12, false);
+    await box.follows.setFollow(12, false);
     expect(flags(box.values())).toEqual([
       { teamId: 12, favorite: false, follow: false },
       { teamId: 21, favorite: true, follow: true },
       { teamId: 30, favorite: false, follow: true },
     ]);
+  });
+});
+
+describe("the list read by screens", () => {
+  test("stays the same object until the box changes, and follows each change", async () => {
+    const box = emptyBox();
+    const seen: number[] = [];
+    const stop = box.follows.subscribe(() => seen.push(box.follows.records().length));
+    const empty = box.follows.records();
+    expect(box.follows.records()).toBe(empty);
+    await box.follows.setFollow(12, true);
+    const one = box.follows.records();
+    expect(one).not.toBe(empty);
+    expect(box.follows.records()).toBe(one);
+    await box.follows.setFollow(21, true);
+    stop();
+    await box.follows.setFollow(30, true);
+    expect(seen).toEqual([1, 2]);
   });
 });

@@ -1,18 +1,10 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { useAppServices } from "./app_services_context";
+import type { SettingsSnapshot } from "./user_settings";
 
-/** Renders the caller again on every write to the settings box; the number changes with each write. */
-export function useUserSettingsVersion(): number {
-  const { boxes } = useAppServices();
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (listener: () => void) =>
-      boxes.settingsBox.listen(() => {
-        version.current++;
-        listener();
-      }),
-    [boxes],
-  );
-  const read = (): number => version.current;
-  return useSyncExternalStore(subscribe, read, read);
+/** What `select` reads of the settings; the caller renders again when that changes, and only then. */
+export function useUserSettings<T>(select: (settings: SettingsSnapshot) => T): T {
+  const { settings } = useAppServices();
+  const read = (): T => select(settings.snapshot());
+  return useSyncExternalStore(settings.subscribe, read, read);
 }

@@ -59,4 +59,21 @@ describe("UserSettings", () => {
     await written;
     stop();
   });
+
+  test("the snapshot stays the same object until a setting changes, and subscribers hear each change", async () => {
+    const first = settings.snapshot();
+    expect(settings.snapshot()).toBe(first);
+    const heard = vi.fn();
+    const stop = settings.subscribe(heard);
+    await settings.setLocale("es");
+    const second = settings.snapshot();
+    expect(second).not.toBe(first);
+    expect(second).toEqual({ appTheme: AppTheme.system, locale: "es", isFirstTime: true });
+    // Writing the value it already has changes nothing a screen reads.
+    await settings.setLocale("es");
+    expect(settings.snapshot()).toBe(second);
+    stop();
+    await settings.setFirstTime();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
 });

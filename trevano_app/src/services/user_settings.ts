@@ -13,15 +13,23 @@ const APP_THEME = "appTheme";
 const LOCALE = "locale";
 const IS_FIRST_TIME = "isFirstTime";
 
+/** The settings as one value: what a screen reads of them. */
+export interface SettingsSnapshot {
+  readonly appTheme: AppTheme;
+  readonly locale: string | null;
+  readonly isFirstTime: boolean;
+}
+
 /**
  * The app's settings, kept in the "settings" box. Getters read the box in memory (synchronous, cheap) and give the
  * default when the key is absent, and also when it holds a value of another kind (which only damaged data holds): the
- * app still starts, and the value is reported once. Setters complete once the value is in the box file. To follow
- * changes, listen to the settings box (`useUserSettingsVersion` does, for a component).
+ * app still starts, and the value is reported once. Setters complete once the value is in the box file. A component
+ * follows them with `useUserSettings`.
  */
 export class UserSettings {
   /** The settings whose stored value was of the wrong kind and has been reported; each is reported once per run. */
   private readonly reportedKeys = new Set<string>();
+  private shown: SettingsSnapshot | undefined;
 
   constructor(
     private readonly boxes: AppBoxes,
@@ -70,4 +78,18 @@ export class UserSettings {
   setFirstTime(): Promise<void> {
     return this.boxes.settingsBox.put(IS_FIRST_TIME, false);
   }
+
+  /** All the settings now; the same object as before while none of them changed. */
+  readonly snapshot = (): SettingsSnapshot => {
+    const next: SettingsSnapshot = { appTheme: this.appTheme, locale: this.locale, isFirstTime: this.isFirstTime };
+    const shown = this.shown;
+    if (shown?.appTheme === next.appTheme && shown.locale === next.locale && shown.isFirstTime === next.isFirstTime) {
+      return shown;
+    }
+    this.shown = next;
+    return next;
+  };
+
+  /** Calls the listener on every write to the settings until the returned function is called. */
+  readonly subscribe = (listener: () => void): (() => void) => this.boxes.settingsBox.listen(listener);
 }

@@ -7,6 +7,8 @@ import { LocalCrashReporter } from "../../src/platform/crash_reporting_local";
 import { createAppServices, type AppServices, type AppServicesOptions } from "../../src/services/app_services";
 import { AppServicesProvider } from "../../src/services/app_services_context";
 import type { RemoteAppSettings } from "../../src/services/remote_app_settings";
+import { TeamFollows } from "../../src/services/team_follows";
+import { UserSettings } from "../../src/services/user_settings";
 
 export const testBuildSettings: BuildSettings = {
   statsBaseUrl: "https://stats.example",
@@ -47,8 +49,13 @@ export async function testAppServices(options: TestServicesOptions = {}): Promis
   );
   await services.teams.load();
   const remote = { ...builtInRemote, ...options.remote };
+  // Boxes of the test's own: what reads them must read those.
+  const boxes = options.replace?.boxes;
   return {
     ...services,
+    ...(boxes === undefined
+      ? {}
+      : { settings: new UserSettings(boxes, services.errors), follows: new TeamFollows(() => boxes.myTeamsBox) }),
     ...(options.remote === undefined
       ? {}
       : { remoteSettings: Object.assign(services.remoteSettings, { current: () => Promise.resolve(remote) }) }),

@@ -9,6 +9,7 @@ import {
   type Handler,
   type RecordingServer,
 } from "../../../trevano_api/test/support/recording_server";
+import { QueryCache } from "../../src/data/query_cache";
 import { lookupAppLocalizations } from "../../src/l10n";
 import type { AppServices } from "../../src/services/app_services";
 import { testAppServices, withServices } from "./app_services";
@@ -73,10 +74,14 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
   });
 }
 
-/** Renders `node` in a language under the views' services, with `replace` put in place of some of them. */
+/**
+ * Renders `node` in a language under the views' services, with `replace` put in place of some of them. Each render
+ * starts from an empty data cache, as a first start does.
+ */
 export function renderIn(language: "en" | "es", node: ReactNode, replace: Partial<AppServices> = {}): RenderResult {
   if (!services) throw new Error("ensureTeamDirectory() must run before a view is rendered");
-  return render(withServices({ ...services, ...replace }, node, lookupAppLocalizations(language)));
+  const fresh = { ...services, queries: new QueryCache(), ...replace };
+  return render(withServices(fresh, node, lookupAppLocalizations(language)));
 }
 
 /**

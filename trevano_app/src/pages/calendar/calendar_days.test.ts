@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import { GameStatus, type CalendarItem } from "trevano_api";
 import { AppLocalizationsEn } from "../../l10n";
 import { AppLocalizationsEs } from "../../l10n/app_localizations_es";
-import { calendarCodeOf, CalendarCodeMissing, calendarStatusText, groupCalendarDays } from "./calendar_days";
+import { calendarCodeOf, CalendarCodeMissing } from "../../models/leagues";
+import { calendarStatusText, groupCalendarDays } from "./calendar_days";
 
 let nextTeam = 1;
 function item(time: Date | undefined, status: GameStatus = GameStatus.scheduled): CalendarItem {

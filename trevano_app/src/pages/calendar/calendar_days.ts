@@ -2,29 +2,6 @@ import { differenceInCalendarDays } from "date-fns";
 import { GameStatus, type CalendarItem } from "trevano_api";
 import type { AppLocalizations, LanguageCode } from "../../l10n";
 import { formatClockTime, formatDay } from "../../l10n/date_format";
-import { LeagueIds } from "../../models/leagues";
-
-/** The backend's calendar code of each league that has one. */
-export const calendarCodes: ReadonlyMap<number, string> = new Map([
-  [LeagueIds.majorLeagues, "mlb"],
-  [LeagueIds.dominican, "do"],
-  [LeagueIds.venezuelan, "ve"],
-  [LeagueIds.caribbeanSeries, "sc"],
-]);
-
-/** A league without a calendar on the backend. */
-export class CalendarCodeMissing extends Error {
-  constructor(readonly leagueId: number) {
-    super(`No calendar code for league ${leagueId}`);
-    this.name = "CalendarCodeMissing";
-  }
-}
-
-export function calendarCodeOf(leagueId: number): string {
-  const code = calendarCodes.get(leagueId);
-  if (code === undefined) throw new CalendarCodeMissing(leagueId);
-  return code;
-}
 
 // Each language writes the day in its own order: Sat, Oct 21 / sáb, 21 oct.
 const dayPatterns: Record<LanguageCode, string> = { en: "EEE, MMM d", es: "EEE, d MMM" };

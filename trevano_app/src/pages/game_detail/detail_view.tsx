@@ -127,31 +127,31 @@ export function isUnknownGame(error: unknown): boolean {
  */
 export function DetailView(): ReactNode {
   const l10n = useL10n();
-  const { state, reload, failedRefreshes } = useLiveGame();
-  const shownOnMount = useRef(state.status === "done");
+  const { state, refetch, failedRefreshes } = useLiveGame();
+  const shownOnMount = useRef(state.status === "success");
   useEffect(() => {
-    if (shownOnMount.current) void reload();
-  }, [reload]);
+    if (shownOnMount.current) void refetch();
+  }, [refetch]);
   switch (state.status) {
-    case "loading":
+    case "pending":
       return <Loading />;
-    case "failed":
+    case "error":
       if (isUnknownGame(state.error)) {
         return <ViewMessage>{l10n.gameNotFound}</ViewMessage>;
       }
       return (
         <div className="game-detail-view game-detail-view--message game-detail-view--column">
           <p role="alert">{l10n.errorGetting(l10n.game)}</p>
-          <IonButton fill="outline" className="game-detail-view__retry" onClick={() => void reload()}>
+          <IonButton fill="outline" className="game-detail-view__retry" onClick={() => void refetch()}>
             {l10n.tryAgain}
           </IonButton>
         </div>
       );
-    case "done":
+    case "success":
       return (
         <div className="game-detail-view game-detail-view--scroll">
           {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
-          <GameContent game={state.value} />
+          <GameContent game={state.data} />
         </div>
       );
   }

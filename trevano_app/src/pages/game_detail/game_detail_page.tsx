@@ -12,7 +12,7 @@ import { lazyComponent } from "../../components/lazy_component";
 import { Loading } from "../../components/loading";
 import { onTabStripKeyDown } from "../../components/tab_strip_keys";
 import { LiveGameProvider } from "./live_game";
-import { useViewActive } from "../../services/use_view_active";
+import { usePageShown } from "../../services/use_page_shown";
 import "./game_detail.css";
 
 // The page itself is part of the first screen's code, so the router outlet always has a page to slide in and out;
@@ -70,7 +70,7 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
   const tabId = (index: number): string => `${idPrefix}tab-${index}`;
   const panelId = (index: number): string => `${idPrefix}panel-${index}`;
   const [selected, setSelected] = useState(0);
-  const [active, viewRef] = useViewActive();
+  const [active, viewRef] = usePageShown();
   const swiper = useRef<SwiperInstance | undefined>(undefined);
   const exit = useRef<ExitState>({ interstitial: undefined, left: false, randomInt });
   exit.current.randomInt = randomInt;

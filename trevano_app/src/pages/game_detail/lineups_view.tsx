@@ -9,9 +9,8 @@ import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
 import { useStyles } from "../../theme/styles";
 import { toCssColor } from "../../theme/css_color";
-import { sameContent } from "../../components/day_refresh";
 import { useLiveTabBeat } from "./live_game";
-import { useGameRequest } from "./use_game_request";
+import { useLineups } from "../../data/use_lineups";
 import "./game_detail.css";
 
 export enum LineupColumns {
@@ -168,19 +167,16 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
 /** The second tab of a game: batting and pitching lines of the side chosen with the switch, visitors first. */
 export function LineupsView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
-  const future = useGameRequest(gameId, (client) => client.getGameAlignments(gameId), {
-    isEqual: sameContent,
-    refreshEveryMs: useLiveTabBeat(),
-  }).state;
-  switch (future.status) {
-    case "loading":
+  const { state } = useLineups(gameId, useLiveTabBeat());
+  switch (state.status) {
+    case "pending":
       return <Loading />;
-    case "failed":
+    case "error":
       return <ViewMessage>{l10n.errorGetting(l10n.lineups)}</ViewMessage>;
-    case "done":
-      if (hasNoLineup(future.value)) {
+    case "success":
+      if (hasNoLineup(state.data)) {
         return <ViewMessage>{l10n.noLineupYet}</ViewMessage>;
       }
-      return <AlignmentContent alignments={future.value} />;
+      return <AlignmentContent alignments={state.data} />;
   }
 }

@@ -1,14 +1,12 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { Game } from "trevano_api";
-import { sameContent } from "../../components/day_refresh";
-import type { RequestResult } from "../../services/use_request";
-import { useGameRequest } from "./use_game_request";
+import { liveGameRefreshMs, useLiveGame as useLiveGameQuery } from "../../data/use_live_game";
+import type { QueryResult } from "../../data/use_query";
 
-/** How often a game in progress is asked again, in every tab that shows it. */
-export const liveGameRefreshMs = 10_000;
+export { liveGameRefreshMs };
 
 interface LiveGame {
-  readonly game: RequestResult<Game>;
+  readonly game: QueryResult<Game>;
   /** Whether the page can be seen. */
   readonly active: boolean;
 }
@@ -23,27 +21,27 @@ export interface LiveGameProviderProps {
 }
 
 /**
- * The game's live feed, asked for by the page for all its tabs: the Detail tab shows it, and the other tabs keep
- * their own beat only while it says the game is on. It is asked again every 10 s while the game is in progress and
- * the page can be seen.
+ * The game's live feed for all the page's tabs: the Detail tab shows it, and the other tabs keep their own beat only
+ * while it says the game is on. It is asked again every 10 s while the game is in progress and the page can be seen.
  */
 export function LiveGameProvider({ gameId, active = true, children }: LiveGameProviderProps): ReactNode {
-  const game = useGameRequest(gameId, (client) => client.getGameDetails(gameId), {
-    isEqual: sameContent,
-    refreshEveryMs: active ? (shown) => (shown.isLive ? liveGameRefreshMs : undefined) : undefined,
-  });
+  const game = useLiveGameQuery(gameId, { visible: active });
   return <LiveGameContext.Provider value={{ game, active }}>{children}</LiveGameContext.Provider>;
 }
 
-function useLiveGameContext(): LiveGame {
-  const live = useContext(LiveGameContext);
-  if (!live) throw new Error("a game's tab needs a LiveGameProvider above it");
-  return live;
+/** Thrown when a game's tab is drawn without the page's live feed above it. */
+export class LiveGameProviderMissing extends Error {
+  constructor() {
+    super("a game's tab needs a LiveGameProvider above it");
+  }
 }
+LiveGameProviderMissing.prototype.name = "LiveGameProviderMissing";
 
 /** The page's live feed of its game. */
-export function useLiveGame(): RequestResult<Game> {
-  return useLiveGameContext().game;
+export function useLiveGame(): QueryResult<Game> {
+  const live = useContext(LiveGameContext);
+  if (!live) throw new LiveGameProviderMissing();
+  return live.game;
 }
 
 /**
@@ -52,6 +50,6 @@ export function useLiveGame(): RequestResult<Game> {
  */
 export function useLiveTabBeat(): number | undefined {
   const live = useContext(LiveGameContext);
-  const on = live?.game.state.status === "done" && live.game.state.value.isLive;
+  const on = live?.game.state.status === "success" && live.game.state.data.isLive;
   return live?.active && on ? liveGameRefreshMs : undefined;
 }

@@ -5,9 +5,8 @@ import { useL10n, type AppLocalizations } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
-import { sameContent } from "../../components/day_refresh";
+import { usePlays } from "../../data/use_plays";
 import { useLiveTabBeat } from "./live_game";
-import { useGameRequest } from "./use_game_request";
 import "./game_detail.css";
 
 /** "Inning 3 top" / "Inning 3 alta". */
@@ -53,19 +52,16 @@ function PlayGroupList({ groups }: { groups: readonly PlayGroup[] }): ReactNode 
 export function PlaysView({ gameId }: { gameId: number }): ReactNode {
   const l10n = useL10n();
   const language = l10n.localeName;
-  const future = useGameRequest(gameId, (client) => client.getPlays(gameId, language), {
-    isEqual: sameContent,
-    refreshEveryMs: useLiveTabBeat(),
-  }).state;
-  switch (future.status) {
-    case "loading":
+  const { state } = usePlays(gameId, language, useLiveTabBeat());
+  switch (state.status) {
+    case "pending":
       return <Loading />;
-    case "failed":
+    case "error":
       return <ViewMessage>{l10n.errorGetting(l10n.plays)}</ViewMessage>;
-    case "done":
-      if (future.value.length === 0) {
+    case "success":
+      if (state.data.length === 0) {
         return <ViewMessage>{l10n.noPlaysYet}</ViewMessage>;
       }
-      return <PlayGroupList groups={future.value} />;
+      return <PlayGroupList groups={state.data} />;
   }
 }

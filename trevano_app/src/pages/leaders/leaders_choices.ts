@@ -1,4 +1,4 @@
-import { LeaderCategories, type LeaderDto } from "trevano_api";
+import { LeaderCategories, type Leader } from "trevano_api";
 import type { AppLocalizations } from "../../l10n";
 import type { SelectionSheetData, ValueSelectionSheetItem } from "../../components/selection_sheet";
 
@@ -39,10 +39,9 @@ export function leadersSheets(l10n: AppLocalizations): LeadersSheets {
 }
 
 /**
- * The second line of a leader: the team's short name, ", " and the position. The service names the short name only
- * when teams are hydrated; without it the team's full name stands in its place.
+ * The second line of a leader: the team's short name and the position, joined by ", ". Either may be missing (the
+ * service names positions only when people are hydrated): then the other stands alone, with no separator.
  */
-export function leaderTeamLine(leader: LeaderDto): string {
-  const team = leader.team.teamName || leader.team.name || "";
-  return `${team}, ${leader.person.primaryPosition?.abbreviation ?? ""}`;
+export function leaderTeamLine(leader: Leader): string {
+  return [leader.teamName, leader.position].filter((part) => part !== "").join(", ");
 }

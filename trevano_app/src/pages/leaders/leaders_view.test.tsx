@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, test } from "vitest";
-import { LeagueLeaderDto } from "trevano_api";
+import { LeagueLeaderDto, LeagueLeaders } from "trevano_api";
 import { clientFixtureJson } from "../../../test/support/fixtures";
 import { ensureTeamDirectory, renderIn } from "../../../test/support/game_detail_fixtures";
-import { LeadersList, LeadersTab, type LeadersRequest } from "./leaders_view";
+import { LeadersList, LeadersTab, type LeadersState } from "./leaders_view";
 
 type Json = Record<string, unknown>;
 
@@ -11,12 +11,12 @@ beforeAll(async () => {
 });
 
 /** The recorded 2024 home-run leaders: the first list of the answer, as the client returns it. */
-function homeRuns2024(change: (leaders: Json[]) => void = () => undefined): LeagueLeaderDto {
+function homeRuns2024(change: (leaders: Json[]) => void = () => undefined): LeagueLeaders {
   const [first] = clientFixtureJson("leaders/mlb-2024-homeRuns-hitting-catching-pitching.json")[
     "leagueLeaders"
   ] as Json[];
   change(first?.["leaders"] as Json[]);
-  return LeagueLeaderDto.fromJson(first);
+  return LeagueLeaders.fromDto(LeagueLeaderDto.fromJson(first));
 }
 
 function lines(container: HTMLElement): string[][] {
@@ -29,44 +29,44 @@ function lines(container: HTMLElement): string[][] {
 
 describe("the leaders list", () => {
   test("shows the recorded leaders in the answer's order: name, team and position, value", () => {
-    const { container } = renderIn("en", <LeadersList leagueLeader={homeRuns2024()} />);
+    const { container } = renderIn("en", <LeadersList leaders={homeRuns2024()} />);
     const shown = lines(container);
     expect(shown).toHaveLength(7);
-    // The answer names neither positions nor short names without hydration: the full name, ", " and nothing after.
-    expect(shown[0]).toEqual(["Aaron Judge", "New York Yankees, ", "58"]);
+    // The answer names neither positions nor short names without hydration: the full name alone, no separator.
+    expect(shown[0]).toEqual(["Aaron Judge", "New York Yankees", "58"]);
     expect(container.querySelectorAll(".leaders-list__icon[aria-hidden=true]")).toHaveLength(7);
   });
 
   test("a hydrated leader shows the team's short name and the position's abbreviation", () => {
-    const leagueLeader = homeRuns2024((leaders) => {
+    const leaders = homeRuns2024((leaders) => {
       const [judge] = leaders;
       Object.assign(judge?.["team"] as Json, { teamName: "Yankees" });
       Object.assign(judge?.["person"] as Json, { primaryPosition: { code: "9", abbreviation: "RF" } });
     });
-    const { container } = renderIn("es", <LeadersList leagueLeader={leagueLeader} />);
+    const { container } = renderIn("es", <LeadersList leaders={leaders} />);
     expect(lines(container)[0]).toEqual(["Aaron Judge", "Yankees, RF", "58"]);
   });
 });
 
 describe("a league's tab", () => {
-  const tab = (request: LeadersRequest, language: "en" | "es") =>
+  const tab = (state: LeadersState, language: "en" | "es") =>
     renderIn(
       language,
       <LeadersTab
         leagueId={131}
         gameType="Regular"
         stat="Hits"
-        request={request}
+        state={state}
         onPickGameType={() => undefined}
         onPickStat={() => undefined}
       />,
     ).container;
 
   test.each([
-    [{ status: "notFound" }, "en", "There is no leaders stats yet."],
-    [{ status: "notFound" }, "es", "Aún no hay estadísticas disponibles."],
-    [{ status: "failed" }, "en", "There was an error getting Leaders. Try again."],
-    [{ status: "failed" }, "es", "Hubo un error obteniendo Líderes. Intenta nuevamente."],
+    [{ status: "success", data: null }, "en", "There is no leaders stats yet."],
+    [{ status: "success", data: null }, "es", "Aún no hay estadísticas disponibles."],
+    [{ status: "error", error: new Error("refused") }, "en", "There was an error getting Leaders. Try again."],
+    [{ status: "error", error: new Error("refused") }, "es", "Hubo un error obteniendo Líderes. Intenta nuevamente."],
   ] as const)("%j in %s shows %j under the selectors", (request, language, text) => {
     const container = tab(request, language);
     expect(container.querySelector(".league-page__message")?.textContent).toBe(text);
@@ -74,7 +74,7 @@ describe("a league's tab", () => {
   });
 
   test("the selectors name what they choose and the league's current choice", () => {
-    const container = tab({ status: "waiting" }, "es");
+    const container = tab({ status: "pending" }, "es");
     expect([...container.querySelectorAll(".leaders-selector__button")].map((button) => button.textContent)).toEqual([
       "Tipo juegoRegular",
       "Tipo statsHits",

@@ -1,17 +1,14 @@
 import type { ReactNode } from "react";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { caretDown, person } from "ionicons/icons";
-import type { LeadersData, LeagueLeaderDto } from "trevano_api";
+import type { LeagueLeaders } from "trevano_api";
+import type { QueryState } from "../../data/query_cache";
 import { useL10n } from "../../l10n";
 import { Loading } from "../../components/loading";
 import { leaderTeamLine } from "./leaders_choices";
 
-/** Where a league's leaders request stands. */
-export type LeadersRequest =
-  | { readonly status: "waiting" }
-  | { readonly status: "done"; readonly value: LeadersData }
-  | { readonly status: "notFound" }
-  | { readonly status: "failed" };
+/** Where a league's leaders request stands; null data is the service's "no list for these". */
+export type LeadersState = QueryState<LeagueLeaders | null>;
 
 /** A card that opens a selection sheet: its label, then the current choice and a drop-down arrow. */
 function Selector({ label, choice, onOpen }: { label: string; choice: string; onOpen: () => void }): ReactNode {
@@ -33,14 +30,14 @@ function Selector({ label, choice, onOpen }: { label: string; choice: string; on
 }
 
 /** The players of one leader list, in the order of the answer. */
-export function LeadersList({ leagueLeader }: { leagueLeader: LeagueLeaderDto }): ReactNode {
+export function LeadersList({ leaders }: { leaders: LeagueLeaders }): ReactNode {
   return (
     <ol className="q-card leaders-list">
-      {leagueLeader.leaders.map((leader, index) => (
-        <li key={`${leader.person.id ?? "?"}-${index}`} className="leaders-list__leader">
+      {leaders.leaders.map((leader, index) => (
+        <li key={`${leader.playerId ?? "?"}-${index}`} className="leaders-list__leader">
           <IonIcon className="leaders-list__icon" icon={person} aria-hidden="true" />
           <div className="leaders-list__who">
-            <span className="leaders-list__name">{leader.person.fullName ?? ""}</span>
+            <span className="leaders-list__name">{leader.playerName}</span>
             <span className="leaders-list__team">{leaderTeamLine(leader)}</span>
           </div>
           <span className="leaders-list__value">{leader.value}</span>
@@ -50,25 +47,27 @@ export function LeadersList({ leagueLeader }: { leagueLeader: LeagueLeaderDto })
   );
 }
 
-function LeadersRequestState({ request }: { request: LeadersRequest }): ReactNode {
+function LeadersStateView({ state }: { state: LeadersState }): ReactNode {
   const l10n = useL10n();
-  switch (request.status) {
-    case "waiting":
+  switch (state.status) {
+    case "pending":
       return (
         <div className="leaders-tab__pushed">
           <Loading />
         </div>
       );
-    case "notFound":
-      return <p className="leaders-tab__pushed league-page__message">{l10n.noLeadersStatsYet}</p>;
-    case "failed":
+    case "error":
       return (
         <p className="leaders-tab__pushed league-page__message" role="alert">
           {l10n.errorGetting(l10n.leaders)}
         </p>
       );
-    case "done":
-      return <LeadersList leagueLeader={request.value.leagueLeader} />;
+    case "success":
+      return state.data === null ? (
+        <p className="leaders-tab__pushed league-page__message">{l10n.noLeadersStatsYet}</p>
+      ) : (
+        <LeadersList leaders={state.data} />
+      );
   }
 }
 
@@ -76,7 +75,7 @@ export interface LeadersTabProps {
   readonly leagueId: number;
   readonly gameType: string;
   readonly stat: string;
-  readonly request: LeadersRequest;
+  readonly state: LeadersState;
   readonly onPickGameType: () => void;
   readonly onPickStat: () => void;
 }
@@ -86,7 +85,7 @@ export function LeadersTab({
   leagueId,
   gameType,
   stat,
-  request,
+  state,
   onPickGameType,
   onPickStat,
 }: LeadersTabProps): ReactNode {
@@ -95,11 +94,12 @@ export function LeadersTab({
     <div
       className="league-page league-page--scroll leaders-tab"
       data-league-page={leagueId}
-      data-state={request.status}
+      data-state={state.status}
+      data-empty={state.status === "success" && state.data === null ? "true" : undefined}
     >
       <Selector label={l10n.gameType} choice={gameType} onOpen={onPickGameType} />
       <Selector label={l10n.statType} choice={stat} onOpen={onPickStat} />
-      <LeadersRequestState request={request} />
+      <LeadersStateView state={state} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useL10n, type AppLocalizations } from "../../l10n";
 import { AppTheme } from "../../models/app_theme";
 import type { AppServices } from "../../services/app_services";
 import { useAppServices } from "../../services/app_services_context";
-import { useUserSettingsVersion } from "../../services/use_user_settings";
+import { useUserSettings } from "../../services/use_user_settings";
 
 const segments: readonly { readonly theme: AppTheme; readonly label: (l10n: AppLocalizations) => string }[] = [
   { theme: AppTheme.light, label: (l10n) => l10n.themeLight },
@@ -33,8 +33,7 @@ export async function onThemeChanged(
 export function AppThemeSettingsControl(): ReactNode {
   const l10n = useL10n();
   const services = useAppServices();
-  useUserSettingsVersion();
-  const stored = services.settings.appTheme;
+  const stored = useUserSettings((settings) => settings.appTheme);
   return (
     <div className="more-page__theme">
       <span className="more-page__theme-label" id="more-page-theme">

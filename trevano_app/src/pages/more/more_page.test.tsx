@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { SelectionSheet } from "../../components/selection_sheet";
 import { lookupAppLocalizations } from "../../l10n";
@@ -139,10 +139,13 @@ describe("the Support card", () => {
     expect(report).not.toHaveBeenCalled();
   });
 
-  test("the consent information is asked for each time the page is built", () => {
+  test("the consent information is asked for each time the page is built", async () => {
     const consent = new LocalConsent();
     const ask = vi.spyOn(consent, "requestConsentInfoUpdate");
     renderPage("en", { consent });
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    cleanup();
+    await act(() => ask.mock.results[0]?.value);
     renderPage("en", { consent });
     expect(ask).toHaveBeenCalledTimes(2);
   });

@@ -4,10 +4,9 @@ import { defineIonicElements, WithIonicElements } from "../../components/ionic_e
 import { SelectionSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { RouteNames } from "../../navigation/routes";
-import type { Consent } from "../../platform/consent";
 import { ShareUnavailable } from "../../platform/share";
 import { useAppServices } from "../../services/app_services_context";
-import { useRequest } from "../../services/use_request";
+import { useConsentInfo } from "../../data/use_consent_info";
 import type { UserSettings } from "../../services/user_settings";
 import { AppThemeSettingsControl } from "./app_theme_settings_control";
 import { languageItems } from "./language_item";
@@ -32,9 +31,9 @@ export async function selectLanguage(l10n: AppLocalizations, settings: UserSetti
  * Whether the consent service offers its form, asked afresh each time the page is built; false while the answer is
  * pending and when the request fails (which shows nothing).
  */
-function useConsentFormAvailable(consent: Consent): boolean {
-  const { state } = useRequest("consent information", () => consent.requestConsentInfoUpdate());
-  return state.status === "done" && state.value.isConsentFormAvailable;
+function useConsentFormAvailable(): boolean {
+  const { state } = useConsentInfo();
+  return state.status === "success" && state.data.isConsentFormAvailable;
 }
 
 function Row({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
@@ -49,7 +48,7 @@ function Row({ label, onClick }: { label: string; onClick: () => void }): ReactN
 export function MorePage(): ReactNode {
   const l10n = useL10n();
   const { consent, share, settings, errors, navigator, buildSettings } = useAppServices();
-  const consentFormAvailable = useConsentFormAvailable(consent);
+  const consentFormAvailable = useConsentFormAvailable();
   const [presentIonToast] = useIonToast();
   const presentToast = async (message: string): Promise<void> => {
     await defineIonicElements(["ion-toast"]);

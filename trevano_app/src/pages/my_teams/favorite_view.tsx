@@ -1,18 +1,18 @@
 import { useState, type ReactNode } from "react";
 import { IonRippleEffect } from "@ionic/react";
 import { useL10n } from "../../l10n";
-import { changeFavorite, useTeamFollows } from "../../services/team_follows";
+import { useTeamFollows } from "../../services/team_follows";
 import { TeamLogo } from "../../components/team_logo";
 import { useMyTeamsServices } from "./my_teams_services";
 
 /** One league's teams in a grid of three columns; tapping a team makes it the favourite. */
 export function FavoriteView({ leagueId }: { leagueId: number }): ReactNode {
   const l10n = useL10n();
-  const { box, teams: directory, errors } = useMyTeamsServices();
+  const { follows, teams: directory, errors } = useMyTeamsServices();
   const [teams] = useState(() => directory.getTeamsByLeague(leagueId));
-  const records = useTeamFollows(box);
+  const records = useTeamFollows();
   const pick = (teamId: number): void => {
-    changeFavorite(box, teamId).catch((error: unknown) => errors.report(error));
+    follows.changeFavorite(teamId).catch((error: unknown) => errors.report(error));
   };
   return (
     <ul className="q-favorite-grid" aria-label={l10n.pickYourTeam}>

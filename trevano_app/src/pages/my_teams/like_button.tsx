@@ -3,7 +3,7 @@ import { IonIcon } from "@ionic/react";
 import { heart, heartOutline, star } from "ionicons/icons";
 import type { Team } from "trevano_api";
 import { useL10n } from "../../l10n";
-import { setFollow, useTeamFollows } from "../../services/team_follows";
+import { useTeamFollows } from "../../services/team_follows";
 import { teamTopic } from "../../services/topic_subscription";
 import { useMyTeamsServices } from "./my_teams_services";
 
@@ -16,9 +16,9 @@ export type LikeState = "favorite" | "followed" | "none";
  */
 export function LikeButton({ team }: { team: Team }): ReactNode {
   const l10n = useL10n();
-  const { box, messaging, errors } = useMyTeamsServices();
+  const { follows, messaging, errors } = useMyTeamsServices();
   const report = (error: unknown): void => errors.report(error);
-  const record = useTeamFollows(box).find((candidate) => candidate.teamId === team.id);
+  const record = useTeamFollows().find((candidate) => candidate.teamId === team.id);
   const state: LikeState = record?.favorite ? "favorite" : record?.follow ? "followed" : "none";
 
   if (state === "favorite") {
@@ -32,7 +32,7 @@ export function LikeButton({ team }: { team: Team }): ReactNode {
   const followed = state === "followed";
   const press = async (): Promise<void> => {
     try {
-      await setFollow(box, team.id, !followed);
+      await follows.setFollow(team.id, !followed);
       const topic = teamTopic(team);
       const call = followed ? messaging.unsubscribeFromTopic(topic) : messaging.subscribeToTopic(topic);
       call.catch(report);

@@ -1,16 +1,15 @@
 import { useEffect, useState } from "react";
 import { Capacitor } from "@capacitor/core";
-import type { Box } from "box_store";
-import type { TeamFollow } from "../../models/team_follow";
 import type { Messaging } from "../../platform/messaging";
 import { useAppServices } from "../../services/app_services_context";
 import type { ErrorReporter } from "../../services/error_reporter";
 import { teamCalendarAddress } from "../../services/team_calendar_address";
 import type { TeamDirectory } from "../../services/team_directory";
+import type { TeamFollows } from "../../services/team_follows";
 
 /** What the my-teams screens and the welcome flow use: the teams, the stored follows and push messaging. */
 export interface MyTeamsServices {
-  readonly box: Box<TeamFollow>;
+  readonly follows: TeamFollows;
   readonly teams: TeamDirectory;
   readonly messaging: Messaging;
   readonly errors: ErrorReporter;
@@ -19,10 +18,10 @@ export interface MyTeamsServices {
 }
 
 export function useMyTeamsServices(): MyTeamsServices {
-  const { boxes, teams, messaging, errors, buildSettings } = useAppServices();
+  const { follows, teams, messaging, errors, buildSettings } = useAppServices();
   const backend = buildSettings.backendBaseUrl;
   return {
-    box: boxes.myTeamsBox,
+    follows,
     teams,
     messaging,
     errors,

@@ -51,8 +51,8 @@ export function MyTeamsView(): ReactNode {
 
 function MyTeams(): ReactNode {
   const l10n = useL10n();
-  const { box, teams } = useMyTeamsServices();
-  const records = useTeamFollows(box);
+  const { teams } = useMyTeamsServices();
+  const records = useTeamFollows();
   const favorite = favoriteRecord(records);
   const favoriteTeam = favorite ? teams.getTeam(favorite.teamId) : undefined;
   const followed = followedRecords(records).map((record) => teams.getTeam(record.teamId));

@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useState } from "react";
-import { useAppServices } from "./app_services_context";
 
 /**
- * Whether the view holding the returned ref can be seen: the app is active (its page visible, in the foreground on a
- * device) and the router's page around the view is the one shown, not one covered by a page pushed over it.
+ * Whether the router page around the view holding the returned ref is the one shown, not one covered by a page
+ * pushed over it. The app's own activity (its page visible, in the foreground on a device) is the data layer's to
+ * add.
  */
-export function useViewActive(): [active: boolean, ref: (element: Element | null) => void] {
-  const { appActivity } = useAppServices();
-  const [appActive, setAppActive] = useState(() => appActivity.isActive());
+export function usePageShown(): [shown: boolean, ref: (element: Element | null) => void] {
   const [page, setPage] = useState<Element | null>(null);
   const [pageShown, setPageShown] = useState(true);
-
-  useEffect(() => {
-    setAppActive(appActivity.isActive());
-    return appActivity.onChange(setAppActive);
-  }, [appActivity]);
 
   useEffect(() => {
     if (!page) return;
@@ -33,5 +26,5 @@ export function useViewActive(): [active: boolean, ref: (element: Element | null
   }, [page]);
 
   const ref = useCallback((element: Element | null) => setPage(element?.closest(".ion-page") ?? null), []);
-  return [appActive && pageShown, ref];
+  return [pageShown, ref];
 }

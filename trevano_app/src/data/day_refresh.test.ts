@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Game, Status, type League } from "trevano_api";
-import { dayRefreshPlan, sameContent } from "./day_refresh";
+import { dayRefreshPlan } from "./day_refresh";
+import { sameContent } from "./same_content";
 
 const now = new Date("2025-11-20T23:00:00Z");
 const minutes = (n: number): Date => new Date(now.getTime() + n * 60_000);

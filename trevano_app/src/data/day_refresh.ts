@@ -30,8 +30,3 @@ export function dayRefreshPlan(leagues: readonly League[], now: Date): DayRefres
   }
   return { refresh: false, ...(recheck === undefined ? {} : { recheckAt: new Date(recheck) }) };
 }
-
-/** Two records of the same content: what a card or view shows of them is the same. */
-export function sameContent(a: unknown, b: unknown): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
-}
