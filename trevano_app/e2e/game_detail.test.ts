@@ -306,7 +306,7 @@ describe("a live evening of the demo season", () => {
       if (step === 6) {
         // The incoming view is there while the finger moves, not a blank page.
         whileMoving = await detailPage(page)
-          .locator(".game-detail-page__panel:not([hidden])")
+          .locator(".game-detail-page__panel:not(:empty)")
           .evaluateAll((panels) => panels.map((panel) => panel.firstElementChild?.className ?? null));
       }
     }

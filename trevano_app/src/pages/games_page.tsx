@@ -1,19 +1,6 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from "@ionic/react";
-import type { Swiper as SwiperInstance } from "swiper";
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
-import "swiper/css";
 import { useL10n } from "../l10n";
 import { toCssColor } from "../theme/css_color";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
@@ -26,8 +13,8 @@ import { CalendarDayIcon } from "../components/calendar_day_icon";
 import { WithIonicElements } from "../components/ionic_elements";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
-import { followSwipeMoves } from "../components/swipe_moves";
-import { onTabStripKeyDown } from "../components/tab_strip_keys";
+import { SwipePager } from "../components/swipe_pager";
+import { TabStrip, usePagerIds } from "../components/tab_strip";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
 
@@ -43,7 +30,7 @@ const GamesPagePicker = lazy(loadPicker);
  */
 function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
   const settled = (): boolean =>
-    days.querySelector('.games-page__day[data-shown="true"] .game-list-view:not([data-state="pending"])') !== null;
+    days.querySelector('.swiper-slide[data-shown="true"] .game-list-view:not([data-state="pending"])') !== null;
   let done = false;
   const stop = (): void => {
     done = true;
@@ -72,14 +59,11 @@ export function GamesPage(): ReactNode {
   const now = new Date();
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
   const [active, setActive] = useState(centreTab);
-  // While a swipe moves, the neighbours of the shown day exist too, so the incoming day is there as it slides in.
-  const [swiping, setSwiping] = useState(false);
+  // Whether the selection last moved by the date or a pick rather than a tap on a tab: the days then jump there.
+  const [jump, setJump] = useState(false);
   // The moment the picker opened: it preselects that day and bounds the range from it.
   const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | undefined>(undefined);
-  const swiper = useRef<SwiperInstance | null>(null);
-  const days = useRef<HTMLDivElement | null>(null);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const stripPlaced = useRef(false);
+  const ids = usePagerIds();
 
   useEffect(() => runWhenIdleAfterLoad(() => void loadPicker().catch(() => undefined)), []);
 
@@ -92,6 +76,7 @@ export function GamesPage(): ReactNode {
     const viewed = generateDates(selectedDay ?? shownToday)[active];
     if (selectedDay === undefined && viewed) {
       const index = generateDates(now).findIndex((date) => isSameDay(date, viewed));
+      setJump(true);
       if (index >= 0) {
         setActive(index);
       } else {
@@ -101,80 +86,18 @@ export function GamesPage(): ReactNode {
     }
   }
 
-  const activeRef = useRef(active);
-  activeRef.current = active;
-
-  // The day lists are laid out as the swiper expects them; the swiper itself takes them over once the first day is
-  // shown. Until then only the shown day is displayed.
-  useEffect(() => {
-    const element = days.current;
-    if (!element) return;
-    let instance: SwiperInstance | undefined;
-    let gone = false;
-    const stopWaiting = whenFirstDaySettled(element, () => {
-      import("swiper")
-        .then(({ Swiper }) => {
-          if (gone) return;
-          instance = new Swiper(element, {
-            initialSlide: activeRef.current,
-            on: { slideChange: (current) => setActive(current.activeIndex) },
-          });
-          followSwipeMoves(instance, setSwiping);
-          swiper.current = instance;
-        })
-        .catch(() => undefined);
-    });
-    return () => {
-      gone = true;
-      stopWaiting();
-      instance?.destroy(true, false);
-      swiper.current = null;
-    };
-  }, []);
-
   const dates = generateDates(selectedDay ?? now);
 
-  // The selected tab is kept in the middle of the strip, as far as the strip can scroll.
-  const centreSelectedTab = (behavior: ScrollBehavior): void => {
-    const tab = tabs.current[activeRef.current];
-    const strip = tab?.parentElement;
-    if (!tab || !strip || strip.clientWidth === 0) return;
-    strip.scrollTo?.({ left: tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2, behavior });
-  };
-
-  // A selection moved by the date (not by the user) moves the day lists with it.
-  useLayoutEffect(() => {
-    if (swiper.current && swiper.current.activeIndex !== active) swiper.current.slideTo(active, 0);
-  }, [active]);
-
-  useLayoutEffect(() => {
-    centreSelectedTab(stripPlaced.current ? "smooth" : "auto");
-    stripPlaced.current = true;
-  }, [active, selectedDay]);
-
-  // A hidden strip has no size (the page under a game's detail is hidden); it is placed again once it has one.
-  useEffect(() => {
-    const strip = tabs.current[0]?.parentElement;
-    if (!strip || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => centreSelectedTab("auto"));
-    observer.observe(strip);
-    return () => observer.disconnect();
-  }, []);
-
   const showTab = (index: number): void => {
+    setJump(false);
     setActive(index);
-    swiper.current?.slideTo(index);
   };
-
-  // The days are a line, not a ring: the arrow keys stop at either end of the strip.
-  const onStripKey = (event: KeyboardEvent<HTMLDivElement>): void =>
-    onTabStripKeyDown(event, active, dates.length, false, showTab);
 
   const pick = (day: Date): void => {
     setSelectedDay(day);
     // The picked day is the centre of the new strip; showing any other tab would hide the day just picked.
+    setJump(true);
     setActive(centreTab);
-    swiper.current?.slideTo(centreTab, 0);
   };
 
   // The same function on every render, so the day's cards that did not change need not render again.
@@ -198,46 +121,38 @@ export function GamesPage(): ReactNode {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="q-tab-bar games-page__strip" role="tablist" aria-label={l10n.days} onKeyDown={onStripKey}>
-          {dates.map((date, index) => (
-            <button
-              key={index}
-              ref={(element) => {
-                tabs.current[index] = element;
-              }}
-              type="button"
-              role="tab"
-              id={`games-day-tab-${index}`}
-              aria-selected={index === active}
-              tabIndex={index === active ? 0 : -1}
-              aria-controls={`games-day-${index}`}
-              className="q-tab games-page__tab"
-              data-day={dayKey(date)}
-              onClick={() => showTab(index)}
-            >
-              {getDateString(date, now, l10n)}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="games-page__strip"
+          tabClassName="games-page__tab"
+          items={dates.map((date, index) => ({
+            key: index,
+            label: getDateString(date, now, l10n),
+            data: { "data-day": dayKey(date) },
+          }))}
+          selected={active}
+          onSelect={showTab}
+          ids={ids}
+          label={l10n.days}
+          // The days are a line, not a ring: the arrow keys stop at either end of the strip.
+          wrap={false}
+          centreSelected
+        />
       </IonHeader>
-      <div className="swiper games-page__days" ref={days}>
-        <div className="swiper-wrapper">
-          {dates.map((date, index) => (
-            <div
-              key={index}
-              className="swiper-slide games-page__day"
-              id={`games-day-${index}`}
-              role="tabpanel"
-              aria-labelledby={`games-day-tab-${index}`}
-              data-shown={index === active}
-            >
-              {index === active || (swiping && Math.abs(index - active) === 1) ? (
-                <GameList key={dayKey(date)} date={date} onOpenGame={openGame} />
-              ) : null}
-            </div>
-          ))}
-        </div>
-      </div>
+      <SwipePager
+        className="games-page__days"
+        pageClassName="games-page__day"
+        count={dates.length}
+        selected={active}
+        onSelect={showTab}
+        ids={ids}
+        neighbours="whileSwiping"
+        jump={jump}
+        loadTiming={whenFirstDaySettled}
+        renderPage={(index) => {
+          const date = dates[index];
+          return date ? <GameList key={dayKey(date)} date={date} onOpenGame={openGame} /> : null;
+        }}
+      />
       <AdBannerStrip />
       <WithIonicElements elements={["ion-modal"]} needed={pickerOpenedAt !== undefined}>
         <IonModal

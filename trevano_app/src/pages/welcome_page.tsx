@@ -10,8 +10,7 @@ import {
   useIonViewWillLeave,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { LeaguePager } from "../components/league_pager";
-import { LeagueTabs, type LeagueTabSelection } from "../components/league_tabs";
+import { LeaguePager, LeagueTabs, type LeagueTabSelection } from "../components/league_tabs";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { RouteNames } from "../navigation/routes";
 import type { AppServices } from "../services/app_services";

@@ -1,7 +1,6 @@
-import { Suspense, useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { BackToolbar } from "../../components/back_toolbar";
-import type { Swiper as SwiperInstance } from "swiper";
 import { useL10n } from "../../l10n";
 import type { InterstitialAd } from "../../platform/ads";
 import type { AppServices } from "../../services/app_services";
@@ -10,7 +9,7 @@ import { loadInterstitialAd, showInterstitialOnExit, type RandomInt } from "../.
 import { AdBannerStrip } from "../../components/ad_banner_strip";
 import { lazyComponent } from "../../components/lazy_component";
 import { Loading } from "../../components/loading";
-import { onTabStripKeyDown } from "../../components/tab_strip_keys";
+import { TabStrip, usePagerIds } from "../../components/tab_strip";
 import { LiveGameProvider } from "./live_game";
 import { usePageShown } from "../../services/use_page_shown";
 import "./game_detail.css";
@@ -65,13 +64,9 @@ export interface GameDetailPageProps {
 export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): ReactNode {
   const l10n = useL10n();
   const services = useAppServices();
-  // A game opened from a notification can stack on another game's page: ids must not repeat between them.
-  const idPrefix = useId();
-  const tabId = (index: number): string => `${idPrefix}tab-${index}`;
-  const panelId = (index: number): string => `${idPrefix}panel-${index}`;
+  const ids = usePagerIds();
   const [selected, setSelected] = useState(0);
   const [active, viewRef] = usePageShown();
-  const swiper = useRef<SwiperInstance | undefined>(undefined);
   const exit = useRef<ExitState>({ interstitial: undefined, left: false, randomInt });
   exit.current.randomInt = randomInt;
 
@@ -85,45 +80,24 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
   }, [services]);
 
   const tabs = [l10n.detail, l10n.lineups, l10n.plays];
-  const select = (index: number): void => {
-    setSelected(index);
-    swiper.current?.slideTo(index);
-  };
   return (
     <IonPage className="game-detail-page">
       <IonHeader>
         <BackToolbar title={l10n.game} />
-        <div className="q-tab-bar game-detail-page__tabs" role="tablist">
-          {tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              className="q-tab"
-              id={tabId(index)}
-              aria-selected={index === selected}
-              aria-controls={panelId(index)}
-              tabIndex={index === selected ? 0 : -1}
-              onClick={() => select(index)}
-              onKeyDown={(event) => onTabStripKeyDown(event, index, tabs.length, true, select)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          className="game-detail-page__tabs"
+          items={tabs.map((label, index) => ({ key: index, label }))}
+          selected={selected}
+          onSelect={setSelected}
+          ids={ids}
+          wrap
+        />
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="game-detail-page__body" ref={viewRef}>
           <LiveGameProvider gameId={gameId} active={active}>
             <Suspense fallback={<Loading />}>
-              <GameDetailViews
-                gameId={gameId}
-                selected={selected}
-                onSelect={setSelected}
-                onSwiper={(instance) => (swiper.current = instance)}
-                tabId={tabId}
-                panelId={panelId}
-              />
+              <GameDetailViews gameId={gameId} selected={selected} onSelect={setSelected} ids={ids} />
             </Suspense>
           </LiveGameProvider>
           <AdBannerStrip />
