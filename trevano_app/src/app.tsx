@@ -16,7 +16,8 @@ import {
 } from "./l10n";
 import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
 import { RouteNames } from "./navigation/routes";
-import type { AppServices, Device } from "./services/app_services";
+import type { Device } from "./platform/platform_layers";
+import type { AppServices } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
 import { useUserSettingsVersion } from "./services/use_user_settings";
 import type { ErrorReporter } from "./services/error_reporter";

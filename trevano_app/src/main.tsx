@@ -3,8 +3,7 @@ import type * as AppRootModule from "./app_root";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
 import { loadLanguage, lookupAppLocalizations, resolveLanguage } from "./l10n";
-import { LocalCrashReporter } from "./platform/crash_reporting_local";
-import { LocalDeviceLanguages } from "./platform/device_languages_local";
+import { startFailureLayers } from "./platform/platform_layers";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
 import { ErrorReporter } from "./services/error_reporter";
 
@@ -81,16 +80,13 @@ export async function main(
 
 /**
  * The start failed: the crash log keeps why, and the user sees a notice in the device's language. The services may
- * not exist yet, so the local crash reporter keeps it unless the caller has another.
+ * not exist yet, so the layers that cannot fail keep it.
  */
-export function showStartFailure(
-  container: HTMLElement,
-  error: unknown,
-  errors: ErrorReporter = new ErrorReporter(new LocalCrashReporter()),
-): void {
-  errors.recordFatal(error);
+export function showStartFailure(container: HTMLElement, error: unknown): void {
+  const layers = startFailureLayers();
+  new ErrorReporter(layers.crashReporter).recordFatal(error);
   console.error("The app could not start:", error);
-  const language = resolveLanguage(null, new LocalDeviceLanguages().preferredLanguages());
+  const language = resolveLanguage(null, layers.languages.preferredLanguages());
   // The notice waits for its language's texts; should they not load, it is shown in English.
   const shown = (): void => {
     const l10n = lookupAppLocalizations(language);
