@@ -5,15 +5,7 @@ import { ErrorBoundary } from "./components/error_boundary";
 import { OverlayHost } from "./components/overlay_host";
 import { StoreNotice } from "./components/store_notice";
 import { UpdatePrompt } from "./components/update_prompt";
-import {
-  L10nProvider,
-  loadedLanguage,
-  loadLanguage,
-  lookupAppLocalizations,
-  resolveLanguage,
-  type AppLocalizations,
-  type LanguageCode,
-} from "./l10n";
+import { L10nProvider, resolveLanguage, type AppLocalizations, type LanguageCode, type Languages } from "./l10n";
 import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
 import { RouteNames } from "./navigation/routes";
 import type { Device } from "./platform/platform_layers";
@@ -57,22 +49,22 @@ function useDeviceVersion(device: Device): number {
  * The texts of `language`. Only the language in force is loaded at the start; one switched to loads then, and the
  * texts shown stay until it has arrived.
  */
-function useLanguageTexts(language: LanguageCode, errors: ErrorReporter): AppLocalizations {
-  const [shown, setShown] = useState(() => lookupAppLocalizations(language));
-  const ready = loadedLanguage(language)?.texts;
+function useLanguageTexts(languages: Languages, language: LanguageCode, errors: ErrorReporter): AppLocalizations {
+  const [shown, setShown] = useState(() => languages.lookup(language));
+  const ready = languages.loadedTexts(language);
   useEffect(() => {
     if (ready) return;
     let wanted = true;
-    loadLanguage(language).then(
+    languages.load(language).then(
       (loaded) => {
-        if (wanted) setShown(loaded.texts);
+        if (wanted) setShown(loaded);
       },
       (error: unknown) => errors.report(error),
     );
     return () => {
       wanted = false;
     };
-  }, [language, ready, errors]);
+  }, [languages, language, ready, errors]);
   return ready ?? shown;
 }
 
@@ -82,13 +74,13 @@ function applyToolkitLabels(l10n: AppLocalizations): void {
 }
 
 function AppShell({ services }: AppProps): ReactNode {
-  const { settings, device, navigator, routeObserver, errors } = services;
+  const { settings, device, languages, navigator, routeObserver, errors } = services;
   useUserSettingsVersion();
   useDeviceVersion(device);
 
   const styles = Styles.of(settings.appTheme, device.brightness.isDark());
   const language = resolveLanguage(settings.locale, device.languages.preferredLanguages());
-  const l10n = useLanguageTexts(language, errors);
+  const l10n = useLanguageTexts(languages, language, errors);
   // Only the first start route decides; the flag changes later without moving the stack.
   useState(() => navigator.prepare(settings.isFirstTime ? RouteNames.welcome : RouteNames.main));
 

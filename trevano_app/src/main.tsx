@@ -2,7 +2,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type * as AppRootModule from "./app_root";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
-import { loadLanguage, lookupAppLocalizations, resolveLanguage } from "./l10n";
+import { Languages, resolveLanguage } from "./l10n";
 import { startFailureLayers } from "./platform/platform_layers";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
 import { ErrorReporter } from "./services/error_reporter";
@@ -67,9 +67,9 @@ export async function main(
   services.pushNotifications.configure();
   errors.startInBackground(() => services.remoteSettings.handle());
   // Only the language in force is loaded; should it fail, the app starts in English and tries again on a switch.
-  const languageLoaded = loadLanguage(
-    resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()),
-  ).catch((error: unknown) => errors.report(error));
+  const languageLoaded = services.languages
+    .load(resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()))
+    .catch((error: unknown) => errors.report(error));
   await teamsLoaded;
   await languageLoaded;
   errors.startInBackground(() => steps.subscribeToTopics(services));
@@ -88,13 +88,14 @@ export function showStartFailure(container: HTMLElement, error: unknown): void {
   console.error("The app could not start:", error);
   const language = resolveLanguage(null, layers.languages.preferredLanguages());
   // The notice waits for its language's texts; should they not load, it is shown in English.
+  const languages = new Languages();
   const shown = (): void => {
-    const l10n = lookupAppLocalizations(language);
+    const l10n = languages.lookup(language);
     document.documentElement.lang = l10n.localeName;
     container.replaceChildren();
     createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
   };
-  loadLanguage(language).then(shown, shown);
+  languages.load(language).then(shown, shown);
 }
 
 /** Starts the app in the page's root element, with what the page's entry has already set going. */

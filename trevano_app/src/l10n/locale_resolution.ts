@@ -1,5 +1,4 @@
-import { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from "./app_localizations";
-import { textsOf } from "./languages";
+import { supportedLanguageCodes, type LanguageCode } from "./app_localizations";
 
 /**
  * The language part of a locale tag in its current form: deprecated codes are replaced by their successors
@@ -48,12 +47,9 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/**
- * The text set of a locale; only its language counts. A language that has not been loaded yet (`loadLanguage`) reads
- * English meanwhile.
- */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+/** The language of a locale the app has texts for; only its language counts. */
+export function languageOfLocale(locale: string): LanguageCode {
   const code = asSupported(normalizedLanguageCode(locale));
   if (!code) throw new UnsupportedLocaleError(locale);
-  return textsOf(code);
+  return code;
 }

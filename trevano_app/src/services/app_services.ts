@@ -1,5 +1,6 @@
 import type { HttpClient, TrevanoApiClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
+import { Languages } from "../l10n/languages";
 import { AppNavigator } from "../navigation/navigator";
 import { FirstGames } from "./first_games";
 import { createStatsClient } from "./stats_client";
@@ -42,6 +43,8 @@ export interface AppServices {
   readonly consent: Consent;
   readonly share: ShareSheet;
   readonly device: Device;
+  /** The app's languages: the one in force is loaded at the start, another when it is switched to. */
+  readonly languages: Languages;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
   /** The push messaging layer: topics, permission, taps. */
@@ -90,6 +93,7 @@ export async function createAppServices(
     consent: layers.consent,
     share: layers.share,
     device: layers.device,
+    languages: new Languages(),
     navigator,
     messaging,
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),

@@ -9,9 +9,8 @@ import {
   type Handler,
   type RecordingServer,
 } from "../../../trevano_api/test/support/recording_server";
-import { lookupAppLocalizations } from "../../src/l10n";
 import type { AppServices } from "../../src/services/app_services";
-import { testAppServices, withServices } from "./app_services";
+import { testAppServices, textsIn, withServices } from "./app_services";
 import { readFile } from "node:fs/promises";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -76,7 +75,7 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
 /** Renders `node` in a language under the views' services, with `replace` put in place of some of them. */
 export function renderIn(language: "en" | "es", node: ReactNode, replace: Partial<AppServices> = {}): RenderResult {
   if (!services) throw new Error("ensureTeamDirectory() must run before a view is rendered");
-  return render(withServices({ ...services, ...replace }, node, lookupAppLocalizations(language)));
+  return render(withServices({ ...services, ...replace }, node, textsIn(language)));
 }
 
 /**
