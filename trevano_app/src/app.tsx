@@ -7,7 +7,6 @@ import { StoreNotice } from "./components/store_notice";
 import { UpdatePrompt } from "./components/update_prompt";
 import { L10nProvider, resolveLanguage, type AppLocalizations, type LanguageCode, type Languages } from "./l10n";
 import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
-import { RouteNames } from "./navigation/routes";
 import type { Device } from "./platform/platform_layers";
 import type { AppServices } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
@@ -81,8 +80,6 @@ function AppShell({ services }: AppProps): ReactNode {
   const styles = Styles.of(settings.appTheme, device.brightness.isDark());
   const language = resolveLanguage(settings.locale, device.languages.preferredLanguages());
   const l10n = useLanguageTexts(languages, language, errors);
-  // Only the first start route decides; the flag changes later without moving the stack.
-  useState(() => navigator.prepare(settings.isFirstTime ? RouteNames.welcome : RouteNames.main));
 
   useLayoutEffect(() => {
     applyTheme(styles, l10n.localeName, l10n.appName);

@@ -5,9 +5,10 @@
 import { locateDocumentsFolder } from "./platform/documents_folder";
 import { settingsBoxName } from "./services/box_names";
 
-// The start sequence awaits the same folder in its own turn, and reports a failure there. The settings box is asked
-// for with the worker's first message, so its files are open by the time the start opens the box.
-locateDocumentsFolder([settingsBoxName]).catch(() => undefined);
+// The start sequence takes the folder and awaits it in its own turn, and reports a failure there. The settings box is
+// asked for with the worker's first message, so its files are open by the time the start opens the box.
+const documentsFolder = locateDocumentsFolder([settingsBoxName]);
+documentsFolder.catch(() => undefined);
 // The day's games need only the date and the hosts: asked for as soon as the client is in, they are on their way
 // while the store, the team files and the first render are. Should that module not load, each list asks for itself.
 const firstGames = import("./services/first_games").then(
@@ -15,6 +16,6 @@ const firstGames = import("./services/first_games").then(
   () => undefined,
 );
 void Promise.all([import("./main"), firstGames]).then(([module, games]) =>
-  module.start(games === undefined ? {} : { firstGames: games }),
+  module.start({ documentsFolder, ...(games === undefined ? {} : { firstGames: games }) }),
 );
 import("./app_root").catch(() => undefined);

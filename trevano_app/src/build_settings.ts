@@ -100,10 +100,7 @@ export function readBuildSettings(env: EnvironmentValues, origin: string, platfo
   };
 }
 
-let current: BuildSettings | undefined;
-
-/** The settings this build was made with, resolved against the page's origin on first use. */
+/** The settings this build was made with, resolved against the page's origin. */
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, Capacitor.getPlatform());
-  return current;
+  return readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, Capacitor.getPlatform());
 }
