@@ -101,7 +101,7 @@ function AppShell({ services }: AppProps): ReactNode {
               />
               <AppRoutes />
             </IonReactRouter>
-            <OverlayHost />
+            <OverlayHost overlays={services.overlays} />
             <StoreNotice />
             <UpdatePrompt updates={services.appUpdates} />
           </ErrorBoundary>

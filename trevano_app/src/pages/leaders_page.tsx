@@ -12,7 +12,7 @@ import "./leaders/leaders.css";
 
 export function LeadersPage(): ReactNode {
   const l10n = useL10n();
-  const { statsClient, remoteSettings, errors } = useAppServices();
+  const { statsClient, remoteSettings, errors, overlays } = useAppServices();
   // The choices keep the language the page was made in.
   const [sheets] = useState(() => leadersSheets(l10n));
   const { leagues, choose } = useLeadersByLeague(
@@ -39,12 +39,12 @@ export function LeadersPage(): ReactNode {
             stat={league.stat.title}
             request={league.request}
             onPickGameType={() =>
-              void SelectionSheet.show(sheets.gameTypes).then((gameType) => {
+              void SelectionSheet.show(overlays, sheets.gameTypes).then((gameType) => {
                 if (gameType) choose(leagueId, { gameType });
               })
             }
             onPickStat={() =>
-              void SelectionSheet.show(sheets.stats).then((stat) => {
+              void SelectionSheet.show(overlays, sheets.stats).then((stat) => {
                 if (stat) choose(leagueId, { stat });
               })
             }

@@ -17,6 +17,7 @@ import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
 import { PushNotifications } from "./push_notifications";
+import { Overlays } from "./overlays";
 import { RemoteAppSettingsSource } from "./remote_app_settings";
 import { TeamDirectory } from "./team_directory";
 import { UserSettings } from "./user_settings";
@@ -45,6 +46,8 @@ export interface AppServices {
   readonly device: Device;
   /** The app's languages: the one in force is loaded at the start, another when it is switched to. */
   readonly languages: Languages;
+  /** The sheets and dialogs opened from code, drawn by the app root. */
+  readonly overlays: Overlays;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
   /** The push messaging layer: topics, permission, taps. */
@@ -95,6 +98,7 @@ export async function createAppServices(
     device: layers.device,
     languages: new Languages(),
     navigator,
+    overlays: new Overlays(),
     messaging,
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),
     appActivity: layers.appActivity,

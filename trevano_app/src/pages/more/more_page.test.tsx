@@ -46,8 +46,8 @@ describe("the language sheet", () => {
     ["es", ["Inglés", "Español", "Por defecto del sistema"], "Selecciona idioma"],
   ] as const)("in %s offers %j under the title %s", async (language, titles, title) => {
     const show = vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined);
-    await selectLanguage(textsIn(language), services.settings);
-    expect(show).toHaveBeenCalledWith({ title, items: languageItems(textsIn(language)) });
+    await selectLanguage(services, textsIn(language));
+    expect(show).toHaveBeenCalledWith(services.overlays, { title, items: languageItems(textsIn(language)) });
     expect(languageItems(textsIn(language)).map((item) => item.title)).toEqual(titles);
   });
 
@@ -59,7 +59,7 @@ describe("the language sheet", () => {
     await services.settings.setLocale("es");
     const item = languageItems(en).find((candidate) => candidate.title === title);
     vi.spyOn(SelectionSheet, "show").mockResolvedValue(item);
-    await selectLanguage(en, services.settings);
+    await selectLanguage(services, en);
     expect(services.settings.locale).toBe(stored);
   });
 
@@ -69,7 +69,7 @@ describe("the language sheet", () => {
     vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined as LanguageItem | undefined);
     const writes = vi.fn();
     services.boxes.settingsBox.listen(writes);
-    await selectLanguage(en, services.settings);
+    await selectLanguage(services, en);
     expect(services.settings.locale).toBe("es");
     expect(writes).not.toHaveBeenCalled();
   });

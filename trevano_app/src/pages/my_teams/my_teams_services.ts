@@ -5,27 +5,31 @@ import type { TeamFollow } from "../../models/team_follow";
 import type { Messaging } from "../../platform/messaging";
 import { useAppServices } from "../../services/app_services_context";
 import type { ErrorReporter } from "../../services/error_reporter";
+import type { Overlays } from "../../services/overlays";
 import { teamCalendarAddress } from "../../services/team_calendar_address";
 import type { TeamDirectory } from "../../services/team_directory";
 
-/** What the my-teams screens and the welcome flow use: the teams, the stored follows and push messaging. */
+/** What the my-teams screens and the welcome flow use: the teams, the stored follows, push messaging, the sheets. */
 export interface MyTeamsServices {
   readonly box: Box<TeamFollow>;
   readonly teams: TeamDirectory;
   readonly messaging: Messaging;
   readonly errors: ErrorReporter;
+  /** Where the team-follow sheet and the permission question are shown. */
+  readonly overlays: Overlays;
   /** The team's season calendar; absent when the build names no backend. */
   readonly calendarAddress: (teamId: number) => string | undefined;
 }
 
 export function useMyTeamsServices(): MyTeamsServices {
-  const { boxes, teams, messaging, errors, buildSettings } = useAppServices();
+  const { boxes, teams, messaging, errors, overlays, buildSettings } = useAppServices();
   const backend = buildSettings.backendBaseUrl;
   return {
     box: boxes.myTeamsBox,
     teams,
     messaging,
     errors,
+    overlays,
     calendarAddress: (teamId) =>
       backend === undefined ? undefined : teamCalendarAddress(backend, teamId, Capacitor.isNativePlatform()),
   };
