@@ -6,14 +6,15 @@ import { useAppServices } from "../services/app_services_context";
 import { useRequest } from "../services/use_request";
 import { LeaguePager, type LeagueTabSelection } from "./league_pager";
 import { onTabStripKeyDown } from "./tab_strip_keys";
+import { AppError } from "../app_error";
 
 export type { LeagueTabSelection };
 
 /** Thrown when a page gives neither a body per league nor a whole view. */
-export class LeagueTabsContentMissing extends Error {
+export class LeagueTabsContentMissing extends AppError {
+  override readonly name = "LeagueTabsContentMissing";
   constructor() {
     super("renderLeague or view must be provided");
-    this.name = "LeagueTabsContentMissing";
   }
 }
 

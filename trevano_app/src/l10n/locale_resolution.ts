@@ -1,4 +1,5 @@
 import { supportedLanguageCodes, type LanguageCode } from "./app_localizations";
+import { AppError } from "../app_error";
 
 /**
  * The language part of a locale tag in its current form: deprecated codes are replaced by their successors
@@ -36,14 +37,14 @@ export function resolveLanguage(stored: string | null | undefined, deviceLanguag
   return supportedLanguageCodes[0];
 }
 
-export class UnsupportedLocaleError extends Error {
+export class UnsupportedLocaleError extends AppError {
+  override readonly name = "UnsupportedLocaleError";
   constructor(locale: string) {
     super(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
         "This is likely an issue with the localizations generation tool. " +
         "Please file an issue on the app's issue tracker with a description of the problem.",
     );
-    this.name = "UnsupportedLocaleError";
   }
 }
 

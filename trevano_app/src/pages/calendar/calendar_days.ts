@@ -3,6 +3,7 @@ import { GameStatus, type CalendarItem } from "trevano_api";
 import type { AppLocalizations, LanguageCode } from "../../l10n";
 import { formatClockTime, formatDay } from "../../l10n/date_format";
 import { LeagueIds } from "../../models/leagues";
+import { AppError } from "../../app_error";
 
 /** The backend's calendar code of each league that has one. */
 export const calendarCodes: ReadonlyMap<number, string> = new Map([
@@ -13,10 +14,10 @@ export const calendarCodes: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** A league without a calendar on the backend. */
-export class CalendarCodeMissing extends Error {
+export class CalendarCodeMissing extends AppError {
+  override readonly name = "CalendarCodeMissing";
   constructor(readonly leagueId: number) {
     super(`No calendar code for league ${leagueId}`);
-    this.name = "CalendarCodeMissing";
   }
 }
 
