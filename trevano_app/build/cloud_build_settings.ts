@@ -3,6 +3,7 @@
  * VITE_FIREBASE_CONFIG; either way the configuration must be there and complete, or the build stops here with what
  * is missing, rather than the app finding out on a user's device.
  */
+import { AppError } from "../src/app_error";
 
 export interface FirebaseWebConfig {
   readonly apiKey: string;
@@ -11,11 +12,8 @@ export interface FirebaseWebConfig {
   readonly [key: string]: string;
 }
 
-export class CloudBuildSettingsError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "CloudBuildSettingsError";
-  }
+export class CloudBuildSettingsError extends AppError {
+  override readonly name = "CloudBuildSettingsError";
 }
 
 const requiredKeys = ["apiKey", "projectId", "appId"] as const;

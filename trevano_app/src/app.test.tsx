@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { act, render, screen } from "@testing-library/react";
-import { App } from "./app";
+import { act, screen } from "@testing-library/react";
 import { AppTheme } from "./models/app_theme";
 import type { DeviceBrightness } from "./platform/device_brightness";
 import type { AppServices } from "./services/app_services";
 import { testAppServices } from "../test/support/app_services";
+import { renderApp } from "../test/support/render_app";
 
 class FakeBrightness implements DeviceBrightness {
   private readonly listeners = new Set<(dark: boolean) => void>();
@@ -42,7 +42,7 @@ const root = document.documentElement;
 const theme = (): string => (root.classList.contains("ion-palette-dark") ? "dark" : "light");
 
 test("a stored theme or language applies at once, without a new start", async () => {
-  render(<App services={services} />);
+  renderApp(services);
   expect(await screen.findByText("Standings")).toBeTruthy();
   expect(theme()).toBe("light");
 
@@ -59,7 +59,7 @@ test("a stored theme or language applies at once, without a new start", async ()
 });
 
 test("the system theme follows a change of the device while running; a fixed choice ignores it", async () => {
-  render(<App services={services} />);
+  renderApp(services);
   await screen.findByText("More");
   act(() => brightness.set(true));
   expect(theme()).toBe("dark");

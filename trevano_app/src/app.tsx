@@ -5,18 +5,10 @@ import { ErrorBoundary } from "./components/error_boundary";
 import { OverlayHost } from "./components/overlay_host";
 import { StoreNotice } from "./components/store_notice";
 import { UpdatePrompt } from "./components/update_prompt";
-import {
-  L10nProvider,
-  loadedLanguage,
-  loadLanguage,
-  lookupAppLocalizations,
-  resolveLanguage,
-  type AppLocalizations,
-  type LanguageCode,
-} from "./l10n";
+import { L10nProvider, resolveLanguage, type AppLocalizations, type LanguageCode, type Languages } from "./l10n";
 import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
-import { RouteNames } from "./navigation/routes";
-import type { AppServices, Device } from "./services/app_services";
+import type { Device } from "./platform/platform_layers";
+import type { AppServices } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
 import { useUserSettings } from "./services/use_user_settings";
 import type { ErrorReporter } from "./services/error_reporter";
@@ -56,22 +48,22 @@ function useDeviceVersion(device: Device): number {
  * The texts of `language`. Only the language in force is loaded at the start; one switched to loads then, and the
  * texts shown stay until it has arrived.
  */
-function useLanguageTexts(language: LanguageCode, errors: ErrorReporter): AppLocalizations {
-  const [shown, setShown] = useState(() => lookupAppLocalizations(language));
-  const ready = loadedLanguage(language)?.texts;
+function useLanguageTexts(languages: Languages, language: LanguageCode, errors: ErrorReporter): AppLocalizations {
+  const [shown, setShown] = useState(() => languages.lookup(language));
+  const ready = languages.loadedTexts(language);
   useEffect(() => {
     if (ready) return;
     let wanted = true;
-    loadLanguage(language).then(
+    languages.load(language).then(
       (loaded) => {
-        if (wanted) setShown(loaded.texts);
+        if (wanted) setShown(loaded);
       },
       (error: unknown) => errors.report(error),
     );
     return () => {
       wanted = false;
     };
-  }, [language, ready, errors]);
+  }, [languages, language, ready, errors]);
   return ready ?? shown;
 }
 
@@ -81,16 +73,14 @@ function applyToolkitLabels(l10n: AppLocalizations): void {
 }
 
 function AppShell({ services }: AppProps): ReactNode {
-  const { settings, device, navigator, routeObserver, errors } = services;
+  const { device, languages, navigator, routeObserver, errors } = services;
   const appTheme = useUserSettings((stored) => stored.appTheme);
   const locale = useUserSettings((stored) => stored.locale);
   useDeviceVersion(device);
 
   const styles = Styles.of(appTheme, device.brightness.isDark());
   const language = resolveLanguage(locale, device.languages.preferredLanguages());
-  const l10n = useLanguageTexts(language, errors);
-  // Only the first start route decides; the flag changes later without moving the stack.
-  useState(() => navigator.prepare(settings.isFirstTime ? RouteNames.welcome : RouteNames.main));
+  const l10n = useLanguageTexts(languages, language, errors);
 
   useLayoutEffect(() => {
     applyTheme(styles, l10n.localeName, l10n.appName);
@@ -112,7 +102,7 @@ function AppShell({ services }: AppProps): ReactNode {
               />
               <AppRoutes />
             </IonReactRouter>
-            <OverlayHost />
+            <OverlayHost overlays={services.overlays} />
             <StoreNotice />
             <UpdatePrompt updates={services.appUpdates} />
           </ErrorBoundary>

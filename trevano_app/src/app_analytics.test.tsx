@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
-import { App } from "./app";
+import { act, screen, waitFor } from "@testing-library/react";
 import { RouteNames } from "./navigation/routes";
 import { AnalyticsRouteObserver } from "./platform/analytics";
 import type { AppServices } from "./services/app_services";
 import { testAppServices } from "../test/support/app_services";
+import { renderApp } from "../test/support/render_app";
 
 vi.mock("./pages/games_page", () => ({ GamesPage: () => <p>games page</p> }));
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => window.history.replaceState(null, "", "/"));
 
 test("pushed routes, and the route below a popped one, are reported as screen views by their names", async () => {
-  render(<App services={services} />);
+  renderApp(services);
   await screen.findByText("More");
   await waitFor(() => expect(screenViews).toEqual(["/"]));
   act(() => services.navigator.push({ name: RouteNames.myTeams }));

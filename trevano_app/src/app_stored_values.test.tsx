@@ -1,8 +1,7 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { render } from "@testing-library/react";
-import { App } from "./app";
 import { SettingTypeError } from "./services/user_settings";
 import { testAppServices } from "../test/support/app_services";
+import { renderApp } from "../test/support/render_app";
 
 afterEach(() => window.history.replaceState(null, "", "/"));
 
@@ -19,14 +18,15 @@ test("settings stored with values of the wrong kind: the app starts on their def
   await services.boxes.settingsBox.put("appTheme", 7);
   await services.boxes.settingsBox.put("locale", 5);
   await services.boxes.settingsBox.put("isFirstTime", "no");
-  render(<App services={services} />);
+  renderApp(services);
   // isFirstTime reads as true: the welcome flow, in the device's language.
   await vi.waitFor(() => expect(document.querySelector(".q-welcome-skip")).not.toBeNull());
   expect(document.documentElement.lang).toBe("en");
   const reports = reported.mock.calls.filter(([error]) => error instanceof SettingTypeError);
+  // The start reads the first-run flag for its start route, before the first render reads the others.
   expect(reports.map(([error]) => (error as Error).message.split(" ")[0])).toEqual([
+    '"isFirstTime"',
     '"appTheme"',
     '"locale"',
-    '"isFirstTime"',
   ]);
 });

@@ -6,9 +6,10 @@ import { QueryCache } from "./data/query_cache";
 import { locateDocumentsFolder } from "./platform/documents_folder";
 import { settingsBoxName } from "./services/box_names";
 
-// The start sequence awaits the same folder in its own turn, and reports a failure there. The settings box is asked
-// for with the worker's first message, so its files are open by the time the start opens the box.
-locateDocumentsFolder([settingsBoxName]).catch(() => undefined);
+// The start sequence takes the folder and awaits it in its own turn, and reports a failure there. The settings box is
+// asked for with the worker's first message, so its files are open by the time the start opens the box.
+const documentsFolder = locateDocumentsFolder([settingsBoxName]);
+documentsFolder.catch(() => undefined);
 const queries = new QueryCache();
 // The day's games need only the date and the hosts: asked for as soon as the client is in, they are on their way
 // while the store, the team files and the first render are. Should that module not load, the list asks itself.
@@ -16,5 +17,5 @@ import("./data/first_day_games").then(
   (module) => module.prefetchFirstDayGames(queries),
   () => undefined,
 );
-void import("./main").then((module) => module.start({ queries }));
+void import("./main").then((module) => module.start({ documentsFolder, queries }));
 import("./app_root").catch(() => undefined);

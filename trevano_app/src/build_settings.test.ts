@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { InsecureBaseUrl, readBuildSettings } from "./build_settings";
+import { InsecureBaseUrl, InvalidCloudConfig, readBuildSettings } from "./build_settings";
 
 const origin = "http://127.0.0.1:4173";
 
@@ -46,6 +46,10 @@ describe("readBuildSettings", () => {
     expect(() => readBuildSettings({ VITE_STATS_BASE_URL: "@origin" }, "http://quorvani.example.org")).toThrow(
       InsecureBaseUrl,
     );
+  });
+
+  test.each(["{not json", "[1]", '"text"', "null"])("a cloud configuration %s is refused", (config) => {
+    expect(() => readBuildSettings({ VITE_FIREBASE_CONFIG: config }, origin)).toThrow(InvalidCloudConfig);
   });
 
   describe("ad units", () => {

@@ -6,12 +6,21 @@
 import { defaultStatsBaseUrl, isLoopbackHost } from "trevano_api";
 
 import { Capacitor } from "@capacitor/core";
+import { AppError } from "./app_error";
 
 /** A base URL that is neither https nor a loopback address, or that cannot be read as a URL. */
-export class InsecureBaseUrl extends Error {
+export class InsecureBaseUrl extends AppError {
+  override readonly name = "InsecureBaseUrl";
   constructor(setting: string, value: string) {
     super(`${setting} must be an https address (or http on a loopback host), got "${value}"`);
-    this.name = "InsecureBaseUrl";
+  }
+}
+
+/** The cloud project's configuration is not a JSON object. */
+export class InvalidCloudConfig extends AppError {
+  override readonly name = "InvalidCloudConfig";
+  constructor(reason: string) {
+    super(`VITE_FIREBASE_CONFIG must be a JSON object: ${reason}`);
   }
 }
 
@@ -71,9 +80,17 @@ function text(env: EnvironmentValues, key: string): string | undefined {
 
 function parseFirebaseConfig(value: string | undefined): Readonly<Record<string, string>> | undefined {
   if (value === undefined) return undefined;
-  const parsed: unknown = JSON.parse(value);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    // The parser's message may quote the value, which is not for a crash report.
+    throw new InvalidCloudConfig("it is not JSON");
+  }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    throw new Error("VITE_FIREBASE_CONFIG must be a JSON object");
+    throw new InvalidCloudConfig(
+      `it is ${Array.isArray(parsed) ? "an array" : parsed === null ? "null" : typeof parsed}`,
+    );
   }
   const entries = Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === "string");
   return Object.fromEntries(entries);
@@ -100,10 +117,7 @@ export function readBuildSettings(env: EnvironmentValues, origin: string, platfo
   };
 }
 
-let current: BuildSettings | undefined;
-
-/** The settings this build was made with, resolved against the page's origin on first use. */
+/** The settings this build was made with, resolved against the page's origin. */
 export function buildSettings(): BuildSettings {
-  current ??= readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, Capacitor.getPlatform());
-  return current;
+  return readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, Capacitor.getPlatform());
 }

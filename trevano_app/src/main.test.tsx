@@ -48,6 +48,7 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
+  window.history.replaceState(null, "", "/");
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -62,6 +63,18 @@ describe("main", () => {
 
     expect(calls).toEqual(["initStore", "initBoxes", "subscribeToTopics", "initAds", "renderApp(TeamDirectory)"]);
     expect(services.teams.getTeam(672).name).toBe("Tigres del Licey");
+  });
+
+  test("a tapped notification's address: the notification goes to messaging, the router starts from the rest", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    window.history.replaceState(null, "", "/?from=mail&id_partido=900112#top");
+    const { main } = await import("./main");
+
+    const services = await main(document.createElement("div"), recordingSteps([]));
+
+    expect(await services.messaging.getInitialMessage()).toEqual({ data: { id_partido: "900112" } });
+    // A first run opens on the welcome flow, whatever the address.
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe("/welcome?from=mail#top");
   });
 
   test("a missing team file stops the start before topics, ads and the app root", async () => {

@@ -2,16 +2,17 @@ import { createRoot, type Root } from "react-dom/client";
 import type * as AppRootModule from "./app_root";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
-import { loadLanguage, lookupAppLocalizations, resolveLanguage } from "./l10n";
-import { LocalCrashReporter } from "./platform/crash_reporting_local";
-import { LocalDeviceLanguages } from "./platform/device_languages_local";
+import { Languages, resolveLanguage } from "./l10n";
+import type { DocumentsFolder } from "./platform/documents_folder";
+import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
+import { startFailureLayers } from "./platform/platform_layers";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
 import { ErrorReporter } from "./services/error_reporter";
 
 /** The steps of the start sequence that other parts of the app provide. */
 export interface StartSteps {
-  /** Prepares the on-device store; a failure is reported before it stops the start. */
-  initStore(services: AppServices): Promise<void>;
+  /** Prepares the on-device store in the folder given; a failure is reported before it stops the start. */
+  initStore(services: AppServices, folder: Promise<DocumentsFolder> | undefined): Promise<void>;
   /** Opens the settings box (the others open in the background); reports a box that cannot be opened and goes on. */
   initBoxes(services: AppServices): Promise<void>;
   subscribeToTopics(services: AppServices): Promise<void>;
@@ -24,7 +25,7 @@ export interface StartSteps {
 const loadAppRoot = (): Promise<typeof AppRootModule> => import("./app_root");
 
 const defaultSteps: StartSteps = {
-  initStore: (services) => services.boxes.prepare(),
+  initStore: (services, folder) => services.boxes.prepare(folder),
   initBoxes: async (services) => {
     await services.boxes.openSettingsBox();
     // A returning user's first screen reads only the settings: the other boxes open while it is drawn. A first run
@@ -47,6 +48,22 @@ function createAppRoot(container: HTMLElement, errors: ErrorReporter): Root {
   });
 }
 
+/** What the page's entry has set going before the start: the services take over what it has asked for. */
+export interface StartOptions extends AppServicesOptions {
+  /** The documents folder the entry has set out to find, with the settings box's files asked for. */
+  readonly documentsFolder?: Promise<DocumentsFolder>;
+}
+
+/**
+ * The page's address, with a tapped web notification's data taken out at once, so that a reload does not open it
+ * again.
+ */
+function takeLaunchAddress(): LaunchAddress {
+  const launch = partLaunchAddress(window.location.href);
+  if (launch.message) window.history.replaceState(window.history.state, "", launch.address);
+  return launch;
+}
+
 /**
  * Starts the app: makes its services, then each awaited step finishes before the next begins, and steps only started
  * run on in the background. A failed awaited step ends the start; the later steps do not run and the app root is
@@ -55,22 +72,26 @@ function createAppRoot(container: HTMLElement, errors: ErrorReporter): Root {
 export async function main(
   container: HTMLElement,
   steps: StartSteps = defaultSteps,
-  options: AppServicesOptions = {},
+  { documentsFolder, ...options }: StartOptions = {},
 ): Promise<AppServices> {
-  const services = await createAppServices(buildSettings(), options);
+  // The notification the address held goes to the browser's messaging layer; the router starts from the rest.
+  const launch = takeLaunchAddress();
+  const services = await createAppServices(buildSettings(), { ...options, launchMessage: launch.message });
   const { errors } = services;
   errors.installWindowHooks(window);
   // The team files are read beside the store; their failure still ends the start, in its own turn.
   const teamsLoaded = services.teams.load();
   teamsLoaded.catch(() => undefined);
-  await steps.initStore(services);
+  await steps.initStore(services, documentsFolder);
   await steps.initBoxes(services);
+  // The start route follows the settings just opened; it is in the address before the router is made.
+  services.navigator.prepare({ firstRun: services.settings.isFirstTime, address: launch.address });
   services.pushNotifications.configure();
   errors.startInBackground(() => services.remoteSettings.handle());
   // Only the language in force is loaded; should it fail, the app starts in English and tries again on a switch.
-  const languageLoaded = loadLanguage(
-    resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()),
-  ).catch((error: unknown) => errors.report(error));
+  const languageLoaded = services.languages
+    .load(resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()))
+    .catch((error: unknown) => errors.report(error));
   await teamsLoaded;
   await languageLoaded;
   errors.startInBackground(() => steps.subscribeToTopics(services));
@@ -81,28 +102,26 @@ export async function main(
 
 /**
  * The start failed: the crash log keeps why, and the user sees a notice in the device's language. The services may
- * not exist yet, so the local crash reporter keeps it unless the caller has another.
+ * not exist yet, so the layers that cannot fail keep it.
  */
-export function showStartFailure(
-  container: HTMLElement,
-  error: unknown,
-  errors: ErrorReporter = new ErrorReporter(new LocalCrashReporter()),
-): void {
-  errors.recordFatal(error);
+export function showStartFailure(container: HTMLElement, error: unknown): void {
+  const layers = startFailureLayers();
+  new ErrorReporter(layers.crashReporter).recordFatal(error);
   console.error("The app could not start:", error);
-  const language = resolveLanguage(null, new LocalDeviceLanguages().preferredLanguages());
+  const language = resolveLanguage(null, layers.languages.preferredLanguages());
   // The notice waits for its language's texts; should they not load, it is shown in English.
+  const languages = new Languages();
   const shown = (): void => {
-    const l10n = lookupAppLocalizations(language);
+    const l10n = languages.lookup(language);
     document.documentElement.lang = l10n.localeName;
     container.replaceChildren();
     createRoot(container).render(<StartFailure l10n={l10n} onRetry={() => window.location.reload()} />);
   };
-  loadLanguage(language).then(shown, shown);
+  languages.load(language).then(shown, shown);
 }
 
 /** Starts the app in the page's root element, with what the page's entry has already set going. */
-export function start(options: AppServicesOptions = {}): void {
+export function start(options: StartOptions = {}): void {
   const container = document.getElementById("root");
   if (container) main(container, defaultSteps, options).catch((error: unknown) => showStartFailure(container, error));
 }

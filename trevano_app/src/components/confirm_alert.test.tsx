@@ -4,6 +4,7 @@ import { IonApp } from "@ionic/react";
 import { ConfirmAlert, ConfirmAnswer, confirmButtons } from "./confirm_alert";
 import { AppLocalizationsEn, L10nProvider } from "../l10n";
 import { OverlayHost } from "./overlay_host";
+import { Overlays } from "../services/overlays";
 
 function dialog(cancelButton?: string): {
   answer: Promise<boolean>;
@@ -58,16 +59,21 @@ describe("ConfirmAlert", () => {
   });
 
   test("the dialog ignores a tap outside it, and the system back action answers no", async () => {
+    const overlays = new Overlays();
     render(
       <L10nProvider value={new AppLocalizationsEn()}>
         <IonApp>
-          <OverlayHost />
+          <OverlayHost overlays={overlays} />
         </IonApp>
       </L10nProvider>,
     );
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      answer = ConfirmAlert.confirm({ title: "Notifications", message: "Follow this team?", confirmText: "Yes" });
+      answer = ConfirmAlert.confirm(overlays, {
+        title: "Notifications",
+        message: "Follow this team?",
+        confirmText: "Yes",
+      });
     });
     const alert = await waitFor(() => {
       const element = document.querySelector("ion-alert");

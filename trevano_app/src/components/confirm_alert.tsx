@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { IonAlert, type AlertButton } from "@ionic/react";
 import { useL10n } from "../l10n";
 import { WithIonicElements } from "./ionic_elements";
-import { presentOverlay } from "./overlay_host";
+import type { Overlays } from "../services/overlays";
 
 export interface ConfirmOptions {
   readonly title: string;
@@ -105,13 +105,13 @@ export const ConfirmAlert = {
    * comes once the dialog has gone: a sheet that the caller closes next would otherwise start leaving while the
    * dialog still counts as shown, and neither would give the page below back to screen readers.
    */
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  confirm(overlays: Overlays, options: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
       let chosen = false;
       const answer = new ConfirmAnswer((value) => {
         chosen = value;
       });
-      presentOverlay((remove) => (
+      overlays.present((remove) => (
         <ConfirmDialog
           options={options}
           answer={answer}

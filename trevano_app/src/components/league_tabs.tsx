@@ -4,14 +4,15 @@ import { useLeagueIds } from "../data/use_league_ids";
 import { useL10n } from "../l10n";
 import { leagueTabs } from "../models/leagues";
 import { usePageShown } from "../services/use_page_shown";
+import { AppError } from "../app_error";
 import { SwipePager } from "./swipe_pager";
 import { TabStrip, usePagerIds, type PagerIds } from "./tab_strip";
 
 /** Thrown when a page gives neither a body per league nor a whole view. */
-export class LeagueTabsContentMissing extends Error {
+export class LeagueTabsContentMissing extends AppError {
+  override readonly name = "LeagueTabsContentMissing";
   constructor() {
     super("renderLeague or view must be provided");
-    this.name = "LeagueTabsContentMissing";
   }
 }
 

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { IonApp } from "@ionic/react";
 import { OverlayHost } from "./overlay_host";
 import { SelectionSheet } from "./selection_sheet";
+import { Overlays } from "../services/overlays";
 import { AppLocalizationsEn, L10nProvider } from "../l10n";
 
 test.each([
@@ -14,17 +15,18 @@ test.each([
   ],
   ["the close button answers nothing", () => undefined, () => screen.findByLabelText("Close")],
 ])("a sheet opened from code: %s, and leaves the tree without a fault", async (_, expected, press) => {
+  const overlays = new Overlays();
   render(
     <L10nProvider value={new AppLocalizationsEn()}>
       <IonApp>
-        <OverlayHost />
+        <OverlayHost overlays={overlays} />
       </IonApp>
     </L10nProvider>,
   );
   const items = [{ title: "English" }, { title: "Spanish" }, { title: "Default by system" }];
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
-    answer = SelectionSheet.show({ title: "Select language", items });
+    answer = SelectionSheet.show(overlays, { title: "Select language", items });
   });
   await userEvent.click(await press());
   await expect(answer).resolves.toBe(expected(items));

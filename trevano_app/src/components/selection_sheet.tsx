@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from "react";
 import { IonModal, IonRippleEffect } from "@ionic/react";
 import { WithIonicElements } from "./ionic_elements";
 import { ModalHeader } from "./modal_header";
-import { presentOverlay, SheetContext, type SheetHandle } from "./overlay_host";
+import type { Overlays } from "../services/overlays";
+import { SheetContext, type SheetHandle } from "./overlay_host";
 
 /** One entry of a selection sheet. */
 export interface SelectionSheetItem {
@@ -26,11 +27,12 @@ export interface SelectionSheetData<T extends SelectionSheetItem> {
  * "q-sheet--tall".
  */
 export function showSheet<T>(
+  overlays: Overlays,
   content: (finish: (value: T) => void) => ReactNode,
   options: { readonly label?: string; readonly className?: string } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    presentOverlay((remove) => (
+    overlays.present((remove) => (
       <Sheet<T>
         className={options.className}
         label={options.label}
@@ -108,7 +110,9 @@ export function SelectionSheetContent<T extends SelectionSheetItem>({
 
 export const SelectionSheet = {
   /** Resolves with exactly the entry the user tapped, or nothing when the sheet was closed without a choice. */
-  show<T extends SelectionSheetItem>(data: SelectionSheetData<T>): Promise<T | undefined> {
-    return showSheet<T>((finish) => <SelectionSheetContent data={data} onPick={finish} />, { label: data.title });
+  show<T extends SelectionSheetItem>(overlays: Overlays, data: SelectionSheetData<T>): Promise<T | undefined> {
+    return showSheet<T>(overlays, (finish) => <SelectionSheetContent data={data} onPick={finish} />, {
+      label: data.title,
+    });
   },
 };

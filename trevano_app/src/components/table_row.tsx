@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
 import { Styles, type TextStyle } from "../theme/styles";
 import { TeamLogo, insetsAll, type Insets, type LogoTeam } from "./team_logo";
+import { AppError } from "../app_error";
 
 /** Thrown when a row's cells and its flex entries do not pair up. */
-export class ColumnsFlexMismatch extends Error {
+export class ColumnsFlexMismatch extends AppError {
+  override readonly name = "ColumnsFlexMismatch";
   constructor() {
     super("Columns and flex must have the same length");
-    this.name = "ColumnsFlexMismatch";
   }
 }
 

@@ -4,6 +4,8 @@
 // A small cache of our own rather than a general query library: the one we measured added more to the first
 // screen's code than the app can spare, and the app needs only this much of it.
 
+import { AppError } from "../app_error";
+
 /** A query's identity: its resource first, then what tells one request of it from another. */
 export type QueryKey = readonly (string | number | boolean | null)[];
 
@@ -57,12 +59,12 @@ export interface QueryCacheOptions {
 }
 
 /** The reason a request nobody wanted was aborted with. */
-export class QueryAbandoned extends Error {
+export class QueryAbandoned extends AppError {
+  override readonly name = "QueryAbandoned";
   constructor(key: string) {
     super(`nobody reads ${key} any more`);
   }
 }
-QueryAbandoned.prototype.name = "QueryAbandoned";
 
 interface InFlight {
   readonly controller: AbortController;

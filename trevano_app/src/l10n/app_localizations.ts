@@ -1,3 +1,5 @@
+import type { Locale } from "date-fns";
+
 /** The language codes the app has texts for, in the order the app offers them. */
 export const supportedLanguageCodes = ["en", "es"] as const;
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
@@ -8,6 +10,8 @@ export type LanguageCode = (typeof supportedLanguageCodes)[number];
  */
 export interface AppLocalizations {
   readonly localeName: LanguageCode;
+  /** The names of days and months, for formatting dates. */
+  readonly dateLocale: Locale;
 
   // App and main navigation
   readonly appName: string;

@@ -1,7 +1,9 @@
+import { enUS } from "date-fns/locale/en-US";
 import type { AppLocalizations } from "./app_localizations";
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en" as const;
+  readonly dateLocale = enUS;
 
   readonly appName = "Quorvani";
   readonly games = "Games";

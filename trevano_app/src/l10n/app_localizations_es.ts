@@ -1,7 +1,9 @@
+import { es } from "date-fns/locale/es";
 import type { AppLocalizations } from "./app_localizations";
 
 export class AppLocalizationsEs implements AppLocalizations {
   readonly localeName = "es" as const;
+  readonly dateLocale = es;
 
   readonly appName = "Quorvani";
   readonly games = "Juegos";

@@ -1,4 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsEs } from "./app_localizations_es";
 import { formatClockTime, formatDay } from "./date_format";
 
 describe("formatClockTime", () => {
@@ -15,7 +17,7 @@ describe("formatDay", () => {
   const saturday = new Date(2023, 9, 21, 19, 5);
 
   test("uses the given language and the default pattern", () => {
-    expect(formatDay(saturday, "en")).toBe("Sat, Oct 21");
-    expect(formatDay(saturday, "es", "EEE, d MMM")).toBe("sáb, 21 oct");
+    expect(formatDay(saturday, new AppLocalizationsEn())).toBe("Sat, Oct 21");
+    expect(formatDay(saturday, new AppLocalizationsEs(), "EEE, d MMM")).toBe("sáb, 21 oct");
   });
 });

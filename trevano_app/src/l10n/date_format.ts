@@ -1,7 +1,6 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
-import type { LanguageCode } from "./app_localizations";
-import { dateLocaleOf } from "./languages";
+import type { AppLocalizations } from "./app_localizations";
 
 /** The clock time, e.g. "07:05 PM"; always American English, whatever the app's language. */
 export function formatClockTime(date: Date): string {
@@ -9,6 +8,6 @@ export function formatClockTime(date: Date): string {
 }
 
 /** The date in the given language, e.g. "Sat, Oct 21" / "sáb, oct 21". */
-export function formatDay(date: Date, language: LanguageCode, pattern = "EEE, MMM d"): string {
-  return format(date, pattern, { locale: dateLocaleOf(language) });
+export function formatDay(date: Date, l10n: AppLocalizations, pattern = "EEE, MMM d"): string {
+  return format(date, pattern, { locale: l10n.dateLocale });
 }

@@ -2,10 +2,10 @@ export { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from
 export { AppLocalizationsEn } from "./app_localizations_en";
 export {
   isSupportedLocale,
-  lookupAppLocalizations,
+  languageOfLocale,
   normalizedLanguageCode,
   resolveLanguage,
   UnsupportedLocaleError,
 } from "./locale_resolution";
 export { L10nProvider, useL10n } from "./l10n_context";
-export { dateLocaleOf, loadLanguage, loadedLanguage } from "./languages";
+export { Languages } from "./languages";

@@ -1,54 +1,42 @@
-import type { Locale } from "date-fns";
-import { enUS } from "date-fns/locale/en-US";
 import type { AppLocalizations, LanguageCode } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
+import { languageOfLocale } from "./locale_resolution";
 import { sharedLoads } from "../services/shared_loads";
 
-/** A language's texts and its date names. */
-export interface Language {
-  readonly texts: AppLocalizations;
-  readonly dateLocale: Locale;
-}
-
-// English is the app's fallback and always at hand; another language loads when it is the one in force.
-const english: Language = { texts: new AppLocalizationsEn(), dateLocale: enUS };
-
-const loaders: Record<LanguageCode, () => Promise<Language>> = {
-  en: () => Promise.resolve(english),
-  es: async () => {
-    const [{ AppLocalizationsEs }, { es }] = await Promise.all([
-      import("./app_localizations_es"),
-      import("date-fns/locale/es"),
-    ]);
-    return { texts: new AppLocalizationsEs(), dateLocale: es };
-  },
+// Only the language loader imports the Spanish texts, so an English start does not load them.
+const loaders: Record<LanguageCode, () => Promise<AppLocalizations>> = {
+  en: () => Promise.resolve(new AppLocalizationsEn()),
+  es: () => import("./app_localizations_es").then(({ AppLocalizationsEs }) => new AppLocalizationsEs()),
 };
 
-const loaded = new Map<LanguageCode, Language>([["en", english]]);
-const loadOnce = sharedLoads((code: LanguageCode) =>
-  loaders[code]().then((language) => {
-    loaded.set(code, language);
-    return language;
-  }),
-);
+/**
+ * The app's languages, each with its texts and date names: English always at hand, another loaded the first time it
+ * is wanted and kept from then on. The start makes one for the app.
+ */
+export class Languages {
+  private readonly english: AppLocalizations = new AppLocalizationsEn();
+  private readonly loaded = new Map<LanguageCode, AppLocalizations>([["en", this.english]]);
+  private readonly loadOnce = sharedLoads((code: LanguageCode) =>
+    loaders[code]().then((texts) => {
+      this.loaded.set(code, texts);
+      return texts;
+    }),
+  );
 
-/** Loads a language's texts and date names; a failed load is tried again at the next call. */
-export function loadLanguage(code: LanguageCode): Promise<Language> {
-  const ready = loaded.get(code);
-  return ready ? Promise.resolve(ready) : loadOnce(code);
-}
+  /** Loads a language; a failed load is tried again at the next call. */
+  load(code: LanguageCode): Promise<AppLocalizations> {
+    const ready = this.loaded.get(code);
+    return ready ? Promise.resolve(ready) : this.loadOnce(code);
+  }
 
-/** The language if it has been loaded. */
-export function loadedLanguage(code: LanguageCode): Language | undefined {
-  return loaded.get(code);
-}
+  /** The language if it has been loaded. */
+  loadedTexts(code: LanguageCode): AppLocalizations | undefined {
+    return this.loaded.get(code);
+  }
 
-/** The texts of a language, English until it has been loaded. */
-export function textsOf(code: LanguageCode): AppLocalizations {
-  return (loaded.get(code) ?? english).texts;
-}
-
-/** The date names of a language, English until it has been loaded. */
-export function dateLocaleOf(code: LanguageCode): Locale {
-  return (loaded.get(code) ?? english).dateLocale;
+  /** The texts of a locale (only its language counts), English until that language has been loaded. */
+  lookup(locale: string): AppLocalizations {
+    const code = languageOfLocale(locale);
+    return this.loaded.get(code) ?? this.english;
+  }
 }

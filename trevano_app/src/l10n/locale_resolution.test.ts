@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { AppLocalizationsEn, lookupAppLocalizations, resolveLanguage } from ".";
+import { AppLocalizationsEn, Languages, languageOfLocale, resolveLanguage } from ".";
 import { AppLocalizationsEs } from "./app_localizations_es";
 
 describe("resolveLanguage", () => {
@@ -18,23 +18,33 @@ describe("resolveLanguage", () => {
 
   test("a deprecated code is read as its successor, so Hebrew under its old code is not supported", () => {
     expect(resolveLanguage(null, ["iw-IL", "es"])).toBe("es");
-    expect(() => lookupAppLocalizations("iw")).toThrow(/unsupported locale "iw"/);
+    expect(() => languageOfLocale("iw")).toThrow(/unsupported locale "iw"/);
   });
 });
 
-describe("lookupAppLocalizations", () => {
+describe("the texts of a locale", () => {
   test.each([
     ["en", "en", "Games"],
     ["en-US", "en", "Games"],
     ["es-MX", "es", "Juegos"],
-  ])("%s gives the %s texts", (locale, localeName, games) => {
-    const l10n = lookupAppLocalizations(locale);
+  ])("%s gives the %s texts", async (locale, localeName, games) => {
+    const languages = new Languages();
+    await languages.load("es");
+    const l10n = languages.lookup(locale);
     expect(l10n.localeName).toBe(localeName);
     expect(l10n.games).toBe(games);
   });
 
+  test("a language reads as English until it has loaded, in the app that loaded it only", async () => {
+    const languages = new Languages();
+    expect([languages.lookup("es").games, languages.loadedTexts("es")]).toEqual(["Games", undefined]);
+    expect((await languages.load("es")).games).toBe("Juegos");
+    expect(languages.lookup("es").games).toBe("Juegos");
+    expect(new Languages().lookup("es").games).toBe("Games");
+  });
+
   test("an unsupported locale fails with the loader's message", () => {
-    expect(() => lookupAppLocalizations("fr")).toThrow(
+    expect(() => new Languages().lookup("fr")).toThrow(
       'AppLocalizations.delegate failed to load unsupported locale "fr". This is likely an issue with the ' +
         "localizations generation tool.",
     );

@@ -1,5 +1,5 @@
-import { supportedLanguageCodes, type AppLocalizations, type LanguageCode } from "./app_localizations";
-import { textsOf } from "./languages";
+import { supportedLanguageCodes, type LanguageCode } from "./app_localizations";
+import { AppError } from "../app_error";
 
 /**
  * The language part of a locale tag in its current form: deprecated codes are replaced by their successors
@@ -37,23 +37,20 @@ export function resolveLanguage(stored: string | null | undefined, deviceLanguag
   return supportedLanguageCodes[0];
 }
 
-export class UnsupportedLocaleError extends Error {
+export class UnsupportedLocaleError extends AppError {
+  override readonly name = "UnsupportedLocaleError";
   constructor(locale: string) {
     super(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
         "This is likely an issue with the localizations generation tool. " +
         "Please file an issue on the app's issue tracker with a description of the problem.",
     );
-    this.name = "UnsupportedLocaleError";
   }
 }
 
-/**
- * The text set of a locale; only its language counts. A language that has not been loaded yet (`loadLanguage`) reads
- * English meanwhile.
- */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+/** The language of a locale the app has texts for; only its language counts. */
+export function languageOfLocale(locale: string): LanguageCode {
   const code = asSupported(normalizedLanguageCode(locale));
   if (!code) throw new UnsupportedLocaleError(locale);
-  return textsOf(code);
+  return code;
 }

@@ -1,6 +1,7 @@
 import { expandMajorLeagues, gamesPageLeagueIds, LeagueIds } from "trevano_api";
 import type { AppLocalizations } from "../l10n";
 import type { RemoteAppSettings } from "../services/remote_app_settings";
+import { AppError } from "../app_error";
 
 // The league catalogue of the app: the ids and the major-league expansion are the statistics client's, the names
 // and the leagues a user is offered are the app's.
@@ -13,10 +14,10 @@ export interface LeagueTab {
 }
 
 /** A league id the app has no name for; `leagueId` holds it. */
-export class UnknownLeague extends Error {
+export class UnknownLeague extends AppError {
+  override readonly name = "UnknownLeague";
   constructor(readonly leagueId: unknown) {
     super(`Unknown league: ${String(leagueId)}`);
-    this.name = "UnknownLeague";
   }
 }
 
@@ -66,10 +67,10 @@ export const calendarCodes: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** A league without a calendar on the backend. */
-export class CalendarCodeMissing extends Error {
+export class CalendarCodeMissing extends AppError {
+  override readonly name = "CalendarCodeMissing";
   constructor(readonly leagueId: number) {
     super(`No calendar code for league ${leagueId}`);
-    this.name = "CalendarCodeMissing";
   }
 }
 

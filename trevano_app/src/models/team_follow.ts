@@ -1,4 +1,5 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from "box_store";
+import { AppError } from "../app_error";
 
 export interface TeamFollowFields {
   readonly teamId: number;
@@ -32,7 +33,9 @@ export class TeamFollow {
 }
 
 /** A stored `TeamFollow` field that is missing or of the wrong kind. */
-export class TeamFollowFieldError extends TypeError {}
+export class TeamFollowFieldError extends AppError {
+  override readonly name = "TeamFollowFieldError";
+}
 
 const TEAM_ID = 0;
 const FAVORITE = 1;

@@ -16,10 +16,16 @@ test.each([
   "the router starting at %s with the start route %s reads %s, with %o above it",
   (address, startRoute, placed, above) => {
     window.history.replaceState(null, "", address);
-    expect(placeStartRoute(startRoute)).toEqual(above);
+    expect(placeStartRoute(startRoute, address)).toEqual(above);
     expect(window.location.pathname + window.location.search).toBe(placed);
   },
 );
+
+test("the page's address becomes the one the app goes on from, also where the route stays the same", () => {
+  window.history.replaceState(null, "", "/?id_partido=5&from=mail#top");
+  expect(placeStartRoute("/", "/?from=mail#top")).toBeUndefined();
+  expect(window.location.pathname + window.location.search + window.location.hash).toBe("/?from=mail#top");
+});
 
 test("a back action while a page slides in reaches the router once the slide has ended", () => {
   const guard = new AppNavigator().backDuringPageChange;

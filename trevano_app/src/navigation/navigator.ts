@@ -47,20 +47,23 @@ export class BackDuringPageChange {
 }
 
 /**
- * Puts the start route in the address before the router reads it: a first run opens on the welcome flow whatever the
- * address (its end replaces it with the main navigation), and gives back a game's address to open above the flow;
- * on a later start, an address outside the table (or a game's detail without a game id) becomes the main
- * navigation's. The router must start on the page it shows:
- * moving elsewhere once it has built a page leaves that page marked for removal in its stack, so the next page opened
- * above it discards it, and going back before that page has slid in leaves no page at all.
+ * Puts the start route in the page's address before the router reads it, from `address`, the one the app goes on
+ * from (path, query and fragment): a first run opens on the welcome flow whatever the address (its end replaces it
+ * with the main navigation), and gives back a game's address to open above the flow; on a later start, an address
+ * outside the table (or a game's detail without a game id) becomes the main navigation's. The router must start on
+ * the page it shows: moving elsewhere once it has built a page leaves that page marked for removal in its stack, so
+ * the next page opened above it discards it, and going back before that page has slid in leaves no page at all.
  */
-export function placeStartRoute(startRoute: StartRoute): RouteRequest | undefined {
-  const { pathname, search, hash } = window.location;
+export function placeStartRoute(startRoute: StartRoute, address: string): RouteRequest | undefined {
+  const { pathname, search, hash } = new URL(address, window.location.origin);
   const asked = routeFromPath(pathname);
   // A first run shows the welcome flow whatever the address; a game's address opens the game above it.
   const start = pathname === RouteNames.main || startRoute === RouteNames.welcome ? { name: startRoute } : asked;
-  const path = routePath(start);
-  if (path !== pathname) window.history.replaceState(window.history.state, "", path + search + hash);
+  const placed = routePath(start) + search + hash;
+  const { location } = window;
+  if (placed !== location.pathname + location.search + location.hash) {
+    window.history.replaceState(window.history.state, "", placed);
+  }
   return start.name === RouteNames.welcome && asked.name === RouteNames.gameDetail ? asked : undefined;
 }
 
@@ -104,10 +107,13 @@ export class AppNavigator {
     if (this.router?.canGoBack()) this.router.goBack();
   }
 
-  /** Readies the browser's history for the router, before the router is made. */
-  prepare(startRoute: StartRoute): void {
+  /**
+   * Readies the browser's history for the router, before the router is made: a first run starts on the welcome flow,
+   * a later one at `address`, the one the app goes on from.
+   */
+  prepare({ firstRun, address }: { readonly firstRun: boolean; readonly address: string }): void {
     this.backDuringPageChange.install();
-    const above = placeStartRoute(startRoute);
+    const above = placeStartRoute(firstRun ? RouteNames.welcome : RouteNames.main, address);
     if (above) this.push(above);
   }
 

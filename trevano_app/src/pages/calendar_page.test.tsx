@@ -2,8 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { render, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { TrevanoApiClient, type HttpClient } from "trevano_api";
-import { lookupAppLocalizations } from "../l10n";
-import { fakeHttp, testAppServices, withServices } from "../../test/support/app_services";
+import { fakeHttp, testAppServices, textsIn, withServices } from "../../test/support/app_services";
 import { CalendarTab } from "./calendar_page";
 
 const teams = [
@@ -52,7 +51,7 @@ async function showTab(answer: object | number | Error, language: "en" | "es" = 
       <VirtuosoMockContext.Provider value={{ viewportHeight: 10_000, itemHeight: 100 }}>
         <CalendarTab leagueId={leagueId} />
       </VirtuosoMockContext.Provider>,
-      lookupAppLocalizations(language),
+      textsIn(language),
     ),
   );
   await waitFor(() =>

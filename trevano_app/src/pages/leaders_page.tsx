@@ -4,6 +4,7 @@ import { useL10n } from "../l10n";
 import { LeagueTabs } from "../components/league_tabs";
 import { SelectionSheet } from "../components/selection_sheet";
 import { gamesPageLeagueIds } from "../models/leagues";
+import { useAppServices } from "../services/app_services_context";
 import { leadersSheets, type GameTypeEntry, type LeadersSheets, type StatEntry } from "./leaders/leaders_choices";
 import { LeadersTab } from "./leaders/leaders_view";
 import "./league_page.css";
@@ -27,6 +28,7 @@ function LeagueLeadersTab({
   readonly choice: LeagueChoice;
   readonly onChoose: (choice: LeagueChoice) => void;
 }): ReactNode {
+  const { overlays } = useAppServices();
   const { state } = useLeaders({ leagueId, stat: choice.stat.value, gameType: choice.gameType.value });
   return (
     <LeadersTab
@@ -35,12 +37,12 @@ function LeagueLeadersTab({
       stat={choice.stat.title}
       state={state}
       onPickGameType={() =>
-        void SelectionSheet.show(sheets.gameTypes).then((gameType) => {
+        void SelectionSheet.show(overlays, sheets.gameTypes).then((gameType) => {
           if (gameType) onChoose({ ...choice, gameType });
         })
       }
       onPickStat={() =>
-        void SelectionSheet.show(sheets.stats).then((stat) => {
+        void SelectionSheet.show(overlays, sheets.stats).then((stat) => {
           if (stat) onChoose({ ...choice, stat });
         })
       }

@@ -1,8 +1,7 @@
 import { expect, test, vi } from "vitest";
 import { render, waitFor } from "@testing-library/react";
 import { StandingsRequestFailure, TrevanoApiClient, type HttpClient } from "trevano_api";
-import { lookupAppLocalizations } from "../l10n";
-import { fakeHttp, testAppServices, withServices } from "../../test/support/app_services";
+import { fakeHttp, testAppServices, textsIn, withServices } from "../../test/support/app_services";
 import { StandingsTab } from "./standings_page";
 
 /** A statistics service that answers every request with this status, or does not answer at all. */
@@ -25,9 +24,7 @@ test.each([
       },
     });
     const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
-    const { container } = render(
-      withServices(services, <StandingsTab leagueId={131} />, lookupAppLocalizations(language)),
-    );
+    const { container } = render(withServices(services, <StandingsTab leagueId={131} />, textsIn(language)));
     await waitFor(() => expect(container.querySelector("[role=alert]")?.textContent).toBe(text));
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]?.[0]).toBeInstanceOf(type);

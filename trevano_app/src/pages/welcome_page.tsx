@@ -93,7 +93,7 @@ function PageIndicator({ step }: { step: Step }): ReactNode {
 export function WelcomePage(): ReactNode {
   const l10n = useL10n();
   const services = useAppServices();
-  const { pushNotifications, messaging, errors } = services;
+  const { pushNotifications, messaging, errors, overlays } = services;
   const [step, setStep] = useState<Step>(0);
   const [change, setChange] = useState<StepChange | undefined>(undefined);
   const [shown, setShown] = useState(true);
@@ -146,7 +146,7 @@ export function WelcomePage(): ReactNode {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await askForNotificationsBeforeLeaving({ messaging, errors, l10n });
+      await askForNotificationsBeforeLeaving({ messaging, errors, overlays, l10n });
       await closeWelcome(services);
     } finally {
       finishing.current = false;

@@ -1,3 +1,5 @@
+import { AppError } from "../app_error";
+
 /** An interstitial ad that has finished loading and can be shown once. */
 export interface InterstitialAd {
   /** Resolves when the show request has been handed to the ads service. */
@@ -41,36 +43,36 @@ export interface AdsPlatform {
 }
 
 /** Raised by a layer that has no interstitials to offer. */
-export class InterstitialUnavailable extends Error {
+export class InterstitialUnavailable extends AppError {
+  override readonly name = "InterstitialUnavailable";
   constructor() {
     super("No interstitial ad is available on this platform");
-    this.name = "InterstitialUnavailable";
   }
 }
 
 /** Raised by a layer that has no banners to offer. */
-export class BannerUnavailable extends Error {
+export class BannerUnavailable extends AppError {
+  override readonly name = "BannerUnavailable";
   constructor() {
     super("No banner ad is available on this platform");
-    this.name = "BannerUnavailable";
   }
 }
 
 /** The ads service could not load a banner (no fill, no network): what it said, with its code. */
-export class BannerLoadFailure extends Error {
+export class BannerLoadFailure extends AppError {
+  override readonly name = "BannerLoadFailure";
   constructor(
     readonly code: number,
     message: string,
   ) {
     super(`The banner did not load (code ${code}): ${message}`);
-    this.name = "BannerLoadFailure";
   }
 }
 
 /** The banner was released before it had loaded. */
-export class BannerReleased extends Error {
+export class BannerReleased extends AppError {
+  override readonly name = "BannerReleased";
   constructor() {
     super("The banner was released before it loaded");
-    this.name = "BannerReleased";
   }
 }

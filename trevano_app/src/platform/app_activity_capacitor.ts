@@ -45,9 +45,3 @@ export class CapacitorAppActivity implements AppActivity {
     for (const listener of [...this.listeners]) listener(active);
   }
 }
-
-/** The device layer, with the plug-in loaded only on a device. */
-export async function loadCapacitorAppActivity(page: AppActivity): Promise<AppActivity> {
-  const { App } = await import("@capacitor/app");
-  return new CapacitorAppActivity(App, page);
-}

@@ -150,7 +150,7 @@ export function createNativeCloudLayers(
   _config: Readonly<Record<string, string>>,
   _settings: BuildSettings,
   cloud: NativeCloudPlugins = plugins,
-): Promise<CloudLayers> {
+): Promise<Required<CloudLayers>> {
   return Promise.resolve({
     crashReporter: new NativeCrashReporter(cloud.crashlytics),
     analytics: new NativeAnalytics(cloud.analytics),

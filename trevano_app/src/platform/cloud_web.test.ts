@@ -4,7 +4,6 @@ import type { Analytics as SdkAnalytics } from "firebase/analytics";
 import type { RemoteConfig } from "firebase/remote-config";
 import { AnalyticsRouteObserver } from "./analytics";
 import { createWebCloudLayers, type WebCloudSdk } from "./cloud_web";
-import { LocalCrashReporter } from "./crash_reporting_local";
 import type { BuildSettings } from "../build_settings";
 
 /**
@@ -51,11 +50,11 @@ const settings = {} as BuildSettings;
 const config = { apiKey: "key", projectId: "quorvani", appId: "1:2:web:3", measurementId: "G-1" };
 
 describe("web cloud adapter", () => {
-  it("starts the cloud app with the build's configuration; crash reports stay local on the web", async () => {
+  it("starts the cloud app with the build's configuration, and has no crash reporter on the web", async () => {
     const fake = fakeSdk();
     const layers = await createWebCloudLayers(config, settings, fake.sdk);
     expect(fake.apps).toEqual([config]);
-    expect(layers.crashReporter).toBeInstanceOf(LocalCrashReporter);
+    expect(layers.crashReporter).toBeUndefined();
   });
 
   it("reports a screen view named after each route the observer sees", async () => {

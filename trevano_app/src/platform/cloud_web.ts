@@ -1,11 +1,10 @@
 // The cloud adapter of the web build: the cloud SDK's analytics and remote config. The web SDK has no crash
-// reporting, so crash reports stay with the local layer (console and the bounded log).
+// reporting, so the adapter gives no crash reporter and crash reports stay with the local layer.
 import * as firebaseApp from "firebase/app";
 import * as firebaseAnalytics from "firebase/analytics";
 import * as firebaseRemoteConfig from "firebase/remote-config";
 import type { BuildSettings } from "../build_settings";
 import type { Analytics } from "./analytics";
-import { LocalCrashReporter } from "./crash_reporting_local";
 import type { CloudLayers } from "./platform_layers";
 import {
   remoteValueAsInt,
@@ -87,7 +86,6 @@ export function createWebCloudLayers(
 ): Promise<CloudLayers> {
   const app = cloud.app.initializeApp({ ...config });
   return Promise.resolve({
-    crashReporter: new LocalCrashReporter(),
     analytics: new WebCloudAnalytics(cloud.analytics, cloud.analytics.getAnalytics(app)),
     remoteSettings: () => new WebCloudRemoteSettings(cloud.remoteConfig, cloud.remoteConfig.getRemoteConfig(app)),
   });

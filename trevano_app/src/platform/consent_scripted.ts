@@ -1,4 +1,5 @@
 import type { Consent, ConsentInformation, ConsentStatus, TrackingAuthorizationStatus } from "./consent";
+import { AppError } from "../app_error";
 
 /** What a browser test has the consent service answer; it puts this on the window before the app starts. */
 export interface ScriptedConsentAnswers {
@@ -18,10 +19,10 @@ declare global {
 }
 
 /** Raised by the scripted consent service when the test has it fail. */
-export class ScriptedConsentFailure extends Error {
+export class ScriptedConsentFailure extends AppError {
+  override readonly name = "ScriptedConsentFailure";
   constructor() {
     super("The consent service could not be reached");
-    this.name = "ScriptedConsentFailure";
   }
 }
 

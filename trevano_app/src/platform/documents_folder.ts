@@ -45,19 +45,13 @@ async function opfsFolder(boxesAhead: readonly string[]): Promise<DocumentsFolde
   return { backend, directory, persistent: true, evictable: true };
 }
 
-let located: Promise<DocumentsFolder> | undefined;
-
 /**
- * The application documents folder: the app's private data folder on a device, the origin-private file system in a browser,
- * memory where neither exists (the boxes then last for the run). Found once; a first call early in the start lets
- * the file worker come up while the rest of the app loads, and start opening `boxesAhead` with it.
+ * The application documents folder: the app's private data folder on a device, the origin-private file system in a
+ * browser, memory where neither exists (the boxes then last for the run). Each call starts a file worker of its own,
+ * so the page's entry calls it once, early, and hands the folder to the start: the worker comes up while the rest of
+ * the app loads, and starts opening `boxesAhead` with it.
  */
-export function locateDocumentsFolder(boxesAhead: readonly string[] = []): Promise<DocumentsFolder> {
-  located ??= locate(boxesAhead);
-  return located;
-}
-
-async function locate(boxesAhead: readonly string[]): Promise<DocumentsFolder> {
+export async function locateDocumentsFolder(boxesAhead: readonly string[] = []): Promise<DocumentsFolder> {
   if (Capacitor.isNativePlatform()) {
     // The app's private folder: the public documents folder is open to other apps, and on recent Android versions
     // not writable at all.

@@ -1,45 +1,46 @@
 import { describe, expect, test, vi } from "vitest";
-import { WebMessaging, webTopicsStorageKey, type WebMessagingEnvironment } from "./messaging_web";
+import { partLaunchAddress, WebMessaging, webTopicsStorageKey, type WebMessagingEnvironment } from "./messaging_web";
 
-function environment(
-  options: { href?: string; permission?: NotificationPermission | "none"; answer?: NotificationPermission } = {},
-) {
+function environment(options: { permission?: NotificationPermission | "none"; answer?: NotificationPermission } = {}) {
   const items = new Map<string, string>();
-  const replaceAddress = vi.fn<(address: string) => void>();
   const requestPermission = vi.fn(() => Promise.resolve(options.answer ?? "granted"));
   const env: WebMessagingEnvironment = {
     notifications:
       options.permission === "none" ? undefined : { permission: options.permission ?? "default", requestPermission },
     storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) },
-    location: { href: options.href ?? "https://app.example/" },
-    replaceAddress,
   };
-  return { env, items, replaceAddress, requestPermission };
+  return { env, items, requestPermission };
 }
 
 describe("the launch address of a tapped web notification", () => {
-  test("gives the notification's data, and leaves the address without it so a reload does not open it again", async () => {
-    const { env, replaceAddress } = environment({
-      href: "https://app.example/welcome?from=mail&id_partido=900112&link=https%3A%2F%2Fnews.example%2Fa#top",
-    });
-    const messaging = new WebMessaging(env);
-    expect(await messaging.getInitialMessage()).toEqual({
-      data: { id_partido: "900112", link: "https://news.example/a" },
-    });
-    expect(replaceAddress).toHaveBeenCalledExactlyOnceWith("/welcome?from=mail#top");
+  test.each([
+    [
+      "gives the notification's data, and the address without it so a reload does not open it again",
+      "https://app.example/welcome?from=mail&id_partido=900112&link=https%3A%2F%2Fnews.example%2Fa#top",
+      { data: { id_partido: "900112", link: "https://news.example/a" } },
+      "/welcome?from=mail#top",
+    ],
+    [
+      "without the notification's keys launched nothing, and stays as it was written",
+      "https://app.example/game-detail/5?from=a%20mail#top",
+      undefined,
+      "/game-detail/5?from=a%20mail#top",
+    ],
+  ])("%s", (_, href, message, address) => {
+    expect(partLaunchAddress(href)).toEqual({ message, address });
   });
 
-  test("an address without them launched nothing and stays as it is", async () => {
-    const { env, replaceAddress } = environment({ href: "https://app.example/game-detail/5?from=mail" });
-    expect(await new WebMessaging(env).getInitialMessage()).toBeUndefined();
-    expect(replaceAddress).not.toHaveBeenCalled();
+  test("is the one the layer gives as the launching notification", async () => {
+    const message = { data: { id_partido: "900112" } };
+    expect(await new WebMessaging(message, environment().env).getInitialMessage()).toBe(message);
+    expect(await new WebMessaging(undefined, environment().env).getInitialMessage()).toBeUndefined();
   });
 });
 
 describe("topics", () => {
   test("are kept on the device, each once, and removed on unsubscribing", async () => {
     const { env, items } = environment();
-    const messaging = new WebMessaging(env);
+    const messaging = new WebMessaging(undefined, env);
     await messaging.subscribeToTopic("APP");
     await messaging.subscribeToTopic("Blue%20Jays");
     await messaging.subscribeToTopic("APP");
@@ -47,15 +48,15 @@ describe("topics", () => {
     await messaging.unsubscribeFromTopic("APP");
     await messaging.unsubscribeFromTopic("Tigres");
     expect(JSON.parse(items.get(webTopicsStorageKey) ?? "")).toEqual(["Blue%20Jays"]);
-    expect(new WebMessaging(env).topics).toEqual(["Blue%20Jays"]);
+    expect(new WebMessaging(undefined, env).topics).toEqual(["Blue%20Jays"]);
   });
 
   test("a stored list that is not one reads as none", () => {
     const { env, items } = environment();
     items.set(webTopicsStorageKey, "{not json");
-    expect(new WebMessaging(env).topics).toEqual([]);
+    expect(new WebMessaging(undefined, env).topics).toEqual([]);
     items.set(webTopicsStorageKey, JSON.stringify({ APP: true }));
-    expect(new WebMessaging(env).topics).toEqual([]);
+    expect(new WebMessaging(undefined, env).topics).toEqual([]);
   });
 });
 
@@ -66,16 +67,18 @@ describe("permission", () => {
     ["granted", "authorized"],
     ["none", "unsupported"],
   ] as const)("the browser's %s reads as %s", async (permission, status) => {
-    expect(await new WebMessaging(environment({ permission }).env).getPermissionStatus()).toBe(status);
+    expect(await new WebMessaging(undefined, environment({ permission }).env).getPermissionStatus()).toBe(status);
   });
 
   test("asking goes to the browser's prompt and gives its answer", async () => {
     const { env, requestPermission } = environment({ answer: "denied" });
-    expect(await new WebMessaging(env).requestPermission()).toBe("denied");
+    expect(await new WebMessaging(undefined, env).requestPermission()).toBe("denied");
     expect(requestPermission).toHaveBeenCalledOnce();
   });
 
   test("a browser without notifications is not asked", async () => {
-    expect(await new WebMessaging(environment({ permission: "none" }).env).requestPermission()).toBe("unsupported");
+    expect(await new WebMessaging(undefined, environment({ permission: "none" }).env).requestPermission()).toBe(
+      "unsupported",
+    );
   });
 });

@@ -11,10 +11,31 @@ export interface WebMessagingEnvironment {
   /** The browser's Notification API; absent where the browser has none. */
   readonly notifications: Pick<typeof Notification, "permission" | "requestPermission"> | undefined;
   readonly storage: Pick<Storage, "getItem" | "setItem"> | undefined;
-  /** The address the page was opened with. */
-  readonly location: Pick<Location, "href">;
-  /** Replaces the address without loading a page. */
-  readonly replaceAddress: (address: string) => void;
+}
+
+/** The address a page was opened at, parted into a tapped web-push notification and the rest. */
+export interface LaunchAddress {
+  /** The notification whose tap opened the page, if the address held one. */
+  readonly message: PushMessage | undefined;
+  /** The address without the notification's data: path, query and fragment. */
+  readonly address: string;
+}
+
+/**
+ * A tapped web-push notification opens the app at `/?id_partido=…&link=…`. This parts such an address into the
+ * notification and the address the app goes on from, which no longer holds it, so a reload does not open it again.
+ */
+export function partLaunchAddress(href: string): LaunchAddress {
+  const url = new URL(href);
+  const data: Record<string, string> = {};
+  for (const key of launchAddressKeys) {
+    const value = url.searchParams.get(key);
+    if (value !== null) data[key] = value;
+  }
+  const found = Object.keys(data).length > 0;
+  // Only an address that held a notification is written anew: rewriting the query would change its encoding.
+  if (found) for (const key of launchAddressKeys) url.searchParams.delete(key);
+  return { message: found ? { data } : undefined, address: url.pathname + url.search + url.hash };
 }
 
 function browserEnvironment(): WebMessagingEnvironment {
@@ -24,12 +45,7 @@ function browserEnvironment(): WebMessagingEnvironment {
   } catch {
     storage = undefined;
   }
-  return {
-    notifications: typeof Notification === "undefined" ? undefined : Notification,
-    storage,
-    location: window.location,
-    replaceAddress: (address) => window.history.replaceState(window.history.state, "", address),
-  };
+  return { notifications: typeof Notification === "undefined" ? undefined : Notification, storage };
 }
 
 function statusOf(permission: NotificationPermission): NotificationPermissionStatus {
@@ -40,17 +56,16 @@ function statusOf(permission: NotificationPermission): NotificationPermissionSta
 
 /**
  * Push messaging in a browser. A browser cannot subscribe itself to a topic without a server of the app's own, so
- * the topics are kept on the device, for a push server to read them from there. A tapped web-push notification opens
- * the app at `/?id_partido=…&link=…`; that launch address is read once, when the layer is made, and taken out of the
- * address so that a reload does not open the notification again.
+ * the topics are kept on the device, for a push server to read them from there. The notification that launched the
+ * app is the one its launch address held (`partLaunchAddress`).
  */
 export class WebMessaging implements Messaging {
-  private readonly launchMessage: PushMessage | undefined;
   private readonly listeners = new Set<(message: PushMessage) => void>();
 
-  constructor(private readonly environment: WebMessagingEnvironment = browserEnvironment()) {
-    this.launchMessage = this.takeLaunchMessage();
-  }
+  constructor(
+    private readonly launchMessage: PushMessage | undefined,
+    private readonly environment: WebMessagingEnvironment = browserEnvironment(),
+  ) {}
 
   /** The topics this device is subscribed to, in the order they were first subscribed. */
   get topics(): string[] {
@@ -102,18 +117,5 @@ export class WebMessaging implements Messaging {
 
   private storeTopics(topics: readonly string[]): void {
     this.environment.storage?.setItem(webTopicsStorageKey, JSON.stringify(topics));
-  }
-
-  private takeLaunchMessage(): PushMessage | undefined {
-    const address = new URL(this.environment.location.href);
-    const data: Record<string, string> = {};
-    for (const key of launchAddressKeys) {
-      const value = address.searchParams.get(key);
-      if (value !== null) data[key] = value;
-      address.searchParams.delete(key);
-    }
-    if (Object.keys(data).length === 0) return undefined;
-    this.environment.replaceAddress(address.pathname + address.search + address.hash);
-    return { data };
   }
 }

@@ -1,3 +1,5 @@
+import { AppError } from "../app_error";
+
 /** A value as the remote settings document or the built-in defaults give it. */
 export type RemoteValue = string | number | boolean;
 
@@ -20,10 +22,10 @@ export interface RemoteSettings {
 }
 
 /** The settings document could not be fetched or read; the values active before stay active. */
-export class RemoteSettingsFetchFailure extends Error {
+export class RemoteSettingsFetchFailure extends AppError {
+  override readonly name = "RemoteSettingsFetchFailure";
   constructor(reason: string) {
     super(`The remote settings could not be fetched: ${reason}`);
-    this.name = "RemoteSettingsFetchFailure";
   }
 }
 

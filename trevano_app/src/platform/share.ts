@@ -1,3 +1,5 @@
+import { AppError } from "../app_error";
+
 /** What became of a share: handed to the share sheet, copied to the clipboard instead, or dismissed by the user. */
 export type ShareOutcome = "shared" | "copied" | "cancelled";
 
@@ -7,9 +9,9 @@ export interface ShareSheet {
 }
 
 /** Neither a share sheet nor a clipboard to copy to. */
-export class ShareUnavailable extends Error {
+export class ShareUnavailable extends AppError {
+  override readonly name = "ShareUnavailable";
   constructor() {
     super("This device can neither share nor copy a text");
-    this.name = "ShareUnavailable";
   }
 }

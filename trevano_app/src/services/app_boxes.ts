@@ -97,12 +97,12 @@ export class AppBoxes {
   }
 
   /**
-   * Finds the documents folder (tests may hand one in) and registers the stored types. A failure is reported, then
-   * thrown again.
+   * Takes the documents folder (found here unless one is given) and registers the stored types. A failure is
+   * reported, then thrown again.
    */
-  async prepare(folder?: DocumentsFolder): Promise<void> {
+  async prepare(folder: DocumentsFolder | Promise<DocumentsFolder> = locateDocumentsFolder()): Promise<void> {
     try {
-      this.folder = folder ?? (await locateDocumentsFolder());
+      this.folder = await folder;
       registerAdapters();
       // The box store has one reporter for the process; the last app made is the one that runs.
       setStoreErrorReporter((error) => this.errors.report(error));

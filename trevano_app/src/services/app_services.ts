@@ -1,44 +1,27 @@
-import { Capacitor } from "@capacitor/core";
 import type { HttpClient, TrevanoApiClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
 import { QueryCache } from "../data/query_cache";
+import { Languages } from "../l10n/languages";
 import { AppNavigator } from "../navigation/navigator";
 import { createStatsClient } from "./stats_client";
 import type { AdsPlatform } from "../platform/ads";
 import type { AppActivity } from "../platform/app_activity";
-import { loadCapacitorAppActivity } from "../platform/app_activity_capacitor";
-import { WebAppActivity } from "../platform/app_activity_web";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
 import type { AppUpdates } from "../platform/app_updates";
-import { noAppUpdates } from "../platform/app_updates_none";
-import { serviceWorkerUpdates } from "../platform/app_updates_service_worker";
-import type { AssetReader } from "../platform/asset_reader";
-import { LocalAssetReader } from "../platform/asset_reader_local";
 import type { Consent } from "../platform/consent";
 import type { CrashReporter } from "../platform/crash_reporting";
-import type { DeviceBrightness } from "../platform/device_brightness";
-import { LocalDeviceBrightness } from "../platform/device_brightness_local";
-import type { DeviceLanguages } from "../platform/device_languages";
-import { LocalDeviceLanguages } from "../platform/device_languages_local";
-import { deviceLayers } from "../platform/device_layers";
 import type { Messaging } from "../platform/messaging";
-import { loadMessaging } from "../platform/messaging_layers";
-import { buildCloudAdapter, loadCloudLayers, type CloudAdapterLoader } from "../platform/platform_layers";
+import { choosePlatformLayers, type Device, type PlatformLayerOptions } from "../platform/platform_layers";
 import type { RemoteSettings } from "../platform/remote_settings";
 import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
 import { PushNotifications } from "./push_notifications";
+import { Overlays } from "./overlays";
 import { RemoteAppSettingsSource } from "./remote_app_settings";
 import { TeamDirectory } from "./team_directory";
 import { TeamFollows } from "./team_follows";
 import { UserSettings } from "./user_settings";
-
-/** The device's appearance and languages as the app reads them. */
-export interface Device {
-  readonly brightness: DeviceBrightness;
-  readonly languages: DeviceLanguages;
-}
 
 /**
  * Everything the screens and the start sequence use that is not React: made once by the start sequence and handed
@@ -64,6 +47,10 @@ export interface AppServices {
   readonly consent: Consent;
   readonly share: ShareSheet;
   readonly device: Device;
+  /** The app's languages: the one in force is loaded at the start, another when it is switched to. */
+  readonly languages: Languages;
+  /** The sheets and dialogs opened from code, drawn by the app root. */
+  readonly overlays: Overlays;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
   /** The push messaging layer: topics, permission, taps. */
@@ -76,47 +63,29 @@ export interface AppServices {
   readonly appUpdates: AppUpdates;
 }
 
-/** The pieces a caller may put in place of the ones `createAppServices` would choose. */
-export interface AppServicesOptions {
-  /**
-   * The cloud adapter; by default the one this build carries (none without a cloud setting, which means the local
-   * crash reporting, analytics and remote settings).
-   */
-  readonly cloudAdapter?: CloudAdapterLoader | undefined;
-  readonly appUpdates?: AppUpdates;
+/** The pieces a caller may put in place of the ones `createAppServices` would make, platform layers among them. */
+export interface AppServicesOptions extends PlatformLayerOptions {
   readonly http?: HttpClient;
   /** The data cache, with what the page's entry has already asked for in it. */
   readonly queries?: QueryCache;
-  readonly assets?: AssetReader;
-  readonly ads?: AdsPlatform;
-  readonly consent?: Consent;
-  readonly share?: ShareSheet;
-  readonly device?: Device;
-  /** The platform whose ads, consent and share layers are used ("web", "android", "ios"); the running one if absent. */
-  readonly platform?: string;
-  readonly messaging?: Messaging;
-  readonly appActivity?: AppActivity;
 }
 
-/** The services for these build settings: the one place where each platform piece's layer is chosen. */
+/** The services for these build settings, on the platform layers `choosePlatformLayers` picks. */
 export async function createAppServices(
   buildSettings: BuildSettings,
   options: AppServicesOptions = {},
 ): Promise<AppServices> {
-  const layers = await loadCloudLayers(
+  const { layers, errors } = await choosePlatformLayers(
     buildSettings,
-    "cloudAdapter" in options ? options.cloudAdapter : buildCloudAdapter,
+    options,
+    (crashReporter) => new ErrorReporter(crashReporter),
   );
-  const errors = new ErrorReporter(layers.crashReporter);
   const boxes = new AppBoxes(errors);
-  const platform = options.platform ?? Capacitor.getPlatform();
-  const platformLayers = await deviceLayers(platform, (error) => errors.report(error));
   const navigator = new AppNavigator();
-  // Made before the router reads the address: a browser's layer takes a tapped notification's launch address out.
-  const messaging = options.messaging ?? (await loadMessaging(buildSettings, () => platform !== "web"));
+  const { messaging } = layers;
   return {
     buildSettings,
-    teams: new TeamDirectory(options.assets ?? new LocalAssetReader(), errors),
+    teams: new TeamDirectory(layers.assets, errors),
     statsClient: createStatsClient(buildSettings, options.http),
     queries: options.queries ?? new QueryCache(),
     boxes,
@@ -127,21 +96,16 @@ export async function createAppServices(
     errors,
     analytics: layers.analytics,
     routeObserver: new AnalyticsRouteObserver(layers.analytics),
-    ads: options.ads ?? platformLayers.ads,
-    consent: options.consent ?? platformLayers.consent,
-    share: options.share ?? platformLayers.share,
-    device: options.device ?? { brightness: new LocalDeviceBrightness(), languages: new LocalDeviceLanguages() },
+    ads: layers.ads,
+    consent: layers.consent,
+    share: layers.share,
+    device: layers.device,
+    languages: new Languages(),
     navigator,
+    overlays: new Overlays(),
     messaging,
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),
-    appActivity: options.appActivity ?? (await appActivityLayer(platform)),
-    // On a device the store delivers new versions; the web app updates through its service worker.
-    appUpdates: options.appUpdates ?? (platform === "web" ? serviceWorkerUpdates() : noAppUpdates),
+    appActivity: layers.appActivity,
+    appUpdates: layers.appUpdates,
   };
-}
-
-/** Page visibility in a browser; on a device also the app's foreground state, from the App plug-in. */
-function appActivityLayer(platform: string): Promise<AppActivity> {
-  const page = new WebAppActivity();
-  return platform === "android" || platform === "ios" ? loadCapacitorAppActivity(page) : Promise.resolve(page);
 }

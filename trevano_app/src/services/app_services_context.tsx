@@ -1,13 +1,14 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { AppServices } from "./app_services";
+import { AppError } from "../app_error";
 
 export const AppServicesContext = createContext<AppServices | undefined>(undefined);
 
 /** Thrown when a screen asks for the services outside the app root (or a test's provider). */
-export class AppServicesMissing extends Error {
+export class AppServicesMissing extends AppError {
+  override readonly name = "AppServicesMissing";
   constructor() {
     super("No AppServicesProvider above this component");
-    this.name = "AppServicesMissing";
   }
 }
 

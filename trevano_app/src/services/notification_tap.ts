@@ -1,18 +1,19 @@
 import type { PushMessage } from "../platform/messaging";
+import { AppError } from "../app_error";
 
 /** A notification's "id_partido" that is not a game id (a positive whole number in decimal digits). */
-export class InvalidNotificationGameId extends Error {
+export class InvalidNotificationGameId extends AppError {
+  override readonly name = "InvalidNotificationGameId";
   constructor(readonly value: string) {
     super(`The notification's game id is not a game id: "${value}"`);
-    this.name = "InvalidNotificationGameId";
   }
 }
 
 /** A notification's "link" that is not an http or https address; it is never opened. */
-export class UnsafeNotificationLink extends Error {
+export class UnsafeNotificationLink extends AppError {
+  override readonly name = "UnsafeNotificationLink";
   constructor(readonly value: string) {
     super(`The notification's link is not an http or https address: "${value}"`);
-    this.name = "UnsafeNotificationLink";
   }
 }
 

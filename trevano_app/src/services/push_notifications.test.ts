@@ -1,21 +1,19 @@
 import { describe, expect, test, vi } from "vitest";
 import type { Messaging, PushMessage } from "../platform/messaging";
-import { WebMessaging, type WebMessagingEnvironment } from "../platform/messaging_web";
+import { partLaunchAddress, WebMessaging, type WebMessagingEnvironment } from "../platform/messaging_web";
 import type { RouteRequest } from "../navigation/routes";
 import { TeamFollow } from "../models/team_follow";
 import { PushNotifications } from "./push_notifications";
 import { testAppServices } from "../../test/support/app_services";
 
-/** A browser layer opened at `href`, with its own storage and address apart from the page's. */
+/** A browser layer of a page opened at `href`, with its own storage apart from the page's. */
 function webMessaging(href = "https://app.example/"): WebMessaging {
   const items = new Map<string, string>();
   const environment: WebMessagingEnvironment = {
     notifications: undefined,
     storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) },
-    location: { href },
-    replaceAddress: () => undefined,
   };
-  return new WebMessaging(environment);
+  return new WebMessaging(partLaunchAddress(href).message, environment);
 }
 
 function notifications(messaging: Messaging) {

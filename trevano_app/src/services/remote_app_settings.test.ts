@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { RemoteSettingsFetchFailure } from "../platform/remote_settings";
-import { LocalRemoteSettings, remoteSettingsStorageKey } from "../platform/remote_settings_local";
+import { WebRemoteSettings, remoteSettingsStorageKey } from "../platform/remote_settings_web";
 import { ErrorReporter } from "./error_reporter";
 import { readRemoteAppSettings, RemoteAppSettingsSource } from "./remote_app_settings";
 
@@ -48,7 +48,7 @@ function serviceWith(options: {
   now?: () => number;
 }): RemoteAppSettingsSource {
   return new RemoteAppSettingsSource(
-    () => new LocalRemoteSettings({ url, storage: options.storage, fetcher: options.fetcher, now: options.now }),
+    () => new WebRemoteSettings({ url, storage: options.storage, fetcher: options.fetcher, now: options.now }),
   );
 }
 
@@ -185,7 +185,7 @@ describe("readRemoteAppSettings", () => {
       { showMajorLeagues: false, showCaribbeanSeries: false, season: 2023, useBackendStandings: false },
     ],
   ])("the document %j reads as %j", async (values, expected) => {
-    const handle = new LocalRemoteSettings({
+    const handle = new WebRemoteSettings({
       url,
       fetcher: () => Promise.resolve(new Response(JSON.stringify(values))),
     });

@@ -2,6 +2,7 @@ import { Team, TeamDto } from "trevano_api";
 import type { AssetReader } from "../platform/asset_reader";
 import type { ErrorReporter } from "./error_reporter";
 import { expandMajorLeagues, teamFileLeagueIds } from "../models/leagues";
+import { AppError } from "../app_error";
 
 export const otherTeamsAsset = "assets/teams/other_teams.json";
 
@@ -9,25 +10,25 @@ export function leagueTeamsAsset(leagueId: number): string {
   return `assets/teams/league_${leagueId}.json`;
 }
 
-export class TeamDirectoryAlreadyLoaded extends Error {
+export class TeamDirectoryAlreadyLoaded extends AppError {
+  override readonly name = "TeamDirectoryAlreadyLoaded";
   constructor() {
     super("The team directory is already loaded");
-    this.name = "TeamDirectoryAlreadyLoaded";
   }
 }
 
-export class TeamIdNotFound extends Error {
+export class TeamIdNotFound extends AppError {
+  override readonly name = "TeamIdNotFound";
   constructor(teamId: number) {
     super(`Team id not found: ${teamId}`);
-    this.name = "TeamIdNotFound";
   }
 }
 
 /** A team file whose root is not a JSON array of team objects. */
-export class MalformedTeamFile extends Error {
+export class MalformedTeamFile extends AppError {
+  override readonly name = "MalformedTeamFile";
   constructor(path: string, reason: string) {
     super(`Malformed team file ${path}: ${reason}`);
-    this.name = "MalformedTeamFile";
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Team } from "trevano_api";
 import type { TeamFollow } from "../models/team_follow";
 import type { Messaging } from "../platform/messaging";
+import { AppError } from "../app_error";
 
 /** The topic every device is subscribed to. */
 export const generalTopic = "APP";
@@ -14,10 +15,10 @@ export function teamTopic(team: Pick<Team, "teamName">): string {
 }
 
 /** A stored follow whose team is not among the teams that have topics. */
-export class UnknownFollowedTeam extends Error {
+export class UnknownFollowedTeam extends AppError {
+  override readonly name = "UnknownFollowedTeam";
   constructor(readonly teamId: number) {
     super(`No team with topics has the id ${teamId}`);
-    this.name = "UnknownFollowedTeam";
   }
 }
 

@@ -1,9 +1,12 @@
 import { AppTheme } from "../models/app_theme";
 import type { AppBoxes } from "./app_boxes";
 import type { ErrorReporter } from "./error_reporter";
+import { AppError } from "../app_error";
 
 /** A stored setting holds a value of another kind than the setting has. */
-export class SettingTypeError extends TypeError {}
+export class SettingTypeError extends AppError {
+  override readonly name = "SettingTypeError";
+}
 
 const isAppTheme = (value: unknown): value is AppTheme => value instanceof AppTheme;
 const isLocale = (value: unknown): value is string | null => value === null || typeof value === "string";

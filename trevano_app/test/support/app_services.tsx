@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
 import type { HttpClient } from "trevano_api";
 import type { BuildSettings } from "../../src/build_settings";
-import { AppLocalizationsEn, L10nProvider, type AppLocalizations } from "../../src/l10n";
+import { AppLocalizationsEn, L10nProvider, type AppLocalizations, type LanguageCode } from "../../src/l10n";
+import { AppLocalizationsEs } from "../../src/l10n/app_localizations_es";
 import type { AssetReader } from "../../src/platform/asset_reader";
 import { LocalCrashReporter } from "../../src/platform/crash_reporting_local";
 import { createAppServices, type AppServices, type AppServicesOptions } from "../../src/services/app_services";
@@ -66,6 +67,11 @@ export async function testAppServices(options: TestServicesOptions = {}): Promis
 /** A crash reporter whose log a test reads. */
 export function testCrashReporter(): LocalCrashReporter {
   return new LocalCrashReporter();
+}
+
+/** The texts of a language, as the app has them once that language has loaded. */
+export function textsIn(language: LanguageCode): AppLocalizations {
+  return language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn();
 }
 
 /** `ui` under the services and, optionally, the texts of a language. */

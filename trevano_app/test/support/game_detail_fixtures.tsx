@@ -10,9 +10,8 @@ import {
   type RecordingServer,
 } from "../../../trevano_api/test/support/recording_server";
 import { QueryCache } from "../../src/data/query_cache";
-import { lookupAppLocalizations } from "../../src/l10n";
 import type { AppServices } from "../../src/services/app_services";
-import { testAppServices, withServices } from "./app_services";
+import { testAppServices, textsIn, withServices } from "./app_services";
 import { readFile } from "node:fs/promises";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -81,7 +80,7 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
 export function renderIn(language: "en" | "es", node: ReactNode, replace: Partial<AppServices> = {}): RenderResult {
   if (!services) throw new Error("ensureTeamDirectory() must run before a view is rendered");
   const fresh = { ...services, queries: new QueryCache(), ...replace };
-  return render(withServices(fresh, node, lookupAppLocalizations(language)));
+  return render(withServices(fresh, node, textsIn(language)));
 }
 
 /**

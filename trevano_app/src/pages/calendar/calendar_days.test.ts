@@ -18,20 +18,22 @@ function item(time: Date | undefined, status: GameStatus = GameStatus.scheduled)
   };
 }
 
+const en = new AppLocalizationsEn();
+const es = new AppLocalizationsEs();
 const october = (day: number, hour = 19, minute = 0) => new Date(2023, 9, day, hour, minute);
 const today23 = new Date(2023, 9, 23);
 
 describe("grouping the calendar by day", () => {
   test("items of 20, 22 and 25 October with today the 23rd: three days in order, the 22nd to open at", () => {
-    const grouped = groupCalendarDays([item(october(20)), item(october(22)), item(october(25))], today23, "en");
+    const grouped = groupCalendarDays([item(october(20)), item(october(22)), item(october(25))], today23, en);
     expect(grouped.days.map((day) => day.label)).toEqual(["Fri, Oct 20", "Sun, Oct 22", "Wed, Oct 25"]);
     expect(grouped.closestIndex).toBe(1);
   });
 
   test("yesterday and tomorrow only: the one met first stays the closest", () => {
-    const tomorrowFirst = groupCalendarDays([item(october(24)), item(october(22))], today23, "en");
+    const tomorrowFirst = groupCalendarDays([item(october(24)), item(october(22))], today23, en);
     expect(tomorrowFirst.closestIndex).toBe(0);
-    const yesterdayFirst = groupCalendarDays([item(october(22, 23, 59)), item(october(24, 0, 1))], today23, "en");
+    const yesterdayFirst = groupCalendarDays([item(october(22, 23, 59)), item(october(24, 0, 1))], today23, en);
     expect(yesterdayFirst.days[yesterdayFirst.closestIndex]?.label).toBe("Sun, Oct 22");
   });
 
@@ -39,7 +41,7 @@ describe("grouping the calendar by day", () => {
     const first = item(october(25));
     const second = item(october(21, 13));
     const third = item(october(25, 20));
-    const grouped = groupCalendarDays([first, item(undefined), second, third], today23, "es");
+    const grouped = groupCalendarDays([first, item(undefined), second, third], today23, es);
     expect(grouped.days).toEqual([
       { label: "mié, 25 oct", items: [first, third] },
       { label: "sáb, 21 oct", items: [second] },
@@ -47,19 +49,16 @@ describe("grouping the calendar by day", () => {
   });
 
   test("a document without any local time gives no day", () => {
-    expect(groupCalendarDays([item(undefined), item(undefined)], today23, "en")).toEqual({ days: [], closestIndex: 0 });
+    expect(groupCalendarDays([item(undefined), item(undefined)], today23, en)).toEqual({ days: [], closestIndex: 0 });
   });
 
   test("today's games are the closest, whatever their hour", () => {
-    const grouped = groupCalendarDays([item(october(1)), item(october(23, 23, 30)), item(october(24))], today23, "en");
+    const grouped = groupCalendarDays([item(october(1)), item(october(23, 23, 30)), item(october(24))], today23, en);
     expect(grouped.closestIndex).toBe(1);
   });
 });
 
 describe("a game line's status", () => {
-  const en = new AppLocalizationsEn();
-  const es = new AppLocalizationsEs();
-
   test.each([GameStatus.delayedRain, GameStatus.delayedO, GameStatus.delayedL])(
     "%s is postponed, with no score",
     (status) => {

@@ -7,8 +7,8 @@ import { formatClockTime, formatDay } from "../../l10n/date_format";
 const dayPatterns: Record<LanguageCode, string> = { en: "EEE, MMM d", es: "EEE, d MMM" };
 
 /** The label of a calendar day, without the year. */
-export function calendarDayLabel(date: Date, language: LanguageCode): string {
-  return formatDay(date, language, dayPatterns[language]);
+export function calendarDayLabel(date: Date, l10n: AppLocalizations): string {
+  return formatDay(date, l10n, dayPatterns[l10n.localeName]);
 }
 
 export interface CalendarDay {
@@ -26,13 +26,13 @@ export interface CalendarDays {
  * The items grouped by day label in the order they first appear (the document's order is kept, never sorted);
  * items without a local time are left out.
  */
-export function groupCalendarDays(items: readonly CalendarItem[], today: Date, language: LanguageCode): CalendarDays {
+export function groupCalendarDays(items: readonly CalendarItem[], today: Date, l10n: AppLocalizations): CalendarDays {
   const groups = new Map<string, CalendarItem[]>();
   let closest: { label: string; distance: number } | undefined;
   for (const item of items) {
     const time = item.gameTimeLocal;
     if (time === undefined) continue;
-    const label = calendarDayLabel(time, language);
+    const label = calendarDayLabel(time, l10n);
     const group = groups.get(label);
     if (group) group.push(item);
     else groups.set(label, [item]);

@@ -43,16 +43,16 @@ export function CalendarDayCard({ day, closest }: { day: CalendarDay; closest: b
 
 /** The grouping, or nothing when it fails: such a failure is reported and the tab stays empty. */
 function useCalendarDays(items: readonly CalendarItem[]): CalendarDays | undefined {
-  const language = useL10n().localeName;
+  const l10n = useL10n();
   const { errors } = useAppServices();
   return useMemo(() => {
     try {
-      return groupCalendarDays(items, startOfDay(new Date()), language);
+      return groupCalendarDays(items, startOfDay(new Date()), l10n);
     } catch (error) {
       errors.report(error);
       return undefined;
     }
-  }, [items, language, errors]);
+  }, [items, l10n, errors]);
 }
 
 /**

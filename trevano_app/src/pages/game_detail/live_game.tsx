@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { Game } from "trevano_api";
 import { liveGameRefreshMs, useLiveGame as useLiveGameQuery } from "../../data/use_live_game";
 import type { QueryResult } from "../../data/use_query";
+import { AppError } from "../../app_error";
 
 export { liveGameRefreshMs };
 
@@ -30,12 +31,12 @@ export function LiveGameProvider({ gameId, active = true, children }: LiveGamePr
 }
 
 /** Thrown when a game's tab is drawn without the page's live feed above it. */
-export class LiveGameProviderMissing extends Error {
+export class LiveGameProviderMissing extends AppError {
+  override readonly name = "LiveGameProviderMissing";
   constructor() {
     super("a game's tab needs a LiveGameProvider above it");
   }
 }
-LiveGameProviderMissing.prototype.name = "LiveGameProviderMissing";
 
 /** The page's live feed of its game. */
 export function useLiveGame(): QueryResult<Game> {

@@ -2,18 +2,17 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { SelectionSheet } from "../../components/selection_sheet";
-import { lookupAppLocalizations } from "../../l10n";
 import { AppTheme } from "../../models/app_theme";
 import type { Consent, ConsentInformation } from "../../platform/consent";
 import { LocalConsent } from "../../platform/consent_local";
 import type { ShareSheet } from "../../platform/share";
 import type { AppServices } from "../../services/app_services";
-import { testAppServices, testBuildSettings, withServices } from "../../../test/support/app_services";
+import { testAppServices, testBuildSettings, textsIn, withServices } from "../../../test/support/app_services";
 import { onThemeChanged } from "./app_theme_settings_control";
 import { languageItems, type LanguageItem } from "./language_item";
 import { MorePage, selectLanguage } from "./more_page";
 
-const en = lookupAppLocalizations("en");
+const en = textsIn("en");
 const storePage = "https://store.example/quorvani";
 
 let services: AppServices;
@@ -24,7 +23,7 @@ beforeEach(async () => {
 });
 
 function renderPage(language: "en" | "es" = "en", replace: Partial<AppServices> = {}): void {
-  render(withServices({ ...services, ...replace }, <MorePage />, lookupAppLocalizations(language)));
+  render(withServices({ ...services, ...replace }, <MorePage />, textsIn(language)));
 }
 
 /** A consent service whose answer the test settles; it counts the forms it shows. */
@@ -47,9 +46,9 @@ describe("the language sheet", () => {
     ["es", ["Inglés", "Español", "Por defecto del sistema"], "Selecciona idioma"],
   ] as const)("in %s offers %j under the title %s", async (language, titles, title) => {
     const show = vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined);
-    await selectLanguage(lookupAppLocalizations(language), services.settings);
-    expect(show).toHaveBeenCalledWith({ title, items: languageItems(lookupAppLocalizations(language)) });
-    expect(languageItems(lookupAppLocalizations(language)).map((item) => item.title)).toEqual(titles);
+    await selectLanguage(services, textsIn(language));
+    expect(show).toHaveBeenCalledWith(services.overlays, { title, items: languageItems(textsIn(language)) });
+    expect(languageItems(textsIn(language)).map((item) => item.title)).toEqual(titles);
   });
 
   test.each([
@@ -60,7 +59,7 @@ describe("the language sheet", () => {
     await services.settings.setLocale("es");
     const item = languageItems(en).find((candidate) => candidate.title === title);
     vi.spyOn(SelectionSheet, "show").mockResolvedValue(item);
-    await selectLanguage(en, services.settings);
+    await selectLanguage(services, en);
     expect(services.settings.locale).toBe(stored);
   });
 
@@ -70,7 +69,7 @@ describe("the language sheet", () => {
     vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined as LanguageItem | undefined);
     const writes = vi.fn();
     services.boxes.settingsBox.listen(writes);
-    await selectLanguage(en, services.settings);
+    await selectLanguage(services, en);
     expect(services.settings.locale).toBe("es");
     expect(writes).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { RouteNames } from "../../navigation/routes";
 import { ShareUnavailable } from "../../platform/share";
 import { useAppServices } from "../../services/app_services_context";
 import { useConsentInfo } from "../../data/use_consent_info";
+import type { Overlays } from "../../services/overlays";
 import type { UserSettings } from "../../services/user_settings";
 import { AppThemeSettingsControl } from "./app_theme_settings_control";
 import { languageItems } from "./language_item";
@@ -21,8 +22,11 @@ const cardElements = ["ion-list", "ion-item", "ion-label"] as const;
  * Shows the language sheet and stores the choice. Closing the sheet without a choice leaves the language as it was;
  * only "Default by system" clears it.
  */
-export async function selectLanguage(l10n: AppLocalizations, settings: UserSettings): Promise<void> {
-  const chosen = await SelectionSheet.show({ title: l10n.selectLanguage, items: languageItems(l10n) });
+export async function selectLanguage(
+  { overlays, settings }: { overlays: Overlays; settings: UserSettings },
+  l10n: AppLocalizations,
+): Promise<void> {
+  const chosen = await SelectionSheet.show(overlays, { title: l10n.selectLanguage, items: languageItems(l10n) });
   if (!chosen) return;
   await (chosen.code === null ? settings.clearLocale() : settings.setLocale(chosen.code));
 }
@@ -47,7 +51,8 @@ function Row({ label, onClick }: { label: string; onClick: () => void }): ReactN
 /** The settings and support page: my teams, language, theme, the ads consent form and sharing the app. */
 export function MorePage(): ReactNode {
   const l10n = useL10n();
-  const { consent, share, settings, errors, navigator, buildSettings } = useAppServices();
+  const services = useAppServices();
+  const { consent, share, errors, navigator, buildSettings } = services;
   const consentFormAvailable = useConsentFormAvailable();
   const [presentIonToast] = useIonToast();
   const presentToast = async (message: string): Promise<void> => {
@@ -60,7 +65,7 @@ export function MorePage(): ReactNode {
     consent.showConsentForm().catch((error: unknown) => errors.report(error));
   };
   const chooseLanguage = (): void => {
-    selectLanguage(l10n, settings).catch((error: unknown) => errors.report(error));
+    selectLanguage(services, l10n).catch((error: unknown) => errors.report(error));
   };
 
   const recommend = async (address: string): Promise<void> => {

@@ -3,6 +3,7 @@ import { ConfirmAlert } from "../../components/confirm_alert";
 import type { Messaging, NotificationPermissionStatus } from "../../platform/messaging";
 import type { ErrorReporter } from "../../services/error_reporter";
 import { askForNotifications } from "../../services/notification_permission";
+import type { Overlays } from "../../services/overlays";
 
 /**
  * The permission question before the team-follow sheet closes and the welcome flow ends. A question that fails is
@@ -11,14 +12,20 @@ import { askForNotifications } from "../../services/notification_permission";
 export async function askForNotificationsBeforeLeaving({
   messaging,
   errors,
+  overlays,
   l10n,
 }: {
   messaging: Messaging;
   errors: Pick<ErrorReporter, "report">;
+  overlays: Overlays;
   l10n: AppLocalizations;
 }): Promise<NotificationPermissionStatus | undefined> {
   try {
-    return await askForNotifications({ messaging, confirm: (options) => ConfirmAlert.confirm(options), l10n });
+    return await askForNotifications({
+      messaging,
+      confirm: (options) => ConfirmAlert.confirm(overlays, options),
+      l10n,
+    });
   } catch (error) {
     errors.report(error);
     return undefined;

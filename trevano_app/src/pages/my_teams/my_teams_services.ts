@@ -3,28 +3,32 @@ import { Capacitor } from "@capacitor/core";
 import type { Messaging } from "../../platform/messaging";
 import { useAppServices } from "../../services/app_services_context";
 import type { ErrorReporter } from "../../services/error_reporter";
+import type { Overlays } from "../../services/overlays";
 import { teamCalendarAddress } from "../../services/team_calendar_address";
 import type { TeamDirectory } from "../../services/team_directory";
 import type { TeamFollows } from "../../services/team_follows";
 
-/** What the my-teams screens and the welcome flow use: the teams, the stored follows and push messaging. */
+/** What the my-teams screens and the welcome flow use: the teams, the stored follows, push messaging, the sheets. */
 export interface MyTeamsServices {
   readonly follows: TeamFollows;
   readonly teams: TeamDirectory;
   readonly messaging: Messaging;
   readonly errors: ErrorReporter;
+  /** Where the team-follow sheet and the permission question are shown. */
+  readonly overlays: Overlays;
   /** The team's season calendar; absent when the build names no backend. */
   readonly calendarAddress: (teamId: number) => string | undefined;
 }
 
 export function useMyTeamsServices(): MyTeamsServices {
-  const { follows, teams, messaging, errors, buildSettings } = useAppServices();
+  const { follows, teams, messaging, errors, overlays, buildSettings } = useAppServices();
   const backend = buildSettings.backendBaseUrl;
   return {
     follows,
     teams,
     messaging,
     errors,
+    overlays,
     calendarAddress: (teamId) =>
       backend === undefined ? undefined : teamCalendarAddress(backend, teamId, Capacitor.isNativePlatform()),
   };

@@ -51,12 +51,12 @@ export function MyTeamsView(): ReactNode {
 
 function MyTeams(): ReactNode {
   const l10n = useL10n();
-  const { teams } = useMyTeamsServices();
+  const { teams, overlays } = useMyTeamsServices();
   const records = useTeamFollows();
   const favorite = favoriteRecord(records);
   const favoriteTeam = favorite ? teams.getTeam(favorite.teamId) : undefined;
   const followed = followedRecords(records).map((record) => teams.getTeam(record.teamId));
-  const pickFavorite = (): void => void TeamFollowModal.show(l10n, "favorite");
+  const pickFavorite = (): void => void TeamFollowModal.show(overlays, l10n, "favorite");
 
   return (
     <div className="q-my-teams">
@@ -97,7 +97,7 @@ function MyTeams(): ReactNode {
             ))}
           </ul>
         )}
-        <AddRow label={l10n.addTeams} onClick={() => void TeamFollowModal.show(l10n)} />
+        <AddRow label={l10n.addTeams} onClick={() => void TeamFollowModal.show(overlays, l10n)} />
       </div>
     </div>
   );

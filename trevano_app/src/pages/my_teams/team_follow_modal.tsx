@@ -3,6 +3,7 @@ import { LeagueTabs } from "../../components/league_tabs";
 import { ModalHeader } from "../../components/modal_header";
 import { showSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
+import type { Overlays } from "../../services/overlays";
 import { askForNotificationsBeforeLeaving } from "./ask_for_notifications";
 import { FavoriteView } from "./favorite_view";
 import { FollowView } from "./follow_view";
@@ -21,7 +22,7 @@ function titleOf(l10n: AppLocalizations, type: TeamFollowModalType): string {
  */
 export function TeamFollowModal({ type }: { type: TeamFollowModalType }): ReactNode {
   const l10n = useL10n();
-  const { messaging, errors } = useMyTeamsServices();
+  const { messaging, errors, overlays } = useMyTeamsServices();
   const title = titleOf(l10n, type);
   return (
     <LeagueTabs
@@ -34,7 +35,7 @@ export function TeamFollowModal({ type }: { type: TeamFollowModalType }): ReactN
           title={title}
           bottom={tabBar}
           onBack={async () => {
-            await askForNotificationsBeforeLeaving({ messaging, errors, l10n });
+            await askForNotificationsBeforeLeaving({ messaging, errors, overlays, l10n });
           }}
         />
       )}
@@ -43,8 +44,12 @@ export function TeamFollowModal({ type }: { type: TeamFollowModalType }): ReactN
 }
 
 /** Opens the sheet of that kind (`follow` when absent) in the language of `l10n`; resolves when it has closed. */
-TeamFollowModal.show = (l10n: AppLocalizations, type: TeamFollowModalType = "follow"): Promise<void> =>
-  showSheet<never>(() => <TeamFollowModal type={type} />, {
+TeamFollowModal.show = (
+  overlays: Overlays,
+  l10n: AppLocalizations,
+  type: TeamFollowModalType = "follow",
+): Promise<void> =>
+  showSheet<never>(overlays, () => <TeamFollowModal type={type} />, {
     label: titleOf(l10n, type),
     className: "q-sheet--tall q-team-follow-sheet",
   }).then(() => undefined);

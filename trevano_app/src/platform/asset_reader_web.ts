@@ -1,10 +1,11 @@
 import { AssetReadFailure, type AssetReader } from "./asset_reader";
 
 /**
- * The web app's assets are files next to the page. A path is read once; later reads hand back the same text,
+ * The app's assets are files next to the page, fetched by the browser (on a device too, from the web view's own
+ * origin). A path is read once; later reads hand back the same text,
  * as a native asset bundle does.
  */
-export class LocalAssetReader implements AssetReader {
+export class WebAssetReader implements AssetReader {
   private readonly texts = new Map<string, Promise<string>>();
 
   constructor(

@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { RemoteSettingsFetchFailure } from "./remote_settings";
-import { LocalRemoteSettings } from "./remote_settings_local";
+import { WebRemoteSettings } from "./remote_settings_web";
 
 // The local layer against a real settings server on the loopback interface.
 const answers: Record<string, { status: number; body: string }> = {
@@ -36,7 +36,7 @@ function storage(): Pick<Storage, "getItem" | "setItem"> {
 
 test("activates the document's values, each read as the service reads them, and keeps them for the next start", async () => {
   const kept = storage();
-  const settings = new LocalRemoteSettings({ url: `${base}/ok.json`, storage: kept });
+  const settings = new WebRemoteSettings({ url: `${base}/ok.json`, storage: kept });
   await settings.setDefaults({ mlb: "true", season: 2023 });
 
   expect(await settings.fetchAndActivate()).toBe(true);
@@ -47,7 +47,7 @@ test("activates the document's values, each read as the service reads them, and 
   ]);
   expect(settings.getString("standings")).toBe("false");
 
-  const nextStart = new LocalRemoteSettings({ url: `${base}/error.json`, storage: kept });
+  const nextStart = new WebRemoteSettings({ url: `${base}/error.json`, storage: kept });
   expect(nextStart.getString("sc")).toBe("true");
 });
 
@@ -59,7 +59,7 @@ test.each([
   ["a connection reset", "/reset.json"],
 ])("%s fails the fetch and changes nothing", async (_case, path) => {
   answers["/reset.json"] = { status: 200, body: "reset" };
-  const settings = new LocalRemoteSettings({ url: `${base}${path}`, storage: storage() });
+  const settings = new WebRemoteSettings({ url: `${base}${path}`, storage: storage() });
   await settings.setDefaults({ mlb: "true" });
 
   await expect(settings.fetchAndActivate()).rejects.toBeInstanceOf(RemoteSettingsFetchFailure);
@@ -67,7 +67,7 @@ test.each([
 });
 
 test("without a document address there is nothing to fetch and the defaults stay", async () => {
-  const settings = new LocalRemoteSettings({ url: undefined });
+  const settings = new WebRemoteSettings({ url: undefined });
   await settings.setDefaults({ sc: "false" });
 
   expect(await settings.fetchAndActivate()).toBe(false);

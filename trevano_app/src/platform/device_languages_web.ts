@@ -1,6 +1,7 @@
 import type { DeviceLanguages } from "./device_languages";
 
-export class LocalDeviceLanguages implements DeviceLanguages {
+/** The browser's own list of the user's languages (`navigator.languages`). */
+export class WebDeviceLanguages implements DeviceLanguages {
   constructor(private readonly source: Pick<Navigator, "languages" | "language"> = navigator) {}
 
   preferredLanguages(): readonly string[] {

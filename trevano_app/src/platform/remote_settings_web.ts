@@ -15,7 +15,7 @@ interface KeptState {
 
 export const remoteSettingsStorageKey = "quorvani.remoteSettings";
 
-export interface LocalRemoteSettingsOptions {
+export interface WebRemoteSettingsOptions {
   /** The settings document; without one there is nothing to fetch and the defaults stay in force. */
   readonly url: string | undefined;
   readonly storage?: Pick<Storage, "getItem" | "setItem"> | undefined;
@@ -30,10 +30,10 @@ function asText(value: unknown): string {
 }
 
 /**
- * Remote settings read from one JSON document that maps each key to its value. The last activated values are kept
- * in the device's storage and win over the built-in defaults, also on a later start before any fetch.
+ * Remote settings fetched by the browser from one JSON document that maps each key to its value. The last activated
+ * values are kept in the device's storage and win over the built-in defaults, also on a later start before any fetch.
  */
-export class LocalRemoteSettings implements RemoteSettings {
+export class WebRemoteSettings implements RemoteSettings {
   private readonly url: string | undefined;
   private readonly storage: Pick<Storage, "getItem" | "setItem"> | undefined;
   private readonly fetcher: typeof fetch;
@@ -45,7 +45,7 @@ export class LocalRemoteSettings implements RemoteSettings {
   private defaults: Readonly<Record<string, string>> = {};
   private kept: KeptState | undefined;
 
-  constructor(options: LocalRemoteSettingsOptions) {
+  constructor(options: WebRemoteSettingsOptions) {
     this.url = options.url;
     this.storage = options.storage;
     this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));

@@ -1,7 +1,7 @@
 import type { DeviceBrightness } from "./device_brightness";
 
 /** The browser reports the system appearance as the prefers-color-scheme media feature. */
-export class LocalDeviceBrightness implements DeviceBrightness {
+export class WebDeviceBrightness implements DeviceBrightness {
   private readonly query: MediaQueryList;
 
   constructor(target: Pick<Window, "matchMedia"> = window) {

@@ -1,7 +1,0 @@
-import type { AppUpdates } from "./app_updates";
-
-/** Where the app is not updated in place (on a device the store delivers versions): no version ever waits. */
-export const noAppUpdates: AppUpdates = {
-  onUpdateReady: () => () => undefined,
-  applyUpdate: () => Promise.resolve(),
-};
