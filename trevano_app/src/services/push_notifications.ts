@@ -7,7 +7,8 @@ import type { ErrorReporter } from "./error_reporter";
 import { handleNotificationTap, type NotificationTapTargets } from "./notification_tap";
 import type { TeamDirectory } from "./team_directory";
 import { gamesPageLeagueIds } from "../models/leagues";
-import { generalTopic, subscribeToTeamTopics } from "./topic_subscription";
+import { generalTopic } from "trevano_api";
+import { subscribeToTeamTopics } from "./topic_subscription";
 
 export interface PushNotificationsDeps {
   readonly messaging: Messaging;

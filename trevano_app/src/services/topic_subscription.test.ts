@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Team } from "trevano_api";
 import { TeamFollow } from "../models/team_follow";
-import { subscribeToTeamTopics, teamTopic, UnknownFollowedTeam } from "./topic_subscription";
+import { subscribeToTeamTopics, UnknownFollowedTeam } from "./topic_subscription";
 
 const team = (id: number, teamName: string): Team => ({
   id,
@@ -10,19 +10,6 @@ const team = (id: number, teamName: string): Team => ({
   color: undefined,
   imageUrl: undefined,
   leagueId: 131,
-});
-
-describe("a team's topic", () => {
-  test.each([
-    ["Tigres", "Tigres"],
-    ["D-backs", "D-backs"],
-    ["Blue Jays", "Blue%20Jays"],
-    ["Red Sox", "Red%20Sox"],
-    ["Águilas", "%C3%81guilas"],
-  ])("of %s is %s", (teamName, topic) => {
-    expect(teamTopic({ teamName })).toBe(topic);
-    expect(topic).toMatch(/^[A-Za-z0-9\-_.~%]+$/);
-  });
 });
 
 describe("the topics at start", () => {

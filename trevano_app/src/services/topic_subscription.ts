@@ -1,17 +1,6 @@
-import type { Team } from "trevano_api";
+import { teamTopic, type Team } from "trevano_api";
 import type { TeamFollow } from "../models/team_follow";
 import type { Messaging } from "../platform/messaging";
-
-/** The topic every device is subscribed to. */
-export const generalTopic = "APP";
-
-/**
- * A team's push topic: its short name, percent-encoded. Topic names allow only letters, digits and "-_.~%", so
- * "Blue Jays" is sent to as "Blue%20Jays"; a name made of those characters only is its own topic.
- */
-export function teamTopic(team: Pick<Team, "teamName">): string {
-  return encodeURIComponent(team.teamName);
-}
 
 /** A stored follow whose team is not among the teams that have topics. */
 export class UnknownFollowedTeam extends Error {
@@ -46,7 +35,7 @@ export function subscribeToTeamTopics({ records, teams, messaging, report }: Top
       unknown.add(record.teamId);
       continue;
     }
-    const topic = teamTopic(team);
+    const topic = teamTopic(team.teamName);
     const call =
       record.follow || record.favorite ? messaging.subscribeToTopic(topic) : messaging.unsubscribeFromTopic(topic);
     call.catch(report);

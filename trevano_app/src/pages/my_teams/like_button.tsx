@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { heart, heartOutline, star } from "ionicons/icons";
-import type { Team } from "trevano_api";
+import { teamTopic, type Team } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { setFollow, useTeamFollows } from "../../services/team_follows";
-import { teamTopic } from "../../services/topic_subscription";
 import { useMyTeamsServices } from "./my_teams_services";
 
 /** What a team's follow button shows: a star for the favourite, a red heart when followed, a grey one otherwise. */
@@ -33,7 +32,7 @@ export function LikeButton({ team }: { team: Team }): ReactNode {
   const press = async (): Promise<void> => {
     try {
       await setFollow(box, team.id, !followed);
-      const topic = teamTopic(team);
+      const topic = teamTopic(team.teamName);
       const call = followed ? messaging.unsubscribeFromTopic(topic) : messaging.subscribeToTopic(topic);
       call.catch(report);
     } catch (error) {
