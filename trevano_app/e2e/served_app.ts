@@ -1,7 +1,10 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readFile, writeFile } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
@@ -41,6 +44,8 @@ export interface ServedApp {
 export async function startServedApp(env: Readonly<Record<string, string>> = {}): Promise<ServedApp> {
   const appPort = await freePort();
   const demoPort = await freePort();
+  const notifierPort = await freePort();
+  const notifierData = await mkdtemp(join(tmpdir(), "served-notifier-"));
   const url = `http://127.0.0.1:${appPort}`;
   const demoUrl = `http://127.0.0.1:${demoPort}`;
   let child: ChildProcess | undefined;
@@ -50,7 +55,14 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     output = "";
     const started = spawn("npm", ["run", "serve"], {
       cwd: repositoryRoot,
-      env: { ...productionEnv(), ...env, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
+      env: {
+        ...productionEnv(),
+        ...env,
+        APP_PORT: String(appPort),
+        DEMO_PORT: String(demoPort),
+        NOTIFIER_PORT: String(notifierPort),
+        NOTIFIER_DATA: notifierData,
+      },
       stdio: ["ignore", "pipe", "pipe"],
       detached: true,
     });
@@ -83,6 +95,11 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
   };
 
   const stop = async (): Promise<void> => {
+    await stopServer();
+    await rm(notifierData, { recursive: true, force: true });
+  };
+
+  const stopServer = async (): Promise<void> => {
     const running = child;
     child = undefined;
     if (running?.pid === undefined || running.exitCode !== null) return;
@@ -104,7 +121,12 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     }
   };
 
-  await start();
+  try {
+    await start();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
   return { url, demoUrl, publishNewVersion, stop };
 }
 
