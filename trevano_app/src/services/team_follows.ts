@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { Box } from "box_store";
+import type { AlertChoice } from "trevano_api";
 import { TeamFollow } from "../models/team_follow";
 
 /** The favourite: the first record, in ascending team id, that has the flag. */
@@ -47,6 +48,14 @@ export function setFollow(box: Box<TeamFollow>, teamId: number, follow: boolean)
   return serialized(box, async () => {
     const stored = box.get(teamId);
     await box.put(teamId, stored ? stored.copyWith({ follow }) : new TeamFollow({ teamId, follow }));
+  });
+}
+
+/** Chooses which of the team's game alerts the fan gets; its follow and favourite flags stay as stored. */
+export function setAlertChoice(box: Box<TeamFollow>, teamId: number, alerts: AlertChoice): Promise<void> {
+  return serialized(box, async () => {
+    const stored = box.get(teamId);
+    await box.put(teamId, stored ? stored.copyWith({ alerts }) : new TeamFollow({ teamId, alerts }));
   });
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { IonIcon } from "@ionic/react";
 import { heart, heartOutline, star } from "ionicons/icons";
-import { teamTopic, type Team } from "trevano_api";
+import type { Team } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { setFollow, useTeamFollows } from "../../services/team_follows";
 import { useMyTeamsServices } from "./my_teams_services";
@@ -10,12 +10,12 @@ import { useMyTeamsServices } from "./my_teams_services";
 export type LikeState = "favorite" | "followed" | "none";
 
 /**
- * Follows or stops following a team, and subscribes the device to its topic or unsubscribes it. The favourite's
+ * Follows or stops following a team; its topics follow the stored record (`followTeamTopicChanges`). The favourite's
  * star does not react: the favourite is changed on its own grid.
  */
 export function LikeButton({ team }: { team: Team }): ReactNode {
   const l10n = useL10n();
-  const { box, messaging, errors } = useMyTeamsServices();
+  const { box, errors } = useMyTeamsServices();
   const report = (error: unknown): void => errors.report(error);
   const record = useTeamFollows(box).find((candidate) => candidate.teamId === team.id);
   const state: LikeState = record?.favorite ? "favorite" : record?.follow ? "followed" : "none";
@@ -32,9 +32,6 @@ export function LikeButton({ team }: { team: Team }): ReactNode {
   const press = async (): Promise<void> => {
     try {
       await setFollow(box, team.id, !followed);
-      const topic = teamTopic(team.teamName);
-      const call = followed ? messaging.unsubscribeFromTopic(topic) : messaging.subscribeToTopic(topic);
-      call.catch(report);
     } catch (error) {
       report(error);
     }
