@@ -29,6 +29,7 @@ function productionEnv(): NodeJS.ProcessEnv {
 export interface ServedApp {
   readonly url: string;
   readonly demoUrl: string;
+  readonly notifierUrl: string;
   /**
    * Publishes a new version of the app where the running server serves it, as a host swaps its files: the page as
    * `edit` changes it, and a worker whose precache list holds the new page's revision.
@@ -48,6 +49,7 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
   const notifierData = await mkdtemp(join(tmpdir(), "served-notifier-"));
   const url = `http://127.0.0.1:${appPort}`;
   const demoUrl = `http://127.0.0.1:${demoPort}`;
+  const notifierUrl = `http://127.0.0.1:${notifierPort}`;
   let child: ChildProcess | undefined;
   let output = "";
 
@@ -127,7 +129,7 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     await stop();
     throw error;
   }
-  return { url, demoUrl, publishNewVersion, stop };
+  return { url, demoUrl, notifierUrl, publishNewVersion, stop };
 }
 
 /** The precache list names each file with the MD5 of its content; a changed page is a changed list, so a new worker. */
