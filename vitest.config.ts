@@ -41,6 +41,15 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias },
+        test: {
+          name: "trevano_notifier",
+          root: here("./trevano_notifier"),
+          environment: "node",
+          include: ["**/*.test.ts"],
+        },
+      },
+      {
         // The service worker's registration exists only in a build; component tests see a worker never registered.
         resolve: {
           alias: { ...alias, "virtual:pwa-register": here("./trevano_app/test/support/pwa_register_stub.ts") },

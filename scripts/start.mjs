@@ -1,5 +1,5 @@
-// Starts the demo service and the app pointed at it. `--production` serves the production build instead of the
-// development server. APP_PORT and DEMO_PORT choose the ports.
+// Starts the demo service, the notifier watching it and the app pointed at both. `--production` serves the
+// production build instead of the development server. APP_PORT, DEMO_PORT and NOTIFIER_PORT choose the ports.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -11,13 +11,16 @@ const viteBin = join(dirname(createRequire(appRoot).resolve("vite/package.json")
 const production = process.argv.includes("--production");
 const appPort = process.env.APP_PORT ?? "5173";
 const demoPort = process.env.DEMO_PORT ?? "8787";
+const notifierPort = process.env.NOTIFIER_PORT ?? "8788";
 const demoUrl = `http://127.0.0.1:${demoPort}`;
+const notifierUrl = `http://127.0.0.1:${notifierPort}`;
 const env = {
   ...process.env,
   DEMO_PORT: demoPort,
   VITE_STATS_BASE_URL: process.env.VITE_STATS_BASE_URL ?? demoUrl,
   VITE_BACKEND_BASE_URL: process.env.VITE_BACKEND_BASE_URL ?? demoUrl,
   VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${demoUrl}/remote-config.json`,
+  VITE_NOTIFIER_URL: process.env.VITE_NOTIFIER_URL ?? notifierUrl,
 };
 
 /** How long the children get to close their servers before they are killed. */
@@ -64,6 +67,15 @@ setInterval(() => {
 const demo = run(["--import", "tsx", "--conditions=source", "demo_service/src/main.ts"]);
 void demo.exited.then((code) => stopAll(code === 0 ? 1 : code));
 
+// The notifier keeps its subscriptions and keys in NOTIFIER_DATA (.data/notifier), so a restart keeps the browser's
+// subscription.
+const notifier = run([
+  "--import", "tsx", "--conditions=source", "trevano_notifier/src/cli.ts",
+  "--source", demoUrl, "--port", notifierPort, "--data", process.env.NOTIFIER_DATA ?? ".data/notifier",
+  "--app-origin", `http://127.0.0.1:${appPort}`, "--app-origin", `http://localhost:${appPort}`,
+]); // prettier-ignore
+void notifier.exited.then((code) => stopAll(code === 0 ? 1 : code));
+
 const vite = (...args) => run([viteBin, ...args], { cwd: appRoot });
 const serve = (command) => {
   const server = vite(command, "--host", "127.0.0.1", "--port", appPort, "--strictPort");
@@ -80,4 +92,7 @@ if (production) {
 } else {
   serve("serve");
 }
-if (!stopping) console.log(`\nQuorvani: http://127.0.0.1:${appPort}  (data from the demo service at ${demoUrl})\n`);
+if (!stopping)
+  console.log(
+    `\nQuorvani: http://127.0.0.1:${appPort}  (data from the demo service at ${demoUrl}, alerts from ${notifierUrl})\n`,
+  );

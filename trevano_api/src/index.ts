@@ -79,3 +79,4 @@ export * from "./models/alignments.js";
 export * from "./models/alignment_stat.js";
 export * from "./utils/converters/location_converter.js";
 export * from "./utils/converters/date_time_map_converter.js";
+export * from "./push_topics.js";

@@ -29,7 +29,7 @@ export function teamLogoOrigins(teamsFolder: string): string[] {
 
 /** The policy of one build, from its settings and team files. */
 export function buildPolicy(env: BuildEnvironment, teamsFolder: string): Directives {
-  const dataUrls = ["VITE_STATS_BASE_URL", "VITE_BACKEND_BASE_URL", "VITE_REMOTE_CONFIG_URL"]
+  const dataUrls = ["VITE_STATS_BASE_URL", "VITE_BACKEND_BASE_URL", "VITE_REMOTE_CONFIG_URL", "VITE_NOTIFIER_URL"]
     .map((key) => env[key]?.trim())
     .filter((value): value is string => value !== undefined && value !== "");
   // The statistics host has a default when the build names none.

@@ -300,11 +300,12 @@ describe("web push", () => {
 });
 
 describe("security headers", () => {
-  // `npm run serve` points the data hosts at the demo service; the logos come from their host.
+  // `npm run serve` points the data hosts at the demo service and the notifier; the logos come from their host.
   const expectedPolicy = (): string =>
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
     "img-src 'self' data: blob: https://www.mlbstatic.com; font-src 'self'; " +
-    `connect-src 'self' ${served.demoUrl} https://www.mlbstatic.com; worker-src 'self'; manifest-src 'self'; ` +
+    `connect-src 'self' ${served.demoUrl} ${served.notifierUrl} https://www.mlbstatic.com; worker-src 'self'; ` +
+    "manifest-src 'self'; " +
     "object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
 
   test("npm run serve sends them with the page, its scripts and the worker; the build writes them for hosts", async () => {

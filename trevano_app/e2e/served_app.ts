@@ -1,7 +1,10 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readFile, writeFile } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
@@ -26,6 +29,7 @@ function productionEnv(): NodeJS.ProcessEnv {
 export interface ServedApp {
   readonly url: string;
   readonly demoUrl: string;
+  readonly notifierUrl: string;
   /**
    * Publishes a new version of the app where the running server serves it, as a host swaps its files: the page as
    * `edit` changes it, and a worker whose precache list holds the new page's revision.
@@ -41,8 +45,11 @@ export interface ServedApp {
 export async function startServedApp(env: Readonly<Record<string, string>> = {}): Promise<ServedApp> {
   const appPort = await freePort();
   const demoPort = await freePort();
+  const notifierPort = await freePort();
+  const notifierData = await mkdtemp(join(tmpdir(), "served-notifier-"));
   const url = `http://127.0.0.1:${appPort}`;
   const demoUrl = `http://127.0.0.1:${demoPort}`;
+  const notifierUrl = `http://127.0.0.1:${notifierPort}`;
   let child: ChildProcess | undefined;
   let output = "";
 
@@ -50,7 +57,14 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     output = "";
     const started = spawn("npm", ["run", "serve"], {
       cwd: repositoryRoot,
-      env: { ...productionEnv(), ...env, APP_PORT: String(appPort), DEMO_PORT: String(demoPort) },
+      env: {
+        ...productionEnv(),
+        ...env,
+        APP_PORT: String(appPort),
+        DEMO_PORT: String(demoPort),
+        NOTIFIER_PORT: String(notifierPort),
+        NOTIFIER_DATA: notifierData,
+      },
       stdio: ["ignore", "pipe", "pipe"],
       detached: true,
     });
@@ -83,6 +97,11 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
   };
 
   const stop = async (): Promise<void> => {
+    await stopServer();
+    await rm(notifierData, { recursive: true, force: true });
+  };
+
+  const stopServer = async (): Promise<void> => {
     const running = child;
     child = undefined;
     if (running?.pid === undefined || running.exitCode !== null) return;
@@ -104,8 +123,13 @@ export async function startServedApp(env: Readonly<Record<string, string>> = {})
     }
   };
 
-  await start();
-  return { url, demoUrl, publishNewVersion, stop };
+  try {
+    await start();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, demoUrl, notifierUrl, publishNewVersion, stop };
 }
 
 /** The precache list names each file with the MD5 of its content; a changed page is a changed list, so a new worker. */

@@ -38,6 +38,8 @@ export interface BuildSettings {
   readonly bannerAdUnitId: string | undefined;
   /** The publisher's interstitial ad unit; absent where the build shows no interstitials. */
   readonly interstitialAdUnitId: string | undefined;
+  /** The notifier a browser subscribes to web push at; absent means the browser's topics stay on the device. */
+  readonly notifierUrl: string | undefined;
 }
 
 interface AdUnitIds {
@@ -114,6 +116,7 @@ export function readBuildSettings(env: EnvironmentValues, origin: string, platfo
     storePageUrl: optionalUrl("VITE_STORE_PAGE_URL"),
     bannerAdUnitId: text(env, "VITE_BANNER_AD_UNIT_ID") ?? testUnits?.banner,
     interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID") ?? testUnits?.interstitial,
+    notifierUrl: optionalUrl("VITE_NOTIFIER_URL"),
   };
 }
 

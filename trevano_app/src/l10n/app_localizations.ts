@@ -175,6 +175,14 @@ export interface AppLocalizations {
   favoriteTeamOf(teamName: string): string;
   /** The accessible name of a team's follow button; it is pressed while the team is followed. */
   followTeam(teamName: string): string;
+  /** The title of the sheet where a fan picks which of a team's game alerts they get. */
+  alertsFor(teamName: string): string;
+  /** The accessible name of a team's alerts button: the team and the alerts picked. */
+  alertsOfTeam(teamName: string, alerts: string): string;
+  readonly alertsBoth: string;
+  readonly alertsFirstPitch: string;
+  readonly alertsFinal: string;
+  readonly alertsNone: string;
 
   // Welcome flow
   readonly skip: string;

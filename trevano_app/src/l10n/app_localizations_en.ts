@@ -175,6 +175,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   followTeam(teamName: string): string {
     return `Follow ${teamName}`;
   }
+  alertsFor(teamName: string): string {
+    return `Alerts for ${teamName}`;
+  }
+  alertsOfTeam(teamName: string, alerts: string): string {
+    return `Alerts for ${teamName}: ${alerts}`;
+  }
+  readonly alertsBoth = "First pitch and final";
+  readonly alertsFirstPitch = "First pitch";
+  readonly alertsFinal = "Final";
+  readonly alertsNone = "No alerts";
 
   readonly skip = "Skip";
   readonly next = "Next";

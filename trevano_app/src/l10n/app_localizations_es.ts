@@ -176,6 +176,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   followTeam(teamName: string): string {
     return `Seguir a ${teamName}`;
   }
+  alertsFor(teamName: string): string {
+    return `Alertas de ${teamName}`;
+  }
+  alertsOfTeam(teamName: string, alerts: string): string {
+    return `Alertas de ${teamName}: ${alerts}`;
+  }
+  readonly alertsBoth = "Primer lanzamiento y final";
+  readonly alertsFirstPitch = "Primer lanzamiento";
+  readonly alertsFinal = "Final";
+  readonly alertsNone = "Sin alertas";
 
   readonly skip = "Saltar";
   readonly next = "Siguiente";

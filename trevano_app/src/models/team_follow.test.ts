@@ -47,6 +47,25 @@ describe("TeamFollowAdapter", () => {
     expect(readBody(hex(body))).toEqual(new TeamFollow({ teamId: 5, favorite: false, follow: true }));
   });
 
+  test("a choice of alerts other than all is field 3, a text; a record without one reads as all", () => {
+    const record = new TeamFollow({ teamId: 5, follow: true, alerts: "final" });
+    const frame = encodeFrame(registry, 5, { value: record });
+    expect(frame.subarray(9, 38)).toEqual(
+      hex(`
+        21 04                            // TeamFollow, 4 fields
+        00 01 00 00 00 00 00 00 14 40    // teamId 5
+        01 03 00                         // favorite false
+        02 03 01                         // follow true
+        03 04 05 00 00 00 66 69 6E 61 6C // field 3 alerts: the text "final"
+      `),
+    );
+    expect(readFrames(registry, frame).frames[0]?.value?.value).toEqual(record);
+    expect(readBody(hex("03  00 01 00 00 00 00 00 00 14 40  01 03 00  02 03 01")).alerts).toBe("both");
+    expect(() => readBody(hex("04  00 01 00 00 00 00 00 00 14 40  01 03 00  02 03 01  03 04 01 00 00 00 61"))).toThrow(
+      TeamFollowFieldError,
+    );
+  });
+
   test("fields of other indices are read and ignored", () => {
     const body = hex(`
       04                                 // 4 fields

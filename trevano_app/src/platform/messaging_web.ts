@@ -56,11 +56,14 @@ function statusOf(permission: NotificationPermission): NotificationPermissionSta
 
 /**
  * Push messaging in a browser. A browser cannot subscribe itself to a topic without a server of the app's own, so
- * the topics are kept on the device, for a push server to read them from there. The notification that launched the
- * app is the one its launch address held (`partLaunchAddress`).
+ * the topics are kept on the device; when the build names a notifier, the app hands them to it with the browser's
+ * push subscription (`src/services/web_push_alerts.ts`). A tapped web-push notification opens
+ * the app at `/?id_partido=…&link=…`; that launch address is read once, when the layer is made, and taken out of the
+ * address so that a reload does not open the notification again.
  */
 export class WebMessaging implements Messaging {
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly launchMessage: PushMessage | undefined,
@@ -107,7 +110,22 @@ export class WebMessaging implements Messaging {
   async requestPermission(): Promise<NotificationPermissionStatus> {
     const notifications = this.environment.notifications;
     if (!notifications) return "unsupported";
-    return statusOf(await notifications.requestPermission());
+    const status = statusOf(await notifications.requestPermission());
+    this.changed();
+    return status;
+  }
+
+  /**
+   * Calls `listener` after every change of the topics and every answer to the permission prompt, for whoever
+   * subscribes this browser at a push server; returns how to stop.
+   */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   /** A page cannot open the browser's site settings; the user changes them from the address bar. */
@@ -117,5 +135,6 @@ export class WebMessaging implements Messaging {
 
   private storeTopics(topics: readonly string[]): void {
     this.environment.storage?.setItem(webTopicsStorageKey, JSON.stringify(topics));
+    this.changed();
   }
 }

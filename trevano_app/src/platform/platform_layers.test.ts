@@ -33,6 +33,7 @@ const settings = (firebaseConfig?: Record<string, string>): BuildSettings => ({
   statsBaseUrl: "https://stats.example",
   backendBaseUrl: undefined,
   remoteConfigUrl: undefined,
+  notifierUrl: undefined,
   firebaseConfig,
   storePageUrl: undefined,
   bannerAdUnitId: undefined,

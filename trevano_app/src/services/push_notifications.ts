@@ -7,7 +7,22 @@ import type { ErrorReporter } from "./error_reporter";
 import { handleNotificationTap, type NotificationTapTargets } from "./notification_tap";
 import type { TeamDirectory } from "./team_directory";
 import { gamesPageLeagueIds } from "../models/leagues";
-import { generalTopic, subscribeToTeamTopics } from "./topic_subscription";
+import { generalTopic } from "trevano_api";
+import type { BuildSettings } from "../build_settings";
+import type { Device } from "../platform/platform_layers";
+import { WebMessaging } from "../platform/messaging_web";
+import { runWhenIdleAfterLoad } from "./run_when_idle";
+import { followTeamTopicChanges, subscribeToTeamTopics } from "./topic_subscription";
+import type { UserSettings } from "./user_settings";
+
+/** What the topics are made from: the follows, the teams and, for a browser's push subscription, the language. */
+export interface TopicServices {
+  readonly boxes: Pick<AppBoxes, "myTeamsBox" | "settingsBox">;
+  readonly teams: TeamDirectory;
+  readonly buildSettings?: Pick<BuildSettings, "notifierUrl">;
+  readonly settings?: Pick<UserSettings, "locale">;
+  readonly device?: Pick<Device, "languages">;
+}
 
 export interface PushNotificationsDeps {
   readonly messaging: Messaging;
@@ -44,15 +59,39 @@ export class PushNotifications {
   }
 
   /**
-   * The team topics follow the stored follows, so a favourite picked since the last start gets its topic and a team
-   * no longer followed loses it. The Venezuelan league has no topics.
+   * The team topics follow the stored follows and alert choices, at start and at each change since, so a favourite
+   * picked gets its topics and a team no longer followed loses them. The Venezuelan league has no topics. In a
+   * browser whose build names a notifier, the browser's push subscription follows them too, and the language; it
+   * loads once the first screen is drawn and the page is idle.
    */
-  subscribeToTopics({ boxes, teams }: { boxes: Pick<AppBoxes, "myTeamsBox">; teams: TeamDirectory }): void {
-    subscribeToTeamTopics({
-      records: boxes.myTeamsBox.values(),
+  subscribeToTopics(services: TopicServices): void {
+    const { boxes, teams } = services;
+    const inputs = {
       teams: gamesPageLeagueIds.flatMap((leagueId) => teams.getTeamsByLeague(leagueId)),
       messaging: this.deps.messaging,
-      report: (error) => this.deps.errors.report(error),
+      report: (error: unknown) => this.deps.errors.report(error),
+    };
+    subscribeToTeamTopics({ ...inputs, records: boxes.myTeamsBox.values() });
+    followTeamTopicChanges({ ...inputs, box: boxes.myTeamsBox });
+    const notifierUrl = services.buildSettings?.notifierUrl;
+    const messaging = this.deps.messaging;
+    if (notifierUrl === undefined || !(messaging instanceof WebMessaging) || !services.settings || !services.device) {
+      return;
+    }
+    const { settings, device } = services;
+    runWhenIdleAfterLoad(() => {
+      import("./web_push_alerts")
+        .then(({ startBrowserWebPushAlerts }) =>
+          startBrowserWebPushAlerts({
+            notifierUrl,
+            messaging,
+            boxes,
+            settings,
+            preferredLanguages: () => device.languages.preferredLanguages(),
+            report: inputs.report,
+          }),
+        )
+        .catch(inputs.report);
     });
   }
 

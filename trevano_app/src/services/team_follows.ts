@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { Box } from "box_store";
+import type { AlertChoice } from "trevano_api";
 import { TeamFollow } from "../models/team_follow";
 import { useAppServices } from "./app_services_context";
 
@@ -56,6 +57,14 @@ export class TeamFollows {
     return this.serialized(async (box) => {
       const stored = box.get(teamId);
       await box.put(teamId, stored ? stored.copyWith({ follow }) : new TeamFollow({ teamId, follow }));
+    });
+  }
+
+  /** Chooses which of the team's game alerts the fan gets; its follow and favourite flags stay as stored. */
+  setAlertChoice(teamId: number, alerts: AlertChoice): Promise<void> {
+    return this.serialized(async (box) => {
+      const stored = box.get(teamId);
+      await box.put(teamId, stored ? stored.copyWith({ alerts }) : new TeamFollow({ teamId, alerts }));
     });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Team } from "trevano_api";
 import { TeamFollow } from "../models/team_follow";
-import { subscribeToTeamTopics, teamTopic, UnknownFollowedTeam } from "./topic_subscription";
+import { subscribeToTeamTopics, UnknownFollowedTeam } from "./topic_subscription";
 
 const team = (id: number, teamName: string): Team => ({
   id,
@@ -10,19 +10,6 @@ const team = (id: number, teamName: string): Team => ({
   color: undefined,
   imageUrl: undefined,
   leagueId: 131,
-});
-
-describe("a team's topic", () => {
-  test.each([
-    ["Tigres", "Tigres"],
-    ["D-backs", "D-backs"],
-    ["Blue Jays", "Blue%20Jays"],
-    ["Red Sox", "Red%20Sox"],
-    ["Águilas", "%C3%81guilas"],
-  ])("of %s is %s", (teamName, topic) => {
-    expect(teamTopic({ teamName })).toBe(topic);
-    expect(topic).toMatch(/^[A-Za-z0-9\-_.~%]+$/);
-  });
 });
 
 describe("the topics at start", () => {
@@ -58,8 +45,34 @@ describe("the topics at start", () => {
       ],
       [team(12, "Tigres"), team(21, "Blue Jays"), team(30, "Red Sox"), team(41, "Toros"), team(12, "Again")],
     );
-    expect(calls).toEqual(["+Tigres", "+Blue%20Jays", "-Red%20Sox", "+Toros"]);
+    expect(calls.filter((call) => !call.includes("~"))).toEqual(["+Tigres", "+Blue%20Jays", "-Red%20Sox", "+Toros"]);
     expect(reported).toEqual([new UnknownFollowedTeam(15)]);
+  });
+
+  test("the topics of each record's alert choice, and none of the team's others", () => {
+    const { calls } = run(
+      [
+        new TeamFollow({ teamId: 12, follow: true }),
+        new TeamFollow({ teamId: 21, favorite: true, alerts: "final" }),
+        new TeamFollow({ teamId: 30, follow: true, alerts: "none" }),
+        new TeamFollow({ teamId: 41, alerts: "firstPitch" }),
+      ],
+      [team(12, "Tigres"), team(21, "Blue Jays"), team(30, "Toros"), team(41, "Leones")],
+    );
+    expect(calls).toEqual([
+      "+Tigres",
+      "-Tigres~firstPitch",
+      "-Tigres~final",
+      "+Blue%20Jays~final",
+      "-Blue%20Jays",
+      "-Blue%20Jays~firstPitch",
+      "-Toros",
+      "-Toros~firstPitch",
+      "-Toros~final",
+      "-Leones",
+      "-Leones~firstPitch",
+      "-Leones~final",
+    ]);
   });
 
   test("a call that fails is reported", async () => {

@@ -1,18 +1,8 @@
-import type { Team } from "trevano_api";
+import { allDeviceTopicsOf, deviceTopicsOfChoice, teamTopic, type Team } from "trevano_api";
+import type { Box } from "box_store";
 import type { TeamFollow } from "../models/team_follow";
 import type { Messaging } from "../platform/messaging";
 import { AppError } from "../app_error";
-
-/** The topic every device is subscribed to. */
-export const generalTopic = "APP";
-
-/**
- * A team's push topic: its short name, percent-encoded. Topic names allow only letters, digits and "-_.~%", so
- * "Blue Jays" is sent to as "Blue%20Jays"; a name made of those characters only is its own topic.
- */
-export function teamTopic(team: Pick<Team, "teamName">): string {
-  return encodeURIComponent(team.teamName);
-}
 
 /** A stored follow whose team is not among the teams that have topics. */
 export class UnknownFollowedTeam extends AppError {
@@ -22,23 +12,53 @@ export class UnknownFollowedTeam extends AppError {
   }
 }
 
+type TopicMessaging = Pick<Messaging, "subscribeToTopic" | "unsubscribeFromTopic">;
+
+/**
+ * The topic calls that leave the device with what a team's record asks for: the topics of its alert choice while it
+ * is followed or the favourite, none of the team's otherwise.
+ */
+export function teamTopicCalls(
+  record: Pick<TeamFollow, "follow" | "favorite" | "alerts"> | undefined,
+  team: Pick<Team, "teamName">,
+): { subscribe: readonly string[]; unsubscribe: readonly string[] } {
+  const topic = teamTopic(team.teamName);
+  const wanted = record && (record.follow || record.favorite) ? deviceTopicsOfChoice(topic, record.alerts) : [];
+  return { subscribe: wanted, unsubscribe: allDeviceTopicsOf(topic).filter((other) => !wanted.includes(other)) };
+}
+
+function applyCalls(
+  calls: ReturnType<typeof teamTopicCalls>,
+  messaging: TopicMessaging,
+  report: (error: unknown) => void,
+): void {
+  for (const topic of calls.subscribe) messaging.subscribeToTopic(topic).catch(report);
+  for (const topic of calls.unsubscribe) messaging.unsubscribeFromTopic(topic).catch(report);
+}
+
 export interface TopicSubscriptionInputs {
   /** The stored follows, in ascending team id. */
   readonly records: readonly TeamFollow[];
   /** The teams that have topics. */
   readonly teams: readonly Team[];
-  readonly messaging: Pick<Messaging, "subscribeToTopic" | "unsubscribeFromTopic">;
+  readonly messaging: TopicMessaging;
   readonly report: (error: unknown) => void;
 }
 
-/**
- * Subscribes the device to the topic of every team it follows or has as favourite, and unsubscribes it from the
- * others that have a record. A record whose team is unknown is reported once and skipped; the calls are started one
- * after another and not awaited, and a failing call is reported.
- */
-export function subscribeToTeamTopics({ records, teams, messaging, report }: TopicSubscriptionInputs): void {
+function teamsById(teams: readonly Team[]): Map<number, Team> {
   const byId = new Map<number, Team>();
   for (const team of teams) if (!byId.has(team.id)) byId.set(team.id, team);
+  return byId;
+}
+
+/**
+ * Subscribes the device to the topics of every team it follows or has as favourite, as its alert choice says, and
+ * unsubscribes it from the others of those teams and from every topic of the teams it no longer follows. A record
+ * whose team is unknown is reported once and skipped; the calls are started one after another and not awaited, and a
+ * failing call is reported.
+ */
+export function subscribeToTeamTopics({ records, teams, messaging, report }: TopicSubscriptionInputs): void {
+  const byId = teamsById(teams);
   const unknown = new Set<number>();
   for (const record of records) {
     const team = byId.get(record.teamId);
@@ -47,9 +67,23 @@ export function subscribeToTeamTopics({ records, teams, messaging, report }: Top
       unknown.add(record.teamId);
       continue;
     }
-    const topic = teamTopic(team);
-    const call =
-      record.follow || record.favorite ? messaging.subscribeToTopic(topic) : messaging.unsubscribeFromTopic(topic);
-    call.catch(report);
+    applyCalls(teamTopicCalls(record, team), messaging, report);
   }
+}
+
+/**
+ * From now on, each change of a team's record (a follow, the favourite, an alert choice) changes its topics at once.
+ * Returns how to stop.
+ */
+export function followTeamTopicChanges({
+  box,
+  teams,
+  messaging,
+  report,
+}: Omit<TopicSubscriptionInputs, "records"> & { readonly box: Pick<Box<TeamFollow>, "listen"> }): () => void {
+  const byId = teamsById(teams);
+  return box.listen((event) => {
+    const team = byId.get(Number(event.key));
+    if (team) applyCalls(teamTopicCalls(event.value, team), messaging, report);
+  });
 }

@@ -19,6 +19,7 @@ export const testBuildSettings: BuildSettings = {
   storePageUrl: undefined,
   bannerAdUnitId: undefined,
   interstitialAdUnitId: undefined,
+  notifierUrl: undefined,
 };
 
 export interface TestServicesOptions extends AppServicesOptions {

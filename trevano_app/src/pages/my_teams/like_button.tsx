@@ -4,19 +4,18 @@ import { heart, heartOutline, star } from "ionicons/icons";
 import type { Team } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { useTeamFollows } from "../../services/team_follows";
-import { teamTopic } from "../../services/topic_subscription";
 import { useMyTeamsServices } from "./my_teams_services";
 
 /** What a team's follow button shows: a star for the favourite, a red heart when followed, a grey one otherwise. */
 export type LikeState = "favorite" | "followed" | "none";
 
 /**
- * Follows or stops following a team, and subscribes the device to its topic or unsubscribes it. The favourite's
+ * Follows or stops following a team; its topics follow the stored record (`followTeamTopicChanges`). The favourite's
  * star does not react: the favourite is changed on its own grid.
  */
 export function LikeButton({ team }: { team: Team }): ReactNode {
   const l10n = useL10n();
-  const { follows, messaging, errors } = useMyTeamsServices();
+  const { follows, errors } = useMyTeamsServices();
   const report = (error: unknown): void => errors.report(error);
   const record = useTeamFollows().find((candidate) => candidate.teamId === team.id);
   const state: LikeState = record?.favorite ? "favorite" : record?.follow ? "followed" : "none";
@@ -33,9 +32,6 @@ export function LikeButton({ team }: { team: Team }): ReactNode {
   const press = async (): Promise<void> => {
     try {
       await follows.setFollow(team.id, !followed);
-      const topic = teamTopic(team);
-      const call = followed ? messaging.unsubscribeFromTopic(topic) : messaging.subscribeToTopic(topic);
-      call.catch(report);
     } catch (error) {
       report(error);
     }

@@ -8,6 +8,8 @@ import { AppBoxes } from "../../services/app_boxes";
 import type { AppServices } from "../../services/app_services";
 import { ErrorReporter } from "../../services/error_reporter";
 import { testAppServices, withServices } from "../../../test/support/app_services";
+import type { AlertChoice } from "trevano_api";
+import { SelectionSheet, type ValueSelectionSheetItem } from "../../components/selection_sheet";
 import { FollowView } from "./follow_view";
 import { MyTeamsView } from "./my_teams_view";
 
@@ -86,6 +88,7 @@ describe("the follow button", () => {
 
   test("pressed on a followed team stops following it and unsubscribes its topic; on another one follows it", async () => {
     const services = await servicesWith([new TeamFollow({ teamId: 21, follow: true })]);
+    services.pushNotifications.subscribeToTopics(services);
     const unsubscribe = vi.spyOn(services.messaging, "unsubscribeFromTopic");
     const subscribe = vi.spyOn(services.messaging, "subscribeToTopic");
     render(withServices(services, <FollowView leagueId={131} />));
@@ -95,11 +98,44 @@ describe("the follow button", () => {
       "false",
     );
     expect(screen.getByRole("button", { name: "Follow Toros del Este" }).getAttribute("aria-pressed")).toBe("true");
-    expect(unsubscribe.mock.calls).toEqual([["Leones"]]);
+    expect(unsubscribe.mock.calls.filter(([topic]) => !topic.includes("~"))).toEqual([["Leones"]]);
     expect(subscribe.mock.calls).toEqual([["Toros"]]);
     expect(services.boxes.myTeamsBox.values().map(({ teamId, follow }) => ({ teamId, follow }))).toEqual([
       { teamId: 21, follow: false },
       { teamId: 30, follow: true },
     ]);
+  });
+});
+
+describe("a team's alerts", () => {
+  test("show the choice; a new one is kept with the team and moves its topics, the favourite's too", async () => {
+    const services = await servicesWith([
+      new TeamFollow({ teamId: 12, favorite: true }),
+      new TeamFollow({ teamId: 21, follow: true, alerts: "firstPitch" }),
+    ]);
+    services.pushNotifications.subscribeToTopics(services);
+    const subscribe = vi.spyOn(services.messaging, "subscribeToTopic");
+    const unsubscribe = vi.spyOn(services.messaging, "unsubscribeFromTopic");
+    const choice = (value: AlertChoice, title: string): ValueSelectionSheetItem<AlertChoice> => ({ value, title });
+    const show = vi.spyOn(SelectionSheet, "show").mockResolvedValueOnce(choice("final", "Final"));
+    render(withServices(services, <MyTeamsView />));
+    await userEvent.click(await screen.findByRole("button", { name: "Alerts for Leones del Escogido: First pitch" }));
+    expect(show.mock.calls[0]?.[1].title).toBe("Alerts for Leones del Escogido");
+    expect(show.mock.calls[0]?.[1].items.map((item) => item.title)).toEqual([
+      "First pitch and final",
+      "First pitch",
+      "Final",
+      "No alerts",
+    ]);
+    await screen.findByRole("button", { name: "Alerts for Leones del Escogido: Final" });
+    expect(services.boxes.myTeamsBox.get(21)?.alerts).toBe("final");
+    expect(subscribe.mock.calls).toEqual([["Leones~final"]]);
+    expect(unsubscribe.mock.calls).toEqual([["Leones"], ["Leones~firstPitch"]]);
+
+    show.mockResolvedValueOnce(choice("none", "No alerts"));
+    await userEvent.click(screen.getByRole("button", { name: "Alerts for Tigres del Licey: First pitch and final" }));
+    await screen.findByRole("button", { name: "Alerts for Tigres del Licey: No alerts" });
+    expect(unsubscribe.mock.calls.slice(2)).toEqual([["Tigres"], ["Tigres~firstPitch"], ["Tigres~final"]]);
+    show.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { favoriteRecord, followedRecords, useTeamFollows } from "../../services/
 import { useFollowsOpen, useMyTeamsServices } from "./my_teams_services";
 import { Loading } from "../../components/loading";
 import { TeamFollowModal } from "./team_follow_modal";
+import { AlertsButton } from "./alerts_button";
 import "./my_teams.css";
 
 function AddRow({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
@@ -79,6 +80,7 @@ function MyTeams(): ReactNode {
               <IonRippleEffect />
             </button>
             <AddToCalendar team={favoriteTeam} />
+            <AlertsButton team={favoriteTeam} />
           </>
         ) : (
           <AddRow label={l10n.addFavoriteTeam} onClick={pickFavorite} />
@@ -93,6 +95,7 @@ function MyTeams(): ReactNode {
                 <TeamLogo team={team} height={30} width={30} />
                 <span className="q-my-teams__name">{team.name}</span>
                 <AddToCalendar team={team} />
+                <AlertsButton team={team} />
               </li>
             ))}
           </ul>
