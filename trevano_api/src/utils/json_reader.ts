@@ -50,6 +50,12 @@ export function describeJsonKind(value: unknown): string {
   }
 }
 
+/** What a value of the wrong kind is told: a number that is not finite is the right kind, but unusable. */
+function mismatch(kind: string, value: unknown): string {
+  if (kind === "number" && typeof value === "number") return "expected a finite number";
+  return `expected ${kind}, got ${describeJsonKind(value)}`;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -216,23 +222,21 @@ export class JsonReader {
 
   private _checkElements<T>(key: string, list: readonly unknown[], kind: string, is: (v: unknown) => v is T): T[] {
     return list.map((element, index) => {
-      if (!is(element)) {
-        throw new JsonDecodingError(`${this._at(key)}[${index}]`, `expected ${kind}, got ${describeJsonKind(element)}`);
-      }
+      if (!is(element)) throw new JsonDecodingError(`${this._at(key)}[${index}]`, mismatch(kind, element));
       return element;
     });
   }
 
   private _required<T>(key: string, kind: string, is: (v: unknown) => v is T): T {
     const value = this.json[key];
-    if (!is(value)) throw new JsonDecodingError(this._at(key), `expected ${kind}, got ${describeJsonKind(value)}`);
+    if (!is(value)) throw new JsonDecodingError(this._at(key), mismatch(kind, value));
     return value;
   }
 
   private _optional<T>(key: string, kind: string, is: (v: unknown) => v is T): T | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    if (!is(value)) throw new JsonDecodingError(this._at(key), `expected ${kind}, got ${describeJsonKind(value)}`);
+    if (!is(value)) throw new JsonDecodingError(this._at(key), mismatch(kind, value));
     return value;
   }
 
