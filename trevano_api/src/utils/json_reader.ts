@@ -19,10 +19,16 @@
  * `undefined`, while any other kind still fails. Integers are JSON numbers truncated toward zero.
  */
 
+import { TrevanoApiError } from "../exceptions.js";
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** A wire record could not be read: names the record, the key path and what was wrong. */
-export class JsonDecodingError extends Error {
+export class JsonDecodingError extends TrevanoApiError {
+  static {
+    this.prototype.name = "JsonDecodingError";
+  }
+
   constructor(
     readonly path: string,
     readonly problem: string,
@@ -30,7 +36,6 @@ export class JsonDecodingError extends Error {
     super(`${path}: ${problem}`);
   }
 }
-JsonDecodingError.prototype.name = "JsonDecodingError";
 
 export function describeJsonKind(value: unknown): string {
   if (value === undefined) return "nothing (key missing)";
