@@ -9,6 +9,8 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   /** The most bytes of body `text` reads; a longer body fails with `BodyLimitExceeded`. */
   readonly maxBodyBytes?: number;
+  /** Headers to send. The app sends none: a header of its own would cost every request a CORS preflight. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface HttpResponse {
@@ -100,7 +102,7 @@ export class FetchHttpClient implements HttpClient {
 
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const limit = options.maxBodyBytes ?? Number.POSITIVE_INFINITY;
-    const response = await this.fetchFollowing(url, options.signal);
+    const response = await this.fetchFollowing(url, options);
     return {
       status: response.status,
       text: async () => decodeBody(await readLimited(response.body, limit), response.headers.get("content-type")),
@@ -110,8 +112,9 @@ export class FetchHttpClient implements HttpClient {
     };
   }
 
-  private async fetchFollowing(url: string, signal: AbortSignal | undefined): Promise<Response> {
-    const init: RequestInit = { method: "GET", ...(signal ? { signal } : {}) };
+  private async fetchFollowing(url: string, options: HttpRequestOptions): Promise<Response> {
+    const { signal, headers } = options;
+    const init: RequestInit = { method: "GET", ...(signal ? { signal } : {}), ...(headers ? { headers } : {}) };
     if (this.redirects === "platform") return fetch(url, init);
     let current = url;
     for (let followed = 0; ; followed++) {
@@ -128,14 +131,15 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-/** What one bounded request may take. */
-export interface RequestLimits {
+/** What one bounded request may take, and the headers it sends. */
+export interface BoundedRequestOptions {
   /** For the answer and its whole body; past it the request is aborted with `RequestTimedOut`. */
   readonly timeoutMillis: number;
   /** The most bytes of body read; a longer body fails with `ResponseTooLarge`. */
   readonly maxBodyBytes: number;
   /** Aborts the request when the caller no longer wants it; it then fails with the signal's reason. */
   readonly signal?: AbortSignal | undefined;
+  readonly headers?: Readonly<Record<string, string>> | undefined;
 }
 
 /** The status of an answer and its body as text. */
@@ -152,10 +156,10 @@ export interface TextAnswer {
 export async function getText(
   http: HttpClient,
   url: string,
-  limits: RequestLimits,
+  limits: BoundedRequestOptions,
   check: (status: number) => Error | undefined = () => undefined,
 ): Promise<TextAnswer> {
-  const { signal, timeoutMillis, maxBodyBytes } = limits;
+  const { signal, timeoutMillis, maxBodyBytes, headers } = limits;
   signal?.throwIfAborted();
   let status: number | undefined;
   const controller = new AbortController();
@@ -175,7 +179,7 @@ export async function getText(
     }, timeoutMillis);
   });
   const exchange = async (): Promise<TextAnswer> => {
-    const response = await http.get(url, { signal: controller.signal, maxBodyBytes });
+    const response = await http.get(url, { signal: controller.signal, maxBodyBytes, ...(headers ? { headers } : {}) });
     status = response.status;
     const failure = check(response.status);
     if (failure !== undefined) {

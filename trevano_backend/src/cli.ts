@@ -1,5 +1,6 @@
 import { parseArgs } from "node:util";
 import { normalizeBaseUrl } from "trevano_api";
+import { BackendError } from "./backend_error.js";
 import { buildBackend } from "./build.js";
 import { serveFolder } from "./folder_server.js";
 import { defaultSourceUrl, StatsSource } from "./stats_source.js";
@@ -8,7 +9,11 @@ const usage = `Usage:
   npm run backend -- build --season <year> [--source <statsBaseUrl>] --out <dir>
   npm run backend -- serve <dir> [--port <port>]`;
 
-class UsageError extends Error {}
+class UsageError extends BackendError {
+  static {
+    this.prototype.name = "UsageError";
+  }
+}
 
 function wholeNumber(text: string | undefined, name: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`--${name} needs a whole number`);

@@ -1,3 +1,4 @@
+export * from "./backend_error.js";
 export * from "./build.js";
 export * from "./calendar_document.js";
 export * from "./calendar_rules.js";

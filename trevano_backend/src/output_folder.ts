@@ -1,5 +1,6 @@
 import { mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import { BackendError } from "./backend_error.js";
 import type { GameRevision, Revisions } from "./team_calendar.js";
 
 export interface OutputFile {
@@ -12,12 +13,18 @@ export interface OutputFile {
 export const revisionsFile = "build-state.json";
 
 /** The previous build's state is unreadable: building on would restart every game's revision count. */
-export class BuildStateError extends Error {}
-BuildStateError.prototype.name = "BuildStateError";
+export class BuildStateError extends BackendError {
+  static {
+    this.prototype.name = "BuildStateError";
+  }
+}
 
 /** `--out` names a folder that holds something other than a build: replacing it would throw that away. */
-export class ForeignOutputFolderError extends Error {}
-ForeignOutputFolderError.prototype.name = "ForeignOutputFolderError";
+export class ForeignOutputFolderError extends BackendError {
+  static {
+    this.prototype.name = "ForeignOutputFolderError";
+  }
+}
 
 /** A build replaces only an earlier build, an empty folder or nothing at all. */
 export async function checkOutputFolder(folder: string): Promise<void> {

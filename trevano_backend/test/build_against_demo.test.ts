@@ -4,7 +4,7 @@ import { sync as parseIcs, type VEvent } from "node-ical";
 import { startDemoService, type DemoService } from "../../demo_service/src/index.js";
 import { GameStatus, TrevanoApiClient, type CalendarItem } from "trevano_api";
 import { buildBackend, serveFolder, StatsSource, type BuildSummary, type RunningFolderServer } from "../src/index.js";
-import { folderContents, quickRetries, temporaryFolder } from "./support.js";
+import { folderContents, quickRequests, temporaryFolder } from "./support.js";
 
 // A November morning of the demo season: finals, a postponed game and games to come, none being played.
 const morning = "2025-11-10T14:00:00Z";
@@ -30,7 +30,7 @@ beforeAll(async () => {
   demo = await startDemoService({ now: morning, frozen: true });
   folder = await temporaryFolder();
   out = join(folder.path, "site");
-  source = new StatsSource(demo.url, quickRetries);
+  source = new StatsSource(demo.url, quickRequests);
   summary = await buildBackend({
     season: 2025,
     source,

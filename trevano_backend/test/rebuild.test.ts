@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
 import { buildBackend, ForeignOutputFolderError, SourceUnreachableError, StatsSource } from "../src/index.js";
-import { folderContents, quickRetries, readFixture, startFakeService, temporaryFolder } from "./support.js";
+import { folderContents, quickRequests, readFixture, startFakeService, temporaryFolder } from "./support.js";
 
 type Json = Record<string, unknown>;
 
@@ -52,7 +52,7 @@ const out = (): string => join(folder.path, "site");
 async function build(at: string): Promise<void> {
   await buildBackend({
     season: 2024,
-    source: new StatsSource(service.url, quickRetries),
+    source: new StatsSource(service.url, quickRequests),
     out: out(),
     now: new Date(at),
   });
@@ -127,7 +127,7 @@ describe("the output folder", () => {
     await writeFile(join(other, "letter.txt"), "keep me");
     const asked = service.requests.length;
     await expect(
-      buildBackend({ season: 2024, source: new StatsSource(service.url, quickRetries), out: other }),
+      buildBackend({ season: 2024, source: new StatsSource(service.url, quickRequests), out: other }),
     ).rejects.toBeInstanceOf(ForeignOutputFolderError);
     expect(await readFile(join(other, "letter.txt"), "utf8")).toBe("keep me");
     expect(service.requests).toHaveLength(asked);
