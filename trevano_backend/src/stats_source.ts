@@ -105,7 +105,8 @@ export class StatsSource {
 
   /** GET a path with its query, as JSON. A failure after the headers (a reset, a stall) is tried again too. */
   async getJson(path: string, query: readonly (readonly [string, string])[]): Promise<unknown> {
-    const url = `${this.baseUrl.replace(/\/+$/, "")}/${path}?${new URLSearchParams(query.map(([k, v]) => [k, v]))}`;
+    const search = query.length === 0 ? "" : `?${new URLSearchParams(query.map(([k, v]) => [k, v]))}`;
+    const url = `${this.baseUrl.replace(/\/+$/, "")}/${path}${search}`;
     this.requested.push(url);
     const limits = { timeoutMillis: this.policy.timeoutMs, maxBodyBytes: this.policy.maxBodyBytes, headers };
     const check = (status: number): Error | undefined => (status === 200 ? undefined : new UnacceptedStatus(status));

@@ -56,7 +56,7 @@ describe("requests to the statistics service", () => {
     const base = `http://127.0.0.1:${await closedPort()}`;
     const failure = new StatsSource(base, quickRequests).getJson("api/v1/schedule", []);
     await expect(failure).rejects.toBeInstanceOf(SourceUnreachableError);
-    await expect(failure).rejects.toThrow(`did not answer ${base}/api/v1/schedule?`);
+    await expect(failure).rejects.toThrow(`did not answer ${base}/api/v1/schedule after`);
   });
 
   test("a redirect to another host is refused at once, naming both addresses; the other host is asked nothing", async () => {
