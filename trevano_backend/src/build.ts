@@ -13,7 +13,7 @@ import {
 import { SeasonScheduleDto } from "./schedule_dtos.js";
 import { SeasonGame } from "./season_game.js";
 import type { StatsSource } from "./stats_source.js";
-import { gamesByTeam, reviseGames, teamCalendar } from "./team_calendar.js";
+import { gamesByTeam, oneEntryPerGame, reviseGames, teamCalendar } from "./team_calendar.js";
 
 export interface BuildOptions {
   /** The season's starting year: the 2025-26 winter is 2025. Taken from the source when left out. */
@@ -110,8 +110,9 @@ export async function buildBackend(options: BuildOptions): Promise<BuildSummary>
     const table = await standingsTable(options.source, season, leagueId);
     files.push({ path: `${code}/tabla.json`, text: JSON.stringify(table) });
   }
-  const revisions = reviseGames(allGames, previous, now);
-  const teams = gamesByTeam(allGames);
+  const calendarGames = oneEntryPerGame(allGames);
+  const revisions = reviseGames(calendarGames, previous, now);
+  const teams = gamesByTeam(calendarGames);
   for (const [teamId, team] of teams) {
     files.push({ path: `ics/${teamId}.ics`, text: teamCalendar(team.name, team.games, revisions) });
   }
