@@ -3,7 +3,7 @@ import { mkdtemp, open, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { reportFigure } from "../../scripts/bench_figure.js";
-import { defaultRegistry, encodeFrame, openBox, type BoxKey } from "../src/index.js";
+import { encodeFrame, TypeRegistry, openBox, type BoxKey } from "../src/index.js";
 
 const PUTS = 3000;
 const ROUNDS = 7;
@@ -55,7 +55,7 @@ const folder = await mkdtemp(join(tmpdir(), "box-bench-"));
 try {
   for (const scenario of scenarios) {
     const frames = Array.from({ length: PUTS }, (_, i) =>
-      encodeFrame(defaultRegistry, scenario.key(i), { value: scenario.value(i) }),
+      encodeFrame(new TypeRegistry(), scenario.key(i), { value: scenario.value(i) }),
     );
     const raw: number[] = [];
     const box: number[] = [];

@@ -1,5 +1,6 @@
 import { compareKeys, encodeFrame, isWholeFrame, type BoxKey, type TypeRegistry } from "./frame_codec.js";
 import type { FileBackend, FileHandle, FileLock } from "./file_backend.js";
+import { BoxStoreError } from "./box_store_error.js";
 
 export interface BoxEvent<V> {
   readonly key: BoxKey;
@@ -10,17 +11,23 @@ export interface BoxEvent<V> {
 
 export type BoxListener<V> = (event: BoxEvent<V>) => void;
 
-export class BoxClosedError extends Error {
+export class BoxClosedError extends BoxStoreError {
+  static {
+    this.prototype.name = "BoxClosedError";
+  }
+
   constructor(name: string) {
     super(`Box "${name}" has already been closed.`);
-    this.name = "BoxClosedError";
   }
 }
 
-export class CompactionEofError extends Error {
+export class CompactionEofError extends BoxStoreError {
+  static {
+    this.prototype.name = "CompactionEofError";
+  }
+
   constructor() {
     super("Could not compact box: Unexpected EOF.");
-    this.name = "CompactionEofError";
   }
 }
 
@@ -28,29 +35,38 @@ export class CompactionEofError extends Error {
  * The box lost hold of its file: a compaction failed in a way that left no file this box could go on appending to.
  * Reads go on from memory; writes fail until the box is opened again, which settles the files.
  */
-export class BoxUnwritableError extends Error {
+export class BoxUnwritableError extends BoxStoreError {
+  static {
+    this.prototype.name = "BoxUnwritableError";
+  }
+
   constructor(
     name: string,
     override readonly cause: unknown,
   ) {
     super(`Box "${name}" cannot be written until it is opened again.`);
-    this.name = "BoxUnwritableError";
   }
 }
 
-/** Where errors of work nobody awaits (a compaction after a put) go; the app points it at its error reporter. */
+/** After a failed compaction, neither the box file nor the compaction file is there. */
+export class BoxFilesMissingError extends BoxStoreError {
+  static {
+    this.prototype.name = "BoxFilesMissingError";
+  }
+
+  constructor(boxPath: string, compactionPath: string) {
+    super(`Neither ${boxPath} nor ${compactionPath} is there`);
+  }
+}
+
+/**
+ * Where errors of work nobody awaits go (a compaction after a put, a listener that threw, a cut that failed); it is
+ * handed in where a box is opened, and the app points it at its error reporter.
+ */
 export type StoreErrorReporter = (error: unknown) => void;
 
-let reportStoreError: StoreErrorReporter = (error) => console.error("Box store:", error);
-
-export function setStoreErrorReporter(reporter: StoreErrorReporter): void {
-  reportStoreError = reporter;
-}
-
-/** Hands an error of the store's own background work to the reporter. */
-export function reportToStore(error: unknown): void {
-  reportStoreError(error);
-}
+/** The reporter of a box opened without one. */
+export const consoleReporter: StoreErrorReporter = (error) => console.error("Box store:", error);
 
 /** Compact when more than this many frames were superseded… */
 export const COMPACTION_MIN_SUPERSEDED = 60;
@@ -79,6 +95,12 @@ export interface BoxFiles {
   readonly compactionPath: string;
   readonly handle: FileHandle;
   readonly lock: FileLock;
+}
+
+/** What a box reads and writes its values with, and where its background failures go. */
+export interface BoxSetup {
+  readonly registry: TypeRegistry;
+  readonly reportError: StoreErrorReporter;
 }
 
 /** What the opening of a box's file found. */
@@ -122,16 +144,20 @@ export class Box<V = unknown> {
   private compaction: Promise<void> | undefined;
   private closed = false;
   private closing: Promise<void> | undefined;
+  private readonly registry: TypeRegistry;
+  private readonly reportError: StoreErrorReporter;
 
   constructor(
     readonly name: string,
     private readonly files: BoxFiles,
-    private readonly registry: TypeRegistry,
+    setup: BoxSetup,
     frames: readonly LoadedFrame<V>[],
     fileLength: number,
     private readonly onClose: () => void,
     opening: BoxOpening = {},
   ) {
+    this.registry = setup.registry;
+    this.reportError = setup.reportError;
     this.handle = files.handle;
     this.writeOffset = fileLength;
     this.tailDirty = opening.tailDirty ?? false;
@@ -222,7 +248,7 @@ export class Box<V = unknown> {
     this.closing ??= (async () => {
       await this.queue.catch(() => undefined);
       try {
-        if (this.handle && this.tailDirty) await this.cutTail().catch((error: unknown) => reportStoreError(error));
+        if (this.handle && this.tailDirty) await this.cutTail().catch((error: unknown) => this.reportError(error));
         await this.handle?.close();
       } finally {
         try {
@@ -272,7 +298,7 @@ export class Box<V = unknown> {
       // Part of the frame may have reached the file; cut it off so the file ends where the index says. Should that
       // fail too, the next write tries again first: nothing is appended behind torn bytes.
       this.tailDirty = true;
-      await this.cutTail().catch((truncateError: unknown) => reportStoreError(truncateError));
+      await this.cutTail().catch((truncateError: unknown) => this.reportError(truncateError));
       throw error;
     }
     if (entry) entry.offset = offset;
@@ -308,7 +334,7 @@ export class Box<V = unknown> {
     const live = this.index.size;
     if (this.superseded <= COMPACTION_MIN_SUPERSEDED || this.superseded / live <= COMPACTION_RATIO) return;
     // The put's own frame is written: a failed compaction is reported, and the next put checks again.
-    await this.compact().catch((error: unknown) => reportStoreError(error));
+    await this.compact().catch((error: unknown) => this.reportError(error));
   }
 
   /**
@@ -379,7 +405,7 @@ export class Box<V = unknown> {
       await backend.remove(compactionPath).catch(() => undefined);
       return false;
     }
-    if (!hasCompaction) throw new Error(`Neither ${boxPath} nor ${compactionPath} is there`);
+    if (!hasCompaction) throw new BoxFilesMissingError(boxPath, compactionPath);
     await backend.rename(compactionPath, boxPath);
     return true;
   }
@@ -437,7 +463,7 @@ export class Box<V = unknown> {
       try {
         listener(event);
       } catch (error) {
-        reportStoreError(error);
+        this.reportError(error);
       }
     }
   }

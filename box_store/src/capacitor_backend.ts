@@ -1,5 +1,6 @@
 import type { Directory, FilesystemPlugin } from "@capacitor/filesystem";
 import { BoxLockedError, type EntryKind, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+import { MissingFileError, NotAFileError } from "./box_store_error.js";
 
 /** The calls of the Capacitor file-system plugin this backend makes. */
 export type CapacitorFilesystem = Pick<
@@ -109,7 +110,7 @@ export class CapacitorBackend implements FileBackend {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    if ((await this.kind(from)) === undefined) throw new Error(`No such file: ${from}`);
+    if ((await this.kind(from)) === undefined) throw new MissingFileError(from);
     // Not every platform moves over an existing file. A crash in between leaves only the moved file, which the box
     // store takes as the box (a compaction file) or which `kind` puts in place (a replacement).
     if ((await this.kind(to)) !== undefined) await this.remove(to);
@@ -141,7 +142,7 @@ export class CapacitorBackend implements FileBackend {
 
   async open(path: string, options: { readonly truncate?: boolean } = {}): Promise<FileHandle> {
     const kind = await this.kind(path);
-    if (kind === "directory") throw new Error(`Not a file: ${path}`);
+    if (kind === "directory") throw new NotAFileError(path);
     if (kind === undefined || options.truncate) {
       await this.writeAll(path, new Uint8Array(0));
       await this.removeReplacement(path);

@@ -1,3 +1,5 @@
+import { BoxStoreError } from "./box_store_error.js";
+
 /** What is at a path. */
 export type EntryKind = "file" | "directory" | undefined;
 
@@ -59,10 +61,13 @@ export interface FileBackend {
 }
 
 /** Another process, or another page of the same site, has the box open. */
-export class BoxLockedError extends Error {
+export class BoxLockedError extends BoxStoreError {
+  static {
+    this.prototype.name = "BoxLockedError";
+  }
+
   constructor(path: string) {
     super(`The box is open elsewhere: ${path}`);
-    this.name = "BoxLockedError";
   }
 }
 

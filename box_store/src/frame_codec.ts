@@ -28,6 +28,8 @@
  * CRC-32: reflected polynomial 0xEDB88320, initial value 0xFFFFFFFF, result XORed with 0xFFFFFFFF.
  */
 
+import { BoxStoreError } from "./box_store_error.js";
+
 export type BoxKey = number | string;
 
 export const enum KeyKind {
@@ -59,38 +61,53 @@ export const MIN_FRAME_LENGTH = 8;
 export const MAX_TEXT_KEY_BYTES = 255;
 export const MAX_CUSTOM_TYPE_ID = 223;
 
-export class NotEnoughBytesError extends Error {
+export class NotEnoughBytesError extends BoxStoreError {
+  static {
+    this.prototype.name = "NotEnoughBytesError";
+  }
+
   constructor() {
     super("Not enough bytes available.");
-    this.name = "NotEnoughBytesError";
   }
 }
 
-export class UnsupportedKeyTypeError extends Error {
+export class UnsupportedKeyTypeError extends BoxStoreError {
+  static {
+    this.prototype.name = "UnsupportedKeyTypeError";
+  }
+
   constructor() {
     super("Unsupported key type. Frame might be corrupted.");
-    this.name = "UnsupportedKeyTypeError";
   }
 }
 
-export class UnknownTypeError extends Error {
+export class UnknownTypeError extends BoxStoreError {
+  static {
+    this.prototype.name = "UnknownTypeError";
+  }
+
   constructor(typeByte: number) {
     super(`Cannot read, unknown type: ${typeByte}. Did you forget to register an adapter?`);
-    this.name = "UnknownTypeError";
   }
 }
 
-export class UnsupportedValueError extends Error {
+export class UnsupportedValueError extends BoxStoreError {
+  static {
+    this.prototype.name = "UnsupportedValueError";
+  }
+
   constructor(value: unknown) {
     super(`Cannot write, unknown type: ${describe(value)}. Did you forget to register an adapter?`);
-    this.name = "UnsupportedValueError";
   }
 }
 
-export class InvalidKeyError extends Error {
+export class InvalidKeyError extends BoxStoreError {
+  static {
+    this.prototype.name = "InvalidKeyError";
+  }
+
   constructor(message: string) {
     super(message);
-    this.name = "InvalidKeyError";
   }
 }
 
@@ -130,10 +147,24 @@ export interface TypeAdapter<T> {
 
 type AnyAdapter = TypeAdapter<unknown>;
 
-export class AdapterAlreadyRegisteredError extends Error {
+export class AdapterAlreadyRegisteredError extends BoxStoreError {
+  static {
+    this.prototype.name = "AdapterAlreadyRegisteredError";
+  }
+
   constructor(typeId: number) {
     super(`There is already a TypeAdapter for typeId ${typeId}.`);
-    this.name = "AdapterAlreadyRegisteredError";
+  }
+}
+
+/** A custom type number outside 0 to 223. */
+export class InvalidTypeIdError extends BoxStoreError {
+  static {
+    this.prototype.name = "InvalidTypeIdError";
+  }
+
+  constructor(typeId: number) {
+    super(`TypeId ${typeId} not allowed. Type ids must lie between 0 and ${MAX_CUSTOM_TYPE_ID}.`);
   }
 }
 
@@ -143,7 +174,7 @@ export class TypeRegistry {
   register<T>(adapter: TypeAdapter<T>): void {
     const { typeId } = adapter;
     if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_CUSTOM_TYPE_ID) {
-      throw new RangeError(`TypeId ${typeId} not allowed. Type ids must lie between 0 and ${MAX_CUSTOM_TYPE_ID}.`);
+      throw new InvalidTypeIdError(typeId);
     }
     if (this.byId.has(typeId)) throw new AdapterAlreadyRegisteredError(typeId);
     this.byId.set(typeId, adapter as unknown as AnyAdapter);
@@ -510,48 +541,90 @@ export interface ReadResult {
   readonly badOffset?: number;
 }
 
-/** Where and why the reading of a box file stopped before its end. */
+/** A stretch of a box file that holds no frame that can be read. */
 export interface FrameDamage {
   readonly offset: number;
+  /** How many bytes from `offset` were skipped: up to the next sound frame, or to the end of the file. */
+  readonly length: number;
   /**
-   * "torn": the last frame runs past the end of the file, as an interrupted append leaves it. "checksum": a frame's
-   * length or checksum is wrong. "undecodable": a frame with a right checksum whose content cannot be read.
+   * "torn": the last frame runs past the end of the file, and no sound frame follows its start, as an interrupted
+   * append leaves it. "damaged": a frame's length or checksum is wrong. "undecodable": a frame with a right length
+   * and checksum whose content cannot be read (a type this version does not know, say).
    */
-  readonly kind: "torn" | "checksum" | "undecodable";
+  readonly kind: "torn" | "damaged" | "undecodable";
   /** What reading the undecodable frame threw. */
   readonly error?: unknown;
 }
 
 export interface ScanResult {
+  /** Every frame that could be read, in file order. */
   readonly frames: DecodedFrame[];
-  readonly damage?: FrameDamage;
+  /** The stretches that could not be, in file order; a torn last frame is the last of them. */
+  readonly damage: readonly FrameDamage[];
 }
 
-/** Reads frames from offset 0 up to the end, or up to the first frame that is torn, damaged or cannot be read. */
+/** The length of the frame at `offset` when its length field and checksum are right; undefined otherwise. */
+function soundFrameAt(bytes: Uint8Array, view: DataView, offset: number): number | undefined {
+  if (bytes.length - offset < MIN_FRAME_LENGTH) return undefined;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) return undefined;
+  const end = offset + length - 4;
+  return crc32(bytes, offset, end) === view.getUint32(end, true) ? length : undefined;
+}
+
+/** The key and value of a sound frame; throws what its content fails with. */
+function decodeFrame(registry: TypeRegistry, bytes: Uint8Array, offset: number, length: number): DecodedFrame {
+  const reader = new BinaryReader(registry, bytes, offset + 4, offset + length - 4);
+  const key = reader.readKey();
+  return reader.available === 0 ? { key, offset, length } : { key, value: { value: reader.read() }, offset, length };
+}
+
+/**
+ * The offset of the first sound frame after `from`, if any. A frame starts with its length and then a key kind, 0
+ * or 1, so only offsets that could start one have their checksum computed.
+ */
+function nextSoundFrame(bytes: Uint8Array, view: DataView, from: number): number | undefined {
+  for (let offset = from; offset + MIN_FRAME_LENGTH <= bytes.length; offset++) {
+    const kind = bytes[offset + 4];
+    if (kind !== KeyKind.integer && kind !== KeyKind.text) continue;
+    if (soundFrameAt(bytes, view, offset) !== undefined) return offset;
+  }
+  return undefined;
+}
+
+/**
+ * Reads every frame that can be read. A frame with a right length and checksum that cannot be decoded is skipped
+ * alone. After a frame whose length or checksum is wrong, reading goes on at the next offset where a sound frame
+ * starts; when none follows, the rest of the file is one stretch: "torn" when its frame runs past the end (what an
+ * interrupted append leaves), "damaged" otherwise.
+ */
 export function scanFrames(registry: TypeRegistry, bytes: Uint8Array): ScanResult {
   const frames: DecodedFrame[] = [];
+  const damage: FrameDamage[] = [];
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   while (offset < bytes.length) {
-    if (bytes.length - offset < 4) return { frames, damage: { offset, kind: "torn" } };
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH) return { frames, damage: { offset, kind: "checksum" } };
-    if (offset + length > bytes.length) return { frames, damage: { offset, kind: "torn" } };
-    const end = offset + length - 4;
-    if (crc32(bytes, offset, end) !== view.getUint32(end, true))
-      return { frames, damage: { offset, kind: "checksum" } };
+    const length = soundFrameAt(bytes, view, offset);
+    if (length === undefined) {
+      const next = nextSoundFrame(bytes, view, offset + 1);
+      if (next !== undefined) {
+        damage.push({ offset, length: next - offset, kind: "damaged" });
+        offset = next;
+        continue;
+      }
+      const left = bytes.length - offset;
+      const torn = left < 4 || view.getUint32(offset, true) > left;
+      damage.push({ offset, length: left, kind: torn ? "torn" : "damaged" });
+      break;
+    }
     try {
-      const reader = new BinaryReader(registry, bytes, offset + 4, end);
-      const key = reader.readKey();
-      frames.push(
-        reader.available === 0 ? { key, offset, length } : { key, value: { value: reader.read() }, offset, length },
-      );
+      frames.push(decodeFrame(registry, bytes, offset, length));
     } catch (error) {
-      return { frames, damage: { offset, kind: "undecodable", error } };
+      damage.push({ offset, length, kind: "undecodable", error });
     }
     offset += length;
   }
-  return { frames };
+  return { frames, damage };
 }
 
 /**
@@ -559,9 +632,16 @@ export function scanFrames(registry: TypeRegistry, bytes: Uint8Array): ScanResul
  * frame with a right checksum (unknown key kind or type, bad UTF-8, an overrunning count) is thrown.
  */
 export function readFrames(registry: TypeRegistry, bytes: Uint8Array): ReadResult {
-  const { frames, damage } = scanFrames(registry, bytes);
-  if (damage?.kind === "undecodable") throw damage.error;
-  return damage ? { frames, badOffset: damage.offset } : { frames };
+  const frames: DecodedFrame[] = [];
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  while (offset < bytes.length) {
+    const length = soundFrameAt(bytes, view, offset);
+    if (length === undefined) return { frames, badOffset: offset };
+    frames.push(decodeFrame(registry, bytes, offset, length));
+    offset += length;
+  }
+  return { frames };
 }
 
 /** Integer keys first, ascending, then text keys in code-unit order. */

@@ -1,11 +1,13 @@
+export { BoxStoreError, MissingFileError, NotAFileError } from "./box_store_error.js";
 export {
   Box,
   BoxClosedError,
+  BoxFilesMissingError,
   BoxUnwritableError,
   CompactionEofError,
   COMPACTION_MIN_SUPERSEDED,
   COMPACTION_RATIO,
-  setStoreErrorReporter,
+  consoleReporter,
   type BoxEvent,
   type BoxListener,
   type StoreErrorReporter,
@@ -22,6 +24,7 @@ export {
   TypeRegistry,
   AdapterAlreadyRegisteredError,
   InvalidKeyError,
+  InvalidTypeIdError,
   NotEnoughBytesError,
   UnknownTypeError,
   UnsupportedKeyTypeError,
@@ -46,8 +49,6 @@ export { MemoryBackend } from "./memory_backend.js";
 export {
   openBox,
   createMemoryBox,
-  registerAdapter,
-  defaultRegistry,
   moveBox,
   type BoxLocation,
   BoxDamagedError,
@@ -61,6 +62,12 @@ export {
   boxFilePaths,
 } from "./box_files.js";
 export { CapacitorBackend, type CapacitorFilesystem } from "./capacitor_backend.js";
-export { OpfsBackend, OpfsWorkerError, type OpfsWorker } from "./opfs_backend.js";
-export { serveOpfsFiles, type OpfsWorkerScope, type OpfsWorkerOptions } from "./opfs_worker.js";
+export { OpfsBackend, OpfsCallError, OpfsWorkerError, type OpfsWorker } from "./opfs_backend.js";
+export {
+  FileHandleClosedError,
+  serveOpfsFiles,
+  WriteStalledError,
+  type OpfsWorkerScope,
+  type OpfsWorkerOptions,
+} from "./opfs_worker.js";
 export type { OpfsRequest, OpfsResponse } from "./opfs_protocol.js";

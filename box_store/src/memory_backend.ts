@@ -1,4 +1,5 @@
 import { BoxLockedError, type EntryKind, type FileBackend, type FileHandle, type FileLock } from "./file_backend.js";
+import { MissingFileError, NotAFileError } from "./box_store_error.js";
 
 class MemoryFile {
   bytes = new Uint8Array(0);
@@ -35,7 +36,7 @@ export class MemoryBackend implements FileBackend {
     } else if (this.directories.delete(from)) {
       this.directories.add(to);
     } else {
-      throw new Error(`No such file: ${from}`);
+      throw new MissingFileError(from);
     }
   }
 
@@ -44,7 +45,7 @@ export class MemoryBackend implements FileBackend {
   }
 
   openNow(path: string, options: { readonly truncate?: boolean } = {}): FileHandle {
-    if (this.directories.has(path)) throw new Error(`Not a file: ${path}`);
+    if (this.directories.has(path)) throw new NotAFileError(path);
     let file = this.files.get(path);
     if (!file) {
       file = new MemoryFile();

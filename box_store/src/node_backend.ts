@@ -28,8 +28,6 @@ async function processStart(pid: number): Promise<string | undefined> {
   }
 }
 
-let ownStart: Promise<string | undefined> | undefined;
-
 function parseOwner(text: string): LockOwner | undefined {
   const [pid, start, token] = text.trim().split(" ");
   const id = Number(pid);
@@ -37,7 +35,10 @@ function parseOwner(text: string): LockOwner | undefined {
   return { pid: id, start: start === undefined || start === "-" ? undefined : start, token: token ?? "" };
 }
 
-/** Tokens of the locks this process holds, by the lock's resolved path. */
+/**
+ * Tokens of the locks this process holds, by the lock's resolved path. A lock file names its process, so whether it
+ * is held is a fact of the process, whichever backend took it: a second backend of the same process is refused too.
+ */
 const heldLocks = new Map<string, string>();
 
 async function isAlive(owner: LockOwner): Promise<boolean> {
@@ -103,6 +104,8 @@ async function takeLock(path: string, identity: string, depth: number): Promise<
  * box for good.
  */
 export class NodeBackend implements FileBackend {
+  private ownStart: Promise<string | undefined> | undefined;
+
   async createDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
   }
@@ -161,8 +164,8 @@ export class NodeBackend implements FileBackend {
     const key = resolve(path);
     if (heldLocks.has(key)) throw new BoxLockedError(path);
     const token = randomUUID();
-    ownStart ??= processStart(process.pid);
-    const identity = `${process.pid} ${(await ownStart) ?? "-"} ${token}`;
+    this.ownStart ??= processStart(process.pid);
+    const identity = `${process.pid} ${(await this.ownStart) ?? "-"} ${token}`;
     // Held from here, so a second opening in this process is refused while this one waits for the file.
     heldLocks.set(key, token);
     let release: () => Promise<void>;

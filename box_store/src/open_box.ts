@@ -1,4 +1,4 @@
-import { Box, reportToStore, type LoadedFrame } from "./box.js";
+import { Box, consoleReporter, type BoxSetup, type LoadedFrame, type StoreErrorReporter } from "./box.js";
 import {
   BoxLockedError,
   joinPath,
@@ -7,7 +7,7 @@ import {
   type FileBackend,
   type OpenedBoxFiles,
 } from "./file_backend.js";
-import { scanFrames, TypeRegistry, type FrameDamage, type TypeAdapter } from "./frame_codec.js";
+import { scanFrames, TypeRegistry, type FrameDamage } from "./frame_codec.js";
 import {
   BOX_FILE_EXTENSION,
   boxFilePaths,
@@ -16,57 +16,68 @@ import {
   LOCK_FILE_EXTENSION,
 } from "./box_files.js";
 import { MemoryBackend } from "./memory_backend.js";
+import { BoxStoreError } from "./box_store_error.js";
 import type { NodeBackend } from "./node_backend.js";
 
 /** How many copies of damaged files a box keeps aside ("….damaged", "….damaged.2", …); the last is overwritten. */
 const MAX_DAMAGED_COPIES = 9;
 
+function describeDamage(damage: readonly FrameDamage[]): string {
+  const stretches = damage.map(({ offset, length, kind }) => `${length} bytes at offset ${offset} (${kind})`);
+  return stretches.length === 1 ? stretches[0]! : `${stretches.slice(0, -1).join(", ")} and ${stretches.at(-1)!}`;
+}
+
 /**
- * A box file held a frame that was damaged or could not be read (`damage`), or there was a folder in its place. The
- * box opened on the frames before the damage (or empty); what was there is kept at `keptAt`.
+ * A box file held frames that were damaged or could not be read (`damage`), or there was a folder in its place. The
+ * box opened on every frame that could be read (or empty); what was there is kept at `keptAt`.
  */
-export class BoxDamagedError extends Error {
+export class BoxDamagedError extends BoxStoreError {
+  static {
+    this.prototype.name = "BoxDamagedError";
+  }
+
+  /** Bytes of the file that held no frame the box could read. */
+  readonly droppedBytes: number;
+
   constructor(
     readonly box: string,
     readonly keptAt: string,
-    readonly damage?: FrameDamage,
-    readonly droppedBytes = 0,
+    readonly damage: readonly FrameDamage[] = [],
   ) {
     super(
-      damage
-        ? `Box "${box}" had a ${damage.kind} frame at offset ${damage.offset}; the ${droppedBytes} bytes from there ` +
-            `were dropped, and the file as it was is kept at ${keptAt}.`
+      damage.length > 0
+        ? `Box "${box}" could not read ${describeDamage(damage)}; every other frame was kept, and the file as it ` +
+            `was is kept at ${keptAt}.`
         : `Box "${box}" had a folder in place of its file; the folder is kept at ${keptAt}.`,
-      { cause: damage?.error },
+      { cause: damage.find((stretch) => stretch.error !== undefined)?.error },
     );
-    this.name = "BoxDamagedError";
+    this.droppedBytes = damage.reduce((sum, stretch) => sum + stretch.length, 0);
   }
-}
-
-/** The adapters every box opened without its own registry reads and writes with. */
-export const defaultRegistry = new TypeRegistry();
-
-export function registerAdapter<T>(adapter: TypeAdapter<T>): void {
-  defaultRegistry.register(adapter);
 }
 
 export interface OpenBoxOptions {
   /** Where the files live; Node's file system when left out. */
   readonly backend?: FileBackend;
+  /** The custom types the box reads and writes; only the built-in ones when left out. */
   readonly registry?: TypeRegistry;
+  /** Where failures of the box's background work go; the console when left out. */
+  readonly reportError?: StoreErrorReporter;
 }
 
-let defaultBackend: Promise<FileBackend> | undefined;
+// Node's file system, loaded only when asked for so that bundles for the browser never reach it. There is one per
+// process, as there is one set of lock files: boxes opened without a backend are handed out again like any other.
+let nodeFiles: Promise<FileBackend> | undefined;
 
-/** Node's file system, loaded only when asked for so that bundles for the browser never reach it. */
 function nodeBackend(): Promise<FileBackend> {
   const module = "./node_backend.js";
-  defaultBackend ??= (import(/* @vite-ignore */ module) as Promise<{ NodeBackend: typeof NodeBackend }>).then(
+  nodeFiles ??= (import(/* @vite-ignore */ module) as Promise<{ NodeBackend: typeof NodeBackend }>).then(
     (loaded) => new loaded.NodeBackend(),
   );
-  return defaultBackend;
+  return nodeFiles;
 }
 
+// The boxes open in each backend, by path, so that a box opened twice is the same box. Keyed by the backend handed in,
+// they live and go with it.
 const openBoxes = new WeakMap<FileBackend, Map<string, Promise<Box<unknown>>>>();
 
 function boxesOf(backend: FileBackend): Map<string, Promise<Box<unknown>>> {
@@ -80,7 +91,7 @@ function boxesOf(backend: FileBackend): Map<string, Promise<Box<unknown>>> {
 
 /**
  * Opens the box `name` (lower-cased) in `directory`, which is created with its parents when missing. A box that is
- * open, or being opened, is handed out again.
+ * open, or being opened, is handed out again (with the registry and reporter of its first opening).
  */
 export async function openBox<V = unknown>(
   name: string,
@@ -88,14 +99,17 @@ export async function openBox<V = unknown>(
   options: OpenBoxOptions = {},
 ): Promise<Box<V>> {
   const backend = options.backend ?? (await nodeBackend());
-  const registry = options.registry ?? defaultRegistry;
+  const setup: BoxSetup = {
+    registry: options.registry ?? new TypeRegistry(),
+    reportError: options.reportError ?? consoleReporter,
+  };
   const boxName = name.toLowerCase();
   const folder = normalizeDirectory(directory);
   const boxes = boxesOf(backend);
   const id = joinPath(folder, boxName);
   let opening = boxes.get(id);
   if (!opening) {
-    opening = load(boxName, folder, backend, registry, () => boxes.delete(id));
+    opening = load(boxName, folder, backend, setup, () => boxes.delete(id));
     boxes.set(id, opening);
     opening.catch(() => boxes.delete(id));
   }
@@ -178,32 +192,37 @@ async function load(
   name: string,
   directory: string,
   backend: FileBackend,
-  registry: TypeRegistry,
+  setup: BoxSetup,
   onClose: () => void,
 ): Promise<Box<unknown>> {
   const paths = boxFilePaths(name, directory);
   const { opened, folderKeptAt } = await openFiles(backend, paths);
   const { lock, handle, bytes, restored } = opened;
   if (restored) console.warn("Restoring compacted file.");
+  let box: Box<unknown>;
+  let rewrite = false;
   try {
-    const { frames, damage } = scanFrames(registry, bytes);
-    let fileLength = bytes.length;
-    let tailDirty = false;
+    const { frames, damage } = scanFrames(setup.registry, bytes);
     let found = folderKeptAt === undefined ? undefined : new BoxDamagedError(name, folderKeptAt);
-    if (damage) {
-      console.warn("Recovering corrupted box.");
-      // A torn last frame is what an interrupted append leaves; anything else may hold frames worth looking at.
-      const keptAt = damage.kind === "torn" ? undefined : await keepAside(backend, paths.box, bytes);
-      fileLength = damage.offset;
+    // A torn last frame is what an interrupted append leaves, and is cut off quietly. Any other damage is kept aside,
+    // whole, before the file is touched, and told of.
+    const damaged = damage.filter((stretch) => stretch.kind !== "torn");
+    if (damage.length > 0) console.warn("Recovering corrupted box.");
+    if (damaged.length > 0) found = new BoxDamagedError(name, await keepAside(backend, paths.box, bytes), damaged);
+    // What lies past the last frame is cut; damage between frames goes when the file is written afresh below.
+    const tail = damage.at(-1);
+    const fileLength = tail !== undefined && tail.offset + tail.length === bytes.length ? tail.offset : bytes.length;
+    rewrite = damage.some((stretch) => stretch.offset + stretch.length < bytes.length);
+    let tailDirty = false;
+    if (fileLength < bytes.length) {
       await handle.truncate(fileLength).catch((error: unknown) => {
         // The box still opens: the next write cuts the file first, and fails if it cannot.
         tailDirty = true;
-        reportToStore(error);
+        setup.reportError(error);
       });
-      if (keptAt) found = new BoxDamagedError(name, keptAt, damage, bytes.length - damage.offset);
     }
     const files = { backend, boxPath: paths.box, compactionPath: paths.compaction, handle, lock };
-    return new Box(name, files, registry, frames as LoadedFrame<unknown>[], fileLength, onClose, {
+    box = new Box(name, files, setup, frames as LoadedFrame<unknown>[], fileLength, onClose, {
       tailDirty,
       damage: found,
     });
@@ -212,10 +231,14 @@ async function load(
     await lock.release().catch(() => undefined);
     throw error;
   }
+  // The frames after the damage are kept by writing the readable frames into a file of their own, as a compaction
+  // does; should that fail, the box still opens on them, and the next opening tries again.
+  if (rewrite) await box.compact().catch((error: unknown) => setup.reportError(error));
+  return box;
 }
 
 /** An empty box that lives in memory only, ready at once: for a run whose storage cannot be used, and for tests. */
-export function createMemoryBox<V = unknown>(name: string, registry: TypeRegistry = defaultRegistry): Box<V> {
+export function createMemoryBox<V = unknown>(name: string, options: Omit<OpenBoxOptions, "backend"> = {}): Box<V> {
   const backend = new MemoryBackend();
   const boxName = name.toLowerCase();
   const files = {
@@ -225,7 +248,11 @@ export function createMemoryBox<V = unknown>(name: string, registry: TypeRegistr
     handle: backend.openNow(boxName + BOX_FILE_EXTENSION),
     lock: backend.lockNow(boxName + LOCK_FILE_EXTENSION),
   };
-  return new Box<V>(boxName, files, registry, [], 0, () => undefined);
+  const setup = {
+    registry: options.registry ?? new TypeRegistry(),
+    reportError: options.reportError ?? consoleReporter,
+  };
+  return new Box<V>(boxName, files, setup, [], 0, () => undefined);
 }
 
 /** A folder in a backend. */

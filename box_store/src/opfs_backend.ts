@@ -7,6 +7,7 @@ import {
   type FileLock,
   type OpenedBoxFiles,
 } from "./file_backend.js";
+import { BoxStoreError } from "./box_store_error.js";
 import { LOCKED, type OpenedBoxIds, type OpfsOperation, type OpfsResponse } from "./opfs_protocol.js";
 
 /** The side of a dedicated worker the page talks to. */
@@ -17,10 +18,27 @@ export interface OpfsWorker {
 }
 
 /** The worker failed to load or crashed; no file call can be answered. */
-export class OpfsWorkerError extends Error {
+export class OpfsWorkerError extends BoxStoreError {
+  static {
+    this.prototype.name = "OpfsWorkerError";
+  }
+
   constructor() {
     super("The file worker stopped");
-    this.name = "OpfsWorkerError";
+  }
+}
+
+/** A file call the worker failed; `workerError` is the name of what it failed with there (a DOMException's, say). */
+export class OpfsCallError extends BoxStoreError {
+  static {
+    this.prototype.name = "OpfsCallError";
+  }
+
+  constructor(
+    readonly workerError: string,
+    message: string,
+  ) {
+    super(`${workerError}: ${message}`);
   }
 }
 
@@ -40,7 +58,7 @@ export class OpfsBackend implements FileBackend {
       if (!call) return;
       this.calls.delete(data.id);
       if (data.ok) call.resolve(data.value);
-      else call.reject(Object.assign(new Error(data.message), { name: data.name }));
+      else call.reject(new OpfsCallError(data.name, data.message));
     });
     worker.addEventListener("error", () => {
       this.failed = true;
@@ -67,7 +85,7 @@ export class OpfsBackend implements FileBackend {
     try {
       return await this.call<T>(operation);
     } catch (error) {
-      if (error instanceof Error && error.name === LOCKED) throw new BoxLockedError(path);
+      if (error instanceof OpfsCallError && error.workerError === LOCKED) throw new BoxLockedError(path);
       throw error;
     }
   }

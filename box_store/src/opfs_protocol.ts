@@ -32,5 +32,5 @@ export interface OpenedBoxIds {
   readonly restored: boolean;
 }
 
-/** The error name the worker answers with when another page holds a file. */
+/** The error name the worker answers with when another page holds a file: its `BoxLockedError`'s. */
 export const LOCKED = "BoxLockedError";

@@ -1,5 +1,28 @@
-import type { BoxFilePaths, EntryKind } from "./file_backend.js";
-import { LOCKED, type OpenedBoxIds, type OpfsRequest, type OpfsResponse } from "./opfs_protocol.js";
+import { BoxStoreError, NotAFileError } from "./box_store_error.js";
+import { BoxLockedError, type BoxFilePaths, type EntryKind } from "./file_backend.js";
+import type { OpenedBoxIds, OpfsRequest, OpfsResponse } from "./opfs_protocol.js";
+
+/** A call named a file handle that the worker has closed (or never opened). */
+export class FileHandleClosedError extends BoxStoreError {
+  static {
+    this.prototype.name = "FileHandleClosedError";
+  }
+
+  constructor(id: number) {
+    super(`File handle ${id} is closed`);
+  }
+}
+
+/** The file took none of the bytes of a write. */
+export class WriteStalledError extends BoxStoreError {
+  static {
+    this.prototype.name = "WriteStalledError";
+  }
+
+  constructor() {
+    super("Could not write to the file");
+  }
+}
 
 /** The parts of the worker-only sync access handle used here. */
 interface SyncAccessHandle {
@@ -36,23 +59,8 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 function split(path: string): { folders: string[]; name: string } {
   const parts = path.split("/").filter((part) => part !== "" && part !== ".");
   const name = parts.pop();
-  if (!name) throw new TypeError(`Not a file path: "${path}"`);
+  if (!name) throw new NotAFileError(path);
   return { folders: parts, name };
-}
-
-let root: Promise<FileSystemDirectoryHandle> | undefined;
-
-async function folder(path: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  // The root never changes; asking the browser for it on every call costs a round trip to its storage process.
-  root ??= navigator.storage.getDirectory();
-  let current = await root;
-  for (const part of path) current = await current.getDirectoryHandle(part, { create });
-  return current;
-}
-
-async function fileHandle(path: string, create: boolean): Promise<WorkerFileHandle> {
-  const { folders, name } = split(path);
-  return (await (await folder(folders, create)).getFileHandle(name, { create })) as WorkerFileHandle;
 }
 
 const isMissing = (error: unknown): boolean =>
@@ -63,10 +71,24 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
   const claimWaitMs = options.claimWaitMs ?? 3000;
   const handles = new Map<number, SyncAccessHandle>();
   let nextHandle = 1;
+  // The root never changes; asking the browser for it on every call costs a round trip to its storage process.
+  let root: Promise<FileSystemDirectoryHandle> | undefined;
+
+  const folder = async (path: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> => {
+    root ??= navigator.storage.getDirectory();
+    let current = await root;
+    for (const part of path) current = await current.getDirectoryHandle(part, { create });
+    return current;
+  };
+
+  const fileHandle = async (path: string, create: boolean): Promise<WorkerFileHandle> => {
+    const { folders, name } = split(path);
+    return (await (await folder(folders, create)).getFileHandle(name, { create })) as WorkerFileHandle;
+  };
 
   const handle = (id: number): SyncAccessHandle => {
     const found = handles.get(id);
-    if (!found) throw new Error(`File handle ${id} is closed`);
+    if (!found) throw new FileHandleClosedError(id);
     return found;
   };
 
@@ -84,7 +106,7 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
       } catch (error) {
         const held = error instanceof DOMException && error.name === "NoModificationAllowedError";
         if (!held) throw error;
-        if (Date.now() >= deadline) throw Object.assign(new Error(`${path} is open elsewhere`), { name: LOCKED });
+        if (Date.now() >= deadline) throw new BoxLockedError(path);
         await sleep(100);
       }
     }
@@ -214,7 +236,7 @@ export function serveOpfsFiles(scope: OpfsWorkerScope, options: OpfsWorkerOption
         let done = 0;
         while (done < request.bytes.length) {
           const count = access.write(request.bytes.subarray(done), { at: request.offset + done });
-          if (count === 0) throw new Error("Could not write to the file");
+          if (count === 0) throw new WriteStalledError();
           done += count;
         }
         return undefined;

@@ -8,20 +8,19 @@ import {
   UnsupportedKeyTypeError,
   UnsupportedValueError,
   crc32,
-  defaultRegistry,
   encodeFrame,
   MemoryBackend,
   openBox,
   readFrames,
-  setStoreErrorReporter,
+  TypeRegistry,
   type BoxEvent,
   type FileBackend,
 } from "../src/index.js";
 import { NodeBackend } from "../src/node_backend.js";
 import { FaultyBackend, tempFolder } from "./helpers.js";
 
-const frameCount = async (path: string): Promise<number> =>
-  readFrames(defaultRegistry, await readFile(path)).frames.length;
+const registry = new TypeRegistry();
+const frameCount = async (path: string): Promise<number> => readFrames(registry, await readFile(path)).frames.length;
 
 describe("opening", () => {
   test("lower-cases the name, creates the folder with its parents and drops a trailing slash", async () => {
@@ -96,43 +95,63 @@ describe("opening", () => {
     await again.close();
   });
 
-  test("a frame with a right checksum and a bad key kind is cut off like damage, the file kept aside", async () => {
+  test("a frame with a right checksum and a bad key kind is skipped alone, the file kept aside", async () => {
     const folder = await tempFolder();
-    const frame = encodeFrame(defaultRegistry, "k", { value: 1 });
+    const frame = encodeFrame(registry, "k", { value: 1 });
     frame[4] = 7;
     new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-    const first = encodeFrame(defaultRegistry, "a", { value: 1 });
-    const bytes = Uint8Array.from([...first, ...frame]);
+    const first = encodeFrame(registry, "a", { value: 1 });
+    const last = encodeFrame(registry, "z", { value: 2 });
+    const bytes = Uint8Array.from([...first, ...frame, ...last]);
     await writeFile(join(folder, "settings.box"), bytes);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const box = await openBox("settings", folder);
     warn.mockRestore();
-    expect(box.keys()).toEqual(["a"]);
-    expect(new Uint8Array(await readFile(join(folder, "settings.box")))).toEqual(first);
+    expect(box.keys()).toEqual(["a", "z"]);
+    expect(new Uint8Array(await readFile(join(folder, "settings.box")))).toEqual(Uint8Array.from([...first, ...last]));
     expect(new Uint8Array(await readFile(join(folder, "settings.box.damaged")))).toEqual(bytes);
     expect(box.damage).toBeInstanceOf(BoxDamagedError);
-    expect((box.damage as BoxDamagedError).damage?.error).toBeInstanceOf(UnsupportedKeyTypeError);
+    expect((box.damage as BoxDamagedError).damage[0]?.error).toBeInstanceOf(UnsupportedKeyTypeError);
+    expect((box.damage as BoxDamagedError).cause).toBeInstanceOf(UnsupportedKeyTypeError);
     await box.close();
   });
 });
 
 describe("recovery", () => {
   const frames = [
-    encodeFrame(defaultRegistry, "appTheme", { value: 2 }),
-    encodeFrame(defaultRegistry, 5, { value: [true, false] }),
-    encodeFrame(defaultRegistry, "locale", { value: "es" }),
-    encodeFrame(defaultRegistry, "appTheme", undefined),
+    encodeFrame(registry, "appTheme", { value: 2 }),
+    encodeFrame(registry, 5, { value: [true, false] }),
+    encodeFrame(registry, "locale", { value: "es" }),
+    encodeFrame(registry, "appTheme", undefined),
   ];
   const file = Uint8Array.from(frames.flatMap((frame) => [...frame]));
   const starts = frames.map((_, i) => frames.slice(0, i).reduce((sum, frame) => sum + frame.length, 0));
   /** The box state after the first `count` frames. */
   const stateAfter = (count: number): [unknown, unknown][] => {
     const state = new Map<unknown, unknown>();
-    for (const { key, value } of readFrames(defaultRegistry, file.subarray(0, starts[count] ?? file.length)).frames) {
+    for (const { key, value } of readFrames(registry, file.subarray(0, starts[count] ?? file.length)).frames) {
       if (value) state.set(key, value.value);
       else state.delete(key);
     }
     return [...state].sort(([a], [b]) => (typeof a === typeof b ? 0 : typeof a === "number" ? -1 : 1));
+  };
+  /**
+   * The box and its file after frame `lost` was dropped: the frames after it are kept, so the file is written afresh
+   * with one frame per live key, unless the lost frame was the last one, which is merely cut off.
+   */
+  const without = (lost: number): { entries: [unknown, unknown][]; size: number } => {
+    const state = new Map<unknown, { value: unknown; length: number }>();
+    frames.forEach((frame, i) => {
+      const [{ key, value } = { key: undefined }] = readFrames(registry, frame).frames;
+      if (i === lost) return;
+      if (value) state.set(key, { value: value.value, length: frame.length });
+      else state.delete(key);
+    });
+    const entries = [...state]
+      .map(([key, { value }]): [unknown, unknown] => [key, value])
+      .sort(([a], [b]) => (typeof a === typeof b ? 0 : typeof a === "number" ? -1 : 1));
+    const rewritten = [...state.values()].reduce((sum, { length }) => sum + length, 0);
+    return { entries, size: lost === frames.length - 1 ? starts[lost]! : rewritten };
   };
   /** How many frames lie wholly before `offset`. */
   const framesBefore = (offset: number): number =>
@@ -193,7 +212,7 @@ describe("recovery", () => {
       expect(warn).toHaveBeenCalledWith("Recovering corrupted box.");
     });
 
-    test("a flipped bit anywhere drops its frame and every frame after it", async () => {
+    test("a flipped bit anywhere drops its frame alone", async () => {
       const reopen = await reopener();
       const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
       onTestFinished(() => warn.mockRestore());
@@ -202,7 +221,7 @@ describe("recovery", () => {
         damaged[bit >> 3]! ^= 1 << (bit & 7);
         const hit = starts.findLastIndex((start) => start <= bit >> 3);
         const result = await reopen(damaged);
-        expect(result, `bit ${bit}`).toEqual({ entries: stateAfter(hit), size: starts[hit] });
+        expect(result, `bit ${bit}`).toEqual(without(hit));
       }
       expect(warn).toHaveBeenCalledTimes(bits.length);
     });
@@ -374,8 +393,7 @@ describe("compaction", () => {
     let failing = true;
     const backend = new FaultyBackend({ failOpen: (path) => failing && path.endsWith(".compact") });
     const reported: unknown[] = [];
-    setStoreErrorReporter((error) => reported.push(error));
-    const box = await openBox<number>("c", folder, { backend });
+    const box = await openBox<number>("c", folder, { backend, reportError: (error) => reported.push(error) });
     for (let i = 0; i <= 61; i++) await box.put("a", i);
     expect(reported).toEqual([new Error("open failed: c.compact")]);
     expect(await frameCount(box.path)).toBe(62);
@@ -384,7 +402,6 @@ describe("compaction", () => {
     expect(await frameCount(box.path)).toBe(1);
     expect(box.get("a")).toBe(62);
     await box.close();
-    setStoreErrorReporter((error) => console.error(error));
   });
 });
 

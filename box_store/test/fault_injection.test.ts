@@ -1,6 +1,6 @@
 import { Directory } from "@capacitor/filesystem";
 import { describe, expect, test, vi } from "vitest";
-import { CapacitorBackend, MemoryBackend, openBox, setStoreErrorReporter, type FileBackend } from "../src/index.js";
+import { CapacitorBackend, MemoryBackend, openBox, type FileBackend, type StoreErrorReporter } from "../src/index.js";
 import { NodeBackend } from "../src/node_backend.js";
 import { FakeCapacitorFilesystem } from "./fake_capacitor_filesystem.js";
 import { check, FaultClock, FaultInjectingBackend, runScript, seed, type FaultMode } from "./fault_injection.js";
@@ -45,12 +45,18 @@ const storages: [string, () => Promise<Storage>][] = [
 ];
 
 /** One run with a fault at call `at` (none when it lies past the end); what is wrong afterwards. */
-async function runOnce(make: () => Promise<Storage>, mode: FaultMode, at: number): Promise<string[]> {
+async function runOnce(
+  make: () => Promise<Storage>,
+  mode: FaultMode,
+  at: number,
+  reportError?: StoreErrorReporter,
+): Promise<string[]> {
   const storage = await make();
-  const initial = await seed("settings", storage.directory, { backend: storage.clean() });
+  const reporting = reportError ? { reportError } : {};
+  const initial = await seed("settings", storage.directory, { backend: storage.clean(), ...reporting });
   const clock = new FaultClock(mode, at);
-  const record = await runScript("settings", storage.directory, storage.faulty(clock), clock, initial);
-  const reopened = await openBox<string>("settings", storage.directory, { backend: storage.clean() });
+  const record = await runScript("settings", storage.directory, storage.faulty(clock), clock, initial, reporting);
+  const reopened = await openBox<string>("settings", storage.directory, { backend: storage.clean(), ...reporting });
   const problems = check(record, mode, reopened);
   await reopened.close();
   return problems.map((problem) => `${mode} at ${at} (${clock.steps[at] ?? "-"}): ${problem}`);
@@ -84,18 +90,16 @@ describe.each(storages)("a fault at every call of the %s backend", (_, make) => 
     async (group) => {
       const total = await countCalls();
       const reported = vi.fn();
-      setStoreErrorReporter(reported);
       const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
       try {
         const problems: string[] = [];
         for (let at = group * GROUP; at < Math.min(total, (group + 1) * GROUP); at++) {
           for (const mode of ["fail", "fail twice", "crash"] as const)
-            problems.push(...(await runOnce(make, mode, at)));
+            problems.push(...(await runOnce(make, mode, at, reported)));
         }
         expect(problems).toEqual([]);
       } finally {
         warn.mockRestore();
-        setStoreErrorReporter((error) => console.error("Box store:", error));
       }
     },
   );

@@ -9,6 +9,7 @@ import {
   type FileHandle,
   type FileLock,
   type OpenBoxOptions,
+  type StoreErrorReporter,
 } from "../src/index.js";
 
 /** "fail twice": the call and the next one fail, e.g. a write and the truncation that cleans up after it. */
@@ -148,6 +149,8 @@ interface Change {
 export interface ScriptOptions {
   /** Puts (and deletions) in the run; enough for more than 60 superseded frames makes the box compact by itself. */
   readonly changes?: number;
+  /** Where the box's background failures go (a compaction after a put): the console unless given. */
+  readonly reportError?: StoreErrorReporter;
 }
 
 /** What a run left: the changes in order, with their outcomes. */
@@ -192,7 +195,10 @@ export async function runScript(
   const changes: Change[] = [];
   let box: Box<string>;
   try {
-    box = await openBox<string>(name, directory, { backend });
+    box = await openBox<string>(name, directory, {
+      backend,
+      ...(options.reportError ? { reportError: options.reportError } : {}),
+    });
   } catch {
     // The app runs without the box; the files are for the next start.
     await clock.endProcess();

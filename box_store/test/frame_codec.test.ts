@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { BinaryReader } from "../src/index.js";
+import { ascii, concat, hex, withChecksum } from "./helpers.js";
 import {
   crc32,
   encodeFrame,
@@ -10,21 +11,12 @@ import {
   UnsupportedKeyTypeError,
   UnsupportedValueError,
   InvalidKeyError,
+  InvalidTypeIdError,
   AdapterAlreadyRegisteredError,
+  scanFrames,
   type BinaryWriter,
   type TypeAdapter,
 } from "../src/index.js";
-
-/** Hex bytes, with a "//" comment allowed at the end of each line. */
-const hex = (text: string): Uint8Array =>
-  Uint8Array.from(
-    text
-      .replace(/\/\/.*$/gm, "")
-      .trim()
-      .split(/\s+/),
-    (byte) => parseInt(byte, 16),
-  );
-const ascii = (text: string): string => [...new TextEncoder().encode(text)].map((b) => b.toString(16)).join(" ");
 
 const registry = new TypeRegistry();
 
@@ -168,7 +160,7 @@ describe("custom types", () => {
   });
 
   test.each([-1, 224, 1.5])("type number %d is refused", (typeId) => {
-    expect(() => new TypeRegistry().register(pointAdapter(typeId))).toThrow(RangeError);
+    expect(() => new TypeRegistry().register(pointAdapter(typeId))).toThrow(InvalidTypeIdError);
   });
 
   test("registering a type number twice is an error", () => {
@@ -221,5 +213,49 @@ describe("reading frames", () => {
     const frame = encodeFrame(registry, "k", { value: "abc" });
     damage(frame);
     expect(() => readFrames(registry, withGoodChecksum(frame))).toThrow(error);
+  });
+});
+
+describe("scanning frames", () => {
+  const a = withChecksum(
+    hex(`
+      0D 00 00 00          // length 13
+      01 01 ${ascii("a")}  // text key "a"
+      03 01                // true
+    `),
+  );
+  const b = withChecksum(
+    hex(`
+      0D 00 00 00          // length 13
+      01 01 ${ascii("b")}  // text key "b"
+      03 00                // false
+    `),
+  );
+  const unknownType = withChecksum(
+    hex(`
+      0D 00 00 00          // length 13
+      01 01 ${ascii("x")}  // text key "x"
+      40 00                // custom type 32, not registered
+    `),
+  );
+  const badChecksum = a.slice();
+  badChecksum[12]! ^= 0x80;
+  const pastTheEnd = a.slice();
+  pastTheEnd[1] = 0x01;
+
+  test.each<[string, Uint8Array, string[], [number, number, string][]]>([
+    ["a sound file", concat(a, b), ["a", "b"], []],
+    ["a frame of an unknown type, skipped alone", concat(a, unknownType, b), ["a", "b"], [[13, 13, "undecodable"]]],
+    ["a wrong checksum between frames", concat(a, badChecksum, b), ["a", "b"], [[13, 13, "damaged"]]],
+    ["a length past the end, with a frame after it", concat(pastTheEnd, b), ["b"], [[0, 13, "damaged"]]],
+    ["a length past the end, last", concat(a, pastTheEnd), ["a"], [[13, 13, "torn"]]],
+    ["a last frame cut short", concat(a, b.subarray(0, 9)), ["a"], [[13, 9, "torn"]]],
+    ["three bytes left", concat(a, b.subarray(0, 3)), ["a"], [[13, 3, "torn"]]],
+    ["a wrong checksum, last", concat(a, badChecksum), ["a"], [[13, 13, "damaged"]]],
+    ["zeros after the frames", concat(a, new Uint8Array(12)), ["a"], [[13, 12, "damaged"]]],
+  ])("%s", (_, bytes, keys, damage) => {
+    const scan = scanFrames(registry, bytes);
+    expect(scan.frames.map((frame) => frame.key)).toEqual(keys);
+    expect(scan.damage.map(({ offset, length, kind }) => [offset, length, kind])).toEqual(damage);
   });
 });

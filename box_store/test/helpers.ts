@@ -3,7 +3,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach } from "vitest";
 import { NodeBackend } from "../src/node_backend.js";
-import type { EntryKind, FileBackend, FileHandle, FileLock } from "../src/index.js";
+import {
+  crc32,
+  type BinaryReader,
+  type BinaryWriter,
+  type EntryKind,
+  type FileBackend,
+  type FileHandle,
+  type FileLock,
+  type TypeAdapter,
+} from "../src/index.js";
 
 const folders: string[] = [];
 
@@ -79,3 +88,56 @@ export class FaultyBackend implements FileBackend {
 function name(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1);
 }
+
+/** Hex bytes, with a "//" comment allowed at the end of each line. */
+export const hex = (text: string): Uint8Array =>
+  Uint8Array.from(
+    text
+      .replace(/\/\/.*$/gm, "")
+      .trim()
+      .split(/\s+/),
+    (byte) => parseInt(byte, 16),
+  );
+
+export const ascii = (text: string): string =>
+  [...new TextEncoder().encode(text)].map((b) => b.toString(16).padStart(2, "0")).join(" ");
+
+/** A frame's bytes before its checksum, with the checksum (CRC-32 of them) appended. */
+export const withChecksum = (bytes: Uint8Array): Uint8Array => {
+  const frame = new Uint8Array(bytes.length + 4);
+  frame.set(bytes);
+  new DataView(frame.buffer).setUint32(bytes.length, crc32(bytes), true);
+  return frame;
+};
+
+export const concat = (...parts: Uint8Array[]): Uint8Array => Uint8Array.from(parts.flatMap((part) => [...part]));
+
+/** A followed team as the app stores it: custom type 1, a field count, then (field, typed value) pairs. */
+export class FollowedTeam {
+  constructor(
+    readonly teamId: number,
+    readonly favorite: boolean,
+    readonly follow: boolean,
+  ) {}
+}
+
+export const followedTeamAdapter: TypeAdapter<FollowedTeam> = {
+  typeId: 1,
+  type: FollowedTeam,
+  read(reader: BinaryReader): FollowedTeam {
+    const fields = new Map<number, unknown>();
+    for (let count = reader.readByte(); count > 0; count--) fields.set(reader.readByte(), reader.read());
+    const [teamId, favorite, follow] = [fields.get(0), fields.get(1), fields.get(2)];
+    if (typeof teamId !== "number" || typeof favorite !== "boolean" || typeof follow !== "boolean") {
+      throw new TypeError("a followed team's field is of the wrong kind");
+    }
+    return new FollowedTeam(teamId, favorite, follow);
+  },
+  write(writer: BinaryWriter, value: FollowedTeam): void {
+    writer.writeByte(3);
+    for (const [field, item] of [value.teamId, value.favorite, value.follow].entries()) {
+      writer.writeByte(field);
+      writer.write(item);
+    }
+  },
+};

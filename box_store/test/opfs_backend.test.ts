@@ -2,10 +2,11 @@ import { describe, expect, test, vi } from "vitest";
 import {
   boxFilePaths,
   BoxLockedError,
-  defaultRegistry,
+  TypeRegistry,
   encodeFrame,
   openBox,
   OpfsBackend,
+  OpfsCallError,
   OpfsWorkerError,
   type OpfsRequest,
   type OpfsResponse,
@@ -52,11 +53,15 @@ describe("OpfsBackend", () => {
     await expect(locked).rejects.toThrow("documents/settings.lock");
   });
 
-  test("passes other failures on with their name", async () => {
+  test("passes other failures on with the name they had in the worker", async () => {
     const worker = new FakeWorker();
     const file = new OpfsBackend(worker).remove("documents/x");
     worker.answer({ id: 1, ok: false, name: "QuotaExceededError", message: "full" });
-    await expect(file).rejects.toMatchObject({ name: "QuotaExceededError", message: "full" });
+    await expect(file).rejects.toBeInstanceOf(OpfsCallError);
+    await expect(file).rejects.toMatchObject({
+      workerError: "QuotaExceededError",
+      message: "QuotaExceededError: full",
+    });
   });
 
   test("a worker that fails ends the calls in flight and refuses later ones", async () => {
@@ -84,7 +89,7 @@ describe("OpfsBackend", () => {
         compaction: "documents/settings.compact",
       },
     });
-    const stored = encodeFrame(defaultRegistry, "locale", { value: "es" });
+    const stored = encodeFrame(new TypeRegistry(), "locale", { value: "es" });
     worker.answer({ id: 1, ok: true, value: { lock: 7, handle: 8, bytes: stored, restored: true } });
     const box = await opening;
     expect(box.get("locale")).toBe("es");

@@ -123,10 +123,10 @@ describe("the built package", () => {
     const project = fileURLToPath(new URL("../tsconfig.build.json", import.meta.url));
     await run(process.execPath, [tsc, "-p", project, "--outDir", out], { signal });
     const check = [
-      `const { openBox, registerAdapter } = await import(${JSON.stringify(`${out}/index.js`)});`,
+      `const { openBox, TypeRegistry } = await import(${JSON.stringify(`${out}/index.js`)});`,
       `const box = await openBox("Plain", ${JSON.stringify(`${out}/boxes/`)});`,
       `await box.put("locale", "es");`,
-      `console.log(typeof registerAdapter, box.path.endsWith("/boxes/plain.box"), box.get("locale"));`,
+      `console.log(typeof TypeRegistry, box.path.endsWith("/boxes/plain.box"), box.get("locale"));`,
       `await box.close();`,
     ].join("\n");
     const { stdout } = await run(process.execPath, ["--input-type=module", "-e", check], { signal });

@@ -3,6 +3,7 @@ import { ok } from "./routes/wire_common.js";
 import { isCaribbeanSeriesTime, Season } from "./season/season.js";
 import { startServer } from "./server.js";
 import { loadTeams } from "./teams.js";
+import { DemoServiceError } from "./demo_service_error.js";
 
 export type { Fault, FaultKind } from "./controls.js";
 export { placeSeason, seasonLayout } from "./season/season.js";
@@ -28,7 +29,7 @@ export const defaultSeed = 20_251_015;
 /** Starts the demo service on 127.0.0.1: a simulated season behind the statistics and backend routes. */
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const start = options.now === undefined ? new Date() : new Date(options.now);
-  if (Number.isNaN(start.getTime())) throw new Error(`not a date-time: ${String(options.now)}`);
+  if (Number.isNaN(start.getTime())) throw new DemoServiceError(`not a date-time: ${String(options.now)}`);
   const clock = new DemoClock(start, options.frozen ?? false);
   const season = new Season(options.seed ?? defaultSeed, loadTeams(), start);
   // The Caribbean Series is offered while it is played, as the switch is meant to be used.

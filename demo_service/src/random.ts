@@ -1,3 +1,5 @@
+import { DemoServiceError } from "./demo_service_error.js";
+
 /** A small seeded generator (mulberry32): the same seed gives the same sequence on every machine. */
 export class Random {
   private state: number;
@@ -26,7 +28,7 @@ export class Random {
 
   pick<T>(items: readonly T[]): T {
     const item = items[Math.floor(this.next() * items.length)];
-    if (item === undefined) throw new Error("pick from an empty list");
+    if (item === undefined) throw new DemoServiceError("pick from an empty list");
     return item;
   }
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { isLoopbackHost } from "trevano_api";
 import type { DemoClock } from "./clock.js";
 import { control, FaultRegistry } from "./controls.js";
 import { route } from "./router.js";
@@ -11,11 +12,22 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const loopbackOrigin = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/;
+/** An origin of this machine, by the client's own loopback rule: http or https, nothing after the port. */
+function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === "http:" || url.protocol === "https:") && url.origin === origin && isLoopbackHost(url.hostname)
+  );
+}
 
 function isForeignOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
-  return origin !== undefined && !loopbackOrigin.test(origin);
+  return origin !== undefined && !isLoopbackOrigin(origin);
 }
 
 /** Pages served from this machine may read the demo; a page from anywhere else gets no CORS grant. */

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { DemoServiceError } from "./demo_service_error.js";
 
 /** Where the app keeps its team files; the demo reads the same files so ids and names always agree. */
 export const appTeamsFolder = fileURLToPath(new URL("../../trevano_app/public/assets/teams/", import.meta.url));
@@ -147,11 +148,11 @@ interface TeamFileEntry {
 
 function readTeamFile(folder: string, file: string): TeamFileEntry[] {
   const parsed: unknown = JSON.parse(readFileSync(folder + file, "utf8"));
-  if (!Array.isArray(parsed)) throw new Error(`${file}: not a list of teams`);
+  if (!Array.isArray(parsed)) throw new DemoServiceError(`${file}: not a list of teams`);
   return parsed.map((entry: unknown, index) => {
     const team = entry as Partial<Record<string, unknown>>;
     if (typeof team.id !== "number" || typeof team.name !== "string") {
-      throw new Error(`${file}[${index}]: a team needs "id" and "name"`);
+      throw new DemoServiceError(`${file}[${index}]: a team needs "id" and "name"`);
     }
     return { id: team.id, name: team.name, teamName: typeof team.teamName === "string" ? team.teamName : undefined };
   });
@@ -215,7 +216,7 @@ export function loadTeams(folder: string = appTeamsFolder): TeamDirectory {
     byLeague,
     get(id: number): DemoTeam {
       const team = all.get(id);
-      if (!team) throw new Error(`unknown team ${id}`);
+      if (!team) throw new DemoServiceError(`unknown team ${id}`);
       return team;
     },
   };

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { configureHosts, resetHosts, ScheduleRequestFailure, TrevanoApiClient } from "trevano_api";
+import { ScheduleRequestFailure, TrevanoApiClient } from "trevano_api";
 import { startDemoService, type DemoService, type Fault } from "../src/index.js";
 import { instants } from "./support.js";
 
@@ -7,15 +7,16 @@ let service: DemoService;
 beforeAll(async () => {
   console.debug = () => undefined;
   service = await startDemoService({ now: instants.liveEvening, frozen: true });
-  configureHosts({ statsBaseUrl: service.url, backendBaseUrl: service.url });
 });
 afterEach(async () => {
   await fetch(`${service.url}/__demo/faults`, { method: "DELETE" });
 });
 afterAll(async () => {
-  resetHosts();
   await service.close();
 });
+
+const demoClient = (): TrevanoApiClient =>
+  new TrevanoApiClient({ hosts: { statsBaseUrl: service.url, backendBaseUrl: service.url } });
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(service.url + path, { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
@@ -35,12 +36,12 @@ describe("faults", () => {
     ["a connection reset", { kind: "reset" }, TypeError],
   ] as const)("%s reaches the client as its failure", async (_name, kind, failure) => {
     await fault({ route: "/api/v1/schedule", ...kind });
-    await expect(new TrevanoApiClient().getSchedule(scheduleDay, 131, 17)).rejects.toBeInstanceOf(failure);
+    await expect(demoClient().getSchedule(scheduleDay, 131, 17)).rejects.toBeInstanceOf(failure);
   });
 
   test("a fault limited to one query value fails only that request, and getGames with it", async () => {
     await fault({ route: "/api/v1/schedule?leagueId=162", kind: "status", status: 500 });
-    const client = new TrevanoApiClient();
+    const client = demoClient();
     expect(await client.getSchedule(scheduleDay, 131, 17)).toHaveLength(3);
     await expect(client.getGames(scheduleDay)).rejects.toBeInstanceOf(ScheduleRequestFailure);
   });

@@ -1,14 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import {
-  configureHosts,
-  GameStatus,
-  LeaderCategories,
-  LeadersRequestNotFound,
-  resetHosts,
-  Status,
-  TrevanoApiClient,
-  type Game,
-} from "trevano_api";
+import { GameStatus, LeaderCategories, LeadersRequestNotFound, Status, TrevanoApiClient, type Game } from "trevano_api";
 import { startDemoService, type DemoService } from "../src/index.js";
 import { loadTeams } from "../src/teams.js";
 import { getJson, instants } from "./support.js";
@@ -17,7 +8,8 @@ import { getJson, instants } from "./support.js";
 
 type InstantName = keyof typeof instants;
 const demos = new Map<InstantName, DemoService>();
-const client = new TrevanoApiClient();
+/** A client of the demo service the last `at` started or found. */
+let client = new TrevanoApiClient();
 
 async function at(name: InstantName): Promise<DemoService> {
   let demo = demos.get(name);
@@ -25,7 +17,7 @@ async function at(name: InstantName): Promise<DemoService> {
     demo = await startDemoService({ now: instants[name], frozen: true });
     demos.set(name, demo);
   }
-  configureHosts({ statsBaseUrl: demo.url, backendBaseUrl: demo.url });
+  client = new TrevanoApiClient({ hosts: { statsBaseUrl: demo.url, backendBaseUrl: demo.url } });
   return demo;
 }
 
@@ -46,7 +38,6 @@ beforeAll(() => {
   console.debug = () => undefined;
 });
 afterAll(async () => {
-  resetHosts();
   await Promise.all([...demos.values()].map((demo) => demo.close()));
 });
 

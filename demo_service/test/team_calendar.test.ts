@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
+import { TrevanoApiClient } from "trevano_api";
 import { startDemoService, type DemoService } from "../src/index.js";
 import { instants } from "./support.js";
 
@@ -9,7 +9,6 @@ beforeAll(async () => {
   demo = await startDemoService({ now: instants.weatherEvening, frozen: true });
 });
 afterAll(async () => {
-  resetHosts();
   await demo?.close();
 });
 
@@ -19,8 +18,7 @@ test("a team's calendar holds each of its games of the season, the postponed one
   expect(response.headers.get("content-type")).toBe("text/calendar; charset=utf-8");
   const text = await response.text();
   expect(text).toMatch(/^BEGIN:VCALENDAR\r\n[^]*END:VCALENDAR\r\n$/);
-  configureHosts({ backendBaseUrl: demo.url });
-  const client = new TrevanoApiClient();
+  const client = new TrevanoApiClient({ hosts: { backendBaseUrl: demo.url } });
   const games = [...(await client.getCalendar("do")), ...(await client.getCalendar("sc"))].filter(
     (item) => item.awayTeamId === 667 || item.homeTeamId === 667,
   );

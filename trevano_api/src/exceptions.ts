@@ -1,6 +1,14 @@
 // Each failure is its own type, so a screen can tell what went wrong by the type alone; a failure made for a request
 // also says which one (method, URL, status) in its fields and its message, so a crash report says what failed.
-// The names are set on the prototypes so they survive minified builds.
+// Every error of this package derives from `TrevanoApiError`, and each class names itself in a static block: the
+// names are on the prototypes, so they survive minified builds.
+
+/** Base of every error this package throws. */
+export class TrevanoApiError extends Error {
+  static {
+    this.prototype.name = "TrevanoApiError";
+  }
+}
 
 /** The request a failure is about. */
 export interface FailedRequest {
@@ -17,66 +25,139 @@ function describeRequest(request: FailedRequest | undefined): string {
     : `${request.method} ${request.url} answered ${request.status}`;
 }
 
-/** Common base of the failures this client raises for a status it does not accept. */
-export abstract class TrevanoApiFailure extends Error {
+/** Common base of the failures of one request: a status the operation does not accept, a limit, a redirect. */
+export abstract class TrevanoApiFailure extends TrevanoApiError {
+  static {
+    this.prototype.name = "TrevanoApiFailure";
+  }
+
   readonly method: string | undefined;
   readonly url: string | undefined;
   readonly status: number | undefined;
 
-  constructor(request?: FailedRequest) {
-    super(describeRequest(request));
+  /** `detail` follows the request in the message. */
+  constructor(request?: FailedRequest, detail = "") {
+    super(describeRequest(request) + detail);
     this.method = request?.method;
     this.url = request?.url;
     this.status = request?.status;
   }
 }
 
-export class ScheduleRequestFailure extends TrevanoApiFailure {}
-export class LiveDataRequestFailure extends TrevanoApiFailure {}
-export class PlaysRequestFailure extends TrevanoApiFailure {}
-export class AlignmentsRequestFailure extends TrevanoApiFailure {}
-export class StandingsRequestFailure extends TrevanoApiFailure {}
-export class LeadersRequestInvalid extends TrevanoApiFailure {}
-export class LeadersRequestNotFound extends TrevanoApiFailure {}
-export class LeadersRequestFailure extends TrevanoApiFailure {}
-export class CalendarRequestFailure extends TrevanoApiFailure {}
-export class CalendarNotFoundFailure extends TrevanoApiFailure {}
+export class ScheduleRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "ScheduleRequestFailure";
+  }
+}
+export class LiveDataRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "LiveDataRequestFailure";
+  }
+}
+export class PlaysRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "PlaysRequestFailure";
+  }
+}
+export class AlignmentsRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "AlignmentsRequestFailure";
+  }
+}
+export class StandingsRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "StandingsRequestFailure";
+  }
+}
+export class LeadersRequestInvalid extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "LeadersRequestInvalid";
+  }
+}
+export class LeadersRequestNotFound extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "LeadersRequestNotFound";
+  }
+}
+export class LeadersRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "LeadersRequestFailure";
+  }
+}
+export class CalendarRequestFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "CalendarRequestFailure";
+  }
+}
+export class CalendarNotFoundFailure extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "CalendarNotFoundFailure";
+  }
+}
 
-/** No whole answer came within the time limit; the request was aborted. */
-export class RequestTimedOut extends Error {
+/** No whole answer came within the time limit; the request was aborted. `status` is set when the headers came. */
+export class RequestTimedOut extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "RequestTimedOut";
+  }
+
   constructor(
-    readonly method: string,
-    readonly url: string,
+    request: FailedRequest,
     readonly timeoutMillis: number,
   ) {
-    super(`${method} ${url} gave no whole answer within ${timeoutMillis / 1000} s`);
+    super(request, `: no whole answer within ${timeoutMillis / 1000} s`);
   }
 }
 
 /** The body of an answer grew past the size limit; the rest was not read. */
-export class ResponseTooLarge extends Error {
+export class ResponseTooLarge extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "ResponseTooLarge";
+  }
+
   constructor(
-    readonly method: string,
-    readonly url: string,
+    request: FailedRequest,
     readonly maxBodyBytes: number,
   ) {
-    super(`${method} ${url} answered a body of more than ${maxBodyBytes} bytes`);
+    super(request, ` with a body of more than ${maxBodyBytes} bytes`);
   }
 }
 
-const names: [abstract new (...args: never[]) => Error, string][] = [
-  [TrevanoApiFailure, "TrevanoApiFailure"],
-  [ScheduleRequestFailure, "ScheduleRequestFailure"],
-  [LiveDataRequestFailure, "LiveDataRequestFailure"],
-  [PlaysRequestFailure, "PlaysRequestFailure"],
-  [AlignmentsRequestFailure, "AlignmentsRequestFailure"],
-  [StandingsRequestFailure, "StandingsRequestFailure"],
-  [LeadersRequestInvalid, "LeadersRequestInvalid"],
-  [LeadersRequestNotFound, "LeadersRequestNotFound"],
-  [LeadersRequestFailure, "LeadersRequestFailure"],
-  [CalendarRequestFailure, "CalendarRequestFailure"],
-  [CalendarNotFoundFailure, "CalendarNotFoundFailure"],
-  [RequestTimedOut, "RequestTimedOut"],
-  [ResponseTooLarge, "ResponseTooLarge"],
-];
-for (const [type, name] of names) type.prototype.name = name;
+/**
+ * A redirect to another origin, or from https to plain http, was not followed: what it pointed to was not the host
+ * the caller chose to trust. `location` is where it pointed.
+ */
+export class RedirectRefused extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "RedirectRefused";
+  }
+
+  constructor(
+    request: FailedRequest,
+    readonly location: string,
+  ) {
+    super(request, `, a redirect to ${location}, which leaves ${new URL(request.url).origin}: not followed`);
+  }
+}
+
+/** A request was redirected more often than a client follows. */
+export class TooManyRedirects extends TrevanoApiFailure {
+  static {
+    this.prototype.name = "TooManyRedirects";
+  }
+
+  constructor(request: FailedRequest, maxRedirects: number) {
+    super(request, `: more than ${maxRedirects} redirects, not followed`);
+  }
+}
+
+/** A request to a host the client was given no base URL for. */
+export class MissingBaseUrl extends TrevanoApiError {
+  static {
+    this.prototype.name = "MissingBaseUrl";
+  }
+
+  constructor(readonly host: string) {
+    super(`no base URL was given for the ${host} host`);
+  }
+}

@@ -1,6 +1,8 @@
 // Game ids reach the client from addresses and notifications as well as from the service's own answers, so the app's
 // routes and the client check them by the same rule: a positive safe integer, written in decimal digits.
 
+import { TrevanoApiError } from "./exceptions.js";
+
 /** A game id is a positive safe integer. */
 export function isGameId(value: number): boolean {
   return Number.isSafeInteger(value) && value > 0;
@@ -14,9 +16,12 @@ export function parseGameId(text: string): number | undefined {
 }
 
 /** A game id that breaks the rule above; `value` holds what was given. */
-export class InvalidGameId extends RangeError {
+export class InvalidGameId extends TrevanoApiError {
+  static {
+    this.prototype.name = "InvalidGameId";
+  }
+
   constructor(readonly value: unknown) {
     super(`not a game id: ${String(value)}`);
   }
 }
-InvalidGameId.prototype.name = "InvalidGameId";

@@ -14,14 +14,13 @@ import {
   LeadersRequestNotFound,
   LiveDataRequestFailure,
   PlaysRequestFailure,
-  RequestTimedOut,
-  ResponseTooLarge,
+  MissingBaseUrl,
   ScheduleRequestFailure,
   StandingsRequestFailure,
   type FailedRequest,
 } from "./exceptions.js";
 import { isGameId, InvalidGameId } from "./game_id.js";
-import { BodyLimitExceeded, FetchHttpClient, type HttpClient } from "./http_client.js";
+import { FetchHttpClient, getText, type HttpClient } from "./http_client.js";
 import { Alignments } from "./models/alignments.js";
 import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
@@ -31,7 +30,7 @@ import { LeagueLeaders } from "./models/league_leaders.js";
 import { PlayGroup } from "./models/play_group.js";
 import { Standings } from "./models/standings.js";
 import { expandMajorLeagues, gamesPageLeagueIds, LeagueIds } from "./leagues.js";
-import { defaultStatsBaseUrl, getHosts, normalizeBaseUrl, type HostSettings } from "./settings.js";
+import { defaultStatsBaseUrl, normalizeBaseUrl, type HostSettings } from "./settings.js";
 import { toScheduleQueryDate } from "./utils/dates.js";
 import { decodeRoot, describeJsonKind, JsonDecodingError, type JsonReader } from "./utils/json_reader.js";
 
@@ -86,8 +85,11 @@ export interface RequestOptions {
 export interface TrevanoApiClientOptions {
   /** How requests are sent; the platform's fetch unless a test or a screen test hands in its own. */
   readonly http?: HttpClient;
-  /** The hosts of this client; without them every request reads the hosts set by `configureHosts`. */
-  readonly hosts?: { readonly statsBaseUrl?: string; readonly backendBaseUrl?: string };
+  /**
+   * The hosts of this client: the statistics service (the public one unless given) and the backend (none unless
+   * given: its requests then fail with `MissingBaseUrl`).
+   */
+  readonly hosts?: { readonly statsBaseUrl?: string | undefined; readonly backendBaseUrl?: string | undefined };
   readonly timeoutMillis?: number;
   readonly maxBodyBytes?: number;
 }
@@ -99,21 +101,18 @@ export interface TrevanoApiClientOptions {
  */
 export class TrevanoApiClient {
   private readonly http: HttpClient;
-  private readonly hosts: HostSettings | undefined;
+  private readonly hosts: HostSettings;
   private readonly timeoutMillis: number;
   private readonly maxBodyBytes: number;
 
   /** Base URLs given here are checked at once (https, or http on a loopback address). */
   constructor(options: TrevanoApiClientOptions = {}) {
     this.http = options.http ?? new FetchHttpClient();
-    this.hosts =
-      options.hosts === undefined
-        ? undefined
-        : {
-            statsBaseUrl: normalizeBaseUrl(options.hosts.statsBaseUrl ?? defaultStatsBaseUrl),
-            backendBaseUrl:
-              options.hosts.backendBaseUrl === undefined ? "" : normalizeBaseUrl(options.hosts.backendBaseUrl),
-          };
+    const { statsBaseUrl, backendBaseUrl } = options.hosts ?? {};
+    this.hosts = {
+      statsBaseUrl: normalizeBaseUrl(statsBaseUrl ?? defaultStatsBaseUrl),
+      backendBaseUrl: backendBaseUrl === undefined ? undefined : normalizeBaseUrl(backendBaseUrl),
+    };
     this.timeoutMillis = options.timeoutMillis ?? defaultRequestTimeoutMillis;
     this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   }
@@ -314,57 +313,20 @@ export class TrevanoApiClient {
    * JSON, all within the time limit. The caller's signal aborts it too, with the caller's reason.
    */
   private async getJson(options: RequestOptions, frame: RequestFrame): Promise<unknown> {
-    const { signal } = options;
-    signal?.throwIfAborted();
+    options.signal?.throwIfAborted();
     const address = this.address(frame);
     if (frame.log === "beforeRequest") console.debug(address);
-    const controller = new AbortController();
-    let onAbort: (() => void) | undefined;
-    const abandoned = new Promise<never>((_, reject) => {
-      onAbort = () => {
-        reject(signal?.reason);
-        controller.abort(signal?.reason);
-      };
-      signal?.addEventListener("abort", onAbort, { once: true });
+    const limits = { timeoutMillis: this.timeoutMillis, maxBodyBytes: this.maxBodyBytes, signal: options.signal };
+    const { text } = await getText(this.http, address, limits, (status) => {
+      if (frame.log === "afterResponse") console.debug(address);
+      return frame.failureFor(status, { method: "GET", url: address, status });
     });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The limit holds even for an HTTP client that does not listen to the signal.
-    const timeLimit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new RequestTimedOut("GET", address, this.timeoutMillis));
-        controller.abort();
-      }, this.timeoutMillis);
-    });
-    try {
-      return await Promise.race([this.exchange(frame, address, controller.signal), timeLimit, abandoned]);
-    } finally {
-      clearTimeout(timer);
-      if (onAbort) signal?.removeEventListener("abort", onAbort);
-    }
-  }
-
-  private async exchange(frame: RequestFrame, address: string, signal: AbortSignal): Promise<unknown> {
-    const response = await this.http.get(address, { signal, maxBodyBytes: this.maxBodyBytes });
-    if (frame.log === "afterResponse") console.debug(address);
-    const failure = frame.failureFor(response.status, { method: "GET", url: address, status: response.status });
-    if (failure !== undefined) {
-      await response.discard();
-      throw failure;
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      if (error instanceof BodyLimitExceeded) throw new ResponseTooLarge("GET", address, error.maxBodyBytes);
-      throw error;
-    }
     return JSON.parse(text) as unknown;
   }
 
   private address(frame: RequestFrame): string {
-    const hosts = this.hosts ?? getHosts();
-    const base = frame.host === "stats" ? hosts.statsBaseUrl : hosts.backendBaseUrl;
-    if (base === "") throw new Error(`no base URL is configured for the ${frame.host} host`);
+    const base = frame.host === "stats" ? this.hosts.statsBaseUrl : this.hosts.backendBaseUrl;
+    if (base === undefined) throw new MissingBaseUrl(frame.host);
     const query = frame.query === undefined ? "" : `?${new URLSearchParams(frame.query.map(([k, v]) => [k, v]))}`;
     return `${base}/${frame.path}${query}`;
   }

@@ -8,7 +8,6 @@ import {
   MappingError,
   PersonDto,
   PositionDto,
-  TrevanoApiClient,
   type AlignmentStatDto,
 } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
@@ -77,7 +76,7 @@ describe("getGameAlignments over HTTP", () => {
       firstPitcher: "Yariel Rodríguez",
     },
   ])("the recorded final $pk decodes into both lineups", async ({ pk, away, home, lengths, firstPitcher }) => {
-    const result = await new TrevanoApiClient().getGameAlignments(pk);
+    const result = await server.client().getGameAlignments(pk);
     const teams = at(boxes[pk as keyof typeof boxes], "teams");
     expect(result.awayTeam.name).toBe(away);
     expect(result.homeTeam.name).toBe(home);
@@ -93,7 +92,7 @@ describe("getGameAlignments over HTTP", () => {
   });
 
   test("a pitcher's lines come from the recorded feed", async () => {
-    const result = await new TrevanoApiClient().getGameAlignments(747175);
+    const result = await server.client().getGameAlignments(747175);
     const pitcher = result.awayPitchers[0];
     expect(pitcher?.position).toBe("P");
     expect(pitcher?.pitchingStats).toMatchObject({ outs: 12, hits: 4, earnedRuns: 2, baseOnBalls: 3, strikeOuts: 7 });
@@ -111,7 +110,7 @@ describe("getGameAlignments over HTTP", () => {
       loggedBeforeAnswer = debug.mock.calls.length;
       return answerBoxes(request);
     });
-    await new TrevanoApiClient().getGameAlignments(744914);
+    await server.client().getGameAlignments(744914);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({
       method: "GET",
@@ -124,7 +123,7 @@ describe("getGameAlignments over HTTP", () => {
 
   test.each([404, 500, 203])("status %i is AlignmentsRequestFailure", async (status) => {
     server.handle(() => ({ status, json: boxes[744914] }));
-    await expect(new TrevanoApiClient().getGameAlignments(744914)).rejects.toBeInstanceOf(AlignmentsRequestFailure);
+    await expect(server.client().getGameAlignments(744914)).rejects.toBeInstanceOf(AlignmentsRequestFailure);
   });
 });
 

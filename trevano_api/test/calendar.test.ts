@@ -7,7 +7,6 @@ import {
   JsonDecodingError,
   ScoreConverter,
   StringToIntNullableConverter,
-  TrevanoApiClient,
 } from "../src/index.js";
 import { useRecordingServer } from "./support/recording_server.js";
 
@@ -31,7 +30,7 @@ const server = useRecordingServer({ hosts: (url) => ({ backendBaseUrl: url }) })
 
 const calendarOf = (json: unknown) => {
   server.handle(() => ({ json }));
-  return new TrevanoApiClient().getCalendar("do");
+  return server.client().getCalendar("do");
 };
 
 describe("getCalendar", () => {

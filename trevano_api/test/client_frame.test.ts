@@ -3,14 +3,13 @@ import {
   AlignmentsRequestFailure,
   CalendarNotFoundFailure,
   CalendarRequestFailure,
-  configureHosts,
   JsonDecodingError,
   LeaderCategories,
   LeadersRequestFailure,
   LeadersRequestNotFound,
   LiveDataRequestFailure,
   PlaysRequestFailure,
-  resetHosts,
+  MissingBaseUrl,
   ScheduleRequestFailure,
   StandingsRequestFailure,
   TrevanoApiClient,
@@ -40,7 +39,9 @@ const calendarDocument = (rows: unknown[]) => ({ schedule_vw_complete: { queryRe
 const leaders = fixtureJson("leaders/mlb-2024-homeRuns-hitting-catching-pitching.json");
 
 let server: RecordingServer;
-const client = () => new TrevanoApiClient();
+// The backend sits under its own prefix so a test can tell the two hosts apart.
+const client = () =>
+  new TrevanoApiClient({ hosts: { statsBaseUrl: server.url, backendBaseUrl: `${server.url}/backend` } });
 const day = new Date(2024, 0, 15);
 
 beforeAll(async () => {
@@ -51,11 +52,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.requests.length = 0;
-  // The backend sits under its own prefix so a test can tell the two hosts apart.
-  configureHosts({ statsBaseUrl: server.url, backendBaseUrl: `${server.url}/backend` });
 });
 afterEach(() => {
-  resetHosts();
   vi.restoreAllMocks();
 });
 
@@ -231,9 +229,8 @@ describe("request addresses", () => {
   });
 
   test("a missing backend address fails before sending anything", async () => {
-    resetHosts();
-    configureHosts({ statsBaseUrl: server.url });
-    await expect(client().getCalendar("do")).rejects.toThrow("no base URL");
+    const statsOnly = new TrevanoApiClient({ hosts: { statsBaseUrl: server.url } });
+    await expect(statsOnly.getCalendar("do")).rejects.toBeInstanceOf(MissingBaseUrl);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -37,6 +37,12 @@ describe("JsonReader", () => {
       "TreeDto.leaves[0].count: expected number, got text",
     ],
     ["an optional bool given as a text", { leaves: [], flag: "true" }, "TreeDto.flag: expected bool, got text"],
+    // JSON's grammar allows numbers past the double range; they parse to Infinity.
+    [
+      "a number too large for a double",
+      JSON.parse('{"leaves": [{"name": "a", "count": 1e999}]}') as unknown,
+      "TreeDto.leaves[0].count: expected a finite number",
+    ],
   ])("fails on %s, naming record and key path", (_case, json, message) => {
     expect(() => decodeTree(json)).toThrow(JsonDecodingError);
     expect(() => decodeTree(json)).toThrow(message);

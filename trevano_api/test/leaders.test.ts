@@ -7,7 +7,6 @@ import {
   LeagueLeaderDto,
   LeagueLeaders,
   pitchingCategories,
-  TrevanoApiClient,
 } from "../src/index.js";
 import { fixtureJson, fixtureText } from "./support/fixtures.js";
 import { useRecordingServer } from "./support/recording_server.js";
@@ -16,7 +15,7 @@ const server = useRecordingServer();
 
 const fixture = "leaders/mlb-2024-homeRuns-hitting-catching-pitching.json";
 const ask = () =>
-  new TrevanoApiClient().getLeaders(LeaderCategories.homeRuns, { majorLeagues: true, leagueId: 0, season: 2024 });
+  server.client().getLeaders(LeaderCategories.homeRuns, { majorLeagues: true, leagueId: 0, season: 2024 });
 
 test("the recorded answer gives its first leader list only, in response order, as leaders of the domain", async () => {
   const body = fixtureText(fixture);

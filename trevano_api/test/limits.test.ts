@@ -69,7 +69,12 @@ describe("the time limit", () => {
       response.writeHead(200, { "content-type": "application/json" });
       response.write('{"dates": [');
     };
-    await expect(client({ timeoutMillis: 300 }).getSchedule(day, 131, 17)).rejects.toBeInstanceOf(RequestTimedOut);
+    const failure = await client({ timeoutMillis: 300 })
+      .getSchedule(day, 131, 17)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestTimedOut);
+    // The answer had come: the failure says so.
+    expect(failure).toMatchObject({ status: 200 });
     await closed;
   });
 
@@ -108,7 +113,7 @@ describe("the size limit", () => {
       .getSchedule(day, 131, 17)
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ResponseTooLarge);
-    expect(failure).toMatchObject({ method: "GET", maxBodyBytes: defaultMaxBodyBytes });
+    expect(failure).toMatchObject({ method: "GET", status: 200, maxBodyBytes: defaultMaxBodyBytes });
     // The body read is kept up to the limit and no further; an unbounded reader grows by gigabytes here.
     expect(process.memoryUsage().rss - before).toBeLessThan(256 * 1024 * 1024);
     await closed;

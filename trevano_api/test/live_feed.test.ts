@@ -3,13 +3,13 @@ process.env.TZ = "America/Santo_Domingo";
 
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
+  InvalidGameId,
   Game,
   GameType,
   JsonDecodingError,
   LiveDataRequestFailure,
   MappingError,
   Status,
-  TrevanoApiClient,
   v1_1,
 } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
@@ -90,7 +90,7 @@ describe("getGameDetails over HTTP", () => {
       start: "2024-07-13T01:40:00.000Z",
     },
   ])("the recorded final $pk decodes into its game", async (expected) => {
-    const game = await new TrevanoApiClient().getGameDetails(expected.pk);
+    const game = await server.client().getGameDetails(expected.pk);
     const json = feeds[expected.pk as keyof typeof feeds];
     const lineTotals = at(json, "liveData", "linescore", "teams");
 
@@ -133,7 +133,7 @@ describe("getGameDetails over HTTP", () => {
       loggedBeforeAnswer = [...debug.mock.calls];
       return answerFeeds(request);
     });
-    await new TrevanoApiClient().getGameDetails(747175);
+    await server.client().getGameDetails(747175);
     expect(loggedBeforeAnswer).toEqual([[`${server.url}${server.requests[0]?.url}`]]);
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({
@@ -145,17 +145,17 @@ describe("getGameDetails over HTTP", () => {
 
   test.each([404, 500, 201, 304])("status %i is LiveDataRequestFailure", async (status) => {
     server.handle(() => ({ status, json: feeds[747175] }));
-    await expect(new TrevanoApiClient().getGameDetails(747175)).rejects.toBeInstanceOf(LiveDataRequestFailure);
+    await expect(server.client().getGameDetails(747175)).rejects.toBeInstanceOf(LiveDataRequestFailure);
   });
 
   test.each([Number.NaN, 1.5, -1, Number.POSITIVE_INFINITY])("game id %s is refused without a request", async (pk) => {
-    await expect(new TrevanoApiClient().getGameDetails(pk)).rejects.toBeInstanceOf(RangeError);
+    await expect(server.client().getGameDetails(pk)).rejects.toBeInstanceOf(InvalidGameId);
     expect(server.requests).toHaveLength(0);
   });
 
   test("a body without liveData fails the request with the key that is missing", async () => {
     server.handle(() => ({ json: { gameData: feeds[747175].gameData } }));
-    await expect(new TrevanoApiClient().getGameDetails(747175)).rejects.toThrow(JsonDecodingError);
+    await expect(server.client().getGameDetails(747175)).rejects.toThrow(JsonDecodingError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { HalfInnings, JsonDecodingError, PlaysRequestFailure, TrevanoApiClient, type PlayGroup } from "../src/index.js";
+import { HalfInnings, JsonDecodingError, PlaysRequestFailure, type PlayGroup } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
 import { useRecordingServer, type Handler } from "./support/recording_server.js";
 
@@ -15,7 +15,7 @@ const play = (inning: number, halfInning: string, description?: string): Json =>
 });
 
 let answer: unknown;
-const plays = (language = "en"): Promise<PlayGroup[]> => new TrevanoApiClient().getPlays(747175, language);
+const plays = (language = "en"): Promise<PlayGroup[]> => server.client().getPlays(747175, language);
 /** The groups as inning, half and descriptions, for compact expectations. */
 const shape = (groups: PlayGroup[]): [number, string, string[]][] =>
   groups.map((g) => [g.inning, g.halfInning, g.plays]);

@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { expect, test } from "vitest";
-import { Game, JsonDecodingError, ScheduleDto, TrevanoApiClient } from "../src/index.js";
+import { Game, JsonDecodingError, ScheduleDto } from "../src/index.js";
 import { fixtureJson, fixturePath, fixtureText } from "./support/fixtures.js";
 import { useRecordingServer } from "./support/recording_server.js";
 
@@ -13,14 +13,14 @@ const whole = readdirSync(fixturePath("schedule")).filter(
 test.each(whole)("%s decodes through the client as it decodes on its own", async (file) => {
   const body = fixtureText(`schedule/${file}`);
   server.handle(() => ({ body }));
-  const games = await new TrevanoApiClient().getSchedule(new Date(2024, 6, 1), undefined, 1);
+  const games = await server.client().getSchedule(new Date(2024, 6, 1), undefined, 1);
   expect(games).toEqual(Game.fromDtoToList(ScheduleDto.fromJson(JSON.parse(body))));
 });
 
 test("the one-game Dominican recording, wrapped in a day, comes through with its line score", async () => {
   const game = fixtureJson("schedule/lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json");
   server.handle(() => ({ json: { dates: [{ date: "2024-10-16", games: [game] }] } }));
-  const [g] = await new TrevanoApiClient().getSchedule(new Date(2024, 9, 16), 131, 17);
+  const [g] = await server.client().getSchedule(new Date(2024, 9, 16), 131, 17);
   expect([g?.awayTeam.name, g?.awayScore, g?.homeTeam.name, g?.homeScore]).toEqual([
     "Aguilas Cibaenas",
     8,
@@ -33,7 +33,5 @@ test("the one-game Dominican recording, wrapped in a day, comes through with its
 test("the postseason series listing fails the request", async () => {
   const body = fixtureText("schedule/mlb-2024-postseason-series.json");
   server.handle(() => ({ body }));
-  await expect(new TrevanoApiClient().getSchedule(new Date(2024, 9, 1), undefined, 1)).rejects.toThrow(
-    JsonDecodingError,
-  );
+  await expect(server.client().getSchedule(new Date(2024, 9, 1), undefined, 1)).rejects.toThrow(JsonDecodingError);
 });

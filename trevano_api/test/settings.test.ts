@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { configureHosts, defaultStatsBaseUrl, getHosts, InvalidBaseUrlError, resetHosts } from "../src/settings.js";
+import { describe, expect, test } from "vitest";
+import { defaultStatsBaseUrl, InvalidBaseUrlError, TrevanoApiClient } from "../src/index.js";
 
-afterEach(resetHosts);
-
-describe("configureHosts", () => {
-  test("the statistics host defaults to the public service", () => {
-    expect(getHosts().statsBaseUrl).toBe(defaultStatsBaseUrl);
+describe("the client's hosts", () => {
+  test("the statistics host defaults to the public service, the backend to none", () => {
+    expect(new TrevanoApiClient()).toMatchObject({
+      hosts: { statsBaseUrl: defaultStatsBaseUrl, backendBaseUrl: undefined },
+    });
     expect(defaultStatsBaseUrl).toBe("https://statsapi.mlb.com");
   });
 
@@ -17,8 +17,8 @@ describe("configureHosts", () => {
     ["http://localhost:5173/", "http://localhost:5173"],
     ["http://[::1]:9000", "http://[::1]:9000"],
   ])("accepts %s", (given, kept) => {
-    configureHosts({ statsBaseUrl: given, backendBaseUrl: given });
-    expect(getHosts()).toEqual({ statsBaseUrl: kept, backendBaseUrl: kept });
+    const client = new TrevanoApiClient({ hosts: { statsBaseUrl: given, backendBaseUrl: given } });
+    expect(client).toMatchObject({ hosts: { statsBaseUrl: kept, backendBaseUrl: kept } });
   });
 
   test.each([
@@ -32,11 +32,8 @@ describe("configureHosts", () => {
     "",
     "https://user:secret@stats.example.org",
     "https://stats.example.org/?x=1",
-  ])("rejects %j and keeps the previous hosts", (given) => {
-    configureHosts({ backendBaseUrl: "https://backend.example.org" });
-    expect(() => configureHosts({ statsBaseUrl: "https://ok.example.org", backendBaseUrl: given })).toThrow(
-      InvalidBaseUrlError,
-    );
-    expect(getHosts()).toEqual({ statsBaseUrl: defaultStatsBaseUrl, backendBaseUrl: "https://backend.example.org" });
+  ])("refuses %j for either host", (given) => {
+    expect(() => new TrevanoApiClient({ hosts: { backendBaseUrl: given } })).toThrow(InvalidBaseUrlError);
+    expect(() => new TrevanoApiClient({ hosts: { statsBaseUrl: given } })).toThrow(InvalidBaseUrlError);
   });
 });

@@ -5,7 +5,6 @@ import {
   MappingError,
   Standings,
   StandingsDto,
-  TrevanoApiClient,
   type TeamRecord,
 } from "../src/index.js";
 import { fixtureText } from "./support/fixtures.js";
@@ -20,7 +19,7 @@ afterEach(() => {
 async function standingsFrom(file: string, leagueIds: number[], useBackendTables = false): Promise<Standings> {
   const body = fixtureText(`standings/${file}`);
   server.handle(() => ({ body }));
-  return new TrevanoApiClient().getStandings(leagueIds, useBackendTables, 2024);
+  return server.client().getStandings(leagueIds, useBackendTables, 2024);
 }
 
 const line = (record: TeamRecord) => [

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
+// The build's configuration is loaded before any package is built, so it reads the client's setting from its source.
+import { defaultStatsBaseUrl } from "../../trevano_api/src/settings.js";
 import {
   firebaseWebSources,
   formatPolicy,
@@ -33,7 +35,7 @@ export function buildPolicy(env: BuildEnvironment, teamsFolder: string): Directi
     .map((key) => env[key]?.trim())
     .filter((value): value is string => value !== undefined && value !== "");
   // The statistics host has a default when the build names none.
-  if (!env.VITE_STATS_BASE_URL?.trim()) dataUrls.push("https://statsapi.mlb.com");
+  if (!env.VITE_STATS_BASE_URL?.trim()) dataUrls.push(defaultStatsBaseUrl);
   const cloud = checkCloudSettings(env) === undefined ? undefined : firebaseWebSources;
   return policyDirectives({
     dataUrls,

@@ -7,14 +7,15 @@ import {
   buildBackend,
   serveFolder,
   StatsSource,
-  type RetryPolicy,
+  politeRequests,
+  type RequestPolicy,
   type RunningFolderServer,
 } from "../../trevano_backend/src/index.js";
 import { demoClock, type DemoAppHarness } from "./demo_harness.js";
 import { leagueTab, openMainTab, showMainTab, useDemoHarness } from "./league_page_steps.js";
 
 // The demo answers at once or not at all: one try, and a bound on each request instead of the polite pauses.
-const oneTry: RetryPolicy = { attempts: 1, backoffMs: 0, timeoutMs: 20_000 };
+const oneTry: RequestPolicy = { ...politeRequests, attempts: 1, backoffMs: 0, timeoutMs: 20_000 };
 
 // The winter standings come from the backend's tables, as they do for a real user with a published folder.
 const settings = { mlb: "true", sc: "false", season: 2025, standings: "false" };

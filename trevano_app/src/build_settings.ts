@@ -3,7 +3,7 @@
  * "@origin/", stands for the page's own origin, so one build can be served from any host (the browser tests, the
  * bundled demo service).
  */
-import { defaultStatsBaseUrl, isLoopbackHost } from "trevano_api";
+import { defaultStatsBaseUrl, isTrustworthyUrl } from "trevano_api";
 
 import { Capacitor } from "@capacitor/core";
 import { AppError } from "./app_error";
@@ -70,8 +70,7 @@ export function resolveBaseUrl(setting: string, value: string, origin: string): 
   } catch {
     throw new InsecureBaseUrl(setting, value);
   }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && isLoopbackHost(url.hostname));
-  if (!secure) throw new InsecureBaseUrl(setting, value);
+  if (!isTrustworthyUrl(url)) throw new InsecureBaseUrl(setting, value);
   return expanded.replace(/\/+$/, "");
 }
 

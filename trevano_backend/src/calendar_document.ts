@@ -1,4 +1,4 @@
-import { calendarStatusCode, easternGameTime, localGameTime, scoreText } from "./calendar_rules.js";
+import { calendarStatusCode, GameClocks, scoreText } from "./calendar_rules.js";
 import type { GameSide, SeasonGame } from "./season_game.js";
 
 export type CalendarRow = Readonly<Record<string, string>>;
@@ -30,15 +30,15 @@ function gameId(game: SeasonGame): string {
 }
 
 /** One game as a row of the lookup form: every value a text. */
-export function calendarRow(game: SeasonGame): CalendarRow {
+export function calendarRow(game: SeasonGame, clocks: GameClocks = new GameClocks()): CalendarRow {
   const code = calendarStatusCode(game.codedGameState, game.statusCode);
   return {
     game_status_ind: code,
     game_id: gameId(game),
     game_pk: String(game.pk),
     game_date: `${game.officialDate ?? game.start.toISOString().slice(0, 10)}T00:00:00`,
-    game_time_local: localGameTime(game.start, game.timeZone),
-    game_time_et: easternGameTime(game.start),
+    game_time_local: clocks.local(game.start, game.timeZone),
+    game_time_et: clocks.eastern(game.start),
     inning: "",
     ...sideTexts("home", game.home, code),
     ...sideTexts("away", game.away, code),
@@ -50,7 +50,8 @@ export function calendarRow(game: SeasonGame): CalendarRow {
  * an empty list is how it learns there is no calendar.
  */
 export function calendarDocument(games: readonly SeasonGame[], created: Date): unknown {
-  const row = games.map(calendarRow);
+  const clocks = new GameClocks();
+  const row = games.map((game) => calendarRow(game, clocks));
   return {
     schedule_vw_complete: {
       queryResults: { created: created.toISOString().slice(0, 19), totalSize: String(row.length), row },

@@ -1,33 +1,55 @@
 import { parseArgs } from "node:util";
 import { normalizeBaseUrl } from "trevano_api";
+import { BackendError } from "./backend_error.js";
 import { buildBackend } from "./build.js";
+import { counted } from "./counting.js";
+import type { SeasonOrigin } from "./build_season.js";
 import { serveFolder } from "./folder_server.js";
 import { defaultSourceUrl, StatsSource } from "./stats_source.js";
 
 const usage = `Usage:
-  npm run backend -- build --season <year> [--source <statsBaseUrl>] --out <dir>
+  npm run backend -- build --out <dir> [--season <year>] [--source <statsBaseUrl>] [--allow-empty]
   npm run backend -- serve <dir> [--port <port>]`;
 
-class UsageError extends Error {}
+class UsageError extends BackendError {
+  static {
+    this.prototype.name = "UsageError";
+  }
+}
 
 function wholeNumber(text: string | undefined, name: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`--${name} needs a whole number`);
   return Number(text);
 }
 
+const seasonOrigins: Record<SeasonOrigin, string> = {
+  given: "as given",
+  "source settings": "from the source's settings document",
+  "current year": "the current year: the source has no settings document with a season",
+};
+
 async function build(args: string[]): Promise<void> {
   const { values } = parseArgs({
     args,
-    options: { season: { type: "string" }, source: { type: "string" }, out: { type: "string" } },
+    options: {
+      season: { type: "string" },
+      source: { type: "string" },
+      out: { type: "string" },
+      "allow-empty": { type: "boolean" },
+    },
   });
   if (values.out === undefined) throw new UsageError("--out is required");
-  const season = wholeNumber(values.season, "season");
+  const season = values.season === undefined ? undefined : wholeNumber(values.season, "season");
   // Plain http only to this machine: the build publishes what it reads.
   const source = new StatsSource(normalizeBaseUrl(values.source ?? defaultSourceUrl));
-  const summary = await buildBackend({ season, source, out: values.out });
+  const summary = await buildBackend({ season, source, out: values.out, allowEmpty: values["allow-empty"] ?? false });
+  if (summary.restoredFrom !== undefined) {
+    console.log(`Put ${values.out} back from ${summary.restoredFrom}, where an interrupted build had left it.`);
+  }
   console.log(
-    `Built ${values.out}: ${summary.files} files, ${summary.games} games of ${summary.teams} teams ` +
-      `(${summary.changedGames} new or changed), from ${source.requested.length} requests to ${source.baseUrl}.`,
+    `Built ${values.out} for the ${summary.season} season (${seasonOrigins[summary.seasonOrigin]}): ` +
+      `${counted(summary.files, "file")}, ${counted(summary.games, "game")} of ${counted(summary.teams, "team")} ` +
+      `(${summary.changedGames} new or changed), from ${counted(source.requested.length, "request")} to ${source.baseUrl}.`,
   );
 }
 

@@ -1,4 +1,6 @@
+export * from "./backend_error.js";
 export * from "./build.js";
+export * from "./build_season.js";
 export * from "./calendar_document.js";
 export * from "./calendar_rules.js";
 export * from "./folder_server.js";

@@ -1,4 +1,5 @@
 import { parseIsoDateTime } from "trevano_api";
+import { BackendError } from "./backend_error.js";
 import type { SeasonGameDto, SideDto } from "./schedule_dtos.js";
 
 export interface GameSide {
@@ -26,8 +27,11 @@ export interface SeasonGame {
 }
 
 /** A schedule answer that cannot be built into calendars. */
-export class ScheduleMappingError extends Error {}
-ScheduleMappingError.prototype.name = "ScheduleMappingError";
+export class ScheduleMappingError extends BackendError {
+  static {
+    this.prototype.name = "ScheduleMappingError";
+  }
+}
 
 function side(dto: SideDto): GameSide {
   return {

@@ -22,6 +22,27 @@ export function reviseGame(game: SeasonGame, previous: GameRevision | undefined,
   return { start, status, sequence: previous.sequence + 1, stamp: now.toISOString() };
 }
 
+/**
+ * One entry per game. A postponed game that is made up under the same gamePk appears more than once in a season's
+ * schedule: postponed on its first date, and again on its new one. A game is its latest entry that is not postponed,
+ * or, when it has none (not made up yet), its latest entry, which is then cancelled. Entries keep the schedule's
+ * order.
+ */
+export function oneEntryPerGame(games: readonly SeasonGame[]): SeasonGame[] {
+  const chosen = new Map<number, SeasonGame>();
+  const isPostponed = (game: SeasonGame): boolean =>
+    isPostponedCode(calendarStatusCode(game.codedGameState, game.statusCode));
+  for (const game of games) {
+    const current = chosen.get(game.pk);
+    const replaces =
+      current === undefined ||
+      (isPostponed(current) && !isPostponed(game)) ||
+      (isPostponed(current) === isPostponed(game) && game.start.getTime() >= current.start.getTime());
+    if (replaces) chosen.set(game.pk, game);
+  }
+  return games.filter((game) => chosen.get(game.pk) === game);
+}
+
 export function reviseGames(
   games: readonly SeasonGame[],
   previous: Revisions,

@@ -2,9 +2,9 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
 import { startDemoService, type DemoService } from "../../demo_service/src/index.js";
-import { configureHosts, GameStatus, resetHosts, TrevanoApiClient, type CalendarItem } from "trevano_api";
+import { GameStatus, TrevanoApiClient, type CalendarItem } from "trevano_api";
 import { buildBackend, serveFolder, StatsSource, type BuildSummary, type RunningFolderServer } from "../src/index.js";
-import { folderContents, quickRetries, temporaryFolder } from "./support.js";
+import { folderContents, quickRequests, temporaryFolder } from "./support.js";
 
 // A November morning of the demo season: finals, a postponed game and games to come, none being played.
 const morning = "2025-11-10T14:00:00Z";
@@ -15,12 +15,10 @@ let out: string;
 let served: RunningFolderServer;
 let summary: BuildSummary;
 let source: StatsSource;
-const client = new TrevanoApiClient();
-
-async function fromBackend<T>(base: string, read: () => Promise<T>): Promise<T | string> {
-  configureHosts({ backendBaseUrl: base, statsBaseUrl: base });
+/** What the app's client reads from `base`, or the name of the failure it gets. */
+async function fromBackend<T>(base: string, read: (client: TrevanoApiClient) => Promise<T>): Promise<T | string> {
   try {
-    return await read();
+    return await read(new TrevanoApiClient({ hosts: { backendBaseUrl: base, statsBaseUrl: base } }));
   } catch (error) {
     return error instanceof Error ? error.constructor.name : String(error);
   }
@@ -32,7 +30,7 @@ beforeAll(async () => {
   demo = await startDemoService({ now: morning, frozen: true });
   folder = await temporaryFolder();
   out = join(folder.path, "site");
-  source = new StatsSource(demo.url, quickRetries);
+  source = new StatsSource(demo.url, quickRequests);
   summary = await buildBackend({
     season: 2025,
     source,
@@ -44,7 +42,6 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  resetHosts();
   await served?.close();
   await demo?.close();
   await folder?.remove();
@@ -72,8 +69,8 @@ describe("a build from the demo service", () => {
   test.each(["mlb", "do", "ve", "sc"])(
     "the %s calendar reads the same from the build as from the demo",
     async (code) => {
-      const fromDemo = await fromBackend(demo.url, () => client.getCalendar(code));
-      const fromBuild = await fromBackend(served.url, () => client.getCalendar(code));
+      const fromDemo = await fromBackend(demo.url, (client) => client.getCalendar(code));
+      const fromBuild = await fromBackend(served.url, (client) => client.getCalendar(code));
       expect(fromBuild).toEqual(fromDemo);
       if (code === "do") {
         const statuses = new Set((fromBuild as CalendarItem[]).map((item) => item.gameStatusInd));
@@ -85,8 +82,8 @@ describe("a build from the demo service", () => {
   );
 
   test.each([131, 135])("the standings of %i read the same from the build's table as from the demo's", async (id) => {
-    const fromDemo = await fromBackend(demo.url, () => client.getStandings([id], true, 2025));
-    const fromBuild = await fromBackend(served.url, () => client.getStandings([id], true, 2025));
+    const fromDemo = await fromBackend(demo.url, (client) => client.getStandings([id], true, 2025));
+    const fromBuild = await fromBackend(served.url, (client) => client.getStandings([id], true, 2025));
     expect(fromBuild).toEqual(fromDemo);
     expect(typeof fromBuild === "string" ? [] : fromBuild.records[0]?.teamRecords).not.toHaveLength(0);
   });
@@ -113,7 +110,7 @@ describe("a build from the demo service", () => {
     );
     const own: CalendarItem[] = [];
     for (const code of ["mlb", "do", "ve", "sc"]) {
-      const items = await fromBackend(served.url, () => client.getCalendar(code));
+      const items = await fromBackend(served.url, (client) => client.getCalendar(code));
       if (typeof items !== "string")
         own.push(...items.filter((item) => [item.awayTeamId, item.homeTeamId].includes(667)));
     }

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { calendarStatusCode, easternGameTime, localGameTime, scoreText } from "../src/index.js";
+import { calendarStatusCode, GameClocks, scoreText } from "../src/index.js";
+
+const clocks = new GameClocks();
 
 describe("status code", () => {
   test.each([
@@ -35,11 +37,11 @@ describe("local time", () => {
     ["2025-10-16T16:00:00Z", "America/Santo_Domingo", "10/16/2025 12:00:00 PM", "noon is 12 PM"],
     ["2025-07-04T23:10:00Z", "America/Los_Angeles", "7/4/2025 4:10:00 PM", "a major-league park in its own zone"],
   ])("%s in %s is %s (%s)", (instant, zone, expected) => {
-    expect(localGameTime(new Date(instant), zone)).toBe(expected);
+    expect(clocks.local(new Date(instant), zone)).toBe(expected);
   });
 
   test.each([[undefined], ["Not/A_Zone"]])("an unknown zone (%s) gives no time rather than a wrong one", (zone) => {
-    expect(localGameTime(new Date("2025-10-16T23:00:00Z"), zone)).toBe("");
+    expect(clocks.local(new Date("2025-10-16T23:00:00Z"), zone)).toBe("");
   });
 });
 
@@ -49,7 +51,7 @@ describe("New York time", () => {
     ["2025-11-03T00:00:00Z", "2025-11-02T19:00:00", "EST, after the change inside the season"],
     ["2026-01-07T01:30:05Z", "2026-01-06T20:30:05", "a final at night, the day before in New York"],
   ])("%s is %s (%s)", (instant, expected) => {
-    expect(easternGameTime(new Date(instant))).toBe(expected);
+    expect(clocks.eastern(new Date(instant))).toBe(expected);
   });
 });
 

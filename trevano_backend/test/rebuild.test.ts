@@ -1,9 +1,23 @@
-import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rename, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
-import { buildBackend, ForeignOutputFolderError, SourceUnreachableError, StatsSource } from "../src/index.js";
-import { folderContents, quickRetries, readFixture, startFakeService, temporaryFolder } from "./support.js";
+import {
+  buildBackend,
+  EmptyBuildError,
+  ForeignOutputFolderError,
+  SourceUnreachableError,
+  StatsSource,
+  type BuildSummary,
+} from "../src/index.js";
+import {
+  folderContents,
+  quickRequests,
+  readFixture,
+  startFakeService,
+  temporaryFolder,
+  type Answer,
+} from "./support.js";
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +38,8 @@ function openingGames(moved: { pk: number; gameDate: string } | undefined): Json
 let games: Json[] = openingGames(undefined);
 /** The Venezuelan table answers this status while it is set. */
 let venezuelanTable = 200;
+/** The source's remote settings document; the public service has none. */
+let settingsDocument: Answer = { status: 404 };
 let service: Awaited<ReturnType<typeof startFakeService>>;
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;
 
@@ -33,6 +49,7 @@ beforeAll(async () => {
     if (url.pathname === "/api/v1/schedule") {
       return { status: 200, json: { dates: league === "131" ? [{ date: "2024-10-16", games }] : [] } };
     }
+    if (url.pathname === "/remote-config.json") return settingsDocument;
     if (url.pathname === "/api/v1/standings") {
       if (league === "135") return { status: venezuelanTable, json: { records: [] } };
       return { status: 200, json: readFixture("lidom-2024-25-regularSeason-final.json") };
@@ -49,12 +66,16 @@ afterAll(async () => {
 
 const out = (): string => join(folder.path, "site");
 
-async function build(at: string): Promise<void> {
-  await buildBackend({
-    season: 2024,
-    source: new StatsSource(service.url, quickRetries),
+async function build(
+  at: string,
+  options: { season?: number | undefined; allowEmpty?: boolean } = {},
+): Promise<BuildSummary> {
+  return buildBackend({
+    season: "season" in options ? options.season : 2024,
+    source: new StatsSource(service.url, quickRequests),
     out: out(),
     now: new Date(at),
+    allowEmpty: options.allowEmpty ?? false,
   });
 }
 
@@ -121,13 +142,71 @@ describe("the output folder", () => {
     expect(await readdir(folder.path)).toEqual(["site"]);
   });
 
+  // A crash between the swap's two renames leaves the published folder aside and the new one unmoved; a crash after
+  // both, the old one not yet removed.
+  test.each([
+    ["between the two renames", async () => rename(out(), join(folder.path, ".site.previous"))],
+    [
+      "by an earlier builder, between the two renames",
+      async () => rename(out(), join(folder.path, ".site.building-a1b2c3.previous")),
+    ],
+    ["after both renames", async () => mkdir(join(folder.path, ".site.previous"))],
+  ])("a swap interrupted %s: the next build starts from the published folder", async (_, interrupt) => {
+    games = openingGames(undefined);
+    await writeFile(join(out(), "build-state.json"), JSON.stringify({ games: {} }));
+    await build("2024-10-16T12:00:00Z");
+    await interrupt();
+    await mkdir(join(folder.path, ".site.building-x9y8z7", "ics"), { recursive: true });
+
+    games = openingGames({ pk: 3, gameDate: "2024-10-19T01:00:00Z" });
+    await build("2024-10-17T12:00:00Z");
+    const byUid = await events(667);
+    // The revisions went on from the published build's state instead of starting again.
+    expect(byUid.get("game-3@quorvani")).toMatchObject({ sequence: 1 });
+    expect(byUid.get("game-1@quorvani")?.dtstamp.toISOString()).toBe("2024-10-16T12:00:00.000Z");
+    expect(await readdir(folder.path)).toEqual(["site"]);
+  });
+
+  test("a build without games does not replace one with games, unless asked to", async () => {
+    games = openingGames(undefined);
+    await build("2024-10-18T12:00:00Z");
+    const before = await folderContents(out());
+    games = [];
+    const refused = build("2024-10-19T12:00:00Z");
+    await expect(refused).rejects.toBeInstanceOf(EmptyBuildError);
+    await expect(refused).rejects.toThrow("holds a build of 3 games");
+    expect(await folderContents(out())).toEqual(before);
+    await expect(build("2024-10-19T12:00:00Z", { allowEmpty: true })).resolves.toMatchObject({ games: 0 });
+    games = openingGames(undefined);
+  });
+
+  test.each([
+    ["the season of the source's settings document", { status: 200, json: { mlb: "true", season: 2031 } }, 2031],
+    ["a season given as a text", { status: 200, json: { season: "2029" } }, 2029],
+    ["the current year without a document", { status: 404 }, 2024],
+    ["the current year for a document without a season", { status: 200, json: { mlb: "true" } }, 2024],
+  ] as [string, Answer, number][])("left out, the season is %s", async (_, document, season) => {
+    settingsDocument = document;
+    const asked = service.requests.length;
+    try {
+      await expect(build("2024-11-20T12:00:00Z", { season: undefined, allowEmpty: true })).resolves.toMatchObject({
+        season,
+      });
+    } finally {
+      settingsDocument = { status: 404 };
+    }
+    const seasons = service.requests.slice(asked).map((url) => url.searchParams.get("season"));
+    expect(seasons[0]).toBeNull();
+    expect(new Set(seasons.slice(1))).toEqual(new Set([String(season)]));
+  });
+
   test("a folder that holds something other than a build is left alone, before any request", async () => {
     const other = join(folder.path, "documents");
     await mkdir(other);
     await writeFile(join(other, "letter.txt"), "keep me");
     const asked = service.requests.length;
     await expect(
-      buildBackend({ season: 2024, source: new StatsSource(service.url, quickRetries), out: other }),
+      buildBackend({ season: 2024, source: new StatsSource(service.url, quickRequests), out: other }),
     ).rejects.toBeInstanceOf(ForeignOutputFolderError);
     expect(await readFile(join(other, "letter.txt"), "utf8")).toBe("keep me");
     expect(service.requests).toHaveLength(asked);

@@ -5,10 +5,10 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { RetryPolicy } from "../src/index.js";
+import { politeRequests, type RequestPolicy } from "../src/index.js";
 
 /** Retries that do not make a test wait: the pauses are a millisecond. */
-export const quickRetries: RetryPolicy = { attempts: 3, backoffMs: 1, timeoutMs: 10_000 };
+export const quickRequests: RequestPolicy = { ...politeRequests, attempts: 3, backoffMs: 1, timeoutMs: 10_000 };
 
 export function readFixture(name: string): unknown {
   const text = readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), "utf8");
@@ -32,7 +32,17 @@ export async function folderContents(folder: string): Promise<Map<string, string
   return contents;
 }
 
-export type Answer = { readonly status: number; readonly json?: unknown; readonly text?: string } | "reset";
+export type Answer =
+  | {
+      readonly status: number;
+      readonly json?: unknown;
+      readonly text?: string;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
+  /** The connection is dropped before an answer. */
+  | "reset"
+  /** The headers and the start of a body are sent, then the connection is dropped. */
+  | "cutBody";
 
 /** A stand-in for the statistics service: answers each request from `answer`, and keeps what was asked. */
 export async function startFakeService(answer: (url: URL, request: IncomingMessage) => Answer) {
@@ -45,7 +55,12 @@ export async function startFakeService(answer: (url: URL, request: IncomingMessa
       req.socket.destroy();
       return;
     }
-    res.writeHead(reply.status, { "content-type": "application/json; charset=utf-8" });
+    if (reply === "cutBody") {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": "1000" });
+      res.write('{"dates": [', () => req.socket.destroy());
+      return;
+    }
+    res.writeHead(reply.status, { "content-type": "application/json; charset=utf-8", ...reply.headers });
     res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", () => done()));

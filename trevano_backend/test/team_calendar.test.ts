@@ -1,9 +1,23 @@
 import { describe, expect, test } from "vitest";
 import { sync as parseIcs, type VEvent } from "node-ical";
-import { escapeText, foldLine, reviseGame, teamCalendar, type GameRevision, type SeasonGame } from "../src/index.js";
+import {
+  escapeText,
+  foldLine,
+  gamesByTeam,
+  oneEntryPerGame,
+  reviseGame,
+  reviseGames,
+  SeasonGame,
+  SeasonScheduleDto,
+  teamCalendar,
+  type GameRevision,
+} from "../src/index.js";
+import { readFixture } from "./support.js";
 
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder("utf-8", { fatal: true });
+
+type Json = Record<string, unknown>;
 
 function game(pk: number, start: string, change: Partial<SeasonGame> = {}): SeasonGame {
   return {
@@ -117,5 +131,56 @@ describe("revisions", () => {
 
   test("a game seen for the first time starts at 0", () => {
     expect(reviseGame(game(9, "2025-10-18T23:00:00Z"), undefined, later)).toMatchObject({ sequence: 0 });
+  });
+});
+
+describe("a postponed game made up under the same gamePk", () => {
+  // The recorded day: 661333 (BOS @ NYY) postponed with a rescheduleDate, 661750 (SEA @ MIN) postponed too.
+  const recorded = readFixture("mlb-2022-04-07-R-final-and-postponed.json") as { dates: { games: Json[] }[] };
+  const entry = (pk: number): Json => structuredClone(recorded.dates[0]!.games.find((g) => g.gamePk === pk)!);
+  const scheduled = (json: Json): Json => ({
+    ...json,
+    status: { abstractGameState: "Preview", codedGameState: "S", detailedState: "Scheduled", statusCode: "S" },
+  });
+  /** The make-up as the season's schedule lists it: the same gamePk on its new date. */
+  const makeUp = (json: Json): Json => {
+    const { rescheduleDate, rescheduleGameDate, ...rest } = scheduled(json);
+    return { ...rest, gameDate: rescheduleDate, officialDate: rescheduleGameDate, rescheduledFrom: json.gameDate };
+  };
+  const season = (...days: Json[][]): SeasonGame[] =>
+    SeasonScheduleDto.fromJson({ dates: days.map((games) => ({ games })) }).dates.flatMap((day) =>
+      day.games.map(SeasonGame.fromDto),
+    );
+  const calendarOf = (teamId: number, games: readonly SeasonGame[], revisions: Record<string, GameRevision>) => {
+    const text = teamCalendar("Team", gamesByTeam(games).get(teamId)!.games, revisions);
+    return Object.values(parseIcs.parseICS(text)).filter((c): c is VEvent => c?.type === "VEVENT");
+  };
+
+  // Before the rain: both games scheduled on their first date.
+  const before = oneEntryPerGame(season([scheduled(entry(661333)), scheduled(entry(661750))]));
+  const first = reviseGames(before, {}, new Date("2022-04-01T12:00:00Z"));
+  // After it: the recorded postponements, and the make-up of 661333 the next day; 661750 has none yet.
+  const after = oneEntryPerGame(season([entry(661333), entry(661750)], [makeUp(entry(661333))]));
+  const later = new Date("2022-04-07T20:00:00Z");
+  const revisions = reviseGames(after, first, later);
+
+  test("is one event, at its new date, with the next SEQUENCE, not cancelled", () => {
+    const events = calendarOf(147, after, revisions);
+    expect(events.map((event) => event.uid)).toEqual(["game-661333@quorvani"]);
+    expect(events[0]).toMatchObject({ sequence: 1, status: "CONFIRMED" });
+    expect(events[0]?.start.toISOString()).toBe("2022-04-08T17:05:00.000Z");
+    expect(events[0]?.dtstamp.toISOString()).toBe(later.toISOString());
+  });
+
+  test("a game only postponed, with no make-up yet, is cancelled", () => {
+    const events = calendarOf(136, after, revisions);
+    expect(events.map((event) => [event.uid, event.status, event.sequence])).toEqual([
+      ["game-661750@quorvani", "CANCELLED", 1],
+    ]);
+  });
+
+  test("whichever order the entries come in", () => {
+    const reversed = oneEntryPerGame(season([makeUp(entry(661333))], [entry(661333)]));
+    expect(reversed.map((game) => [game.pk, game.start.toISOString()])).toEqual([[661333, "2022-04-08T17:05:00.000Z"]]);
   });
 });

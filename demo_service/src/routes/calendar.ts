@@ -1,5 +1,5 @@
 // The backend's own rules for the status, the scores and the two clocks, so the demo's calendar and a built one agree.
-import { calendarStatusCode, easternGameTime, localGameTime, scoreText } from "trevano_backend";
+import { calendarStatusCode, GameClocks, scoreText } from "trevano_backend";
 import { gameStateAt, isFinished, scoreOf } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
 import { leagues, venueTimeZone } from "../teams.js";
@@ -17,7 +17,7 @@ export const calendarLeagues: Readonly<Record<string, readonly number[]>> = {
 /** Placeholder teams of playoff games whose pairing is not known yet. */
 const placeholderIds = ["57", "60"] as const;
 
-function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
+function row(season: Season, game: ScheduledGame, now: Date, clocks: GameClocks): JsonObject {
   const state = gameStateAt(season, game, now);
   const finished = isFinished(state.phase);
   const score = scoreOf(state);
@@ -39,8 +39,8 @@ function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
     game_id: `${game.officialDate.replaceAll("-", "/")}/${game.away.abbreviation.toLowerCase()}-${game.home.abbreviation.toLowerCase()}-1`,
     game_pk: String(game.pk),
     game_date: `${game.officialDate}T00:00:00`,
-    game_time_local: localGameTime(game.scheduled, venueTimeZone(game.venue)),
-    game_time_et: easternGameTime(game.scheduled),
+    game_time_local: clocks.local(game.scheduled, venueTimeZone(game.venue)),
+    game_time_et: clocks.eastern(game.scheduled),
     inning: finished ? String(state.simulation?.plays.at(-1)?.inning ?? 9) : "",
     ...team("home", 1),
     ...team("away", 0),
@@ -51,7 +51,10 @@ function row(season: Season, game: ScheduledGame, now: Date): JsonObject {
 export function calendar(season: Season, code: string, now: Date): Reply {
   const leagueIds = calendarLeagues[code];
   if (!leagueIds) return notFound(`no calendar for ${code}`);
-  const rows = season.games.filter((game) => leagueIds.includes(game.league.id)).map((game) => row(season, game, now));
+  const clocks = new GameClocks();
+  const rows = season.games
+    .filter((game) => leagueIds.includes(game.league.id))
+    .map((game) => row(season, game, now, clocks));
   return ok({
     schedule_vw_complete: {
       queryResults: { created: now.toISOString().slice(0, 19), totalSize: String(rows.length), row: rows },

@@ -1,4 +1,4 @@
-import { reviseGames, SeasonGame, SeasonScheduleDto, teamCalendar } from "trevano_backend";
+import { oneEntryPerGame, reviseGames, SeasonGame, SeasonScheduleDto, teamCalendar } from "trevano_backend";
 import type { Season } from "../season/season.js";
 import { calendarLeagues } from "./calendar.js";
 import { schedule } from "./schedule.js";
@@ -24,9 +24,10 @@ export function teamCalendarFile(season: Season, teamId: number, now: Date): Rep
     season: String(season.year),
     hydrate: "team,venue(timezone)",
   });
-  const games = SeasonScheduleDto.fromJson(schedule(season, query, now).body)
-    .dates.flatMap((date) => date.games.map(SeasonGame.fromDto))
-    .filter((game) => game.away.teamId === teamId || game.home.teamId === teamId);
+  const entries = SeasonScheduleDto.fromJson(schedule(season, query, now).body).dates.flatMap((date) =>
+    date.games.map(SeasonGame.fromDto),
+  );
+  const games = oneEntryPerGame(entries).filter((game) => game.away.teamId === teamId || game.home.teamId === teamId);
   const name = season.teams.get(teamId).name;
   return {
     status: 200,

@@ -1,5 +1,6 @@
 import { streamFor } from "../random.js";
 import type { DemoTeam } from "../teams.js";
+import { DemoServiceError } from "../demo_service_error.js";
 
 export interface Position {
   readonly code: string;
@@ -47,7 +48,7 @@ const positions: Readonly<Record<string, Position>> = {
 
 export function positionOf(abbreviation: string): Position {
   const position = positions[abbreviation];
-  if (!position) throw new Error(`unknown position ${abbreviation}`);
+  if (!position) throw new DemoServiceError(`unknown position ${abbreviation}`);
   return position;
 }
 

@@ -3,6 +3,7 @@ import { leagues, type DemoLeague, type DemoTeam, type DemoVenue, type TeamDirec
 import { dayNumber, instantAt, isoDate, localDayOf, monthOf, weekdayOf, yearOf } from "./calendar_dates.js";
 import { simulateGame, type SimulatedGame } from "./game_sim.js";
 import { makeRoster, type Roster } from "./rosters.js";
+import type { LineBook } from "./stats.js";
 
 export type GameType = "R" | "L" | "W";
 
@@ -114,6 +115,8 @@ export class Season {
   private readonly byDay = new Map<number, ScheduledGame[]>();
   private readonly rosters = new Map<number, Roster>();
   private readonly simulations = new Map<number, SimulatedGame>();
+  /** Each finished game's statistics lines, added up once (by `linesAt`): they never change. */
+  readonly finalLines = new WeakMap<SimulatedGame, LineBook>();
   private readonly turns = new Map<number, number>();
   private nextPk = new Map<number, number>();
 

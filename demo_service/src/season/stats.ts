@@ -1,4 +1,4 @@
-import type { Decisions, Play, SimulatedGame } from "./game_sim.js";
+import type { Decisions, Play } from "./game_sim.js";
 import { completedPlays, gameStateAt, isFinished, isUnderway } from "./game_state.js";
 import type { GameType, ScheduledGame, Season } from "./season.js";
 
@@ -170,18 +170,16 @@ export function addLines(target: LineBook, source: LineBook): void {
   }
 }
 
-const finalLines = new WeakMap<SimulatedGame, LineBook>();
-
 /** The lines of a game at an instant: what has been played so far (read-only: callers add them up). */
 export function linesAt(season: Season, game: ScheduledGame, now: Date): LineBook {
   const state = gameStateAt(season, game, now);
   const simulation = state.simulation;
   if (!isUnderway(state.phase) || !simulation) return new Map();
   if (!isFinished(state.phase)) return gameLines(completedPlays(state));
-  let lines = finalLines.get(simulation);
+  let lines = season.finalLines.get(simulation);
   if (!lines) {
     lines = gameLines(simulation.plays, simulation.decisions);
-    finalLines.set(simulation, lines);
+    season.finalLines.set(simulation, lines);
   }
   return lines;
 }

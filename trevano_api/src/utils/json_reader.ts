@@ -19,10 +19,16 @@
  * `undefined`, while any other kind still fails. Integers are JSON numbers truncated toward zero.
  */
 
+import { TrevanoApiError } from "../exceptions.js";
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 /** A wire record could not be read: names the record, the key path and what was wrong. */
-export class JsonDecodingError extends Error {
+export class JsonDecodingError extends TrevanoApiError {
+  static {
+    this.prototype.name = "JsonDecodingError";
+  }
+
   constructor(
     readonly path: string,
     readonly problem: string,
@@ -30,7 +36,6 @@ export class JsonDecodingError extends Error {
     super(`${path}: ${problem}`);
   }
 }
-JsonDecodingError.prototype.name = "JsonDecodingError";
 
 export function describeJsonKind(value: unknown): string {
   if (value === undefined) return "nothing (key missing)";
@@ -48,6 +53,12 @@ export function describeJsonKind(value: unknown): string {
     default:
       return typeof value;
   }
+}
+
+/** What a value of the wrong kind is told: a number that is not finite is the right kind, but unusable. */
+function mismatch(kind: string, value: unknown): string {
+  if (kind === "number" && typeof value === "number") return "expected a finite number";
+  return `expected ${kind}, got ${describeJsonKind(value)}`;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -216,23 +227,21 @@ export class JsonReader {
 
   private _checkElements<T>(key: string, list: readonly unknown[], kind: string, is: (v: unknown) => v is T): T[] {
     return list.map((element, index) => {
-      if (!is(element)) {
-        throw new JsonDecodingError(`${this._at(key)}[${index}]`, `expected ${kind}, got ${describeJsonKind(element)}`);
-      }
+      if (!is(element)) throw new JsonDecodingError(`${this._at(key)}[${index}]`, mismatch(kind, element));
       return element;
     });
   }
 
   private _required<T>(key: string, kind: string, is: (v: unknown) => v is T): T {
     const value = this.json[key];
-    if (!is(value)) throw new JsonDecodingError(this._at(key), `expected ${kind}, got ${describeJsonKind(value)}`);
+    if (!is(value)) throw new JsonDecodingError(this._at(key), mismatch(kind, value));
     return value;
   }
 
   private _optional<T>(key: string, kind: string, is: (v: unknown) => v is T): T | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    if (!is(value)) throw new JsonDecodingError(this._at(key), `expected ${kind}, got ${describeJsonKind(value)}`);
+    if (!is(value)) throw new JsonDecodingError(this._at(key), mismatch(kind, value));
     return value;
   }
 

@@ -2,14 +2,14 @@
 //
 //   const server = await startRecordingServer();
 //   server.handle((request) => (request.path === "/api/v1/schedule" ? { json: body } : { status: 404 }));
-//   configureHosts({ statsBaseUrl: server.url });
+//   const games = await server.client().getSchedule(day, 131, 17);   // a client with its hosts on the server
 //   ... await server.close();
 //
 // `requests` keeps them in order of arrival: exact path, the decoded query pairs in order, headers and method.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { configureHosts, resetHosts } from "../../src/settings.js";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { TrevanoApiClient, type TrevanoApiClientOptions } from "../../src/trevano_api_client.js";
 
 export interface RecordedRequest {
   readonly method: string;
@@ -28,7 +28,12 @@ export type Reply =
   /** A JSON body sent as "application/json; charset=utf-8" unless `contentType` says otherwise. */
   | { readonly status?: number; readonly json: unknown; readonly contentType?: string | null }
   /** Bytes or a text (sent as UTF-8); `contentType` null sends no Content-Type header at all. */
-  | { readonly status?: number; readonly body: string | Uint8Array; readonly contentType?: string | null }
+  | {
+      readonly status?: number;
+      readonly body: string | Uint8Array;
+      readonly contentType?: string | null;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   /** A status with an empty body. */
   | { readonly status: number }
   /** Destroys the connection without an answer. */
@@ -39,12 +44,20 @@ export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 export interface RecordingServer {
   /** "http://127.0.0.1:<port>", without a trailing slash. */
   readonly url: string;
+  /** A client whose hosts are this server (the statistics host unless the set-up said otherwise). */
+  client(options?: Omit<TrevanoApiClientOptions, "hosts">): TrevanoApiClient;
   readonly requests: RecordedRequest[];
   handle(handler: Handler): void;
   close(): Promise<void>;
 }
 
-export async function startRecordingServer(handler: Handler = () => ({ status: 404 })): Promise<RecordingServer> {
+type Hosts = (url: string) => { statsBaseUrl?: string; backendBaseUrl?: string };
+const statsHost: Hosts = (url) => ({ statsBaseUrl: url });
+
+export async function startRecordingServer(
+  handler: Handler = () => ({ status: 404 }),
+  hosts: Hosts = statsHost,
+): Promise<RecordingServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
@@ -80,8 +93,10 @@ export async function startRecordingServer(handler: Handler = () => ({ status: 4
   });
   const { port } = server.address() as AddressInfo;
 
+  const url = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
+    client: (options = {}) => new TrevanoApiClient({ ...options, hosts: hosts(url) }),
     requests,
     handle(next) {
       current = next;
@@ -106,6 +121,7 @@ function send(res: ServerResponse, reply: Reply): void {
   } else if ("body" in reply) {
     body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
     contentType = reply.contentType === undefined ? "application/json; charset=utf-8" : reply.contentType;
+    for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   }
   res.statusCode = reply.status ?? 200;
   if (contentType !== null) res.setHeader("Content-Type", contentType);
@@ -115,23 +131,19 @@ function send(res: ServerResponse, reply: Reply): void {
 
 /**
  * The usual set-up of a test file: one server for the whole file; before each test its recorded requests are
- * cleared, `handler` (when given) is put back and the client's hosts point at it; after each test the hosts are
- * reset. The hosts are the statistics host unless `hosts` says otherwise.
+ * cleared and `handler` (when given) is put back. Its clients have it as the statistics host unless `hosts` says
+ * otherwise.
  */
 export function useRecordingServer(
-  options: {
-    readonly handler?: Handler;
-    readonly hosts?: (url: string) => { statsBaseUrl?: string; backendBaseUrl?: string };
-  } = {},
+  options: { readonly handler?: Handler; readonly hosts?: Hosts } = {},
 ): RecordingServer {
-  const hosts = options.hosts ?? ((url: string) => ({ statsBaseUrl: url }));
   let server: RecordingServer | undefined;
   const started = (): RecordingServer => {
     if (!server) throw new Error("The recording server is started before the file's first test.");
     return server;
   };
   beforeAll(async () => {
-    server = await startRecordingServer();
+    server = await startRecordingServer(undefined, options.hosts);
   });
   afterAll(async () => {
     await server?.close();
@@ -140,13 +152,12 @@ export function useRecordingServer(
     const current = started();
     current.requests.length = 0;
     if (options.handler) current.handle(options.handler);
-    configureHosts(hosts(current.url));
   });
-  afterEach(() => resetHosts());
   return {
     get url() {
       return started().url;
     },
+    client: (clientOptions) => started().client(clientOptions),
     get requests() {
       return started().requests;
     },

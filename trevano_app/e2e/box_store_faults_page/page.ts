@@ -1,5 +1,5 @@
 // Runs the box store's fault-injection script on OPFS, in this page, for a sample of the calls it makes.
-import { openBox, OpfsBackend, setStoreErrorReporter } from "box_store";
+import { openBox, OpfsBackend } from "box_store";
 import {
   check,
   FaultClock,
@@ -17,6 +17,8 @@ export interface SampleResult {
 
 const backend = new OpfsBackend(new Worker(new URL("./worker.ts", import.meta.url), { type: "module" }));
 const FOLDER = "faults";
+/** The run's injected faults are expected; what the boxes would report of them is not looked at. */
+const ignore = (): void => undefined;
 
 async function emptyFolder(): Promise<void> {
   const root = await navigator.storage.getDirectory();
@@ -25,10 +27,11 @@ async function emptyFolder(): Promise<void> {
 
 async function runOnce(mode: FaultMode, at: number): Promise<{ problems: string[]; steps: string[] }> {
   await emptyFolder();
-  const initial = await seed("settings", FOLDER, { backend });
+  const initial = await seed("settings", FOLDER, { backend, reportError: ignore });
   const clock = new FaultClock(mode, at);
-  const record = await runScript("settings", FOLDER, new FaultInjectingBackend(backend, clock), clock, initial);
-  const reopened = await openBox<string>("settings", FOLDER, { backend });
+  const faulty = new FaultInjectingBackend(backend, clock);
+  const record = await runScript("settings", FOLDER, faulty, clock, initial, { reportError: ignore });
+  const reopened = await openBox<string>("settings", FOLDER, { backend, reportError: ignore });
   const problems = check(record, mode, reopened).map((problem) => `${mode} at ${at} (${clock.steps[at]}): ${problem}`);
   await reopened.close();
   return { problems, steps: clock.steps };
@@ -36,7 +39,6 @@ async function runOnce(mode: FaultMode, at: number): Promise<{ problems: string[
 
 /** The calls that replace the box file in a compaction, and every `every`-th other call, each failing and crashing. */
 async function runSample(every: number): Promise<SampleResult> {
-  setStoreErrorReporter(() => undefined);
   console.warn = () => undefined;
   const { steps } = await runOnce("fail", -1);
   const points = steps

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Profiler, type ComponentProps } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
 import {
   startRecordingServer,
   type RecordedRequest,
@@ -49,18 +48,16 @@ const leagueOf = (request: RecordedRequest): League => {
 let server: RecordingServer;
 let services: AppServices;
 beforeAll(async () => {
+  server = await startRecordingServer();
   services = await testAppServices({
     teams: [
       { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
       { id: 670, name: "Gigantes del Cibao", teamName: "Gigantes" },
     ],
-    replace: { statsClient: new TrevanoApiClient() },
+    replace: { statsClient: server.client() },
   });
-  server = await startRecordingServer();
-  configureHosts({ statsBaseUrl: server.url });
 });
 afterAll(async () => {
-  resetHosts();
   await server.close();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { configureHosts, resetHosts, TrevanoApiClient, type HttpClient } from "trevano_api";
+import type { HttpClient } from "trevano_api";
 import { startRecordingServer, type RecordingServer } from "../../../trevano_api/test/support/recording_server";
 import { AppLocalizationsEn, L10nProvider } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
@@ -12,14 +12,12 @@ let server: RecordingServer;
 let services: AppServices;
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 0, 15, 10, 30) });
-  services = await testAppServices({ replace: { statsClient: new TrevanoApiClient() } });
   server = await startRecordingServer();
   server.handle(() => ({ json: { dates: [] } }));
-  configureHosts({ statsBaseUrl: server.url });
+  services = await testAppServices({ replace: { statsClient: server.client() } });
 });
 afterAll(async () => {
   vi.useRealTimers();
-  resetHosts();
   await server.close();
 });
 

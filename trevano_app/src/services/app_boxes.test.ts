@@ -5,7 +5,6 @@ import {
   crc32,
   encodeFrame,
   MemoryBackend,
-  defaultRegistry,
   openBox,
   type FileHandle,
 } from "box_store";
@@ -14,7 +13,7 @@ import { TeamFollow } from "../models/team_follow";
 import type { DocumentsFolder } from "../platform/documents_folder";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { ErrorReporter } from "./error_reporter";
-import { AppBoxes } from "./app_boxes";
+import { AppBoxes, appTypeRegistry } from "./app_boxes";
 import { UserSettings } from "./user_settings";
 
 const folderOf = (backend: MemoryBackend): DocumentsFolder => ({
@@ -112,13 +111,15 @@ describe("AppBoxes", () => {
     await stop();
   });
 
-  test("an unreadable frame is kept aside and reported; the box opens on what was readable and saves again", async () => {
+  test("an unreadable frame is kept aside and reported; the box opens on every other frame and saves again", async () => {
     const backend = new MemoryBackend();
-    const first = encodeFrame(defaultRegistry, "appTheme", { value: AppTheme.dark });
-    const frame = encodeFrame(defaultRegistry, "locale", { value: "es" });
+    const first = encodeFrame(appTypeRegistry(), "appTheme", { value: AppTheme.dark });
+    const frame = encodeFrame(appTypeRegistry(), "locale", { value: "es" });
     frame[4] = 9;
     new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-    const file = Uint8Array.from([...first, ...frame]);
+    // The finished welcome flow comes after the unreadable frame: it must not start again.
+    const last = encodeFrame(appTypeRegistry(), "isFirstTime", { value: false });
+    const file = Uint8Array.from([...first, ...frame, ...last]);
     backend.setFileBytes("docs/settings.box", file);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await start(backend);
@@ -126,12 +127,13 @@ describe("AppBoxes", () => {
     expect(reported).toHaveBeenCalledTimes(1);
     expect(reported).toHaveBeenCalledWith(expect.any(BoxDamagedError));
     expect([boxes.isOpenElsewhere, boxes.cannotSave]).toEqual([false, false]);
-    expect(settings.appTheme).toBe(AppTheme.dark);
+    expect([settings.appTheme, settings.isFirstTime]).toEqual([AppTheme.dark, false]);
     expect(backend.fileBytes("docs/settings.box.damaged")).toEqual(file);
-    await settings.setFirstTime();
+    await settings.setLocale("en");
     await stop();
     await start(backend);
-    expect([settings.appTheme, settings.isFirstTime]).toEqual([AppTheme.dark, false]);
+    expect([settings.appTheme, settings.isFirstTime, settings.locale]).toEqual([AppTheme.dark, false, "en"]);
+    expect(reported).toHaveBeenCalledTimes(1);
     await stop();
   });
 

@@ -1,12 +1,11 @@
 import {
   BoxLockedError,
   createMemoryBox,
-  defaultRegistry,
   moveBox,
   openBox,
-  registerAdapter,
-  setStoreErrorReporter,
+  TypeRegistry,
   type Box,
+  type StoreErrorReporter,
 } from "box_store";
 import { AppThemeAdapter } from "../models/app_theme";
 import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
@@ -20,10 +19,12 @@ interface Failure {
 }
 const skipped: Failure = { error: undefined };
 
-/** Registers the app's stored types once; the boxes cannot read or write them before. */
-function registerAdapters(): void {
-  if (!defaultRegistry.isRegistered(0)) registerAdapter(new AppThemeAdapter());
-  if (!defaultRegistry.isRegistered(1)) registerAdapter(new TeamFollowAdapter());
+/** The app's stored types, which its boxes read and write with. */
+export function appTypeRegistry(): TypeRegistry {
+  const registry = new TypeRegistry();
+  registry.register(new AppThemeAdapter());
+  registry.register(new TeamFollowAdapter());
+  return registry;
 }
 
 /** The three boxes of the app. */
@@ -52,13 +53,15 @@ export class AppBoxes {
   private unsaved = false;
   private othersOpened: Promise<void> | undefined;
   private othersOpen = false;
+  /** What every box of the app is made with: its stored types, and the reporter of the store's background failures. */
+  private readonly boxSetup: { readonly registry: TypeRegistry; readonly reportError: StoreErrorReporter };
 
   constructor(private readonly errors: ErrorReporter) {
-    registerAdapters();
+    this.boxSetup = { registry: appTypeRegistry(), reportError: (error) => this.errors.report(error) };
     this.boxes = {
-      settings: createMemoryBox(AppBoxes.settingsBoxName),
-      favorites: createMemoryBox(AppBoxes.favoritesBoxName),
-      myTeams: createMemoryBox<TeamFollow>(AppBoxes.myTeamsBoxName),
+      settings: createMemoryBox(AppBoxes.settingsBoxName, this.boxSetup),
+      favorites: createMemoryBox(AppBoxes.favoritesBoxName, this.boxSetup),
+      myTeams: createMemoryBox<TeamFollow>(AppBoxes.myTeamsBoxName, this.boxSetup),
     };
   }
 
@@ -97,15 +100,11 @@ export class AppBoxes {
   }
 
   /**
-   * Takes the documents folder (found here unless one is given) and registers the stored types. A failure is
-   * reported, then thrown again.
+   * Takes the documents folder (found here unless one is given). A failure is reported, then thrown again.
    */
   async prepare(folder: DocumentsFolder | Promise<DocumentsFolder> = locateDocumentsFolder()): Promise<void> {
     try {
       this.folder = await folder;
-      registerAdapters();
-      // The box store has one reporter for the process; the last app made is the one that runs.
-      setStoreErrorReporter((error) => this.errors.report(error));
       void this.keepStorage();
     } catch (error) {
       this.errors.report(error);
@@ -153,7 +152,7 @@ export class AppBoxes {
     const here = { backend: found.backend, directory: found.directory };
     // A box an earlier version kept elsewhere comes along first; should that fail, it stays there for next time.
     if (found.formerLocation) await moveBox(name, found.formerLocation, here);
-    return openBox<V>(name, found.directory, { backend: found.backend });
+    return openBox<V>(name, found.directory, { backend: found.backend, ...this.boxSetup });
   }
 
   private attempt<V>(name: string): Promise<Box<V> | Failure> {

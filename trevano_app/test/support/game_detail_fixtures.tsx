@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { render, waitFor, type RenderResult } from "@testing-library/react";
 import { expect, onTestFinished } from "vitest";
-import { configureHosts, resetHosts, TrevanoApiClient } from "trevano_api";
 import {
   startRecordingServer,
   type Handler,
@@ -42,15 +41,16 @@ export function at(json: Json, ...keys: string[]): Json {
 const publicDir = join(import.meta.dirname, "../../public/");
 
 let services: AppServices | undefined;
+/** The statistics service `serveStats` started last: the views `renderIn` draws get a client of it. */
+let stats: RecordingServer | undefined;
 
 /**
  * The services of the views under test: the team directory over the package's own team files, as the app loads it at
- * start, and a statistics client that reads the hosts `serveStats` sets.
+ * start; `renderIn` gives them a statistics client of the server `serveStats` started.
  */
 export async function ensureTeamDirectory(): Promise<AppServices> {
   services ??= await testAppServices({
     assets: { loadString: (path) => readFile(publicDir + path, "utf8") },
-    replace: { statsClient: new TrevanoApiClient() },
   });
   return services;
 }
@@ -62,15 +62,8 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
     if (route === undefined) return { status: 404 };
     return typeof route === "number" ? { status: route } : { json: route };
   };
-  const server = await startRecordingServer(handler);
-  configureHosts({ statsBaseUrl: server.url });
-  const close = server.close.bind(server);
-  return Object.assign(server, {
-    close: async () => {
-      resetHosts();
-      await close();
-    },
-  });
+  stats = await startRecordingServer(handler);
+  return stats;
 }
 
 /**
@@ -79,7 +72,8 @@ export async function serveStats(routes: Record<string, Json | number>): Promise
  */
 export function renderIn(language: "en" | "es", node: ReactNode, replace: Partial<AppServices> = {}): RenderResult {
   if (!services) throw new Error("ensureTeamDirectory() must run before a view is rendered");
-  const fresh = { ...services, queries: new QueryCache(), ...replace };
+  const statsClient = stats?.client() ?? services.statsClient;
+  const fresh = { ...services, statsClient, queries: new QueryCache(), ...replace };
   return render(withServices(fresh, node, textsIn(language)));
 }
 
