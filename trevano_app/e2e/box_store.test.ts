@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { encodeFrame, readFrames, TypeRegistry } from "box_store";
-import { AppHarness } from "./harness.js";
+import { AppHarness, crashLog } from "./harness.js";
 import { storedFile } from "./stored_files.js";
 
 const harness = new AppHarness({
@@ -37,41 +37,68 @@ async function writeFile(page: Page, name: string, bytes: Uint8Array): Promise<v
   );
 }
 
+/** The labels of the main navigation's tabs, in the language the page shows. */
+const tabLabels = (page: Page) => page.locator(".q-bottom-bar__label").allInnerTexts();
+
+/** Chooses a language on the More page, whose rows are named in the language shown. */
+async function chooseLanguage(page: Page, more: string, row: string, language: string): Promise<void> {
+  await page.locator(".q-bottom-bar__item", { hasText: more }).click();
+  await page.locator(".more-page ion-item", { hasText: row }).click();
+  const sheet = page.locator("ion-modal.q-sheet");
+  await sheet.getByRole("button", { name: language, exact: true }).click();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
+
 test("settings live in OPFS across a reload, and a second tab neither breaks nor loses them", async () => {
   const { page, context } = await harness.open();
   await expect.poll(() => skip(page).isVisible()).toBe(true);
   await skip(page).click();
   await showsMainNavigation(page);
+  await chooseLanguage(page, "More", "Language", "Spanish");
+  await expect.poll(() => tabLabels(page)).toContain("Juegos");
 
   // The reloaded page waits for the old one to let go of the files.
   await page.reload();
-  await showsMainNavigation(page);
+  await expect.poll(() => tabLabels(page)).toContain("Juegos");
 
+  // A second tab takes the saved settings from the first, and what it changes reaches the first and the files.
   const second = await context.newPage();
   const secondErrors: Error[] = [];
   second.on("pageerror", (error) => secondErrors.push(error));
   await second.goto(harness.url);
-  await expect.poll(() => notice(second).isVisible(), { timeout: 15_000 }).toBe(true);
-  expect(await notice(second).getAttribute("message")).toContain("already open in another tab");
-  await showsMainNavigation(second);
+  await expect.poll(() => tabLabels(second)).toContain("Juegos");
+  expect(await notice(second).isVisible()).toBe(false);
+  await chooseLanguage(second, "Más", "Idioma", "Inglés");
+  await expect.poll(() => tabLabels(page)).toContain("Games");
+  expect((await crashLog(second)).map((report) => report.message).join("\n")).not.toContain("BoxLockedError");
+
+  // The first tab closes: the second takes the files over, and a third tab takes the settings from it.
+  await page.close();
+  const third = await context.newPage();
+  await third.goto(harness.url);
+  await expect.poll(() => tabLabels(third)).toContain("Games");
+  expect(await notice(third).isVisible()).toBe(false);
+  await chooseLanguage(third, "More", "Language", "Spanish");
+  await expect.poll(() => tabLabels(second)).toContain("Juegos");
+  await third.close();
   await second.close();
   expect(secondErrors).toEqual([]);
 
-  await page.close();
   const files = await context.newPage();
   await files.goto(`${harness.url}/files.json`);
   const settings = await storedFile(files, "settings.box");
   const { frames, badOffset } = readFrames(new TypeRegistry(), settings);
   expect(badOffset).toBeUndefined();
-  expect(frames.map((frame) => [frame.key, frame.value?.value])).toEqual([["isFirstTime", false]]);
+  const latest = new Map(frames.map((frame) => [frame.key, frame.value?.value]));
+  expect(Object.fromEntries(latest)).toEqual({ isFirstTime: false, locale: "es" });
   expect(await storedFile(files, "favorites.box")).toEqual(new Uint8Array(0));
   await files.close();
 
-  const third = await context.newPage();
-  await third.goto(harness.url);
-  await showsMainNavigation(third);
-  expect(await notice(third).isVisible()).toBe(false);
-  await third.close();
+  const fourth = await context.newPage();
+  await fourth.goto(harness.url);
+  await expect.poll(() => tabLabels(fourth)).toContain("Juegos");
+  expect(await notice(fourth).isVisible()).toBe(false);
+  await fourth.close();
 });
 
 test("a box file truncated and bit-flipped between two loads: the app starts on the frames before the damage", async () => {

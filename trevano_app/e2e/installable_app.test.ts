@@ -267,8 +267,10 @@ describe("web push", () => {
       if (request.url().startsWith("https://news.example/")) linkRequests.push(request.url());
     });
     await tapNotification(worker);
-    const launch = `${served.url}/?id_partido=900112&link=https%3A%2F%2Fnews.example%2Frecap%3Fid%3D900112`;
-    await expect.poll(() => addresses.includes(launch)).toBe(true);
+    // The link never travels in the address: the worker hands it over under a token the page redeems once.
+    const launched = (address: string): boolean =>
+      address.startsWith(`${served.url}/?id_partido=900112&tap=`) && /&tap=[0-9a-f-]{36}$/.test(address);
+    await expect.poll(() => addresses.some(launched)).toBe(true);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/game-detail/900112");
     // The app opens the link apart from itself.
     await expect.poll(() => linkRequests).toEqual(["https://news.example/recap?id=900112"]);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { crashLog } from "./harness.js";
 import { DemoAppHarness } from "./demo_harness.js";
+import AxeBuilder from "@axe-core/playwright";
 import { follow, openWithFollows, storedTopics } from "./my_teams_steps.js";
 
 const harness = new DemoAppHarness();
@@ -77,13 +78,37 @@ describe("a tapped notification's launch address", () => {
     expect(await detailPage(page).count()).toBe(0);
   });
 
-  test("opens an https link outside the app, and never a javascript: one", async () => {
-    const https = await openWithFollows(harness, [], {
-      path: `/?link=${encodeURIComponent("https://news.example/story")}`,
-      initScript: recordOpenedWindows,
-    });
-    await expect.poll(() => openedWindows(https.page)).toEqual(["https://news.example/story"]);
+  test("with a link typed or sent by anyone opens nothing until the user confirms it, naming its host", async () => {
+    const typed = `/?link=${encodeURIComponent("https://evil.example/phish")}`;
+    for (const [answer, opened] of [
+      ["Cancel", []],
+      ["Open", ["https://evil.example/phish"]],
+    ] as const) {
+      const { page } = await openWithFollows(harness, [], { path: typed, initScript: recordOpenedWindows });
+      const dialog = page.locator("ion-alert");
+      await expect
+        .poll(() => dialog.locator(".alert-message").textContent())
+        .toBe("It leads to evil.example, outside Quorvani. Open it only if you trust whoever sent it.");
+      expect(await openedWindows(page)).toEqual([]);
+      expect(pathname(page)).toBe("/");
+      // Axe reads colours as they are once the dialog has come in.
+      await expect
+        .poll(() =>
+          dialog.evaluate((alert) =>
+            alert.getAnimations({ subtree: true }).every((animation) => animation.playState === "finished"),
+          ),
+        )
+        .toBe(true);
+      const axe = await new AxeBuilder({ page }).include("ion-alert").analyze();
+      expect(axe.violations.filter((found) => found.impact === "serious" || found.impact === "critical")).toEqual([]);
+      await dialog.getByRole("button", { name: answer }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await settle(page);
+      expect(await openedWindows(page)).toEqual(opened);
+    }
+  });
 
+  test("never opens a javascript: link", async () => {
     const script = await openWithFollows(harness, [], {
       path: `/?link=${encodeURIComponent("javascript:document.title='opened'")}`,
       initScript: recordOpenedWindows,

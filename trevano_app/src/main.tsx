@@ -60,7 +60,9 @@ export interface StartOptions extends AppServicesOptions {
  */
 function takeLaunchAddress(): LaunchAddress {
   const launch = partLaunchAddress(window.location.href);
-  if (launch.message) window.history.replaceState(window.history.state, "", launch.address);
+  if (launch.message || launch.tapToken !== undefined) {
+    window.history.replaceState(window.history.state, "", launch.address);
+  }
   return launch;
 }
 
@@ -76,7 +78,7 @@ export async function main(
 ): Promise<AppServices> {
   // The notification the address held goes to the browser's messaging layer; the router starts from the rest.
   const launch = takeLaunchAddress();
-  const services = await createAppServices(buildSettings(), { ...options, launchMessage: launch.message });
+  const services = await createAppServices(buildSettings(), { ...options, launch });
   const { errors } = services;
   errors.installWindowHooks(window);
   // The team files are read beside the store; their failure still ends the start, in its own turn.

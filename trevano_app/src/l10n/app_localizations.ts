@@ -222,6 +222,10 @@ export interface AppLocalizations {
   readonly couldNotStart: string;
   readonly couldNotStartDetail: string;
   readonly tryAgain: string;
+  /** The question before opening a link that did not come from a tapped notification. */
+  readonly openLinkQuestion: string;
+  openLinkWarning(host: string): string;
+  readonly openLink: string;
   readonly screenFailed: string;
 
   // Local store

@@ -221,6 +221,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotStart = "Quorvani could not start";
   readonly couldNotStartDetail = "Something went wrong while opening the app. Check your connection and try again.";
   readonly tryAgain = "Try again";
+  readonly openLinkQuestion = "Open this link?";
+  openLinkWarning(host: string): string {
+    return `It leads to ${host}, outside Quorvani. Open it only if you trust whoever sent it.`;
+  }
+  readonly openLink = "Open";
   readonly screenFailed = "This screen could not be shown.";
 
   readonly openInAnotherTab =

@@ -223,6 +223,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly couldNotStart = "Quorvani no pudo iniciar";
   readonly couldNotStartDetail = "Algo salió mal al abrir la aplicación. Revisa tu conexión e inténtalo de nuevo.";
   readonly tryAgain = "Reintentar";
+  readonly openLinkQuestion = "¿Abrir este enlace?";
+  openLinkWarning(host: string): string {
+    return `Lleva a ${host}, fuera de Quorvani. Ábrelo solo si confías en quien te lo envió.`;
+  }
+  readonly openLink = "Abrir";
   readonly screenFailed = "No se pudo mostrar esta pantalla.";
 
   readonly openInAnotherTab =

@@ -9,6 +9,7 @@ import { ErrorBoundary } from "../components/error_boundary";
 import { lazyComponent } from "../components/lazy_component";
 import { Loading } from "../components/loading";
 import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../components/trevano_icons";
+import { confirmOpeningLink } from "../components/link_confirmation";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import { GamesPage } from "./games_page";
 
@@ -82,7 +83,9 @@ export function MainPage(): ReactNode {
   const consentAsked = useRef(false);
 
   useEffect(() => {
-    void services.pushNotifications.handleInitialMessage();
+    void services.pushNotifications.handleInitialMessage((url) => confirmOpeningLink(services.overlays, l10n, url));
+    // The launching notification belongs to the page's making; its dialog keeps the language it was made in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services]);
 
   useEffect(() => {

@@ -20,6 +20,7 @@ import { FavoriteView } from "./my_teams/favorite_view";
 import { FollowView } from "./my_teams/follow_view";
 import { MyTeamsView } from "./my_teams/my_teams_view";
 import "./welcome_page.css";
+import { confirmOpeningLink } from "../components/link_confirmation";
 
 /** Ends the first run: the flag is stored, then the main navigation replaces every route. */
 export async function closeWelcome({
@@ -104,7 +105,9 @@ export function WelcomePage(): ReactNode {
 
   useEffect(() => {
     // A first run may start from a tapped notification; its game opens above the flow.
-    void pushNotifications.handleInitialMessage();
+    void pushNotifications.handleInitialMessage((url) => confirmOpeningLink(overlays, l10n, url));
+    // The launching notification belongs to the flow's making; its dialog keeps the language it was made in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pushNotifications]);
 
   const goTo = (next: Step): void => {

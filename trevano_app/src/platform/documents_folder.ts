@@ -8,6 +8,7 @@ import {
   type BoxLocation,
   type FileBackend,
 } from "box_store";
+import { shareWithOtherTabs, type TabSharing } from "./tab_sharing";
 
 /** Where the app's box files live: a file backend and a folder in it. */
 export interface DocumentsFolder {
@@ -19,6 +20,8 @@ export interface DocumentsFolder {
   readonly evictable: boolean;
   /** Where earlier versions kept the boxes; a box found there is moved here before it is opened. */
   readonly formerLocation?: BoxLocation;
+  /** In a browser, how this page shares the files with the app's other pages open at once. */
+  readonly tabs?: TabSharing | undefined;
 }
 
 /** A folder in memory, for a run without storage. */
@@ -33,7 +36,11 @@ async function opfsFolder(boxesAhead: readonly string[]): Promise<DocumentsFolde
   const worker = new Worker(new URL("./box_files_worker.ts", import.meta.url), { type: "module", name: "box-files" });
   const backend = new OpfsBackend(worker);
   const directory = "documents";
-  for (const name of boxesAhead) backend.openBoxFilesAhead(boxFilePaths(name, directory));
+  // A page that does not hold the files must not touch them: it waits for the browser's word first.
+  const tabs = await shareWithOtherTabs().catch(() => undefined);
+  if (tabs?.holdsFiles !== false) {
+    for (const name of boxesAhead) backend.openBoxFilesAhead(boxFilePaths(name, directory));
+  }
   const supported = await backend.supported().catch((error: unknown) => {
     console.warn("The box file worker did not start:", error);
     return false;
@@ -42,7 +49,7 @@ async function opfsFolder(boxesAhead: readonly string[]): Promise<DocumentsFolde
     worker.terminate();
     return undefined;
   }
-  return { backend, directory, persistent: true, evictable: true };
+  return { backend, directory, persistent: true, evictable: true, tabs };
 }
 
 /**

@@ -1,6 +1,11 @@
 /** The data of a push notification: the texts its sender put in it ("id_partido", "link"). */
 export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
+  /**
+   * Set when the message was read from an address anyone can type or send rather than from a tapped notification:
+   * its link is opened only once the user has confirmed it.
+   */
+  readonly confirmLink?: boolean | undefined;
 }
 
 /**

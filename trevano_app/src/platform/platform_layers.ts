@@ -20,8 +20,8 @@ import type { DeviceBrightness } from "./device_brightness";
 import { WebDeviceBrightness } from "./device_brightness_web";
 import type { DeviceLanguages } from "./device_languages";
 import { WebDeviceLanguages } from "./device_languages_web";
-import type { Messaging, PushMessage } from "./messaging";
-import { WebMessaging } from "./messaging_web";
+import type { Messaging } from "./messaging";
+import { WebMessaging, type LaunchRequest } from "./messaging_web";
 import type { RemoteSettings } from "./remote_settings";
 import { WebRemoteSettings } from "./remote_settings_web";
 import type { ShareSheet } from "./share";
@@ -87,8 +87,8 @@ export interface PlatformLayerOptions extends Partial<PlatformLayers> {
   readonly platform?: string;
   /** The adapters the build carries unless given; `undefined` for none. */
   readonly cloudAdapters?: CloudAdapters | undefined;
-  /** The notification whose tap opened the page, as its address held it; the browser's layer hands it over. */
-  readonly launchMessage?: PushMessage | undefined;
+  /** What the page's address asked for (a tapped notification's game and link); the browser's layer hands it over. */
+  readonly launch?: LaunchRequest | undefined;
 }
 
 /** Where the layers' own failures go (a banner the ads plug-in could not remove). */
@@ -132,7 +132,7 @@ export async function choosePlatformLayers<E extends LayerErrors>(
       options.messaging ??
       (onDevice && adapters !== undefined && settings.firebaseConfig !== undefined
         ? await adapters.messaging()
-        : new WebMessaging(options.launchMessage)),
+        : new WebMessaging(options.launch)),
     appActivity: options.appActivity ?? plugins?.appActivity(page) ?? page,
     // On a device the store delivers new versions; the web app updates through its service worker.
     appUpdates: options.appUpdates ?? (onDevice ? localAppUpdates : serviceWorkerUpdates()),

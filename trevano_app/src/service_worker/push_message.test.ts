@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { isWebLink, launchAddress, readPushNotification } from "./push_message";
+import {
+  isWebLink,
+  launchAddress,
+  notificationTapEntry,
+  notificationWebLink,
+  readPushNotification,
+} from "./push_message";
 
 describe("readPushNotification", () => {
   it.each([
@@ -26,11 +32,9 @@ describe("launchAddress", () => {
   const scope = "https://app.example/";
   it.each([
     [{ id_partido: "745" }, "https://app.example/?id_partido=745"],
-    [
-      { id_partido: "745", link: "https://news.example/a?b=1&c=2" },
-      "https://app.example/?id_partido=745&link=https%3A%2F%2Fnews.example%2Fa%3Fb%3D1%26c%3D2",
-    ],
-    [{ link: "http://news.example/" }, "https://app.example/?link=http%3A%2F%2Fnews.example%2F"],
+    // The link itself never travels in the address: the worker keeps it under the tap's token.
+    [{ id_partido: "745", link: "https://news.example/a?b=1&c=2" }, "https://app.example/?id_partido=745&tap=t-1"],
+    [{ link: "http://news.example/" }, "https://app.example/?tap=t-1"],
     [{ id_partido: "745", link: "javascript:alert(1)" }, "https://app.example/?id_partido=745"],
     [{ link: "JavaScript:alert(1)" }, "https://app.example/"],
     [{ link: "data:text/html,<b>x</b>" }, "https://app.example/"],
@@ -38,7 +42,13 @@ describe("launchAddress", () => {
     [{ id_partido: "abc&link=javascript:x" }, "https://app.example/?id_partido=abc%26link%3Djavascript%3Ax"],
     [{}, "https://app.example/"],
   ])("%j opens %s", (data, expected) => {
-    expect(launchAddress(data, scope)).toBe(expected);
+    expect(launchAddress(data, scope, notificationWebLink(data) === undefined ? undefined : "t-1")).toBe(expected);
+  });
+
+  it("keeps a tap's link under the app's scope, apart for each token", () => {
+    expect(notificationTapEntry("https://host.example/app/", "a/b")).toBe(
+      "https://host.example/app/notification-taps/a%2Fb",
+    );
   });
 
   it("keeps the worker's scope path", () => {

@@ -48,18 +48,32 @@ export function isWebLink(value: string): boolean {
   }
 }
 
+/** Where the worker keeps a tapped notification's link until the page it opens takes it. */
+export const notificationTapsCache = "notification-taps";
+
+/** The cache entry of one tap: under the app's scope, so only the app's own pages and worker reach it. */
+export function notificationTapEntry(scope: string, token: string): string {
+  return new URL(`notification-taps/${encodeURIComponent(token)}`, scope).href;
+}
+
 /**
- * The launch address of a tapped notification: the app's root with the game and the link of its data, which the
- * app turns into the game page and the opened link. A link of any other scheme is left out.
+ * The launch address of a tapped notification: the app's root with the game of its data, which the app turns into
+ * the game page. Its link never travels in the address, which anyone can type or send: the worker keeps it under
+ * `tap` (a token the app redeems once), so the app opens it without asking. A link of any other scheme is left out.
  */
-export function launchAddress(data: Readonly<Record<string, string>>, scope: string): string {
+export function launchAddress(data: Readonly<Record<string, string>>, scope: string, tapToken?: string): string {
   const query = new URLSearchParams();
   const game = data.id_partido;
   if (game !== undefined) query.set("id_partido", game);
-  const link = data.link;
-  if (link !== undefined && isWebLink(link)) query.set("link", link);
+  if (tapToken !== undefined && notificationWebLink(data) !== undefined) query.set("tap", tapToken);
   const address = new URL(scope);
   address.search = query.toString();
   address.hash = "";
   return address.href;
+}
+
+/** The notification's link, when it is one the app may open. */
+export function notificationWebLink(data: Readonly<Record<string, string>>): string | undefined {
+  const link = data.link;
+  return link !== undefined && isWebLink(link) ? link : undefined;
 }

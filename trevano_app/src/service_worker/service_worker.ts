@@ -6,7 +6,13 @@ import { CacheFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { clientsClaim } from "workbox-core";
-import { launchAddress, readPushNotification } from "./push_message";
+import {
+  launchAddress,
+  notificationTapEntry,
+  notificationTapsCache,
+  notificationWebLink,
+  readPushNotification,
+} from "./push_message";
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
@@ -59,7 +65,7 @@ self.addEventListener("push", (event) => {
  * sent there, otherwise a new window opens at it. A notification without a game or link only brings the app up.
  */
 async function openFromNotification(data: Readonly<Record<string, string>>): Promise<void> {
-  const address = launchAddress(data, self.registration.scope);
+  const address = launchAddress(data, self.registration.scope, await keepTappedLink(data));
   const delivers = new URL(address).search !== "";
   const windows = await self.clients.matchAll({ type: "window" });
   const open = windows[0];
@@ -70,6 +76,19 @@ async function openFromNotification(data: Readonly<Record<string, string>>): Pro
   // Focusing needs the tap's permission to bring a window forward; without it the window is still sent there.
   const focused = await open.focus().catch(() => open);
   if (delivers) await focused.navigate(address);
+}
+
+/** Keeps the notification's link for the page the tap opens, under a token of its own; nothing without a link. */
+async function keepTappedLink(data: Readonly<Record<string, string>>): Promise<string | undefined> {
+  const link = notificationWebLink(data);
+  if (link === undefined) return undefined;
+  const token = crypto.randomUUID();
+  const taps = await caches.open(notificationTapsCache);
+  await taps.put(
+    notificationTapEntry(self.registration.scope, token),
+    new Response(JSON.stringify({ link }), { headers: { "content-type": "application/json" } }),
+  );
+  return token;
 }
 
 self.addEventListener("notificationclick", (event) => {

@@ -10,6 +10,8 @@ import {
 import { AppThemeAdapter } from "../models/app_theme";
 import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
 import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documents_folder";
+import type { TabSharing } from "../platform/tab_sharing";
+import { fillBoxes, followHolder, joinHolder, mirrorIntoFiles, serveBoxes, type SharedBoxes } from "./box_sharing";
 import type { ErrorReporter } from "./error_reporter";
 import { settingsBoxName } from "./box_names";
 
@@ -18,6 +20,9 @@ interface Failure {
   readonly error: unknown;
 }
 const skipped: Failure = { error: undefined };
+
+/** How long a page waits for the page that holds the files to send the boxes, before it goes on without them. */
+const joinWaitMs = 2000;
 
 /** The app's stored types, which its boxes read and write with. */
 export function appTypeRegistry(): TypeRegistry {
@@ -122,13 +127,85 @@ export class AppBoxes {
     await this.openOtherBoxes();
   }
 
-  /** Opens "settings", the one box the first screen reads, as `openBoxes` does. */
+  /**
+   * Opens "settings", the one box the first screen reads, as `openBoxes` does. In a browser where another page of the
+   * app holds the files, this page takes every box's contents from it instead, and keeps its boxes in step with it;
+   * once that page closes, this one takes the files over.
+   */
   async openSettingsBox(): Promise<void> {
+    const tabs = this.folder?.tabs;
+    if (tabs && !tabs.holdsFiles) {
+      await this.joinOtherPage(tabs);
+      return;
+    }
     const settings = this.settle(await this.attempt(AppBoxes.settingsBoxName), this.boxes.settings);
     // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
     if (this.openElsewhere) await settings.put("isFirstTime", false);
     this.boxes = { ...this.boxes, settings };
     this.othersOpened = undefined;
+    if (tabs) this.serveOtherPages(tabs, this.openOtherBoxes());
+  }
+
+  /** The boxes by their names, as the pages share them. */
+  private named(): SharedBoxes {
+    return {
+      [AppBoxes.settingsBoxName]: this.boxes.settings,
+      [AppBoxes.favoritesBoxName]: this.boxes.favorites,
+      [AppBoxes.myTeamsBoxName]: this.boxes.myTeams as Box<unknown>,
+    };
+  }
+
+  private sharing(tabs: TabSharing) {
+    return { tabs, registry: this.boxSetup.registry, report: (error: unknown) => this.errors.report(error) };
+  }
+
+  private serveOtherPages(tabs: TabSharing, ready: Promise<void>): void {
+    serveBoxes(this.sharing(tabs), () => this.named(), ready);
+  }
+
+  /**
+   * Another page holds the files: this one fills its boxes in memory from it and follows it, then takes the files
+   * over when it may. A page that does not answer leaves this one to keep its changes for the visit only.
+   */
+  private async joinOtherPage(tabs: TabSharing): Promise<void> {
+    const contents = await joinHolder(this.sharing(tabs), joinWaitMs);
+    this.othersOpened = Promise.resolve();
+    this.othersOpen = true;
+    if (!contents) {
+      this.openElsewhere = true;
+      // The settings are kept by the other page: this one is not a first run, whatever its empty box says.
+      await this.boxes.settings.put("isFirstTime", false);
+      return;
+    }
+    await fillBoxes(this.named(), contents);
+    const stopFollowing = followHolder(this.sharing(tabs), this.named());
+    void tabs.filesHeld.then(() => {
+      stopFollowing();
+      return this.takeOverFiles(tabs);
+    });
+  }
+
+  /** The page that held the files has closed: this one opens them, brings them up to what it shows, and serves. */
+  private async takeOverFiles(tabs: TabSharing): Promise<void> {
+    const folder = this.folder;
+    if (!folder) return;
+    try {
+      const [settings, favorites, myTeams] = await Promise.all([
+        this.openIn(folder, AppBoxes.settingsBoxName),
+        this.openIn(folder, AppBoxes.favoritesBoxName),
+        this.openIn(folder, AppBoxes.myTeamsBoxName),
+      ]);
+      const files: SharedBoxes = {
+        [AppBoxes.settingsBoxName]: settings,
+        [AppBoxes.favoritesBoxName]: favorites,
+        [AppBoxes.myTeamsBoxName]: myTeams,
+      };
+      await mirrorIntoFiles(this.boxSetup.registry, this.named(), files, (error) => this.errors.report(error));
+      this.serveOtherPages(tabs, Promise.resolve());
+    } catch (error) {
+      this.unsaved = true;
+      this.errors.report(error);
+    }
   }
 
   /**

@@ -15,6 +15,7 @@ function targets() {
       calls.push(`url ${url}`);
       return Promise.resolve();
     }),
+    confirmLink: vi.fn(() => Promise.resolve(false)),
     report: (error) => void reported.push(error),
   };
   return { tapTargets, calls, reported };

@@ -22,6 +22,8 @@ export interface NotificationTapTargets {
   openGame(gameId: number): void;
   /** Opens an address outside the app. */
   openUrl(url: string): Promise<void>;
+  /** Asks the user whether to open a link that did not come from a tapped notification; true opens it. */
+  confirmLink(url: string): Promise<boolean>;
   report(error: unknown, stack: string | undefined): void;
 }
 
@@ -47,15 +49,19 @@ export function notificationLink(value: string): string {
 }
 
 /**
- * A tapped notification opens the game it names, then its link. A fault (a game id that is not a number, a link of
- * another scheme) is reported and ends the handling there.
+ * A tapped notification opens the game it names, then its link; a link read from an address anyone can type is
+ * opened only once the user confirms it. A fault (a game id that is not a number, a link of another scheme) is
+ * reported and ends the handling there.
  */
 export async function handleNotificationTap(message: PushMessage, targets: NotificationTapTargets): Promise<void> {
   try {
     const gameId = message.data["id_partido"];
     if (gameId !== undefined) targets.openGame(notificationGameId(gameId));
     const link = message.data["link"];
-    if (link !== undefined) await targets.openUrl(notificationLink(link));
+    if (link === undefined) return;
+    const url = notificationLink(link);
+    if (message.confirmLink && !(await targets.confirmLink(url))) return;
+    await targets.openUrl(url);
   } catch (error) {
     targets.report(error, error instanceof Error ? error.stack : undefined);
   }

@@ -12,8 +12,9 @@ function webMessaging(href = "https://app.example/"): WebMessaging {
   const environment: WebMessagingEnvironment = {
     notifications: undefined,
     storage: { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) },
+    redeemTap: () => Promise.resolve(undefined),
   };
-  return new WebMessaging(partLaunchAddress(href).message, environment);
+  return new WebMessaging(partLaunchAddress(href), environment);
 }
 
 function notifications(messaging: Messaging) {
@@ -66,9 +67,27 @@ describe("push notifications at start", () => {
 describe("the notification that launched the app", () => {
   test("opens its game once, however many pages ask for it", async () => {
     const { push, opened } = notifications(webMessaging("https://app.example/?id_partido=900112"));
-    await Promise.all([push.handleInitialMessage(), push.handleInitialMessage()]);
-    await push.handleInitialMessage();
+    const confirm = () => Promise.resolve(true);
+    await Promise.all([push.handleInitialMessage(confirm), push.handleInitialMessage(confirm)]);
+    await push.handleInitialMessage(confirm);
     expect(opened).toEqual([{ name: "/game-detail", gameId: 900112 }]);
+  });
+
+  test("a link typed into the address is asked about with its address, and opened only on a yes", async () => {
+    for (const answer of [false, true]) {
+      const openUrl = vi.fn(() => Promise.resolve());
+      const messaging = webMessaging("https://app.example/?link=https%3A%2F%2Fevil.example%2Fphish");
+      const push = new PushNotifications({
+        messaging,
+        navigator: { push: () => undefined },
+        errors: { report: vi.fn() },
+        openUrl,
+      });
+      const confirm = vi.fn(() => Promise.resolve(answer));
+      await push.handleInitialMessage(confirm);
+      expect(confirm).toHaveBeenCalledExactlyOnceWith("https://evil.example/phish");
+      expect(openUrl).toHaveBeenCalledTimes(answer ? 1 : 0);
+    }
   });
 
   test("a layer that fails to give it is reported", async () => {
@@ -76,7 +95,7 @@ describe("the notification that launched the app", () => {
     const failure = new Error("no launch data");
     messaging.getInitialMessage = () => Promise.reject(failure);
     const { push, errors } = notifications(messaging);
-    await push.handleInitialMessage();
+    await push.handleInitialMessage(() => Promise.resolve(true));
     expect(errors.report).toHaveBeenCalledExactlyOnceWith(failure);
   });
 });

@@ -45,6 +45,8 @@ export class PushNotifications {
     this.targets = {
       openGame: (gameId) => deps.navigator.push({ name: RouteNames.gameDetail, gameId }),
       openUrl: deps.openUrl ?? openExternalUrl,
+      // A link that needs confirming and has nobody to confirm it is never opened.
+      confirmLink: () => Promise.resolve(false),
       report: (error, stack) => deps.errors.report(error, stack),
     };
   }
@@ -96,15 +98,16 @@ export class PushNotifications {
   }
 
   /**
-   * Opens the game of the notification that launched the app. Only the first call of a process asks: the main page
-   * and the welcome flow both call it when they are made, and a platform that handed out the same notification again
-   * would open its game a second time.
+   * Opens the game of the notification that launched the app, and its link; a link the page's address held (typed
+   * or sent by anyone) only if `confirmLink` says yes. Only the first call of a process asks: the main page and the
+   * welcome flow both call it when they are made, and a platform that handed out the same notification again would
+   * open its game a second time.
    */
-  handleInitialMessage(): Promise<void> {
+  handleInitialMessage(confirmLink: (url: string) => Promise<boolean>): Promise<void> {
     this.initialMessage ??= (async () => {
       try {
         const message = await this.deps.messaging.getInitialMessage();
-        if (message) await this.onTap(message);
+        if (message) await handleNotificationTap(message, { ...this.targets, confirmLink });
       } catch (error) {
         this.deps.errors.report(error);
       }
