@@ -1,7 +1,9 @@
 // Starts the demo service and the app pointed at it. `--production` serves the production build instead of the
-// development server. APP_PORT and DEMO_PORT choose the ports.
+// development server. Each server's port comes from its variable (APP_PORT, DEMO_PORT); a busy port stops the start
+// before anything runs, naming the variable that moves it.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
+import { createConnection, createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -9,16 +11,50 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const appRoot = fileURLToPath(new URL("../trevano_app/", import.meta.url));
 const viteBin = join(dirname(createRequire(appRoot).resolve("vite/package.json")), "bin/vite.js");
 const production = process.argv.includes("--production");
-const appPort = process.env.APP_PORT ?? "5173";
-const demoPort = process.env.DEMO_PORT ?? "8787";
-const demoUrl = `http://127.0.0.1:${demoPort}`;
-const env = {
-  ...process.env,
-  DEMO_PORT: demoPort,
-  VITE_STATS_BASE_URL: process.env.VITE_STATS_BASE_URL ?? demoUrl,
-  VITE_BACKEND_BASE_URL: process.env.VITE_BACKEND_BASE_URL ?? demoUrl,
-  VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${demoUrl}/remote-config.json`,
-};
+const host = "127.0.0.1";
+
+/**
+ * The servers `npm start` runs, in the order they start. Each reads its port from its own variable; `start` gets
+ * the ports of all of them, so a server can point at one started before it.
+ */
+const servers = [
+  {
+    name: "demo service",
+    portVariable: "DEMO_PORT",
+    defaultPort: 8787,
+    start: (ports) => {
+      const demo = run(["--import", "tsx", "--conditions=source", "demo_service/src/main.ts"], {
+        env: { ...process.env, DEMO_PORT: String(ports.DEMO_PORT) },
+      });
+      return demo.exited;
+    },
+  },
+  {
+    name: "app",
+    portVariable: "APP_PORT",
+    defaultPort: 5173,
+    start: async (ports) => {
+      const demoUrl = `http://${host}:${ports.DEMO_PORT}`;
+      const env = {
+        ...process.env,
+        VITE_STATS_BASE_URL: process.env.VITE_STATS_BASE_URL ?? demoUrl,
+        VITE_BACKEND_BASE_URL: process.env.VITE_BACKEND_BASE_URL ?? demoUrl,
+        VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${demoUrl}/remote-config.json`,
+      };
+      const vite = (...args) => run([viteBin, ...args], { cwd: appRoot, env });
+      if (production) {
+        // The app's build type-checks before it bundles, so a text missing in one language does not ship.
+        const tsc = join(dirname(createRequire(appRoot).resolve("typescript/package.json")), "bin/tsc");
+        const built =
+          (await run([tsc, "-p", "tsconfig.json", "--noEmit"], { cwd: appRoot }).exited) ||
+          (await vite("build").exited);
+        if (built !== 0) return built;
+      }
+      const command = production ? "preview" : "serve";
+      return vite(command, "--host", host, "--port", String(ports.APP_PORT), "--strictPort").exited;
+    },
+  },
+];
 
 /** How long the children get to close their servers before they are killed. */
 const graceMillis = 5_000;
@@ -28,7 +64,7 @@ let stopping = false;
 // Each child leads its own process group, so that whatever it starts in turn (esbuild, a loader) is stopped with it.
 // The children are Node itself, not npx: a wrapper would pass a signal on to nothing.
 function run(args, options = {}) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: "inherit", detached: true, ...options });
+  const child = spawn(process.execPath, args, { cwd: root, stdio: "inherit", detached: true, ...options });
   const exited = new Promise((resolve) => child.once("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0))));
   children.push({ child, exited });
   return { child, exited };
@@ -52,6 +88,66 @@ async function stopAll(code) {
   process.exit(code);
 }
 
+/** The port a server's variable names, or why it names none. */
+function portOf({ portVariable, defaultPort }) {
+  const value = process.env[portVariable];
+  if (value === undefined || value === "") return { port: defaultPort };
+  const port = Number(value);
+  return Number.isInteger(port) && port > 0 && port < 65536
+    ? { port }
+    : { problem: `${portVariable}=${value} is not a port number (1 to 65535).` };
+}
+
+/** Why a server could not listen on the port ("in use", "not allowed"), or nothing when it could. */
+function unavailable(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", (error) => resolve(error.code === "EACCES" ? "not allowed" : "in use"));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(undefined)));
+  });
+}
+
+/** Resolves once the port takes connections; gives up when the server has exited first. */
+async function listening(port, exited) {
+  let gone = false;
+  void exited.then(() => (gone = true));
+  while (!gone) {
+    const open = await new Promise((resolve) => {
+      const socket = createConnection({ host, port });
+      socket.once("connect", () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once("error", () => resolve(false));
+    });
+    if (open) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+const ports = {};
+const problems = [];
+for (const server of servers) {
+  const { port, problem } = portOf(server);
+  if (problem) {
+    problems.push(problem);
+    continue;
+  }
+  ports[server.portVariable] = port;
+  const why = await unavailable(port);
+  if (why) {
+    problems.push(
+      `Port ${port} (${server.name}) is ${why}. Set ${server.portVariable} to a free port, ` +
+        `for example ${server.portVariable}=${port + 1} npm start.`,
+    );
+  }
+}
+if (problems.length > 0) {
+  for (const problem of problems) console.error(problem);
+  process.exit(1);
+}
+
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stopAll(0));
 
 // `npm start` runs this script through a shell, and npm passes a signal only to that shell: when it goes, this
@@ -61,23 +157,14 @@ setInterval(() => {
   if (process.ppid !== parent) void stopAll(0);
 }, 250).unref();
 
-const demo = run(["--import", "tsx", "--conditions=source", "demo_service/src/main.ts"]);
-void demo.exited.then((code) => stopAll(code === 0 ? 1 : code));
-
-const vite = (...args) => run([viteBin, ...args], { cwd: appRoot });
-const serve = (command) => {
-  const server = vite(command, "--host", "127.0.0.1", "--port", appPort, "--strictPort");
-  void server.exited.then((code) => stopAll(code === 0 ? 1 : code));
-};
-
-if (production) {
-  // The app's build type-checks before it bundles, so a text missing in one language does not ship.
-  const tsc = join(dirname(createRequire(appRoot).resolve("typescript/package.json")), "bin/tsc");
-  const code =
-    (await run([tsc, "-p", "tsconfig.json", "--noEmit"], { cwd: appRoot }).exited) || (await vite("build").exited);
-  if (code !== 0) await stopAll(code);
-  if (!stopping) serve("preview");
-} else {
-  serve("serve");
+// A server that ends on its own ends the others: the app is of no use without its data.
+const ready = servers.map((server) => {
+  const exited = server.start(ports);
+  void exited.then((code) => stopAll(code === 0 ? 1 : code));
+  return listening(ports[server.portVariable], exited);
+});
+if ((await Promise.all(ready)).every(Boolean) && !stopping) {
+  console.log(
+    `\nQuorvani: http://${host}:${ports.APP_PORT}  (data from the demo service at http://${host}:${ports.DEMO_PORT})\n`,
+  );
 }
-if (!stopping) console.log(`\nQuorvani: http://127.0.0.1:${appPort}  (data from the demo service at ${demoUrl})\n`);
