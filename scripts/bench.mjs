@@ -50,6 +50,12 @@ for (const { name, figures, ran } of results) {
 const all = results.flatMap((result) => result.figures);
 const count = (outcome) => all.filter((figure) => verdict(figure) === outcome).length;
 const broken = results.filter((result) => !result.ran).length;
+const missed = all.filter((figure) => verdict(figure) === "misses");
+if (missed.length > 0) {
+  console.log(`\nmisses${check ? " (failing the run)" : ""}:`);
+  for (const figure of missed) console.log(`  ${figureLine(figure)}`);
+}
+for (const { name } of results.filter((result) => !result.ran)) console.log(`failed to run: ${name}`);
 console.log(
   `${all.length} figures; meets: ${count("meets")}, misses: ${count("misses")}, no goal: ${count("no goal")}` +
     (broken > 0 ? `; ${broken} benchmark(s) failed to run` : "") +

@@ -6,6 +6,7 @@ import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
 import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
+import { serviceWorkerBuild } from "./build/service_worker_build.js";
 import {
   deferredDefinition,
   isSeparateIconDefinition,
@@ -114,6 +115,7 @@ function installableApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },
     devOptions: { enabled: false },
+    integration: serviceWorkerBuild(),
   });
 }
 
