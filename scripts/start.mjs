@@ -13,10 +13,21 @@ const viteBin = join(dirname(createRequire(appRoot).resolve("vite/package.json")
 const production = process.argv.includes("--production");
 const host = "127.0.0.1";
 
+/** @typedef {Record<string, number>} Ports the port of each server, by its variable */
+
+/**
+ * @typedef {object} StartedServer
+ * @property {string} name what the messages call it
+ * @property {string} portVariable the environment variable that sets its port
+ * @property {number} defaultPort its port when the variable is not set
+ * @property {(ports: Ports) => Promise<number>} start starts it; resolves with its exit code once it has ended
+ */
+
 /**
  * The servers `npm start` runs, in the order they start. Each reads its port from its own variable; `start` gets
  * the ports of all of them, so a server can point at one started before it.
  */
+/** @type {StartedServer[]} */
 const servers = [
   {
     name: "demo service",
@@ -41,7 +52,7 @@ const servers = [
         VITE_BACKEND_BASE_URL: process.env.VITE_BACKEND_BASE_URL ?? demoUrl,
         VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${demoUrl}/remote-config.json`,
       };
-      const vite = (...args) => run([viteBin, ...args], { cwd: appRoot, env });
+      const vite = (/** @type {string[]} */ ...args) => run([viteBin, ...args], { cwd: appRoot, env });
       if (production) {
         // The app's build type-checks before it bundles, so a text missing in one language does not ship.
         const tsc = join(dirname(createRequire(appRoot).resolve("typescript/package.json")), "bin/tsc");
@@ -58,19 +69,30 @@ const servers = [
 
 /** How long the children get to close their servers before they are killed. */
 const graceMillis = 5_000;
+/** @type {{ child: import("node:child_process").ChildProcess, exited: Promise<number> }[]} */
 const children = [];
 let stopping = false;
 
 // Each child leads its own process group, so that whatever it starts in turn (esbuild, a loader) is stopped with it.
 // The children are Node itself, not npx: a wrapper would pass a signal on to nothing.
+/**
+ * @param {string[]} args
+ * @param {import("node:child_process").SpawnOptions} options
+ */
 function run(args, options = {}) {
   const child = spawn(process.execPath, args, { cwd: root, stdio: "inherit", detached: true, ...options });
+  /** @type {Promise<number>} */
   const exited = new Promise((resolve) => child.once("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0))));
   children.push({ child, exited });
   return { child, exited };
 }
 
+/**
+ * @param {import("node:child_process").ChildProcess} child
+ * @param {NodeJS.Signals} signal
+ */
 function signalGroup(child, signal) {
+  if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -78,6 +100,7 @@ function signalGroup(child, signal) {
   }
 }
 
+/** @param {number} code */
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
@@ -88,7 +111,11 @@ async function stopAll(code) {
   process.exit(code);
 }
 
-/** The port a server's variable names, or why it names none. */
+/**
+ * The port a server's variable names, or why it names none.
+ * @param {StartedServer} server
+ * @returns {{ port: number, problem?: undefined } | { port?: undefined, problem: string }}
+ */
 function portOf({ portVariable, defaultPort }) {
   const value = process.env[portVariable];
   if (value === undefined || value === "") return { port: defaultPort };
@@ -98,21 +125,31 @@ function portOf({ portVariable, defaultPort }) {
     : { problem: `${portVariable}=${value} is not a port number (1 to 65535).` };
 }
 
-/** Why a server could not listen on the port ("in use", "not allowed"), or nothing when it could. */
+/**
+ * Why a server could not listen on the port ("in use", "not allowed"), or nothing when it could.
+ * @param {number} port
+ * @returns {Promise<string | undefined>}
+ */
 function unavailable(port) {
   return new Promise((resolve) => {
     const probe = createServer();
-    probe.once("error", (error) => resolve(error.code === "EACCES" ? "not allowed" : "in use"));
+    probe.once("error", (/** @type {NodeJS.ErrnoException} */ error) =>
+      resolve(error.code === "EACCES" ? "not allowed" : "in use"),
+    );
     probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(undefined)));
   });
 }
 
-/** Resolves once the port takes connections; gives up when the server has exited first. */
+/**
+ * Resolves once the port takes connections; gives up when the server has exited first.
+ * @param {number} port
+ * @param {Promise<number>} exited
+ */
 async function listening(port, exited) {
   let gone = false;
   void exited.then(() => (gone = true));
   while (!gone) {
-    const open = await new Promise((resolve) => {
+    const open = await new Promise((/** @type {(open: boolean) => void} */ resolve) => {
       const socket = createConnection({ host, port });
       socket.once("connect", () => {
         socket.destroy();
@@ -126,11 +163,13 @@ async function listening(port, exited) {
   return false;
 }
 
+/** @type {Ports} */
 const ports = {};
+/** @type {string[]} */
 const problems = [];
 for (const server of servers) {
   const { port, problem } = portOf(server);
-  if (problem) {
+  if (port === undefined) {
     problems.push(problem);
     continue;
   }
@@ -161,10 +200,10 @@ setInterval(() => {
 const ready = servers.map((server) => {
   const exited = server.start(ports);
   void exited.then((code) => stopAll(code === 0 ? 1 : code));
-  return listening(ports[server.portVariable], exited);
+  return listening(ports[server.portVariable] ?? 0, exited);
 });
 if ((await Promise.all(ready)).every(Boolean) && !stopping) {
   console.log(
-    `\nQuorvani: http://${host}:${ports.APP_PORT}  (data from the demo service at http://${host}:${ports.DEMO_PORT})\n`,
+    `\nQuorvani: http://${host}:${ports["APP_PORT"]}  (data from the demo service at http://${host}:${ports["DEMO_PORT"]})\n`,
   );
 }

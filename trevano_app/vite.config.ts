@@ -2,7 +2,7 @@ import { defineConfig, defaultClientConditions, loadEnv, type HtmlTagDescriptor,
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
+import { buildPolicy, buildSettingsWarningsPlugin, securityHeadersPlugin } from "./build/web_app_plugins.js";
 import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
@@ -131,6 +131,7 @@ export default defineConfig(({ mode }) => {
       preloadEntryImports(),
       installableApp(),
       securityHeadersPlugin(buildPolicy(env, `${appFolder}public/assets/teams`)),
+      buildSettingsWarningsPlugin(env),
     ],
     resolve: {
       // Workspace packages are consumed from their TypeScript sources, not from a prior build.
