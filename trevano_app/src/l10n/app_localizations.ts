@@ -205,6 +205,9 @@ export interface AppLocalizations {
   readonly yes: string;
   readonly no: string;
   readonly goToSettings: string;
+  /** The notification channel of game alerts, as the system's settings list it. */
+  readonly gamesChannelName: string;
+  readonly gamesChannelDescription: string;
 
   // Start-up and rendering failures
   readonly couldNotStart: string;

@@ -205,6 +205,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly yes = "Yes";
   readonly no = "No";
   readonly goToSettings = "Go to settings";
+  readonly gamesChannelName = "Game alerts";
+  readonly gamesChannelDescription = "Starts, scores and finals of the teams you follow";
 
   readonly couldNotStart = "Quorvani could not start";
   readonly couldNotStartDetail = "Something went wrong while opening the app. Check your connection and try again.";

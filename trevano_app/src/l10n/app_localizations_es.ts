@@ -207,6 +207,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly yes = "Si";
   readonly no = "No";
   readonly goToSettings = "Ir a configuración";
+  readonly gamesChannelName = "Alertas de juegos";
+  readonly gamesChannelDescription = "Inicios, anotaciones y finales de los equipos que sigues";
 
   readonly couldNotStart = "Quorvani no pudo iniciar";
   readonly couldNotStartDetail = "Algo salió mal al abrir la aplicación. Revisa tu conexión e inténtalo de nuevo.";

@@ -1,4 +1,4 @@
-import type { Messaging, NotificationPermissionStatus, PushMessage } from "./messaging";
+import type { Messaging, NotificationChannel, NotificationPermissionStatus, PushMessage } from "./messaging";
 
 /** The keys of a notification's data that a web-push click carries in the address it opens. */
 export const launchAddressKeys = ["id_partido", "link"] as const;
@@ -97,6 +97,11 @@ export class WebMessaging implements Messaging {
 
   /** A page cannot open the browser's site settings; the user changes them from the address bar. */
   openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A browser has no channels: each site's notifications are one switch. */
+  createNotificationChannel(_channel: NotificationChannel): Promise<void> {
     return Promise.resolve();
   }
 

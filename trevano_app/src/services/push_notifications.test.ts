@@ -3,7 +3,8 @@ import type { Messaging, PushMessage } from "../platform/messaging";
 import { WebMessaging, type WebMessagingEnvironment } from "../platform/messaging_web";
 import type { RouteRequest } from "../navigation/routes";
 import { TeamFollow } from "../models/team_follow";
-import { PushNotifications } from "./push_notifications";
+import { lookupAppLocalizations, loadLanguage } from "../l10n";
+import { gamesChannelId, PushNotifications } from "./push_notifications";
 import { testAppServices } from "../../test/support/app_services";
 
 /** A browser layer opened at `href`, with its own storage and address apart from the page's. */
@@ -26,6 +27,25 @@ function notifications(messaging: Messaging) {
 }
 
 describe("push notifications at start", () => {
+  test("the games channel is made in the language in force; a refusal is reported", async () => {
+    await loadLanguage("es");
+    const messaging = webMessaging();
+    const failure = new Error("channels refused");
+    const create = vi
+      .spyOn(messaging, "createNotificationChannel")
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(failure);
+    const { push, errors } = notifications(messaging);
+    push.createChannels(lookupAppLocalizations("es"));
+    expect(create).toHaveBeenCalledWith({
+      id: gamesChannelId,
+      name: "Alertas de juegos",
+      description: "Inicios, anotaciones y finales de los equipos que sigues",
+    });
+    push.createChannels(lookupAppLocalizations("en"));
+    await vi.waitFor(() => expect(errors.report).toHaveBeenCalledWith(failure));
+  });
+
   test('subscribe the device to "APP" once, and a tapped notification opens its game', async () => {
     let tap: ((message: PushMessage) => void) | undefined;
     const messaging = webMessaging();
