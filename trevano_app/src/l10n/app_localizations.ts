@@ -167,6 +167,15 @@ export interface AppLocalizations {
   readonly addToCalendar: string;
   /** The accessible name of a team's "Add to calendar" button. */
   addTeamToCalendar(teamName: string): string;
+  /** How subscribing keeps the team's games in the calendar, where the system subscribes to an address it opens. */
+  calendarSubscribeExplanation(teamName: string): string;
+  /** How to add the address in a calendar app, where the system does not subscribe by itself. */
+  calendarPasteExplanation(teamName: string): string;
+  readonly calendarAddress: string;
+  readonly subscribe: string;
+  readonly copyAddress: string;
+  readonly addressCopied: string;
+  readonly copyFailed: string;
   /** The accessible name of the favourite's star in a follow list. */
   favoriteTeamOf(teamName: string): string;
   /** The accessible name of a team's follow button; it is pressed while the team is followed. */

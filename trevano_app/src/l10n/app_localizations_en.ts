@@ -167,6 +167,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   addTeamToCalendar(teamName: string): string {
     return `Add to calendar: ${teamName}`;
   }
+  calendarSubscribeExplanation(teamName: string): string {
+    return `Subscribe, and your calendar shows every game of ${teamName} and keeps them up to date when a time changes or a game is postponed.`;
+  }
+  calendarPasteExplanation(teamName: string): string {
+    return (
+      `Copy this address and add it in your calendar app as a calendar from a URL (in Google Calendar on the web: ` +
+      `Other calendars, then From URL). Every game of ${teamName} shows there and stays up to date.`
+    );
+  }
+  readonly calendarAddress = "Calendar address";
+  readonly subscribe = "Subscribe";
+  readonly copyAddress = "Copy address";
+  readonly addressCopied = "Address copied";
+  readonly copyFailed = "Could not copy. Select the address and copy it.";
   favoriteTeamOf(teamName: string): string {
     return `${teamName} is your favorite team`;
   }

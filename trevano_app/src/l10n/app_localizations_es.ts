@@ -168,6 +168,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   addTeamToCalendar(teamName: string): string {
     return `Agregar al calendario: ${teamName}`;
   }
+  calendarSubscribeExplanation(teamName: string): string {
+    return `Suscríbete y tu calendario mostrará cada juego de ${teamName}, siempre al día cuando cambie una hora o se posponga un juego.`;
+  }
+  calendarPasteExplanation(teamName: string): string {
+    return (
+      `Copia esta dirección y agrégala en tu app de calendario como un calendario desde una URL (en Google Calendar ` +
+      `en la web: Otros calendarios y luego Desde URL). Allí verás cada juego de ${teamName}, siempre al día.`
+    );
+  }
+  readonly calendarAddress = "Dirección del calendario";
+  readonly subscribe = "Suscribirse";
+  readonly copyAddress = "Copiar dirección";
+  readonly addressCopied = "Dirección copiada";
+  readonly copyFailed = "No se pudo copiar. Selecciona la dirección y cópiala.";
   favoriteTeamOf(teamName: string): string {
     return `${teamName} es tu equipo favorito`;
   }

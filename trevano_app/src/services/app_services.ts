@@ -14,6 +14,7 @@ import { noAppUpdates } from "../platform/app_updates_none";
 import { serviceWorkerUpdates } from "../platform/app_updates_service_worker";
 import type { AssetReader } from "../platform/asset_reader";
 import { LocalAssetReader } from "../platform/asset_reader_local";
+import { BrowserClipboard, type Clipboard } from "../platform/clipboard";
 import type { Consent } from "../platform/consent";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { DeviceBrightness } from "../platform/device_brightness";
@@ -60,6 +61,7 @@ export interface AppServices {
   readonly ads: AdsPlatform;
   readonly consent: Consent;
   readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly device: Device;
   /** The app's one navigator, also for code without a screen of its own (a tapped notification). */
   readonly navigator: AppNavigator;
@@ -88,6 +90,7 @@ export interface AppServicesOptions {
   readonly ads?: AdsPlatform;
   readonly consent?: Consent;
   readonly share?: ShareSheet;
+  readonly clipboard?: Clipboard;
   readonly device?: Device;
   /** The platform whose ads, consent and share layers are used ("web", "android", "ios"); the running one if absent. */
   readonly platform?: string;
@@ -126,6 +129,7 @@ export async function createAppServices(
     ads: options.ads ?? platformLayers.ads,
     consent: options.consent ?? platformLayers.consent,
     share: options.share ?? platformLayers.share,
+    clipboard: options.clipboard ?? new BrowserClipboard(),
     device: options.device ?? { brightness: new LocalDeviceBrightness(), languages: new LocalDeviceLanguages() },
     navigator,
     messaging,

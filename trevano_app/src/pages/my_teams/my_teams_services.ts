@@ -2,10 +2,15 @@ import { useEffect, useState } from "react";
 import { Capacitor } from "@capacitor/core";
 import type { Box } from "box_store";
 import type { TeamFollow } from "../../models/team_follow";
+import type { Clipboard } from "../../platform/clipboard";
 import type { Messaging } from "../../platform/messaging";
 import { useAppServices } from "../../services/app_services_context";
 import type { ErrorReporter } from "../../services/error_reporter";
-import { teamCalendarAddress } from "../../services/team_calendar_address";
+import {
+  calendarPlatform,
+  teamCalendarSubscription,
+  type TeamCalendarSubscription,
+} from "../../services/team_calendar_address";
 import type { TeamDirectory } from "../../services/team_directory";
 
 /** What the my-teams screens and the welcome flow use: the teams, the stored follows and push messaging. */
@@ -14,20 +19,24 @@ export interface MyTeamsServices {
   readonly teams: TeamDirectory;
   readonly messaging: Messaging;
   readonly errors: ErrorReporter;
-  /** The team's season calendar; absent when the build names no backend. */
-  readonly calendarAddress: (teamId: number) => string | undefined;
+  /** The team's season calendar as this device subscribes to it; absent when the build names no backend. */
+  readonly calendarSubscription: (teamId: number) => TeamCalendarSubscription | undefined;
+  readonly clipboard: Clipboard;
 }
 
 export function useMyTeamsServices(): MyTeamsServices {
-  const { boxes, teams, messaging, errors, buildSettings } = useAppServices();
+  const { boxes, teams, messaging, errors, buildSettings, clipboard } = useAppServices();
   const backend = buildSettings.backendBaseUrl;
   return {
     box: boxes.myTeamsBox,
     teams,
     messaging,
     errors,
-    calendarAddress: (teamId) =>
-      backend === undefined ? undefined : teamCalendarAddress(backend, teamId, Capacitor.isNativePlatform()),
+    calendarSubscription: (teamId) =>
+      backend === undefined
+        ? undefined
+        : teamCalendarSubscription(backend, teamId, calendarPlatform(Capacitor.getPlatform(), navigator.userAgent)),
+    clipboard,
   };
 }
 
