@@ -1,4 +1,5 @@
 import { defineConfig, defaultClientConditions, loadEnv, type HtmlTagDescriptor, type Plugin } from "vite";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -92,6 +93,7 @@ function deferIonicElements(): Plugin {
 }
 
 const appFolder = fileURLToPath(new URL(".", import.meta.url));
+const appVersion = (JSON.parse(readFileSync(`${appFolder}package.json`, "utf8")) as { version: string }).version;
 
 /**
  * The installable app: a worker of our own (src/service_worker) with the built files as its precache. The page
@@ -120,6 +122,9 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => {
+  // The version the More page shows is the app package's, as the native shells' are; Vite hands VITE_* variables
+  // of its own process to the app's settings.
+  process.env.VITE_APP_VERSION = appVersion;
   const env = loadEnv(mode, appFolder, "VITE_");
   // A cloud build with a missing or incomplete configuration stops here, with what is missing.
   const cloud = checkCloudSettings(env);

@@ -193,6 +193,18 @@ export interface AppLocalizations {
   readonly language: string;
   readonly support: string;
   readonly recommendUs: string;
+  readonly about: string;
+  /** "Version 1.2.3" */
+  appVersion(version: string): string;
+  readonly privacy: string;
+  /** What is kept on the device and what is sent where. */
+  readonly privacyNote: string;
+  /** What a build with a cloud project sends there. */
+  readonly privacyCloudNote: string;
+  /** Where ads are shown (on a device). */
+  readonly privacyAdsNote: string;
+  readonly dataSource: string;
+  readonly dataSourceCredit: string;
   readonly consentPolicy: string;
   readonly selectLanguage: string;
   readonly theme: string;

@@ -199,6 +199,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly language = "Language";
   readonly support = "Support";
   readonly recommendUs = "Recommend us";
+  readonly about = "About";
+  appVersion(version: string): string {
+    return `Version ${version}`;
+  }
+  readonly privacy = "Privacy";
+  readonly privacyNote =
+    "Your settings and the teams you follow are kept on this device only. The app asks the statistics service and " +
+    "our backend for games, standings and calendars, and the logo host for team logos; it sends them nothing about " +
+    "you.";
+  readonly privacyCloudNote =
+    "Crash reports and usage statistics go to our cloud project; on a phone, so do the alert topics of the teams you follow.";
+  readonly privacyAdsNote = "Ads come from the ads service and follow the consent you give.";
+  readonly dataSource = "Data";
+  readonly dataSourceCredit =
+    "Games, scores, standings and leaders come from the MLB Stats API. Quorvani is not affiliated with Major League " +
+    "Baseball or the winter leagues.";
   readonly consentPolicy = "Consent Policy";
   readonly selectLanguage = "Select language";
   readonly theme = "Theme";

@@ -200,6 +200,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly language = "Idioma";
   readonly support = "Apoyo";
   readonly recommendUs = "Recomiéndanos";
+  readonly about = "Acerca de";
+  appVersion(version: string): string {
+    return `Versión ${version}`;
+  }
+  readonly privacy = "Privacidad";
+  readonly privacyNote =
+    "Tus ajustes y los equipos que sigues se guardan solo en este dispositivo. La app pide los juegos, las tablas y " +
+    "los calendarios al servicio de estadísticas y a nuestro servidor, y los logos de los equipos a su servidor de " +
+    "imágenes; no les envía nada sobre ti.";
+  readonly privacyCloudNote =
+    "Los informes de fallos y las estadísticas de uso van a nuestro proyecto en la nube; en un teléfono, también los " +
+    "temas de alertas de los equipos que sigues.";
+  readonly privacyAdsNote = "Los anuncios vienen del servicio de anuncios y siguen el consentimiento que das.";
+  readonly dataSource = "Datos";
+  readonly dataSourceCredit =
+    "Los juegos, marcadores, tablas y líderes vienen de la MLB Stats API. Quorvani no está afiliada a Major League " +
+    "Baseball ni a las ligas invernales.";
   readonly consentPolicy = "Política de consentimiento";
   readonly selectLanguage = "Selecciona idioma";
   readonly theme = "Tema";
