@@ -4,7 +4,7 @@
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { createConnection, createServer } from "node:net";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -12,6 +12,10 @@ const appRoot = fileURLToPath(new URL("../trevano_app/", import.meta.url));
 const viteBin = join(dirname(createRequire(appRoot).resolve("vite/package.json")), "bin/vite.js");
 const production = process.argv.includes("--production");
 const host = "127.0.0.1";
+// APP_HOST opens the development server to the network (a phone on the same Wi-Fi): it then runs over https and
+// hands the data routes to the demo service, which stays on the loopback address (see build/dev_server.ts).
+const appHost = (!production && process.env.APP_HOST?.trim()) || host;
+const onNetwork = !["127.0.0.1", "localhost", "::1"].includes(appHost);
 
 /** @typedef {Record<string, number>} Ports the port of each server, by its variable */
 
@@ -20,6 +24,7 @@ const host = "127.0.0.1";
  * @property {string} name what the messages call it
  * @property {string} portVariable the environment variable that sets its port
  * @property {number} defaultPort its port when the variable is not set
+ * @property {string} [host] the address it listens on, when not the loopback one
  * @property {(ports: Ports) => Promise<number>} start starts it; resolves with its exit code once it has ended
  */
 
@@ -44,13 +49,24 @@ const servers = [
     name: "app",
     portVariable: "APP_PORT",
     defaultPort: 5173,
+    host: appHost,
     start: async (ports) => {
-      const demoUrl = `http://${host}:${ports.DEMO_PORT}`;
+      const demoUrl = `http://${host}:${ports["DEMO_PORT"]}`;
+      // Over the network the page's own origin is the only host: the development server passes the data on.
+      const dataUrl = onNetwork ? "@origin" : demoUrl;
       const env = {
         ...process.env,
-        VITE_STATS_BASE_URL: process.env.VITE_STATS_BASE_URL ?? demoUrl,
-        VITE_BACKEND_BASE_URL: process.env.VITE_BACKEND_BASE_URL ?? demoUrl,
-        VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${demoUrl}/remote-config.json`,
+        VITE_STATS_BASE_URL: process.env.VITE_STATS_BASE_URL ?? dataUrl,
+        VITE_BACKEND_BASE_URL: process.env.VITE_BACKEND_BASE_URL ?? dataUrl,
+        VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL ?? `${dataUrl}/remote-config.json`,
+        // The development server reads the certificate from the app's folder: its paths are made absolute here.
+        ...(onNetwork
+          ? {
+              QUORVANI_DEMO_URL: demoUrl,
+              APP_HTTPS_KEY: absolute(process.env.APP_HTTPS_KEY),
+              APP_HTTPS_CERT: absolute(process.env.APP_HTTPS_CERT),
+            }
+          : {}),
       };
       const vite = (/** @type {string[]} */ ...args) => run([viteBin, ...args], { cwd: appRoot, env });
       if (production) {
@@ -62,10 +78,18 @@ const servers = [
         if (built !== 0) return built;
       }
       const command = production ? "preview" : "serve";
-      return vite(command, "--host", host, "--port", String(ports.APP_PORT), "--strictPort").exited;
+      return vite(command, "--host", appHost, "--port", String(ports["APP_PORT"]), "--strictPort").exited;
     },
   },
 ];
+
+/**
+ * @param {string | undefined} path
+ * @returns {string}
+ */
+function absolute(path) {
+  return path?.trim() ? resolve(path.trim()) : "";
+}
 
 /** How long the children get to close their servers before they are killed. */
 const graceMillis = 5_000;
@@ -127,30 +151,32 @@ function portOf({ portVariable, defaultPort }) {
 
 /**
  * Why a server could not listen on the port ("in use", "not allowed"), or nothing when it could.
+ * @param {string} address
  * @param {number} port
  * @returns {Promise<string | undefined>}
  */
-function unavailable(port) {
+function unavailable(address, port) {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once("error", (/** @type {NodeJS.ErrnoException} */ error) =>
       resolve(error.code === "EACCES" ? "not allowed" : "in use"),
     );
-    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(undefined)));
+    probe.listen({ host: address, port, exclusive: true }, () => probe.close(() => resolve(undefined)));
   });
 }
 
 /**
  * Resolves once the port takes connections; gives up when the server has exited first.
+ * @param {string} address
  * @param {number} port
  * @param {Promise<number>} exited
  */
-async function listening(port, exited) {
+async function listening(address, port, exited) {
   let gone = false;
   void exited.then(() => (gone = true));
   while (!gone) {
     const open = await new Promise((/** @type {(open: boolean) => void} */ resolve) => {
-      const socket = createConnection({ host, port });
+      const socket = createConnection({ host: address, port });
       socket.once("connect", () => {
         socket.destroy();
         resolve(true);
@@ -174,7 +200,7 @@ for (const server of servers) {
     continue;
   }
   ports[server.portVariable] = port;
-  const why = await unavailable(port);
+  const why = await unavailable(server.host ?? host, port);
   if (why) {
     problems.push(
       `Port ${port} (${server.name}) is ${why}. Set ${server.portVariable} to a free port, ` +
@@ -200,10 +226,13 @@ setInterval(() => {
 const ready = servers.map((server) => {
   const exited = server.start(ports);
   void exited.then((code) => stopAll(code === 0 ? 1 : code));
-  return listening(ports[server.portVariable] ?? 0, exited);
+  // A server on every address (0.0.0.0) is reached on the loopback one.
+  const address = !server.host || ["0.0.0.0", "::"].includes(server.host) ? host : server.host;
+  return listening(address, ports[server.portVariable] ?? 0, exited);
 });
 if ((await Promise.all(ready)).every(Boolean) && !stopping) {
-  console.log(
-    `\nQuorvani: http://${host}:${ports["APP_PORT"]}  (data from the demo service at http://${host}:${ports["DEMO_PORT"]})\n`,
-  );
+  const app = onNetwork
+    ? `https://<this computer's address>:${ports["APP_PORT"]} (the Network lines above)`
+    : `http://${host}:${ports["APP_PORT"]}`;
+  console.log(`\nQuorvani: ${app}  (data from the demo service at http://${host}:${ports["DEMO_PORT"]})\n`);
 }

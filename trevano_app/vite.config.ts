@@ -8,6 +8,7 @@ import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
 import { serviceWorkerBuild } from "./build/service_worker_build.js";
+import { devServerOptions } from "./build/dev_server.js";
 import {
   deferredDefinition,
   isSeparateIconDefinition,
@@ -121,7 +122,7 @@ function installableApp(): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   // The version the More page shows is the app package's, as the native shells' are; Vite hands VITE_* variables
   // of its own process to the app's settings.
   process.env.VITE_APP_VERSION = appVersion;
@@ -151,7 +152,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: "127.0.0.1" },
+    server: command === "serve" ? devServerOptions(process.env) : { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
   };
 });
