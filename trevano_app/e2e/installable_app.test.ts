@@ -211,7 +211,8 @@ async function deliverPush(context: BrowserContext, page: Page, payload: unknown
     registrationId: registration?.registrationId ?? "",
     data: JSON.stringify(payload),
   });
-  await cdp.detach();
+  // The session stays until the context closes: detached at once, it lets the browser stop the worker it kept
+  // running for the protocol while the push is still being handled (the worker's notification waits for its images).
 }
 
 interface ShownNotification {
