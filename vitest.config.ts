@@ -19,6 +19,7 @@ export default defineConfig({
     // each other's workers.
     maxWorkers: "50%",
     projects: [
+      { test: { name: "scripts", root: here("./scripts"), environment: "node", include: ["**/*.test.ts"] } },
       {
         resolve: { alias },
         test: { name: "trevano_api", root: here("./trevano_api"), environment: "node", include: ["**/*.test.ts"] },

@@ -10,6 +10,7 @@ import { figureLine, figuresFileVariable, verdict } from "./bench_figure.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const check = process.argv.includes("--check");
+/** @type {string[]} */
 const benches = [];
 for (const pkg of ["trevano_api", "box_store", "demo_service", "trevano_app"]) {
   const dir = join(root, pkg, "bench");
@@ -19,6 +20,7 @@ for (const pkg of ["trevano_api", "box_store", "demo_service", "trevano_app"]) {
 if (benches.length === 0) console.log("No benchmarks yet.");
 
 const work = mkdtempSync(join(tmpdir(), "quorvani-figures-"));
+/** @type {{ name: string, figures: import("./bench_figure.ts").Figure[], ran: boolean }[]} */
 const results = [];
 try {
   for (const [index, file] of benches.entries()) {
@@ -48,8 +50,15 @@ for (const { name, figures, ran } of results) {
   for (const figure of figures) console.log(`  ${figureLine(figure)}`);
 }
 const all = results.flatMap((result) => result.figures);
+/** @param {ReturnType<typeof verdict>} outcome */
 const count = (outcome) => all.filter((figure) => verdict(figure) === outcome).length;
 const broken = results.filter((result) => !result.ran).length;
+const missed = all.filter((figure) => verdict(figure) === "misses");
+if (missed.length > 0) {
+  console.log(`\nmisses${check ? " (failing the run)" : ""}:`);
+  for (const figure of missed) console.log(`  ${figureLine(figure)}`);
+}
+for (const { name } of results.filter((result) => !result.ran)) console.log(`failed to run: ${name}`);
 console.log(
   `${all.length} figures; meets: ${count("meets")}, misses: ${count("misses")}, no goal: ${count("no goal")}` +
     (broken > 0 ? `; ${broken} benchmark(s) failed to run` : "") +

@@ -31,13 +31,16 @@ export function reportDecodeFigure(name: string, body: string, decode: (body: st
   }
   const parseMs = Math.min(...parseTimes);
   const fullMs = Math.min(...fullTimes);
+  // The two fastest rounds come from different moments of the machine's load: when decoding costs less than that
+  // jitter, the difference can come out below zero, which says only that it is too small to tell.
+  const decodingMs = fullMs - parseMs;
+  const decoding = decodingMs > 0 ? `${decodingMs.toFixed(3)} ms` : "too small to tell from JSON.parse";
   reportFigure({
     name: `${name} (${(body.length / 1024).toFixed(0)} KiB), decode + map against JSON.parse`,
     ratio: fullMs / parseMs,
     goal,
     detail:
-      `JSON.parse ${parseMs.toFixed(2)} ms, decode + map ${fullMs.toFixed(2)} ms, ` +
-      `decoding itself ${(fullMs - parseMs).toFixed(3)} ms`,
+      `JSON.parse ${parseMs.toFixed(2)} ms, decode + map ${fullMs.toFixed(2)} ms, ` + `decoding itself ${decoding}`,
   });
   if (sink === undefined) console.log("nothing was decoded");
 }

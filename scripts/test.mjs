@@ -22,29 +22,41 @@ if (unknown.length > 0) {
 }
 const chosen = asked.length === 0 ? stages : stages.filter((stage) => asked.includes(stage.name));
 
+/** @type {import("node:child_process").ChildProcess | undefined} */
 let running;
+/** @type {NodeJS.Signals | undefined} */
 let stopping;
 // A stop request ends the running stage and skips the rest: a partial run must not report success.
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
+for (const signal of /** @type {const} */ (["SIGINT", "SIGTERM", "SIGHUP"])) {
   process.on(signal, () => {
     stopping = signal;
     running?.kill(signal);
   });
 }
 
+/**
+ * @typedef {{ name: string, script: string }} Stage
+ * @typedef {Stage & { code: number, seconds: number }} StageResult
+ */
+
+/**
+ * @param {Stage} stage
+ * @returns {Promise<StageResult>}
+ */
 function run(stage) {
   return new Promise((resolve) => {
     const started = performance.now();
-    running = spawn(npm, ["run", "--silent", stage.script], { cwd: root, stdio: "inherit" });
-    const finish = (code) => {
+    const child = spawn(npm, ["run", "--silent", stage.script], { cwd: root, stdio: "inherit" });
+    running = child;
+    const finish = (/** @type {number} */ code) => {
       running = undefined;
       resolve({ ...stage, code, seconds: (performance.now() - started) / 1000 });
     };
-    running.on("error", (error) => {
+    child.on("error", (error) => {
       console.error(`${stage.name}: ${error.message}`);
       finish(1);
     });
-    running.on("exit", (code, signal) => finish(code ?? 128 + (constants.signals[signal] ?? 0)));
+    child.on("exit", (code, signal) => finish(code ?? 128 + (signal ? constants.signals[signal] : 0)));
   });
 }
 

@@ -1,11 +1,14 @@
 import { defineConfig, defaultClientConditions, loadEnv, type HtmlTagDescriptor, type Plugin } from "vite";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { buildPolicy, securityHeadersPlugin } from "./build/web_app_plugins.js";
+import { buildPolicy, buildSettingsWarningsPlugin, securityHeadersPlugin } from "./build/web_app_plugins.js";
 import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
+import { serviceWorkerBuild } from "./build/service_worker_build.js";
+import { devServerOptions } from "./build/dev_server.js";
 import {
   deferredDefinition,
   isSeparateIconDefinition,
@@ -91,6 +94,7 @@ function deferIonicElements(): Plugin {
 }
 
 const appFolder = fileURLToPath(new URL(".", import.meta.url));
+const appVersion = (JSON.parse(readFileSync(`${appFolder}package.json`, "utf8")) as { version: string }).version;
 
 /**
  * The installable app: a worker of our own (src/service_worker) with the built files as its precache. The page
@@ -114,10 +118,14 @@ function installableApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     },
     devOptions: { enabled: false },
+    integration: serviceWorkerBuild(),
   });
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
+  // The version the More page shows is the app package's, as the native shells' are; Vite hands VITE_* variables
+  // of its own process to the app's settings.
+  process.env.VITE_APP_VERSION = appVersion;
   const env = loadEnv(mode, appFolder, "VITE_");
   // A cloud build with a missing or incomplete configuration stops here, with what is missing.
   const cloud = checkCloudSettings(env);
@@ -129,6 +137,7 @@ export default defineConfig(({ mode }) => {
       preloadEntryImports(),
       installableApp(),
       securityHeadersPlugin(buildPolicy(env, `${appFolder}public/assets/teams`)),
+      buildSettingsWarningsPlugin(env),
     ],
     resolve: {
       // Workspace packages are consumed from their TypeScript sources, not from a prior build.
@@ -143,7 +152,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: "127.0.0.1" },
+    server: command === "serve" ? devServerOptions(process.env) : { host: "127.0.0.1" },
     preview: { host: "127.0.0.1" },
   };
 });

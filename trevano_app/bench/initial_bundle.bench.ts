@@ -74,7 +74,7 @@ async function buildApp(cloudConfig: string | undefined): Promise<BundleFigures>
   }
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB gz`;
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB gz`;
 
 const local = await buildApp(undefined);
 const cloud = await buildApp('{"apiKey":"bench","projectId":"bench","appId":"1:1:web:1","measurementId":"G-BENCH"}');
@@ -84,12 +84,12 @@ reportFigure({
   count: local.cloudModulesAnywhere,
   unit: "modules",
   goal: 0,
-  detail: `initial JS ${kb(local.initialGzipBytes)}, ${local.cloudModulesInitial} of them in it`,
+  detail: `initial JS ${kib(local.initialGzipBytes)}, ${local.cloudModulesInitial} of them in it`,
 });
 reportFigure({
   name: "cloud SDK modules in the initial JS, cloud build",
   count: cloud.cloudModulesInitial,
   unit: "modules",
   goal: 0,
-  detail: `initial JS ${kb(cloud.initialGzipBytes)}; ${cloud.cloudModulesAnywhere - cloud.cloudModulesInitial} loaded later`,
+  detail: `initial JS ${kib(cloud.initialGzipBytes)}; ${cloud.cloudModulesAnywhere - cloud.cloudModulesInitial} loaded later`,
 });

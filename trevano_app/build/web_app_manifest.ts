@@ -5,8 +5,9 @@ const themeColour = "#002856";
 const backgroundColour = "#f4f4f6";
 
 /**
- * The web app manifest. The icons are the app's logo (public/assets/logo, rendered by scripts/build_logo.ts); the
- * drawing reaches past a mask's safe zone, so no icon claims the maskable purpose.
+ * The web app manifest. The icons are the app's logo (public/assets/logo, rendered by scripts/build_images.ts); the
+ * logo's drawing reaches past a mask's safe zone, so the maskable icon is a version of its own, with the artwork
+ * inside that zone on a square of the logo's blue.
  */
 export const webAppManifest: Partial<ManifestOptions> = {
   name: "Quorvani",
@@ -23,5 +24,7 @@ export const webAppManifest: Partial<ManifestOptions> = {
   icons: [
     { src: "/assets/logo/quorvani_logo_192.png", sizes: "192x192", type: "image/png", purpose: "any" },
     { src: "/assets/logo/quorvani_logo_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+    { src: "/assets/logo/quorvani_maskable_192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+    { src: "/assets/logo/quorvani_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
   ],
 };

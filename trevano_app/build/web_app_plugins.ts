@@ -45,6 +45,29 @@ export function buildPolicy(env: BuildEnvironment, teamsFolder: string): Directi
 }
 
 /**
+ * What a build's settings leave out that a reader of the build would not guess: a build without a backend opens, but
+ * its calendars, team calendars and winter tables are missing. One line per gap, empty when there is none.
+ */
+export function missingSettingWarnings(env: BuildEnvironment): string[] {
+  if (env.VITE_BACKEND_BASE_URL?.trim()) return [];
+  return [
+    "VITE_BACKEND_BASE_URL is not set: this build has no league calendars, no team calendars and no winter " +
+      "standings tables. Set it (see .env.example), or run `npm run serve` for a build on the demo service.",
+  ];
+}
+
+/** Prints the gaps of `missingSettingWarnings` at the start of a build, in the build's own log. */
+export function buildSettingsWarningsPlugin(env: BuildEnvironment): Plugin {
+  return {
+    name: "quorvani-build-settings-warnings",
+    apply: "build",
+    configResolved(config) {
+      for (const warning of missingSettingWarnings(env)) config.logger.warn(`\n${warning}\n`);
+    },
+  };
+}
+
+/**
  * Sends the security headers from `vite preview` (what `npm run serve` runs), writes them as `_headers` for static
  * hosts, and puts the policy into the page as a meta tag for hosts that cannot set headers. The development server
  * sends none: its hot reload runs inline scripts.

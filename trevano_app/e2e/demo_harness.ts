@@ -1,9 +1,10 @@
 import { startDemoService, type DemoService, type Fault, type FaultKind } from "../../demo_service/src/index.js";
 import { AppHarness, type OpenedApp, type OpenOptions } from "./harness.js";
 import type { StaticServerOptions } from "./static_server.js";
+import { demoProxyPrefixes } from "../build/dev_server.js";
 
-/** The data routes the app's static server hands to the demo service (the e2e build's hosts are "@origin"). */
-export const demoProxyPrefixes = ["/api/", "/do/", "/ve/", "/ics/", "/remote-config.json", "/__demo/"] as const;
+// The data routes the app's static server hands to the demo service (the e2e build's hosts are "@origin").
+export { demoProxyPrefixes };
 
 /** The routes a built backend folder answers: the league calendars, the winter tables and the team calendars. */
 export const backendProxyPrefixes = [

@@ -153,6 +153,16 @@ describe("installable web app", () => {
       theme_color: "#002856",
       background_color: "#f4f4f6",
     });
+    // Launchers that cut icons to a shape of their own take the maskable ones, whose artwork keeps clear of the cut.
+    const icons = parsed.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.filter((icon) => icon.purpose === "maskable").map((icon) => icon.sizes)).toEqual([
+      "192x192",
+      "512x512",
+    ]);
+    for (const icon of icons) {
+      const response = await fetch(new URL(icon.src, served.url));
+      expect([icon.src, response.status, response.headers.get("content-type")]).toEqual([icon.src, 200, "image/png"]);
+    }
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     expect(installabilityErrors).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -201,20 +211,28 @@ async function deliverPush(context: BrowserContext, page: Page, payload: unknown
     registrationId: registration?.registrationId ?? "",
     data: JSON.stringify(payload),
   });
-  await cdp.detach();
+  // The session stays until the context closes: detached at once, it lets the browser stop the worker it kept
+  // running for the protocol while the push is still being handled (the worker's notification waits for its images).
 }
 
 interface ShownNotification {
   readonly title: string;
   readonly body: string;
   readonly data: unknown;
+  /** The image's path. */
+  readonly badge: string;
 }
 
 async function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const notifications = await registration.getNotifications();
-    return notifications.map(({ title, body, data }) => ({ title, body, data: data as unknown }));
+    return notifications.map(({ title, body, data, badge }) => ({
+      title,
+      body,
+      data: data as unknown,
+      badge: new URL(badge).pathname,
+    }));
   });
 }
 
@@ -259,6 +277,8 @@ describe("web push", () => {
           title: "Final: Toros 5, Aguilas 3",
           body: "Tap for the box score",
           data: { id_partido: "900112", link: "https://news.example/recap?id=900112" },
+          // The status bar draws a badge as a silhouette: the full-colour logo would be a blob.
+          badge: "/assets/logo/quorvani_badge_96.png",
         },
       ]);
 

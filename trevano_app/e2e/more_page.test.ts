@@ -1,12 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { DemoAppHarness, demoClock, demoGames, demoTimeZone } from "./demo_harness.js";
 import type { OpenOptions } from "./harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
-/** The e2e build's store page (its .env.e2e). */
-const storePage = "https://store.example/quorvani";
+/** The version of the app's package, which the build shows. */
+const appVersion = (
+  JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }
+).version;
 
 const lightBackground = "rgb(244, 244, 246)";
 const darkBackground = "rgb(17, 17, 17)";
@@ -35,7 +38,7 @@ async function settles(page: Page, colour: string): Promise<void> {
 
 async function openMore(page: Page, label = "More"): Promise<void> {
   await page.locator(".q-bottom-bar__item", { hasText: label }).click();
-  await expect.poll(() => page.locator(".more-page .more-page__heading").count()).toBe(2);
+  await expect.poll(() => page.locator(".more-page .more-page__heading").count()).toBe(3);
 }
 
 /** Taps a language in the sheet the "Language" row opens, and waits for the sheet to have gone. */
@@ -66,7 +69,7 @@ describe("More page", () => {
     return page;
   }
 
-  test("shows the logo and name, the App card and the Support card without a consent row on the web", async () => {
+  test("shows the logo and name, the App card, the Support card without a consent row, and About, on the web", async () => {
     const page = await open();
     await openMore(page);
     expect(await page.locator(".more-page__name").innerText()).toBe("Quorvani");
@@ -76,9 +79,11 @@ describe("More page", () => {
       .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
       .toBeGreaterThan(0);
     expect(await logo.boundingBox()).toMatchObject({ width: 50, height: 50 });
-    expect(await headings(page)).toEqual(["App", "Support"]);
+    expect(await headings(page)).toEqual(["App", "Support", "About"]);
     expect(await rows(page)).toEqual(["My Teams", "Language", "Recommend us"]);
     expect(await selectedTheme(page)).toBe("System");
+    expect(await page.locator(".more-page__version").innerText()).toBe(`Version ${appVersion}`);
+    expect(await page.locator(".more-page__about").innerText()).toContain("MLB Stats API");
   });
 
   test('"/notifications-info" shows its text centred, without a title bar', async () => {
@@ -105,7 +110,7 @@ describe("More page", () => {
     const page = await open();
     await openMore(page);
     await chooseLanguage(page, "Language", "Spanish");
-    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
     expect(await rows(page)).toEqual(["Mis Equipos", "Idioma", "Recomiéndanos"]);
     expect(await bottomBarLabels(page)).toEqual(["Juegos", "Tabla", "Líderes", "Calendario", "Más"]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
@@ -125,25 +130,25 @@ describe("More page", () => {
     ]);
     await sheet.getByRole("button", { name: "Cerrar" }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    expect(await headings(page)).toEqual(["App", "Apoyo"]);
+    expect(await headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
     await page.reload();
     await expect.poll(() => bottomBarLabels(page)).toEqual(["Juegos", "Tabla", "Líderes", "Calendario", "Más"]);
 
     // The device speaks English: the system default gives English again.
     await openMore(page, "Más");
     await chooseLanguage(page, "Idioma", "Por defecto del sistema");
-    await expect.poll(() => headings(page)).toEqual(["App", "Support"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Support", "About"]);
     expect(await bottomBarLabels(page)).toEqual(["Games", "Standings", "Leaders", "Calendar", "More"]);
   });
 
   test("with the system default, a Spanish-speaking device reads Spanish", async () => {
     const page = await open({ locale: "es-MX" });
     await openMore(page, "Más");
-    expect(await headings(page)).toEqual(["App", "Apoyo"]);
+    expect(await headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
     await chooseLanguage(page, "Idioma", "Inglés");
-    await expect.poll(() => headings(page)).toEqual(["App", "Support"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Support", "About"]);
     await chooseLanguage(page, "Language", "Default by system");
-    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
   });
 
   test("Dark turns the whole app dark at once and survives a reload; System follows the device", async () => {
@@ -168,7 +173,7 @@ describe("More page", () => {
     expect(await selectedTheme(page)).toBe("System");
   });
 
-  test("Recommend us hands the store page to the browser's share sheet", async () => {
+  test("Recommend us hands the web app's own address to the browser's share sheet, as no store page is set", async () => {
     // The browser's share sheet, replaced by one that notes what it was given.
     const fakeShare = `
       window.__shared = [];
@@ -181,11 +186,11 @@ describe("More page", () => {
     await page.locator(".more-page ion-item", { hasText: "Recommend us" }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-      .toEqual([{ text: storePage }]);
+      .toEqual([{ text: harness.url }]);
     expect(await shownOverlays(page)).toBe(0);
   });
 
-  test("without a share sheet, Recommend us copies the store page and a toast says so", async () => {
+  test("without a share sheet, Recommend us copies the web app's address and a toast says so", async () => {
     const noShare = `Object.defineProperty(navigator, "share", { configurable: true, value: undefined });`;
     const { page, context } = await harness.open({
       clock: demoClock.liveEvening,
@@ -197,7 +202,7 @@ describe("More page", () => {
     await openMore(page);
     await page.locator(".more-page ion-item", { hasText: "Recommend us" }).click();
     await expect.poll(() => page.getByText("Link copied to the clipboard").isVisible()).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(storePage);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(harness.url);
   });
 
   test.each(["light", "dark"] as const)(

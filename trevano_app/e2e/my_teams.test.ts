@@ -148,23 +148,42 @@ describe("My Teams", () => {
     expect(await granted.page.locator("ion-alert").count()).toBe(0);
   });
 
-  test("each followed or favourite team offers its season calendar from the backend", async () => {
-    const { page } = await openWithFollows(harness, [follow(667), follow(670, { favorite: true })], {
+  test("each followed or favourite team offers its season calendar's address on a phone, to copy", async () => {
+    const { page, context } = await openWithFollows(harness, [follow(667), follow(670, { favorite: true })], {
       path: "/my-teams",
       initScript: "window.__opened = []; window.open = (url) => { window.__opened.push(String(url)); return null; };",
     });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: harness.url });
     await expect.poll(() => favoriteId(page)).toBe("670");
-    await page.getByRole("button", { name: "Add to calendar: Gigantes del Cibao" }).click();
-    await page.getByRole("button", { name: "Add to calendar: Aguilas Cibaenas" }).click();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    expect(opened).toEqual([`${harness.url}/ics/670.ics`, `${harness.url}/ics/667.ics`]);
+    expect(await page.getByRole("button", { name: /^Add to calendar/ }).count()).toBe(2);
+    const calendarSheet = page.locator("ion-modal.q-sheet", { has: page.locator(".q-calendar-sheet") });
+    const copied: string[] = [];
+    for (const [team, teamId] of [
+      ["Gigantes del Cibao", 670],
+      ["Aguilas Cibaenas", 667],
+    ] as const) {
+      await page.getByRole("button", { name: `Add to calendar: ${team}` }).click();
+      await expect
+        .poll(() => calendarSheet.locator(".q-calendar-sheet__body ion-button").allInnerTexts())
+        .toEqual(["COPY ADDRESS"]);
+      // Android has no handler for webcal: the phone is given the backend's own address, to add in a calendar app.
+      expect(await calendarSheet.getByLabel("Calendar address").inputValue()).toBe(`${harness.url}/ics/${teamId}.ics`);
+      expect(await calendarSheet.locator(".q-calendar-sheet__text").innerText()).toContain(team);
+      if (teamId === 670) await expectNoSeriousViolations(page);
+      await calendarSheet.getByText("Copy address").click();
+      await expect.poll(() => calendarSheet.getByRole("status").innerText()).toBe("Address copied");
+      copied.push(await page.evaluate(() => navigator.clipboard.readText()));
+      await calendarSheet.getByRole("button", { name: "Close" }).click();
+      await expect.poll(() => calendarSheet.count()).toBe(0);
+    }
+    expect(copied).toEqual([`${harness.url}/ics/670.ics`, `${harness.url}/ics/667.ics`]);
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
     // The addresses are the backend's calendars of those teams.
-    for (const address of opened) {
+    for (const address of copied) {
       const response = await fetch(address);
       expect(response.status).toBe(200);
       expect(await response.text()).toMatch(/^BEGIN:VCALENDAR\r\n/);
     }
-    expect(await page.getByRole("button", { name: /^Add to calendar/ }).count()).toBe(2);
   });
 
   test("speaks Spanish", async () => {

@@ -11,7 +11,30 @@ describe("readBuildSettings", () => {
       remoteConfigUrl: undefined,
       firebaseConfig: undefined,
       storePageUrl: undefined,
+      webAppUrl: origin,
+      appVersion: "0.0.0",
     });
+  });
+
+  // A device's page is served from an origin of its own (capacitor://localhost), which no one else can open.
+  test.each([
+    ["the web", "web", { VITE_WEB_APP_URL: "https://elsewhere.example/" }, "http://127.0.0.1:4173"],
+    ["the web, under a base path", "web", { BASE_URL: "/quorvani/" }, "http://127.0.0.1:4173/quorvani"],
+    [
+      "Android, with the setting",
+      "android",
+      { VITE_WEB_APP_URL: "https://quorvani.example/" },
+      "https://quorvani.example",
+    ],
+    ["iOS, without it", "ios", {}, undefined],
+  ])("the web app's public address on %s", (_case, platform, env, expected) => {
+    expect(readBuildSettings(env, origin, platform).webAppUrl).toBe(expected);
+  });
+
+  test("an insecure web app address for devices is refused", () => {
+    expect(() => readBuildSettings({ VITE_WEB_APP_URL: "http://quorvani.example/" }, origin, "android")).toThrow(
+      InsecureBaseUrl,
+    );
   });
 
   test("@origin and @origin/... stand for the page's own origin", () => {

@@ -32,8 +32,15 @@ export interface BuildSettings {
   readonly remoteConfigUrl: string | undefined;
   /** The cloud project's web configuration (JSON); absent means the local platform layers are used. */
   readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
-  /** The app's page in the store, which "Recommend us" shares; absent means there is nothing to recommend. */
+  /** The app's page in the store, which "Recommend us" shares before anything else. */
   readonly storePageUrl: string | undefined;
+  /**
+   * The web app's public address, which "Recommend us" shares where no store page is set: the page's own address on
+   * the web, the setting on a device (whose own origin is local to it); absent on a device without the setting.
+   */
+  readonly webAppUrl: string | undefined;
+  /** The version this build was made from (the app package's), shown on the More page. */
+  readonly appVersion: string;
   /** The publisher's banner ad unit; absent where the build shows no banners. */
   readonly bannerAdUnitId: string | undefined;
   /** The publisher's interstitial ad unit; absent where the build shows no interstitials. */
@@ -113,6 +120,11 @@ export function readBuildSettings(env: EnvironmentValues, origin: string, platfo
     remoteConfigUrl: optionalUrl("VITE_REMOTE_CONFIG_URL"),
     firebaseConfig: parseFirebaseConfig(text(env, "VITE_FIREBASE_CONFIG")),
     storePageUrl: optionalUrl("VITE_STORE_PAGE_URL"),
+    webAppUrl:
+      platform === "web"
+        ? new URL(text(env, "BASE_URL") ?? "/", origin).href.replace(/\/+$/, "")
+        : optionalUrl("VITE_WEB_APP_URL"),
+    appVersion: text(env, "VITE_APP_VERSION") ?? "0.0.0",
     bannerAdUnitId: text(env, "VITE_BANNER_AD_UNIT_ID") ?? testUnits?.banner,
     interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID") ?? testUnits?.interstitial,
     notifierUrl: optionalUrl("VITE_NOTIFIER_URL"),

@@ -77,6 +77,18 @@ describe("main", () => {
     expect(window.location.pathname + window.location.search + window.location.hash).toBe("/welcome?from=mail#top");
   });
 
+  test("creates the channel of game alerts at start, named in the language in force", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    vi.stubGlobal("navigator", { ...navigator, languages: ["es-DO"], language: "es-DO" });
+    const [{ main }, { WebMessaging }] = await Promise.all([import("./main"), import("./platform/messaging_web")]);
+    const messaging = new WebMessaging(undefined);
+    const create = vi.spyOn(messaging, "createNotificationChannel");
+
+    await main(document.createElement("div"), recordingSteps([]), { messaging });
+
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ id: "games", name: "Alertas de juegos" }));
+  });
+
   test("a missing team file stops the start before topics, ads and the app root", async () => {
     vi.stubGlobal("fetch", assetFetch(["/assets/teams/league_162.json"]));
     const { main } = await import("./main");

@@ -91,11 +91,11 @@ export async function main(
   services.pushNotifications.configure();
   errors.startInBackground(() => services.remoteSettings.handle());
   // Only the language in force is loaded; should it fail, the app starts in English and tries again on a switch.
-  const languageLoaded = services.languages
-    .load(resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages()))
-    .catch((error: unknown) => errors.report(error));
+  const language = resolveLanguage(services.settings.locale, services.device.languages.preferredLanguages());
+  const languageLoaded = services.languages.load(language).catch((error: unknown) => errors.report(error));
   await teamsLoaded;
   await languageLoaded;
+  services.pushNotifications.createChannels(services.languages.lookup(language));
   errors.startInBackground(() => steps.subscribeToTopics(services));
   errors.startInBackground(() => steps.initAds(services));
   await steps.renderApp(createAppRoot(container, errors), services);

@@ -3,7 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { checkCloudSettings, CloudBuildSettingsError } from "../build/cloud_build_settings";
 import { formatPolicy, headersFile, policyDirectives, securityHeaders } from "../build/content_security_policy";
-import { buildPolicy, teamLogoOrigins } from "../build/web_app_plugins";
+import { buildPolicy, missingSettingWarnings, teamLogoOrigins } from "../build/web_app_plugins";
 import { contentNamedFile } from "../build/app_precache";
 
 const teamsFolder = join(dirname(fileURLToPath(import.meta.url)), "../public/assets/teams");
@@ -108,5 +108,15 @@ describe("precache revisions", () => {
     ["a public file beside the chunks", "assets/quorvani_logo-00000000.png", false],
   ])("%s is named after its content: %s", (_case, file, contentNamed) => {
     expect(contentNamedFile.test(file)).toBe(contentNamed);
+  });
+});
+
+describe("warnings of a build", () => {
+  it.each([
+    ["no backend", {}, [expect.stringMatching(/^VITE_BACKEND_BASE_URL is not set: .*see \.env\.example/)]],
+    ["a blank backend", { VITE_BACKEND_BASE_URL: " " }, [expect.stringContaining("VITE_BACKEND_BASE_URL")]],
+    ["a backend", { VITE_BACKEND_BASE_URL: "https://backend.example" }, []],
+  ])("%s", (_case, env, expected) => {
+    expect(missingSettingWarnings(env)).toEqual(expected);
   });
 });

@@ -171,6 +171,15 @@ export interface AppLocalizations {
   readonly addToCalendar: string;
   /** The accessible name of a team's "Add to calendar" button. */
   addTeamToCalendar(teamName: string): string;
+  /** How subscribing keeps the team's games in the calendar, where the system subscribes to an address it opens. */
+  calendarSubscribeExplanation(teamName: string): string;
+  /** How to add the address in a calendar app, where the system does not subscribe by itself. */
+  calendarPasteExplanation(teamName: string): string;
+  readonly calendarAddress: string;
+  readonly subscribe: string;
+  readonly copyAddress: string;
+  readonly addressCopied: string;
+  readonly copyFailed: string;
   /** The accessible name of the favourite's star in a follow list. */
   favoriteTeamOf(teamName: string): string;
   /** The accessible name of a team's follow button; it is pressed while the team is followed. */
@@ -196,6 +205,18 @@ export interface AppLocalizations {
   readonly language: string;
   readonly support: string;
   readonly recommendUs: string;
+  readonly about: string;
+  /** "Version 1.2.3" */
+  appVersion(version: string): string;
+  readonly privacy: string;
+  /** What is kept on the device and what is sent where. */
+  readonly privacyNote: string;
+  /** What a build with a cloud project sends there. */
+  readonly privacyCloudNote: string;
+  /** Where ads are shown (on a device). */
+  readonly privacyAdsNote: string;
+  readonly dataSource: string;
+  readonly dataSourceCredit: string;
   readonly consentPolicy: string;
   readonly selectLanguage: string;
   readonly theme: string;
@@ -217,6 +238,9 @@ export interface AppLocalizations {
   readonly yes: string;
   readonly no: string;
   readonly goToSettings: string;
+  /** The notification channel of game alerts, as the system's settings list it. */
+  readonly gamesChannelName: string;
+  readonly gamesChannelDescription: string;
 
   // Start-up and rendering failures
   readonly couldNotStart: string;

@@ -169,6 +169,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   addTeamToCalendar(teamName: string): string {
     return `Add to calendar: ${teamName}`;
   }
+  calendarSubscribeExplanation(teamName: string): string {
+    return `Subscribe, and your calendar shows every game of ${teamName} and keeps them up to date when a time changes or a game is postponed.`;
+  }
+  calendarPasteExplanation(teamName: string): string {
+    return (
+      `Copy this address and add it in your calendar app as a calendar from a URL (in Google Calendar on the web: ` +
+      `Other calendars, then From URL). Every game of ${teamName} shows there and stays up to date.`
+    );
+  }
+  readonly calendarAddress = "Calendar address";
+  readonly subscribe = "Subscribe";
+  readonly copyAddress = "Copy address";
+  readonly addressCopied = "Address copied";
+  readonly copyFailed = "Could not copy. Select the address and copy it.";
   favoriteTeamOf(teamName: string): string {
     return `${teamName} is your favorite team`;
   }
@@ -197,6 +211,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly language = "Language";
   readonly support = "Support";
   readonly recommendUs = "Recommend us";
+  readonly about = "About";
+  appVersion(version: string): string {
+    return `Version ${version}`;
+  }
+  readonly privacy = "Privacy";
+  readonly privacyNote =
+    "Your settings and the teams you follow are kept on this device only. The app asks the statistics service and " +
+    "our backend for games, standings and calendars, and the logo host for team logos; it sends them nothing about " +
+    "you.";
+  readonly privacyCloudNote =
+    "Crash reports and usage statistics go to our cloud project; on a phone, so do the alert topics of the teams you follow.";
+  readonly privacyAdsNote = "Ads come from the ads service and follow the consent you give.";
+  readonly dataSource = "Data";
+  readonly dataSourceCredit =
+    "Games, scores, standings and leaders come from the MLB Stats API. Quorvani is not affiliated with Major League " +
+    "Baseball or the winter leagues.";
   readonly consentPolicy = "Consent Policy";
   readonly selectLanguage = "Select language";
   readonly theme = "Theme";
@@ -217,6 +247,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly yes = "Yes";
   readonly no = "No";
   readonly goToSettings = "Go to settings";
+  readonly gamesChannelName = "Game alerts";
+  readonly gamesChannelDescription = "First pitch, final and postponements of the teams you follow";
 
   readonly couldNotStart = "Quorvani could not start";
   readonly couldNotStartDetail = "Something went wrong while opening the app. Check your connection and try again.";

@@ -170,6 +170,20 @@ export class AppLocalizationsEs implements AppLocalizations {
   addTeamToCalendar(teamName: string): string {
     return `Agregar al calendario: ${teamName}`;
   }
+  calendarSubscribeExplanation(teamName: string): string {
+    return `Suscríbete y tu calendario mostrará cada juego de ${teamName}, siempre al día cuando cambie una hora o se posponga un juego.`;
+  }
+  calendarPasteExplanation(teamName: string): string {
+    return (
+      `Copia esta dirección y agrégala en tu app de calendario como un calendario desde una URL (en Google Calendar ` +
+      `en la web: Otros calendarios y luego Desde URL). Allí verás cada juego de ${teamName}, siempre al día.`
+    );
+  }
+  readonly calendarAddress = "Dirección del calendario";
+  readonly subscribe = "Suscribirse";
+  readonly copyAddress = "Copiar dirección";
+  readonly addressCopied = "Dirección copiada";
+  readonly copyFailed = "No se pudo copiar. Selecciona la dirección y cópiala.";
   favoriteTeamOf(teamName: string): string {
     return `${teamName} es tu equipo favorito`;
   }
@@ -198,6 +212,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly language = "Idioma";
   readonly support = "Apoyo";
   readonly recommendUs = "Recomiéndanos";
+  readonly about = "Acerca de";
+  appVersion(version: string): string {
+    return `Versión ${version}`;
+  }
+  readonly privacy = "Privacidad";
+  readonly privacyNote =
+    "Tus ajustes y los equipos que sigues se guardan solo en este dispositivo. La app pide los juegos, las tablas y " +
+    "los calendarios al servicio de estadísticas y a nuestro servidor, y los logos de los equipos a su servidor de " +
+    "imágenes; no les envía nada sobre ti.";
+  readonly privacyCloudNote =
+    "Los informes de fallos y las estadísticas de uso van a nuestro proyecto en la nube; en un teléfono, también los " +
+    "temas de alertas de los equipos que sigues.";
+  readonly privacyAdsNote = "Los anuncios vienen del servicio de anuncios y siguen el consentimiento que das.";
+  readonly dataSource = "Datos";
+  readonly dataSourceCredit =
+    "Los juegos, marcadores, tablas y líderes vienen de la MLB Stats API. Quorvani no está afiliada a Major League " +
+    "Baseball ni a las ligas invernales.";
   readonly consentPolicy = "Política de consentimiento";
   readonly selectLanguage = "Selecciona idioma";
   readonly theme = "Tema";
@@ -219,6 +250,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly yes = "Si";
   readonly no = "No";
   readonly goToSettings = "Ir a configuración";
+  readonly gamesChannelName = "Alertas de juegos";
+  readonly gamesChannelDescription = "Primer lanzamiento, final y aplazamientos de los equipos que sigues";
 
   readonly couldNotStart = "Quorvani no pudo iniciar";
   readonly couldNotStartDetail = "Algo salió mal al abrir la aplicación. Revisa tu conexión e inténtalo de nuevo.";

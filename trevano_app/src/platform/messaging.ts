@@ -14,6 +14,14 @@ export interface PushMessage {
  */
 export type NotificationPermissionStatus = "notDetermined" | "denied" | "authorized" | "provisional" | "unsupported";
 
+/** A kind of notification the user can silence or let through on its own, in the system's settings. */
+export interface NotificationChannel {
+  readonly id: string;
+  /** What the system's settings call it, in the app's language. */
+  readonly name: string;
+  readonly description: string;
+}
+
 /** The push messaging service as the app uses it. */
 export interface Messaging {
   /** Topic names are made only of letters, digits and "-_.~%". */
@@ -28,6 +36,11 @@ export interface Messaging {
   requestPermission(): Promise<NotificationPermissionStatus>;
   /** Opens the app's page in the system settings, where the user can allow notifications again. */
   openAppSettings(): Promise<void>;
+  /**
+   * Makes the channel, or renames one made before; a platform without channels (iOS, a browser) has nothing to do.
+   * A notification whose channel does not exist lands in a catch-all one the user cannot tell apart.
+   */
+  createNotificationChannel(channel: NotificationChannel): Promise<void>;
 }
 
 /** The text values of a notification's data; anything else the sender put there is left out. */

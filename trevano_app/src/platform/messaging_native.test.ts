@@ -14,6 +14,7 @@ function fakePlugin(permission: PermissionState = "prompt", afterRequest: Permis
     requestPermissions: vi.fn(() => Promise.resolve({ receive: afterRequest })),
     subscribeToTopic: vi.fn((_options: { topic: string }) => Promise.resolve()),
     unsubscribeFromTopic: vi.fn((_options: { topic: string }) => Promise.resolve()),
+    createChannel: vi.fn((_options: object) => Promise.resolve()),
     addListener: vi.fn((eventName: string, listener: (event: NotificationActionPerformedEvent) => void) => {
       if (eventName === "notificationActionPerformed") tapListener = listener;
       return Promise.resolve(handle);
@@ -33,7 +34,7 @@ function fakeSettings() {
 describe("the native messaging adapter", () => {
   test("subscribes and unsubscribes the topic it is given", async () => {
     const { plugin } = fakePlugin();
-    const messaging = new NativeMessaging(plugin, fakeSettings(), appPage);
+    const messaging = new NativeMessaging(plugin, fakeSettings(), appPage, true);
     await messaging.subscribeToTopic("Blue%20Jays");
     await messaging.unsubscribeFromTopic("APP");
     expect(plugin.subscribeToTopic).toHaveBeenCalledExactlyOnceWith({ topic: "Blue%20Jays" });
@@ -47,24 +48,24 @@ describe("the native messaging adapter", () => {
     ["granted", "authorized"],
   ] as const)("the plug-in's %s reads as %s", async (state, status) => {
     const { plugin } = fakePlugin(state);
-    expect(await new NativeMessaging(plugin, fakeSettings(), appPage).getPermissionStatus()).toBe(status);
+    expect(await new NativeMessaging(plugin, fakeSettings(), appPage, true).getPermissionStatus()).toBe(status);
   });
 
   test("asking for permission gives the state the plug-in's request leaves", async () => {
     const { plugin } = fakePlugin("prompt", "denied");
-    expect(await new NativeMessaging(plugin, fakeSettings(), appPage).requestPermission()).toBe("denied");
+    expect(await new NativeMessaging(plugin, fakeSettings(), appPage, true).requestPermission()).toBe("denied");
     expect(plugin.requestPermissions).toHaveBeenCalledOnce();
   });
 
   test("opens the app's own page of the system settings", async () => {
     const settings = fakeSettings();
-    await new NativeMessaging(fakePlugin().plugin, settings, appPage).openAppSettings();
+    await new NativeMessaging(fakePlugin().plugin, settings, appPage, true).openAppSettings();
     expect(settings.open).toHaveBeenCalledExactlyOnceWith({ optionAndroid: "application_details", optionIOS: "app" });
   });
 
   test("taps that arrive before the app listens are held for it, and later ones go straight to it", async () => {
     const { plugin, tap } = fakePlugin();
-    const messaging = new NativeMessaging(plugin, fakeSettings(), appPage);
+    const messaging = new NativeMessaging(plugin, fakeSettings(), appPage, true);
     tap({ id_partido: "745", badge: 3 });
     const seen: PushMessage[] = [];
     const stop = messaging.onNotificationTap((message) => seen.push(message));
@@ -75,5 +76,15 @@ describe("the native messaging adapter", () => {
     tap("not an object");
     expect(seen).toHaveLength(2);
     expect(await messaging.getInitialMessage()).toBeUndefined();
+  });
+
+  test.each([
+    ["Android", true, [[{ id: "games", name: "Games", description: "Scores", importance: 4, visibility: 1 }]]],
+    ["iOS, which has no channels", false, []],
+  ])("on %s, a channel is made through the plug-in's own call", async (_platform, hasChannels, calls) => {
+    const { plugin } = fakePlugin();
+    const messaging = new NativeMessaging(plugin, fakeSettings(), appPage, hasChannels);
+    await messaging.createNotificationChannel({ id: "games", name: "Games", description: "Scores" });
+    expect(plugin.createChannel.mock.calls).toEqual(calls);
   });
 });

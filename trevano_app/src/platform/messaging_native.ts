@@ -1,12 +1,24 @@
 import type { PermissionState } from "@capacitor/core";
 import type { FirebaseMessagingPlugin, NotificationActionPerformedEvent } from "@capacitor-firebase/messaging";
 import type { NativeSettingsPlugin } from "capacitor-native-settings";
-import { pushMessageData, type Messaging, type NotificationPermissionStatus, type PushMessage } from "./messaging";
+import { Capacitor } from "@capacitor/core";
+import {
+  pushMessageData,
+  type Messaging,
+  type NotificationChannel,
+  type NotificationPermissionStatus,
+  type PushMessage,
+} from "./messaging";
 
 /** What the adapter uses of the messaging plug-in. */
 export type MessagingPlugin = Pick<
   FirebaseMessagingPlugin,
-  "checkPermissions" | "requestPermissions" | "subscribeToTopic" | "unsubscribeFromTopic" | "addListener"
+  | "checkPermissions"
+  | "requestPermissions"
+  | "subscribeToTopic"
+  | "unsubscribeFromTopic"
+  | "addListener"
+  | "createChannel"
 >;
 
 /** What the adapter uses of the settings plug-in. */
@@ -33,6 +45,8 @@ export class NativeMessaging implements Messaging {
     private readonly settings: SettingsPlugin,
     // The settings page of the app itself, on each platform; `open` picks the one of the device it runs on.
     private readonly appSettingsPage: Parameters<NativeSettingsPlugin["open"]>[0],
+    // Android sorts notifications into channels; iOS has none, and the plug-in refuses the call there.
+    private readonly hasChannels: boolean,
   ) {
     this.listening = plugin.addListener("notificationActionPerformed", (event) => this.tapped(event));
   }
@@ -69,6 +83,12 @@ export class NativeMessaging implements Messaging {
     await this.settings.open(this.appSettingsPage);
   }
 
+  async createNotificationChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.hasChannels) return;
+    // High importance: a game alert shows over the screen with its sound, as a score is news only while it is new.
+    await this.plugin.createChannel({ ...channel, importance: 4, visibility: 1 });
+  }
+
   private tapped(event: NotificationActionPerformedEvent): void {
     const message: PushMessage = { data: pushMessageData(event.notification.data) };
     if (this.listeners.size === 0) {
@@ -85,8 +105,10 @@ export async function createNativeMessaging(): Promise<Messaging> {
     import("@capacitor-firebase/messaging"),
     import("capacitor-native-settings"),
   ]);
-  return new NativeMessaging(FirebaseMessaging, NativeSettings, {
-    optionAndroid: AndroidSettings.ApplicationDetails,
-    optionIOS: IOSSettings.App,
-  });
+  return new NativeMessaging(
+    FirebaseMessaging,
+    NativeSettings,
+    { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App },
+    Capacitor.getPlatform() === "android",
+  );
 }

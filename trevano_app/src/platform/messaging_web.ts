@@ -1,5 +1,5 @@
 import { notificationTapEntry, notificationTapsCache } from "../service_worker/push_message";
-import type { Messaging, NotificationPermissionStatus, PushMessage } from "./messaging";
+import type { Messaging, NotificationChannel, NotificationPermissionStatus, PushMessage } from "./messaging";
 
 /**
  * The keys of a launch address: the game to open, a link (typed or sent: opened only once confirmed) and the token
@@ -165,6 +165,11 @@ export class WebMessaging implements Messaging {
 
   /** A page cannot open the browser's site settings; the user changes them from the address bar. */
   openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A browser has no channels: each site's notifications are one switch. */
+  createNotificationChannel(_channel: NotificationChannel): Promise<void> {
     return Promise.resolve();
   }
 

@@ -36,6 +36,8 @@ const settings = (firebaseConfig?: Record<string, string>): BuildSettings => ({
   notifierUrl: undefined,
   firebaseConfig,
   storePageUrl: undefined,
+  webAppUrl: undefined,
+  appVersion: "0.1.0",
   bannerAdUnitId: undefined,
   interstitialAdUnitId: undefined,
 });

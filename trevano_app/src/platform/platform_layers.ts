@@ -24,6 +24,8 @@ import type { Messaging } from "./messaging";
 import { WebMessaging, type LaunchRequest } from "./messaging_web";
 import type { RemoteSettings } from "./remote_settings";
 import { WebRemoteSettings } from "./remote_settings_web";
+import type { Clipboard } from "./clipboard";
+import { WebClipboard } from "./clipboard_web";
 import type { ShareSheet } from "./share";
 import { WebShareSheet } from "./share_web";
 
@@ -42,6 +44,7 @@ export interface PlatformLayers {
   readonly ads: AdsPlatform;
   readonly consent: Consent;
   readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly messaging: Messaging;
   readonly appActivity: AppActivity;
   readonly appUpdates: AppUpdates;
@@ -128,6 +131,8 @@ export async function choosePlatformLayers<E extends LayerErrors>(
     ads: options.ads ?? plugins?.ads((error) => errors.report(error)) ?? new LocalAds(),
     consent: options.consent ?? plugins?.consent() ?? scriptedConsent() ?? new LocalConsent(),
     share: options.share ?? plugins?.share() ?? new WebShareSheet(),
+    // The web view of a device has the browser's clipboard too.
+    clipboard: options.clipboard ?? new WebClipboard(),
     messaging:
       options.messaging ??
       (onDevice && adapters !== undefined && settings.firebaseConfig !== undefined

@@ -20,6 +20,8 @@ declare const self: ServiceWorkerGlobalScope & {
 
 const appName = "Quorvani";
 const notificationIcon = "assets/logo/quorvani_logo_192.png";
+// The status bar draws the badge from its alpha alone: a silhouette, not the full-colour logo.
+const notificationBadge = "assets/logo/quorvani_badge_96.png";
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -55,7 +57,7 @@ self.addEventListener("push", (event) => {
       body: message.body,
       data: message.data,
       icon: notificationIcon,
-      badge: notificationIcon,
+      badge: notificationBadge,
     }),
   );
 });

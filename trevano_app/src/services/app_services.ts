@@ -8,6 +8,7 @@ import type { AdsPlatform } from "../platform/ads";
 import type { AppActivity } from "../platform/app_activity";
 import { AnalyticsRouteObserver, type Analytics } from "../platform/analytics";
 import type { AppUpdates } from "../platform/app_updates";
+import type { Clipboard } from "../platform/clipboard";
 import type { Consent } from "../platform/consent";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { Messaging } from "../platform/messaging";
@@ -46,6 +47,7 @@ export interface AppServices {
   readonly ads: AdsPlatform;
   readonly consent: Consent;
   readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
   readonly device: Device;
   /** The app's languages: the one in force is loaded at the start, another when it is switched to. */
   readonly languages: Languages;
@@ -99,6 +101,7 @@ export async function createAppServices(
     ads: layers.ads,
     consent: layers.consent,
     share: layers.share,
+    clipboard: layers.clipboard,
     device: layers.device,
     languages: new Languages(),
     navigator,

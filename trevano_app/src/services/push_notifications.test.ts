@@ -3,8 +3,8 @@ import type { Messaging, PushMessage } from "../platform/messaging";
 import { partLaunchAddress, WebMessaging, type WebMessagingEnvironment } from "../platform/messaging_web";
 import type { RouteRequest } from "../navigation/routes";
 import { TeamFollow } from "../models/team_follow";
-import { PushNotifications } from "./push_notifications";
-import { testAppServices } from "../../test/support/app_services";
+import { gamesChannelId, PushNotifications } from "./push_notifications";
+import { testAppServices, textsIn } from "../../test/support/app_services";
 
 /** A browser layer of a page opened at `href`, with its own storage apart from the page's. */
 function webMessaging(href = "https://app.example/"): WebMessaging {
@@ -25,6 +25,24 @@ function notifications(messaging: Messaging) {
 }
 
 describe("push notifications at start", () => {
+  test("the games channel is made in the language in force; a refusal is reported", async () => {
+    const messaging = webMessaging();
+    const failure = new Error("channels refused");
+    const create = vi
+      .spyOn(messaging, "createNotificationChannel")
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(failure);
+    const { push, errors } = notifications(messaging);
+    push.createChannels(textsIn("es"));
+    expect(create).toHaveBeenCalledWith({
+      id: gamesChannelId,
+      name: "Alertas de juegos",
+      description: "Primer lanzamiento, final y aplazamientos de los equipos que sigues",
+    });
+    push.createChannels(textsIn("en"));
+    await vi.waitFor(() => expect(errors.report).toHaveBeenCalledWith(failure));
+  });
+
   test('subscribe the device to "APP" once, and a tapped notification opens its game', async () => {
     let tap: ((message: PushMessage) => void) | undefined;
     const messaging = webMessaging();

@@ -1,5 +1,6 @@
 import { RouteNames } from "../navigation/routes";
 import type { AppNavigator } from "../navigation/navigator";
+import type { AppLocalizations } from "../l10n";
 import type { Messaging, PushMessage } from "../platform/messaging";
 import { openExternalUrl } from "../platform/url_opener";
 import type { AppBoxes } from "./app_boxes";
@@ -23,6 +24,9 @@ export interface TopicServices {
   readonly settings?: Pick<UserSettings, "locale">;
   readonly device?: Pick<Device, "languages">;
 }
+
+/** The channel the team topics' notifications arrive on; the Android manifest names it as the default. */
+export const gamesChannelId = "games";
 
 export interface PushNotificationsDeps {
   readonly messaging: Messaging;
@@ -58,6 +62,20 @@ export class PushNotifications {
     const { messaging, errors } = this.deps;
     messaging.onNotificationTap((message) => void this.onTap(message));
     messaging.subscribeToTopic(generalTopic).catch((error: unknown) => errors.report(error));
+  }
+
+  /**
+   * Makes the channel of game alerts, named in the language in force: Android files a notification whose channel does
+   * not exist under a catch-all one. Made at every start, so that a language switch renames it by the next one.
+   */
+  createChannels(texts: Pick<AppLocalizations, "gamesChannelName" | "gamesChannelDescription">): void {
+    this.deps.messaging
+      .createNotificationChannel({
+        id: gamesChannelId,
+        name: texts.gamesChannelName,
+        description: texts.gamesChannelDescription,
+      })
+      .catch((error: unknown) => this.deps.errors.report(error));
   }
 
   /**

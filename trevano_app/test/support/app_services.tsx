@@ -17,6 +17,8 @@ export const testBuildSettings: BuildSettings = {
   remoteConfigUrl: undefined,
   firebaseConfig: undefined,
   storePageUrl: undefined,
+  webAppUrl: "https://quorvani.example/",
+  appVersion: "1.2.3",
   bannerAdUnitId: undefined,
   interstitialAdUnitId: undefined,
   notifierUrl: undefined,

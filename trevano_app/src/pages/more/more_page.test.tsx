@@ -156,10 +156,17 @@ describe("the Support card", () => {
     expect(share.shareText).toHaveBeenCalledWith(storePage);
   });
 
-  test("a build without a store page has nothing to recommend, and with no consent form no Support card at all", async () => {
-    renderPage("en", { buildSettings: testBuildSettings });
-    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language"]));
-    expect(screen.queryByText("Support")).toBeNull();
+  test.each([
+    ["a web build without a store page shares the web app's address", "https://quorvani.example/", ["Recommend us"]],
+    ["a device build that names neither has nothing to recommend, and no Support card", undefined, []],
+  ])("%s", async (_case, webAppUrl, supportRows) => {
+    const share: ShareSheet = { shareText: vi.fn(() => Promise.resolve("shared" as const)) };
+    renderPage("en", { share, buildSettings: { ...testBuildSettings, webAppUrl } });
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", ...supportRows]));
+    expect(screen.queryByText("Support") !== null).toBe(supportRows.length > 0);
+    if (webAppUrl === undefined) return;
+    await userEvent.click(screen.getByText("Recommend us"));
+    expect(share.shareText).toHaveBeenCalledWith(webAppUrl);
   });
 
   test("a failing share is reported", async () => {
@@ -183,4 +190,23 @@ test("the title bar shows the logo, named for screen readers, above the app's na
   const logo = screen.getByRole("img", { name: "Logo de Quorvani" });
   expect(logo.getAttribute("src")).toMatch(/assets\/logo\/quorvani_logo_50\.png$/);
   expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Quorvani");
+});
+
+test.each([
+  ["en", "About", "Version 1.2.3", "Privacy", "Data"],
+  ["es", "Acerca de", "Versión 1.2.3", "Privacidad", "Datos"],
+] as const)(
+  "in %s, About shows the version, what is kept and sent, and the data's source",
+  (language, heading, version, privacy, data) => {
+    renderPage(language);
+    const about = screen.getByRole("region", { name: heading });
+    expect(about.querySelector(".more-page__version")?.textContent).toBe(version);
+    expect([...about.querySelectorAll("h3")].map((title) => title.textContent)).toEqual([privacy, data]);
+    expect(about.textContent).toMatch(/MLB Stats API/);
+  },
+);
+
+test("the privacy note names the cloud project only in a build that has one", () => {
+  renderPage("en", { buildSettings: { ...testBuildSettings, firebaseConfig: { apiKey: "k" } } });
+  expect(screen.getByText(/on this device only.*go to our cloud project/)).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Capacitor } from "@capacitor/core";
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
 import { defineIonicElements, WithIonicElements } from "../../components/ionic_elements";
 import { SelectionSheet } from "../../components/selection_sheet";
@@ -48,7 +49,18 @@ function Row({ label, onClick }: { label: string; onClick: () => void }): ReactN
   );
 }
 
-/** The settings and support page: my teams, language, theme, the ads consent form and sharing the app. */
+/**
+ * What "Recommend us" shares: the store page where the build names one, else the web app's public address; nothing
+ * on a device whose build names neither (its own origin is local to it).
+ */
+export function recommendedAddress(settings: { storePageUrl: string | undefined; webAppUrl: string | undefined }) {
+  return settings.storePageUrl ?? settings.webAppUrl;
+}
+
+/**
+ * The settings and support page: my teams, language, theme, the ads consent form, sharing the app, and what the app
+ * is: its version, what it keeps and sends, and where its data comes from.
+ */
 export function MorePage(): ReactNode {
   const l10n = useL10n();
   const services = useAppServices();
@@ -59,7 +71,7 @@ export function MorePage(): ReactNode {
     await defineIonicElements(["ion-toast"]);
     await presentIonToast({ message, duration: 2500, position: "bottom" });
   };
-  const { storePageUrl } = buildSettings;
+  const shareAddress = recommendedAddress(buildSettings);
 
   const showConsentForm = (): void => {
     consent.showConsentForm().catch((error: unknown) => errors.report(error));
@@ -109,17 +121,33 @@ export function MorePage(): ReactNode {
             </IonItem>
           </IonList>
           {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
-          {consentFormAvailable || storePageUrl !== undefined ? (
+          {consentFormAvailable || shareAddress !== undefined ? (
             <>
               <h2 className="more-page__heading">{l10n.support}</h2>
               <IonList className="q-card more-page__card">
                 {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
-                {storePageUrl !== undefined ? (
-                  <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
+                {shareAddress !== undefined ? (
+                  <Row label={l10n.recommendUs} onClick={() => void recommend(shareAddress)} />
                 ) : null}
               </IonList>
             </>
           ) : null}
+          <h2 className="more-page__heading">{l10n.about}</h2>
+          <section className="q-card more-page__card more-page__about" aria-label={l10n.about}>
+            <p className="more-page__version">{l10n.appVersion(buildSettings.appVersion)}</p>
+            <h3>{l10n.privacy}</h3>
+            <p>
+              {[
+                l10n.privacyNote,
+                buildSettings.firebaseConfig === undefined ? undefined : l10n.privacyCloudNote,
+                Capacitor.isNativePlatform() ? l10n.privacyAdsNote : undefined,
+              ]
+                .filter((note) => note !== undefined)
+                .join(" ")}
+            </p>
+            <h3>{l10n.dataSource}</h3>
+            <p>{l10n.dataSourceCredit}</p>
+          </section>
         </WithIonicElements>
       </IonContent>
     </IonPage>

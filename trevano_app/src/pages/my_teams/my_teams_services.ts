@@ -1,10 +1,15 @@
 import { useEffect, useState } from "react";
 import { Capacitor } from "@capacitor/core";
+import type { Clipboard } from "../../platform/clipboard";
 import type { Messaging } from "../../platform/messaging";
 import { useAppServices } from "../../services/app_services_context";
 import type { ErrorReporter } from "../../services/error_reporter";
 import type { Overlays } from "../../services/overlays";
-import { teamCalendarAddress } from "../../services/team_calendar_address";
+import {
+  calendarPlatform,
+  teamCalendarSubscription,
+  type TeamCalendarSubscription,
+} from "../../services/team_calendar_address";
 import type { TeamDirectory } from "../../services/team_directory";
 import type { TeamFollows } from "../../services/team_follows";
 
@@ -16,12 +21,13 @@ export interface MyTeamsServices {
   readonly errors: ErrorReporter;
   /** Where the team-follow sheet and the permission question are shown. */
   readonly overlays: Overlays;
-  /** The team's season calendar; absent when the build names no backend. */
-  readonly calendarAddress: (teamId: number) => string | undefined;
+  /** The team's season calendar as this device subscribes to it; absent when the build names no backend. */
+  readonly calendarSubscription: (teamId: number) => TeamCalendarSubscription | undefined;
+  readonly clipboard: Clipboard;
 }
 
 export function useMyTeamsServices(): MyTeamsServices {
-  const { follows, teams, messaging, errors, overlays, buildSettings } = useAppServices();
+  const { follows, teams, messaging, errors, overlays, buildSettings, clipboard } = useAppServices();
   const backend = buildSettings.backendBaseUrl;
   return {
     follows,
@@ -29,8 +35,11 @@ export function useMyTeamsServices(): MyTeamsServices {
     messaging,
     errors,
     overlays,
-    calendarAddress: (teamId) =>
-      backend === undefined ? undefined : teamCalendarAddress(backend, teamId, Capacitor.isNativePlatform()),
+    calendarSubscription: (teamId) =>
+      backend === undefined
+        ? undefined
+        : teamCalendarSubscription(backend, teamId, calendarPlatform(Capacitor.getPlatform(), navigator.userAgent)),
+    clipboard,
   };
 }
 

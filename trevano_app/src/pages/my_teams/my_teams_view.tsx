@@ -10,6 +10,7 @@ import { useFollowsOpen, useMyTeamsServices } from "./my_teams_services";
 import { Loading } from "../../components/loading";
 import { TeamFollowModal } from "./team_follow_modal";
 import { AlertsButton } from "./alerts_button";
+import { showCalendarSubscription } from "./calendar_subscription_sheet";
 import "./my_teams.css";
 
 function AddRow({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
@@ -22,21 +23,28 @@ function AddRow({ label, onClick }: { label: string; onClick: () => void }): Rea
   );
 }
 
-/** Opens the team's season calendar, for the device's calendar app to subscribe to; none without a backend. */
+/** Offers the team's season calendar, for the device's calendar app to subscribe to; none without a backend. */
 function AddToCalendar({ team }: { team: Team }): ReactNode {
   const l10n = useL10n();
-  const { calendarAddress, errors } = useMyTeamsServices();
-  const address = calendarAddress(team.id);
-  if (address === undefined) return null;
-  const open = (): void => {
+  const { calendarSubscription, clipboard, errors, overlays } = useMyTeamsServices();
+  const subscription = calendarSubscription(team.id);
+  if (subscription === undefined) return null;
+  const open = (address: string): void => {
     openExternalUrl(address).catch((error: unknown) => errors.report(error));
+  };
+  const show = (): void => {
+    showCalendarSubscription(
+      overlays,
+      { team, subscription, clipboard, open },
+      l10n.addTeamToCalendar(team.name),
+    ).catch((error: unknown) => errors.report(error));
   };
   return (
     <button
       type="button"
       className="q-my-teams__calendar ion-activatable"
       aria-label={l10n.addTeamToCalendar(team.name)}
-      onClick={open}
+      onClick={show}
     >
       <IonIcon icon={calendarOutline} aria-hidden="true" />
       <span>{l10n.addToCalendar}</span>
