@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import { DemoAppHarness } from "./demo_harness.js";
 import { AppHarness, crashLog } from "./harness.js";
+import { passWelcomeToGames } from "./welcome_steps.js";
 
 describe("a complete app", () => {
   const harness = new DemoAppHarness();
@@ -17,7 +18,33 @@ describe("a complete app", () => {
     expect(await page.getByText("Quorvani could not start").count()).toBe(0);
     expect(await crashLog(page)).toEqual([]);
   });
+
+  test("asks for the icon font only once the first card is there, then shows the icons", async () => {
+    const { page } = await harness.open({ initScript: firstCardProbe });
+    await passWelcomeToGames(page);
+    const asked: number[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/trevano_icons.otf")) asked.push(Date.now());
+    });
+    await page.reload();
+    await expect.poll(() => page.locator("html.q-icon-font").count()).toBe(1);
+    const cardAt = await page.evaluate(() => (window as unknown as { __firstCardAt?: number }).__firstCardAt);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeGreaterThanOrEqual(cardAt ?? Number.NaN);
+    await expect.poll(() => page.locator(".q-bottom-bar__icon").first().evaluate(isVisible)).toBe(true);
+  });
 });
+
+/** Notes when the first game card is in the page. */
+const firstCardProbe = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(".game-item")) return;
+    window.__firstCardAt = Date.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const isVisible = (element: Element): boolean => getComputedStyle(element).visibility === "visible";
 
 describe("an app whose settings document cannot be fetched", () => {
   const harness = new DemoAppHarness({ overrides: { "/remote-config.json": { status: 503, body: "" } } });

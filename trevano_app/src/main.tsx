@@ -2,6 +2,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type * as AppRootModule from "./app_root";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
+import { loadTrevanoIconFont } from "./components/trevano_icons";
 import { Languages, resolveLanguage } from "./l10n";
 import type { DocumentsFolder } from "./platform/documents_folder";
 import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
@@ -99,6 +100,7 @@ export async function main(
   errors.startInBackground(() => steps.subscribeToTopics(services));
   errors.startInBackground(() => steps.initAds(services));
   await steps.renderApp(createAppRoot(container, errors), services);
+  errors.startInBackground(() => services.firstScreen.drawn.then(loadTrevanoIconFont));
   return services;
 }
 

@@ -12,6 +12,31 @@ export const TrevanoIcons = {
   calendar: 0xe804,
 } as const;
 
+/** The class on the root element once the icon font is in. */
+export const iconFontLoadedClass = "q-icon-font";
+
+/**
+ * Adds the icon font and shows the icons once it is in. It is not asked for with the page: the first screen's icons
+ * are a few glyphs beside its text, and the font would take a turn of the network the first screen needs. A font
+ * that does not load (offline, before the app was installed) leaves the icons hidden; their labels stay.
+ */
+export async function loadTrevanoIconFont(): Promise<void> {
+  if (typeof FontFace === "undefined") return;
+  const font = new FontFace("TrevanoIcons", 'url("/assets/fonts/trevano_icons.otf") format("opentype")', {
+    style: "normal",
+    weight: "400",
+    display: "block",
+  });
+  document.fonts.add(font);
+  try {
+    await font.load();
+  } catch {
+    // Not reachable now; the next start asks again.
+    return;
+  }
+  document.documentElement.classList.add(iconFontLoadedClass);
+}
+
 export type TrevanoIconCode = (typeof TrevanoIcons)[keyof typeof TrevanoIcons];
 
 export interface TrevanoIconProps {

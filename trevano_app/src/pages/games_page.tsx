@@ -55,7 +55,7 @@ function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
-  const { navigator } = useAppServices();
+  const { navigator, firstScreen } = useAppServices();
   const now = new Date();
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
   const [active, setActive] = useState(centreTab);
@@ -147,7 +147,12 @@ export function GamesPage(): ReactNode {
         ids={ids}
         neighbours="whileSwiping"
         jump={jump}
-        loadTiming={whenFirstDaySettled}
+        loadTiming={(days, ready) =>
+          whenFirstDaySettled(days, () => {
+            firstScreen.markDrawn();
+            ready();
+          })
+        }
         renderPage={(index) => {
           const date = dates[index];
           return date ? <GameList key={dayKey(date)} date={date} onOpenGame={openGame} /> : null;

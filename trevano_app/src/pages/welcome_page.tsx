@@ -103,6 +103,9 @@ export function WelcomePage(): ReactNode {
   useIonViewWillEnter(() => setShown(true));
   useIonViewWillLeave(() => setShown(false));
 
+  // The flow's first step is drawn: what the start held back until then may load.
+  useEffect(() => services.firstScreen.markDrawn(), [services]);
+
   useEffect(() => {
     // A first run may start from a tapped notification; its game opens above the flow.
     void pushNotifications.handleInitialMessage((url) => confirmOpeningLink(overlays, l10n, url));

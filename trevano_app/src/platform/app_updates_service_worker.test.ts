@@ -37,14 +37,24 @@ const useContainer = (controlled: boolean) => {
   vi.stubGlobal("navigator", { ...navigator, onLine: true, serviceWorker: container });
 };
 
-beforeEach(() => registration.update.mockClear());
+beforeEach(() => {
+  registration.update.mockClear();
+  registration.options = undefined;
+});
+
+/** The updates of a page whose first screen is drawn, once the registration has run. */
+async function registeredUpdates(reload: () => void) {
+  const updates = serviceWorkerUpdates(Promise.resolve(), reload);
+  await vi.waitFor(() => expect(registration.options).toBeDefined());
+  return updates;
+}
 afterEach(() => vi.unstubAllGlobals());
 
 describe("app updates through the service worker", () => {
   test("a version already installing when the page registers is offered once installed, and taken with a reload", async () => {
     useContainer(true);
     const reload = vi.fn();
-    const updates = serviceWorkerUpdates(reload);
+    const updates = await registeredUpdates(reload);
     const ready = vi.fn();
     updates.onUpdateReady(ready);
     const installing = new FakeWorker();
@@ -60,9 +70,9 @@ describe("app updates through the service worker", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  test("the first worker of a page that no worker controls is no new version", () => {
+  test("the first worker of a page that no worker controls is no new version", async () => {
     useContainer(false);
-    const updates = serviceWorkerUpdates(vi.fn());
+    const updates = await registeredUpdates(vi.fn());
     const ready = vi.fn();
     updates.onUpdateReady(ready);
     const installing = new FakeWorker();
@@ -74,7 +84,7 @@ describe("app updates through the service worker", () => {
   test("a version the registration module reports is offered once, and it reloads the page itself", async () => {
     useContainer(true);
     const reload = vi.fn();
-    const updates = serviceWorkerUpdates(reload);
+    const updates = await registeredUpdates(reload);
     const installing = new FakeWorker();
     registered(installing);
     registration.options?.onNeedRefresh?.();
@@ -85,5 +95,18 @@ describe("app updates through the service worker", () => {
     await updates.applyUpdate();
     container.dispatchEvent(new Event("controllerchange"));
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  test("the worker is registered only once the first screen is drawn", async () => {
+    useContainer(true);
+    let drawn = (): void => undefined;
+    const updates = serviceWorkerUpdates(new Promise<void>((resolve) => (drawn = resolve)), vi.fn());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registration.options).toBeUndefined();
+    const applied = updates.applyUpdate();
+    drawn();
+    await applied;
+    expect(registration.options).toBeDefined();
+    expect(registration.update).toHaveBeenCalledWith(true);
   });
 });

@@ -92,6 +92,8 @@ export interface PlatformLayerOptions extends Partial<PlatformLayers> {
   readonly cloudAdapters?: CloudAdapters | undefined;
   /** What the page's address asked for (a tapped notification's game and link); the browser's layer hands it over. */
   readonly launch?: LaunchRequest | undefined;
+  /** Settles once the first screen is drawn: the service worker registers then. */
+  readonly firstScreenDrawn?: Promise<void> | undefined;
 }
 
 /** Where the layers' own failures go (a banner the ads plug-in could not remove). */
@@ -140,7 +142,7 @@ export async function choosePlatformLayers<E extends LayerErrors>(
         : new WebMessaging(options.launch)),
     appActivity: options.appActivity ?? plugins?.appActivity(page) ?? page,
     // On a device the store delivers new versions; the web app updates through its service worker.
-    appUpdates: options.appUpdates ?? (onDevice ? localAppUpdates : serviceWorkerUpdates()),
+    appUpdates: options.appUpdates ?? (onDevice ? localAppUpdates : serviceWorkerUpdates(options.firstScreenDrawn)),
     device: options.device ?? { brightness: new WebDeviceBrightness(), languages: new WebDeviceLanguages() },
     assets: options.assets ?? new WebAssetReader(),
   };

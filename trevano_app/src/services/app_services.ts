@@ -17,6 +17,7 @@ import type { RemoteSettings } from "../platform/remote_settings";
 import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
+import { FirstScreen } from "./first_screen";
 import { PushNotifications } from "./push_notifications";
 import { Overlays } from "./overlays";
 import { RemoteAppSettingsSource } from "./remote_app_settings";
@@ -63,6 +64,8 @@ export interface AppServices {
   readonly appActivity: AppActivity;
   /** New versions of the installed web app, offered before they take over. */
   readonly appUpdates: AppUpdates;
+  /** Whether the first screen is drawn: what it does not need waits for it. */
+  readonly firstScreen: FirstScreen;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would make, platform layers among them. */
@@ -77,9 +80,10 @@ export async function createAppServices(
   buildSettings: BuildSettings,
   options: AppServicesOptions = {},
 ): Promise<AppServices> {
+  const firstScreen = new FirstScreen();
   const { layers, errors } = await choosePlatformLayers(
     buildSettings,
-    options,
+    { firstScreenDrawn: firstScreen.drawn, ...options },
     (crashReporter) => new ErrorReporter(crashReporter),
   );
   const boxes = new AppBoxes(errors);
@@ -110,5 +114,6 @@ export async function createAppServices(
     pushNotifications: new PushNotifications({ messaging, navigator, errors }),
     appActivity: layers.appActivity,
     appUpdates: layers.appUpdates,
+    firstScreen,
   };
 }
