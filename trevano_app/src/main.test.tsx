@@ -28,6 +28,7 @@ function recordingSteps(calls: string[], failing: Partial<Record<keyof StartStep
   return {
     initStore: step("initStore"),
     initBoxes: step("initBoxes"),
+    loadFirstRun: step("loadFirstRun"),
     subscribeToTopics: step("subscribeToTopics"),
     initAds: step("initAds"),
     renderApp: (_root, services) => {
@@ -61,8 +62,33 @@ describe("main", () => {
 
     const services = await main(document.createElement("div"), recordingSteps(calls));
 
-    expect(calls).toEqual(["initStore", "initBoxes", "subscribeToTopics", "initAds", "renderApp(TeamDirectory)"]);
+    // A first run (the boxes here are empty) asks for the welcome flow's code as soon as the settings are open.
+    expect(calls).toEqual([
+      "initStore",
+      "initBoxes",
+      "loadFirstRun",
+      "subscribeToTopics",
+      "initAds",
+      "renderApp(TeamDirectory)",
+    ]);
     expect(services.teams.getTeam(672).name).toBe("Tigres del Licey");
+  });
+
+  test("a returning user's start does not ask for the welcome flow's code", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    const { main } = await import("./main");
+    const calls: string[] = [];
+    const steps = recordingSteps(calls);
+
+    await main(document.createElement("div"), {
+      ...steps,
+      initBoxes: async (services) => {
+        await steps.initBoxes(services);
+        await services.settings.setFirstTime();
+      },
+    });
+
+    expect(calls).not.toContain("loadFirstRun");
   });
 
   test("a tapped notification's address: the notification goes to messaging, the router starts from the rest", async () => {
@@ -95,7 +121,7 @@ describe("main", () => {
     const calls: string[] = [];
 
     await expect(main(document.createElement("div"), recordingSteps(calls))).rejects.toThrow("league_162.json");
-    expect(calls).toEqual(["initStore", "initBoxes"]);
+    expect(calls).toEqual(["initStore", "initBoxes", "loadFirstRun"]);
   });
 
   test("a failed store set-up stops the start at once", async () => {

@@ -5,6 +5,7 @@ import { StartFailure } from "./components/start_failure";
 import { loadTrevanoIconFont } from "./components/trevano_icons";
 import { Languages, resolveLanguage } from "./l10n";
 import type { DocumentsFolder } from "./platform/documents_folder";
+import { loadWelcomePage } from "./pages/welcome_loader";
 import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
 import { startFailureLayers } from "./platform/platform_layers";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
@@ -16,6 +17,8 @@ export interface StartSteps {
   initStore(services: AppServices, folder: Promise<DocumentsFolder> | undefined): Promise<void>;
   /** Opens the settings box (the others open in the background); reports a box that cannot be opened and goes on. */
   initBoxes(services: AppServices): Promise<void>;
+  /** A first run opens on the welcome flow: its code is asked for as soon as the settings say so. */
+  loadFirstRun(services: AppServices): Promise<unknown>;
   subscribeToTopics(services: AppServices): Promise<void>;
   initAds(services: AppServices): Promise<void>;
   /** Sets up the UI toolkit and hands it the app root. */
@@ -34,6 +37,7 @@ const defaultSteps: StartSteps = {
     const others = services.boxes.openOtherBoxes();
     if (services.settings.isFirstTime) await others;
   },
+  loadFirstRun: () => loadWelcomePage(),
   subscribeToTopics: async (services) => {
     // The topics are the followed teams', whose box may still be opening.
     await services.boxes.openOtherBoxes();
@@ -87,6 +91,7 @@ export async function main(
   teamsLoaded.catch(() => undefined);
   await steps.initStore(services, documentsFolder);
   await steps.initBoxes(services);
+  if (services.settings.isFirstTime) errors.startInBackground(() => steps.loadFirstRun(services));
   // The start route follows the settings just opened; it is in the address before the router is made.
   services.navigator.prepare({ firstRun: services.settings.isFirstTime, address: launch.address });
   services.pushNotifications.configure();

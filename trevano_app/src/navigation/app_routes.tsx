@@ -5,6 +5,7 @@ import { lazyComponent, type LazyComponent } from "../components/lazy_component"
 import { Loading } from "../components/loading";
 import { GameDetailPage, preloadGameDetailViews } from "../pages/game_detail/game_detail_page";
 import { MainPage } from "../pages/main_page";
+import { loadWelcomePage } from "../pages/welcome_loader";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import type { AppNavigator } from "./navigator";
 import { RouteNames, routeFromPath } from "./routes";
@@ -65,7 +66,7 @@ function lazyPage(load: () => Promise<ComponentType<object>>): LazyComponent<obj
 }
 
 const lazyPages = {
-  welcome: lazyPage(() => import("../pages/welcome_page").then((module) => module.WelcomePage)),
+  welcome: lazyPage(loadWelcomePage),
   myTeams: lazyPage(() => import("../pages/my_teams_page").then((module) => module.MyTeamsPage)),
   notificationsInfo: lazyPage(() =>
     import("../pages/more/notifications_info_page").then((module) => module.NotificationsInfoPage),
