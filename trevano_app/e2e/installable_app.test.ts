@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
 import { chromiumArgs, findChromium } from "./harness.js";
 import { startServedApp, type ServedApp } from "./served_app.js";
+import { expectToolkitElementsDefined } from "./toolkit_elements.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
 // The production build as `npm run serve` gives it: the manifest, the service worker, the security headers.
@@ -375,6 +376,7 @@ describe("updates", () => {
     await passWelcomeToGames(page);
     // The browser finds the new worker on this load and installs it (the whole precache) before the prompt shows.
     await prompt.getByText("A new version is ready").waitFor({ state: "visible", timeout: 30_000 });
+    await expectToolkitElementsDefined(page, "the update prompt");
     // The old version keeps the page until the user agrees.
     expect(await version()).toBe(0);
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { IonButton, IonContent, IonToast, type RefresherEventDetail } from "@ionic/react";
+import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import { format } from "date-fns";
 import { ScheduleRequestFailure, type League } from "trevano_api";
 import { useL10n } from "../l10n";
@@ -11,7 +11,7 @@ import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
 import { dayRefreshMs, dayRefreshPlan, sameContent } from "./day_refresh";
 import { GameItem } from "./game_item";
-import { WithIonicElements } from "./ionic_elements";
+import { IonToast } from "./ionic_elements";
 import { Loading } from "./loading";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
@@ -102,15 +102,13 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
         <>
           {refresher}
           {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
-          <WithIonicElements elements={["ion-toast"]} needed={refreshFailed}>
-            <IonToast
-              isOpen={refreshFailed}
-              message={l10n.errorGetting(l10n.games)}
-              duration={4000}
-              position="bottom"
-              onDidDismiss={() => setRefreshFailed(false)}
-            />
-          </WithIonicElements>
+          <IonToast
+            isOpen={refreshFailed}
+            message={l10n.errorGetting(l10n.games)}
+            duration={4000}
+            position="bottom"
+            onDidDismiss={() => setRefreshFailed(false)}
+          />
           <div className="game-list-view__list">
             {state.leagues.map((league) =>
               league.games && league.games.length > 0 ? (

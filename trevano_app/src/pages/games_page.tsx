@@ -10,7 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from "react";
-import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { Swiper as SwiperInstance } from "swiper";
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import "swiper/css";
@@ -23,7 +23,7 @@ import { useAppServices } from "../services/app_services_context";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { AdBannerStrip } from "../components/ad_banner_strip";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
-import { WithIonicElements } from "../components/ionic_elements";
+import { IonModal } from "../components/ionic_elements";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
 import { followSwipeMoves } from "../components/swipe_moves";
@@ -239,24 +239,22 @@ export function GamesPage(): ReactNode {
         </div>
       </div>
       <AdBannerStrip />
-      <WithIonicElements elements={["ion-modal"]} needed={pickerOpenedAt !== undefined}>
-        <IonModal
-          isOpen={pickerOpenedAt !== undefined}
-          onDidDismiss={() => setPickerOpenedAt(undefined)}
-          className="games-page__picker"
-          style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
-          aria-label={l10n.pickDate}
-        >
-          <Suspense fallback={<Loading />}>
-            <GamesPagePicker
-              openedAt={pickerOpenedAt ?? now}
-              shownDay={dates[active] ?? now}
-              onPick={pick}
-              onClose={() => setPickerOpenedAt(undefined)}
-            />
-          </Suspense>
-        </IonModal>
-      </WithIonicElements>
+      <IonModal
+        isOpen={pickerOpenedAt !== undefined}
+        onDidDismiss={() => setPickerOpenedAt(undefined)}
+        className="games-page__picker"
+        style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
+        aria-label={l10n.pickDate}
+      >
+        <Suspense fallback={<Loading />}>
+          <GamesPagePicker
+            openedAt={pickerOpenedAt ?? now}
+            shownDay={dates[active] ?? now}
+            onPick={pick}
+            onClose={() => setPickerOpenedAt(undefined)}
+          />
+        </Suspense>
+      </IonModal>
     </div>
   );
 }

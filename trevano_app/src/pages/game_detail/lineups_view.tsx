@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from "react";
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { type Alignments, type Player } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
-import { WithIonicElements } from "../../components/ionic_elements";
+import { IonLabel, IonSegment, IonSegmentButton } from "../../components/ionic_elements";
 import { TableRow } from "../../components/table_row";
 import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
@@ -142,23 +141,21 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
   const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
   return (
     <div className="game-detail-view game-detail-view--scroll">
-      <WithIonicElements elements={["ion-segment", "ion-segment-button", "ion-label"]}>
-        <IonSegment
-          className="alignment-sides"
-          value={currentKey}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (value === "away" || value === "home") setCurrentKey(value);
-          }}
-        >
-          <IonSegmentButton value="away">
-            <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="home">
-            <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      </WithIonicElements>
+      <IonSegment
+        className="alignment-sides"
+        value={currentKey}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (value === "away" || value === "home") setCurrentKey(value);
+        }}
+      >
+        <IonSegmentButton value="away">
+          <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="home">
+          <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
       <LineupTable players={batters} type={LineupColumns.batter} />
       <LineupTable players={pitchers} type={LineupColumns.pitcher} />
     </div>

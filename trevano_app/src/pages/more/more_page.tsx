@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
-import { defineIonicElements, WithIonicElements } from "../../components/ionic_elements";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { defineIonicElements, IonItem, IonLabel, IonList, useIonToast } from "../../components/ionic_elements";
 import { SelectionSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { RouteNames } from "../../navigation/routes";
@@ -51,10 +51,8 @@ export function MorePage(): ReactNode {
   const { consent, share, settings, errors, navigator, buildSettings } = useAppServices();
   const consentFormAvailable = useConsentFormAvailable(consent);
   const [presentIonToast] = useIonToast();
-  const presentToast = async (message: string): Promise<void> => {
-    await defineIonicElements(["ion-toast"]);
-    await presentIonToast({ message, duration: 2500, position: "bottom" });
-  };
+  const presentToast = (message: string): Promise<void> =>
+    presentIonToast({ message, duration: 2500, position: "bottom" });
   const { storePageUrl } = buildSettings;
 
   const showConsentForm = (): void => {
@@ -95,28 +93,26 @@ export function MorePage(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <WithIonicElements elements={cardElements}>
-          <h2 className="more-page__heading">{l10n.app}</h2>
-          <IonList className="q-card more-page__card">
-            <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
-            <Row label={l10n.language} onClick={chooseLanguage} />
-            <IonItem lines="none">
-              <AppThemeSettingsControl />
-            </IonItem>
-          </IonList>
-          {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
-          {consentFormAvailable || storePageUrl !== undefined ? (
-            <>
-              <h2 className="more-page__heading">{l10n.support}</h2>
-              <IonList className="q-card more-page__card">
-                {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
-                {storePageUrl !== undefined ? (
-                  <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
-                ) : null}
-              </IonList>
-            </>
-          ) : null}
-        </WithIonicElements>
+        <h2 className="more-page__heading">{l10n.app}</h2>
+        <IonList className="q-card more-page__card">
+          <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
+          <Row label={l10n.language} onClick={chooseLanguage} />
+          <IonItem lines="none">
+            <AppThemeSettingsControl />
+          </IonItem>
+        </IonList>
+        {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
+        {consentFormAvailable || storePageUrl !== undefined ? (
+          <>
+            <h2 className="more-page__heading">{l10n.support}</h2>
+            <IonList className="q-card more-page__card">
+              {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
+              {storePageUrl !== undefined ? (
+                <Row label={l10n.recommendUs} onClick={() => void recommend(storePageUrl)} />
+              ) : null}
+            </IonList>
+          </>
+        ) : null}
       </IonContent>
     </IonPage>
   );
