@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from "react";
@@ -15,9 +14,7 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import "swiper/css";
 import { useL10n } from "../l10n";
-import { toCssColor } from "../theme/css_color";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
-import { useStyles } from "../theme/styles";
 import { RouteNames } from "../navigation/routes";
 import { useAppServices } from "../services/app_services_context";
 import { useRerenderAt } from "../services/use_rerender_at";
@@ -67,7 +64,6 @@ function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const { navigator } = useAppServices();
   const now = new Date();
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
@@ -243,7 +239,6 @@ export function GamesPage(): ReactNode {
         isOpen={pickerOpenedAt !== undefined}
         onDidDismiss={() => setPickerOpenedAt(undefined)}
         className="games-page__picker"
-        style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
         aria-label={l10n.pickDate}
       >
         <Suspense fallback={<Loading />}>

@@ -3,11 +3,9 @@ import { type Alignments, type Player } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { IonLabel, IonSegment, IonSegmentButton } from "../../components/ionic_elements";
-import { TableRow } from "../../components/table_row";
+import { TableRow, type TableTextStyle } from "../../components/table_row";
 import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
-import { useStyles } from "../../theme/styles";
-import { toCssColor } from "../../theme/css_color";
 import { sameContent } from "../../components/day_refresh";
 import { useLiveTabBeat } from "./live_game";
 import { useGameRequest } from "./use_game_request";
@@ -22,6 +20,8 @@ type Side = "away" | "home";
 
 const tableFlex = [10, 2, 2, 2, 2, 2, 2, 3];
 const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
+// The header strip gives the colour.
+const headerTextStyle: TableTextStyle = { fontWeight: 500 };
 const noAverage = ".000";
 const noEra = "0.00";
 
@@ -57,22 +57,11 @@ export function playerValues(player: Player, type: LineupColumns): string[] {
   ];
 }
 
-/** The default text colour of the theme at alpha 180 of 255. */
-export function positionColor(isDark: boolean): string {
-  const text = isDark ? 0xffffff : 0x000000;
-  return toCssColor(((180 << 24) >>> 0) + text);
-}
-
 function NameCell({ player, type }: { player: Player; type: LineupColumns }): ReactNode {
-  const styles = useStyles();
   return (
     <span className="alignment-name">
       <span className="alignment-name__full">{player.fullName}</span>{" "}
-      {type === LineupColumns.batter && (
-        <span className="alignment-name__position" style={{ color: positionColor(styles.isDark) }}>
-          {player.position ?? ""}
-        </span>
-      )}
+      {type === LineupColumns.batter && <span className="alignment-name__position">{player.position ?? ""}</span>}
     </span>
   );
 }
@@ -80,7 +69,6 @@ function NameCell({ player, type }: { player: Player; type: LineupColumns }): Re
 /** One table: the batters or the pitchers of one side. */
 export function LineupTable({ players, type }: { players: readonly Player[]; type: LineupColumns }): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const batters = type === LineupColumns.batter;
   const rows = batters ? listedBatters(players) : players;
   const headers: [string, string][] = batters
@@ -112,7 +100,7 @@ export function LineupTable({ players, type }: { players: readonly Player[]; typ
             columns={headers.map(([short]) => short)}
             cellLabels={[undefined, ...headers.map(([, full]) => full)]}
             flex={tableFlex}
-            style={styles.headerTableTextStyle}
+            style={headerTextStyle}
             cellRole="columnheader"
           />
         }
