@@ -1,4 +1,11 @@
-import { defineConfig, defaultClientConditions, loadEnv, type HtmlTagDescriptor, type Plugin } from "vite";
+import {
+  defineConfig,
+  defaultClientConditions,
+  loadEnv,
+  type HtmlTagDescriptor,
+  type LogLevel,
+  type Plugin,
+} from "vite";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -93,28 +100,62 @@ function deferIonicElements(): Plugin {
 const appFolder = fileURLToPath(new URL(".", import.meta.url));
 
 /**
+ * The service worker's build, which vite-plugin-pwa runs apart from the app's: `inner` makes it log at the level of
+ * the app's build (`outer` notes it), and bundle into one file with the option rolldown now takes for that, in place
+ * of the older one the plugin gives, which rolldown warns about on every build.
+ */
+function serviceWorkerBuild(): { outer: Plugin; inner: Plugin } {
+  let logLevel: LogLevel | undefined;
+  return {
+    outer: {
+      name: "quorvani-service-worker-build-level",
+      apply: "build",
+      configResolved(config) {
+        logLevel = config.logLevel;
+      },
+    },
+    inner: {
+      name: "quorvani-service-worker-build",
+      config(config) {
+        const output = config.build?.rollupOptions?.output;
+        if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+          delete output.inlineDynamicImports;
+          Object.assign(output, { codeSplitting: false });
+        }
+        return logLevel === undefined ? undefined : { logLevel };
+      },
+    },
+  };
+}
+
+/**
  * The installable app: a worker of our own (src/service_worker) with the built files as its precache. The page
  * registers it itself (src/platform/app_updates_service_worker.ts) and asks before a new version takes over.
  */
 function installableApp(): Plugin[] {
-  return VitePWA({
-    strategies: "injectManifest",
-    srcDir: "src/service_worker",
-    filename: "service_worker.ts",
-    injectRegister: false,
-    registerType: "prompt",
-    manifest: webAppManifest,
-    // The icons are among the precached files already; listed twice with differing revisions, Workbox would refuse
-    // the whole list and the worker would not install.
-    includeManifestIcons: false,
-    injectManifest: {
-      // The team files, the icon font and the app's chunks are all the app needs to open without a network.
-      globPatterns: precachedFiles,
-      dontCacheBustURLsMatching: contentNamedFile,
-      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-    },
-    devOptions: { enabled: false },
-  });
+  const worker = serviceWorkerBuild();
+  return [
+    worker.outer,
+    ...VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "service_worker.ts",
+      injectRegister: false,
+      registerType: "prompt",
+      manifest: webAppManifest,
+      // The icons are among the precached files already; listed twice with differing revisions, Workbox would refuse
+      // the whole list and the worker would not install.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The team files, the icon font and the app's chunks are all the app needs to open without a network.
+        globPatterns: precachedFiles,
+        dontCacheBustURLsMatching: contentNamedFile,
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        buildPlugins: { vite: [worker.inner] },
+      },
+      devOptions: { enabled: false },
+    }),
+  ];
 }
 
 export default defineConfig(({ mode }) => {
