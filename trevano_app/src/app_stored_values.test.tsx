@@ -3,6 +3,7 @@ import { render } from "@testing-library/react";
 import { App } from "./app";
 import { SettingTypeError } from "./services/user_settings";
 import { testAppServices } from "../test/support/app_services";
+import { stateWait } from "../test/support/state_wait";
 
 afterEach(() => window.history.replaceState(null, "", "/"));
 
@@ -21,7 +22,7 @@ test("settings stored with values of the wrong kind: the app starts on their def
   await services.boxes.settingsBox.put("isFirstTime", "no");
   render(<App services={services} />);
   // isFirstTime reads as true: the welcome flow, in the device's language.
-  await vi.waitFor(() => expect(document.querySelector(".q-welcome-skip")).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector(".q-welcome-skip")).not.toBeNull(), stateWait);
   expect(document.documentElement.lang).toBe("en");
   const reports = reported.mock.calls.filter(([error]) => error instanceof SettingTypeError);
   expect(reports.map(([error]) => (error as Error).message.split(" ")[0])).toEqual([

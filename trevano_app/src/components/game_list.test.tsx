@@ -17,6 +17,7 @@ import { FirstGames } from "../services/first_games";
 import { GameList } from "./game_list";
 import { dayRefreshMs } from "./day_refresh";
 import type * as TeamScoreModule from "./team_score";
+import { stateWait } from "../../test/support/state_wait";
 
 /** Renders of each card, counted by a profiler around each of its team rows (keyed by the team's id). */
 const cardRenders = new Map<number, number>();
@@ -122,7 +123,7 @@ describe("GameList", () => {
       vi.setSystemTime(day);
       const asked = server.requests.length;
       const firstGames = FirstGames.start(services.statsClient);
-      await vi.waitFor(() => expect(firstGames.inHand(day)).toBeDefined());
+      await vi.waitFor(() => expect(firstGames.inHand(day)).toBeDefined(), stateWait);
       const view = render(withServices({ ...services, firstGames }, <GameList date={day} onOpenGame={vi.fn()} />));
       expect(view.container.querySelector(".game-list-view")?.getAttribute("data-state")).toBe("games");
       expect(view.container.querySelectorAll(".game-item")).toHaveLength(1);
