@@ -30,12 +30,13 @@ const host = {
 
 /** The errors of one configuration, as TypeScript reports them. */
 function diagnosticsOf(configPath) {
+  const unreadable = [];
   const parsed = ts.getParsedCommandLineOfConfigFile(
     join(root, configPath),
     {},
-    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: (diagnostic) => unreadable.push(diagnostic) },
   );
-  if (!parsed) return [];
+  if (!parsed) return unreadable;
   if (parsed.errors.length > 0) return parsed.errors;
   const program = ts.createProgram({
     rootNames: parsed.fileNames,
@@ -67,7 +68,7 @@ for (const configPath of workspaces.flatMap(configurations)) {
 
 const format = process.stdout.isTTY ? ts.formatDiagnosticsWithColorAndContext : ts.formatDiagnostics;
 for (const [workspace, diagnostics] of byWorkspace) {
-  const count = diagnostics.length === 1 ? "1 type error" : `${diagnostics.length} type errors`;
+  const count = diagnostics.length === 1 ? "1 error" : `${diagnostics.length} errors`;
   console.error(`${workspace}: ${count}\n${format(diagnostics, host)}`);
 }
 process.exit(byWorkspace.size > 0 ? 1 : 0);
