@@ -3,6 +3,13 @@ import { fileURLToPath } from "node:url";
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
+/**
+ * What a test that waits for real work (a first render that loads modules, a server's answer, a child process) may
+ * take. On a loaded machine such work takes many times its idle time; the waits inside a test have limits of their
+ * own, below these, so a state that never comes fails with what was missing rather than with the test's time.
+ */
+const budgets = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
+
 // Workspace packages are tested and consumed from their sources; no build is needed first.
 const alias = {
   trevano_api: here("./trevano_api/src/index.ts"),
@@ -22,19 +29,38 @@ export default defineConfig({
       { test: { name: "scripts", root: here("./scripts"), environment: "node", include: ["**/*.test.ts"] } },
       {
         resolve: { alias },
-        test: { name: "trevano_api", root: here("./trevano_api"), environment: "node", include: ["**/*.test.ts"] },
-      },
-      {
-        resolve: { alias },
-        test: { name: "box_store", root: here("./box_store"), environment: "node", include: ["**/*.test.ts"] },
-      },
-      {
-        resolve: { alias },
-        test: { name: "demo_service", root: here("./demo_service"), environment: "node", include: ["**/*.test.ts"] },
+        test: {
+          ...budgets,
+          name: "trevano_api",
+          root: here("./trevano_api"),
+          environment: "node",
+          include: ["**/*.test.ts"],
+        },
       },
       {
         resolve: { alias },
         test: {
+          ...budgets,
+          name: "box_store",
+          root: here("./box_store"),
+          environment: "node",
+          include: ["**/*.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          ...budgets,
+          name: "demo_service",
+          root: here("./demo_service"),
+          environment: "node",
+          include: ["**/*.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          ...budgets,
           name: "trevano_backend",
           root: here("./trevano_backend"),
           environment: "node",
@@ -56,6 +82,7 @@ export default defineConfig({
           alias: { ...alias, "virtual:pwa-register": here("./trevano_app/test/support/pwa_register_stub.ts") },
         },
         test: {
+          ...budgets,
           name: "trevano_app",
           root: here("./trevano_app"),
           environment: "jsdom",

@@ -4,7 +4,7 @@
  * hands @ionic/react a definition that does nothing, and the app defines them itself when it is about to draw one
  * (src/components/ionic_elements.tsx), from a chunk of their own.
  */
-export const deferredIonicElements = [
+export const appDefinedIonicElements = [
   "ion-alert",
   "ion-back-button",
   "ion-item",
@@ -15,13 +15,17 @@ export const deferredIonicElements = [
   "ion-refresher-content",
   "ion-segment",
   "ion-segment-button",
-  "ion-tab",
-  "ion-tab-bar",
-  "ion-tab-button",
   "ion-toast",
 ] as const;
 
+/** Elements no screen draws (the app has a tab bar of its own), which @ionic/react would define all the same. */
+export const undrawnIonicElements = ["ion-tab", "ion-tab-bar", "ion-tab-button"] as const;
+
+/** Every element the build keeps @ionic/react from defining. */
+export const deferredIonicElements = [...appDefinedIonicElements, ...undrawnIonicElements] as const;
+
 export type DeferredIonicElement = (typeof deferredIonicElements)[number];
+export type AppDefinedIonicElement = (typeof appDefinedIonicElements)[number];
 
 const definitionPath = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
 
@@ -35,7 +39,8 @@ export function deferredDefinition(source: string, importer: string | undefined)
   return deferredIonicElements.find((deferred) => deferred === element);
 }
 
-const className = (element: string): string =>
+/** The name of the React component and of the element class of an Ionic element: ion-tab-bar is IonTabBar. */
+export const elementClassName = (element: string): string =>
   element.replace(/(^|-)([a-z])/g, (_match, _dash: string, letter: string) => letter.toUpperCase());
 
 /**
@@ -45,7 +50,7 @@ const className = (element: string): string =>
  */
 export const noDefinitionModule = [
   "export const defineCustomElement = () => {};",
-  ...deferredIonicElements.map((element) => `export const ${className(element)} = undefined;`),
+  ...deferredIonicElements.map((element) => `export const ${elementClassName(element)} = undefined;`),
 ].join("\n");
 
 /**

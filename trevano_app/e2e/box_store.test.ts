@@ -19,8 +19,12 @@ const skip = (page: Page) => page.locator(".q-welcome-skip");
 const notice = (page: Page) => page.locator(".q-store-notice");
 
 async function showsMainNavigation(page: Page): Promise<void> {
-  await expect.poll(() => page.getByRole("main").first().isVisible()).toBe(true);
-  await expect.poll(() => page.getByRole("navigation", { name: "Main navigation" }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole("main").first().isVisible(), { message: "a main landmark shown" }).toBe(true);
+  await expect
+    .poll(() => page.getByRole("navigation", { name: "Main navigation" }).isVisible(), {
+      message: "the main navigation shown",
+    })
+    .toBe(true);
   expect(await skip(page).count()).toBe(0);
   expect(await page.locator(".q-start-failure").count()).toBe(0);
 }

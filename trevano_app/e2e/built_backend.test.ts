@@ -51,20 +51,26 @@ async function daysAroundToday(page: Page): Promise<ShownDay[]> {
   // The list opens with today's card at the top (its own margin above it); once it is there, a little scroll up
   // draws the day before.
   await expect
-    .poll(async () => {
-      const [top, card] = await Promise.all([list.boundingBox(), today.boundingBox()]);
-      return top && card ? Math.round(card.y - top.y) : undefined;
-    })
+    .poll(
+      async () => {
+        const [top, card] = await Promise.all([list.boundingBox(), today.boundingBox()]);
+        return top && card ? Math.round(card.y - top.y) : undefined;
+      },
+      { message: "how far today's card sits below the top of the calendar" },
+    )
     .toBeLessThanOrEqual(8);
   await list.evaluate((element) => element.scrollBy(0, -150));
   let around: ShownDay[] = [];
   await expect
-    .poll(async () => {
-      const days = await drawnDays(page);
-      const index = days.findIndex((day) => day.closest);
-      around = index >= 1 ? days.slice(index - 1, index + 3) : [];
-      return around.length;
-    })
+    .poll(
+      async () => {
+        const days = await drawnDays(page);
+        const index = days.findIndex((day) => day.closest);
+        around = index >= 1 ? days.slice(index - 1, index + 3) : [];
+        return around.length;
+      },
+      { message: "the days drawn around today, the day before first" },
+    )
     .toBe(4);
   return around;
 }
@@ -72,7 +78,7 @@ async function daysAroundToday(page: Page): Promise<ShownDay[]> {
 /** The Dominican standings table's rows: each cell's text. */
 async function standingsRows(page: Page): Promise<string[][]> {
   const rows = leagueTab(page, 131).locator(".standings-table .q-table-row");
-  await expect.poll(() => rows.count()).toBe(6);
+  await expect.poll(() => rows.count(), { message: "rows of the Dominican standings" }).toBe(6);
   return rows.evaluateAll((all) =>
     all.map((row) => [...row.querySelectorAll(".q-table-row__cell")].map((cell) => cell.textContent ?? "")),
   );

@@ -59,7 +59,7 @@ const selectedTab = (page: Page) => pageTabs(page).locator('[role="tab"][aria-se
 
 async function openDetail(harness: DemoAppHarness, pk: number | string, options: OpenOptions = {}): Promise<Page> {
   const { page } = await harness.open({ ...options, path: `/game-detail/${pk}` });
-  await expect.poll(() => detailPage(page).isVisible()).toBe(true);
+  await expect.poll(() => detailPage(page).isVisible(), { message: "the game's page shown" }).toBe(true);
   return page;
 }
 
@@ -71,7 +71,7 @@ async function openDetailOnLaterStart(harness: DemoAppHarness, pk: number, optio
   const { page } = await harness.open(options);
   await passWelcomeToGames(page);
   await page.goto(`${harness.url}/game-detail/${pk}`);
-  await expect.poll(() => detailPage(page).isVisible()).toBe(true);
+  await expect.poll(() => detailPage(page).isVisible(), { message: "the game's page shown" }).toBe(true);
   return page;
 }
 
@@ -86,13 +86,13 @@ async function settledText(page: Page): Promise<string> {
     const text = (await view.textContent()) ?? "";
     return text === "" ? undefined : text;
   };
-  await expect.poll(settled).not.toBeUndefined();
+  await expect.poll(settled, { message: "the shown view, loaded and with text" }).not.toBeUndefined();
   return (await settled()) ?? "";
 }
 
 async function showTab(page: Page, name: string): Promise<string> {
   await pageTabs(page).getByRole("tab", { name, exact: true }).click();
-  await expect.poll(() => selectedTab(page)).toBe(name);
+  await expect.poll(() => selectedTab(page), { message: "the selected tab of the game" }).toBe(name);
   return settledText(page);
 }
 
@@ -154,7 +154,9 @@ const hardwareBack = (page: Page) =>
 
 async function seriousViolations(page: Page): Promise<string[]> {
   // Colours are measured once the theme's colour transitions and the slide to the tab have finished.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().length), { message: "animations still on the page" })
+    .toBe(0);
   const results = await new AxeBuilder({ page }).include(".game-detail-page").analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
@@ -411,7 +413,7 @@ describe("a live evening of the demo season", () => {
     const page = await openDetailOnLaterStart(harness, game.pk);
     const before = await infoBlocks(page);
     await page.reload();
-    await expect.poll(() => detailPage(page).isVisible()).toBe(true);
+    await expect.poll(() => detailPage(page).isVisible(), { message: "the game's page shown" }).toBe(true);
     expect(await infoBlocks(page)).toEqual(before);
     await page.goto(`${harness.url}/game-detail/not-a-number`);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");

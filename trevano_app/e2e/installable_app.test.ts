@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
 import { chromiumArgs, findChromium } from "./harness.js";
 import { startServedApp, type ServedApp } from "./served_app.js";
+import { expectToolkitElementsDefined } from "./toolkit_elements.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
 // The production build as `npm run serve` gives it: the manifest, the service worker, the security headers.
@@ -198,13 +199,38 @@ describe("installable web app", () => {
   });
 });
 
-/** Delivers a push to the app's worker the way the push service would, through the DevTools protocol. */
-async function deliverPush(context: BrowserContext, page: Page, payload: unknown): Promise<void> {
+/**
+ * Delivers a push to the app's worker the way the push service would, through the DevTools protocol, and waits until
+ * the worker has shown its notification. Chromium drops a notification from the list `getNotifications` reads when
+ * the list is read while the notification is still being shown (on a busy machine it then never appears), so the
+ * list is read only after that.
+ */
+async function deliverPush(context: BrowserContext, page: Page, worker: Worker, payload: unknown): Promise<void> {
+  interface ShowingScope {
+    registration: { showNotification(...options: unknown[]): Promise<void> };
+    __shownNotifications?: number;
+  }
+  const shown = () => worker.evaluate(() => (self as unknown as ShowingScope).__shownNotifications ?? 0);
+  await worker.evaluate(() => {
+    const scope = self as unknown as ShowingScope;
+    if (scope.__shownNotifications !== undefined) return;
+    scope.__shownNotifications = 0;
+    const show = scope.registration.showNotification.bind(scope.registration);
+    scope.registration.showNotification = (...options) =>
+      show(...options).then(() => {
+        scope.__shownNotifications = (scope.__shownNotifications ?? 0) + 1;
+      });
+  });
+  const before = await shown();
   const cdp = await context.newCDPSession(page);
   const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
   cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...event.registrations));
   await cdp.send("ServiceWorker.enable");
-  await expect.poll(() => registrations.some((registration) => registration.scopeURL === `${served.url}/`)).toBe(true);
+  await expect
+    .poll(() => registrations.some((registration) => registration.scopeURL === `${served.url}/`), {
+      message: "the app's worker registration, as the DevTools protocol lists it",
+    })
+    .toBe(true);
   const registration = registrations.find((candidate) => candidate.scopeURL === `${served.url}/`);
   await cdp.send("ServiceWorker.deliverPushMessage", {
     origin: served.url,
@@ -213,6 +239,7 @@ async function deliverPush(context: BrowserContext, page: Page, payload: unknown
   });
   // The session stays until the context closes: detached at once, it lets the browser stop the worker it kept
   // running for the protocol while the push is still being handled (the worker's notification waits for its images).
+  await expect.poll(shown, { message: "the worker has shown the push's notification" }).toBe(before + 1);
 }
 
 interface ShownNotification {
@@ -266,7 +293,7 @@ describe("web push", () => {
     await waitForWorker(page);
     const worker = await appWorker(context);
 
-    await deliverPush(context, page, {
+    await deliverPush(context, page, worker, {
       notification: { title: "Final: Toros 5, Aguilas 3", body: "Tap for the box score" },
       data: { id_partido: "900112", link: "https://news.example/recap?id=900112" },
     });
@@ -307,7 +334,7 @@ describe("web push", () => {
       (window as unknown as { __opened: boolean }).__opened = false;
     });
 
-    await deliverPush(context, page, {
+    await deliverPush(context, page, worker, {
       notification: { title: "Game on", body: "" },
       data: { id_partido: "900113", link: "javascript:window.opener.__opened=true" },
     });
@@ -398,6 +425,7 @@ describe("updates", () => {
     await passWelcomeToGames(page);
     // The browser finds the new worker on this load and installs it (the whole precache) before the prompt shows.
     await prompt.getByText("A new version is ready").waitFor({ state: "visible", timeout: 30_000 });
+    await expectToolkitElementsDefined(page, "the update prompt");
     // The old version keeps the page until the user agrees.
     expect(await version()).toBe(0);
 

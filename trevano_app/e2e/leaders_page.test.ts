@@ -24,16 +24,20 @@ const query = (url: URL) => Object.fromEntries(url.searchParams);
 
 /** Waits until the page has sent `count` requests and a moment has passed without another. */
 async function settled(requests: URL[], count: number, page: Page): Promise<void> {
-  await expect.poll(() => requests.length).toBe(count);
+  await expect.poll(() => requests.length, { message: "leaders requests sent" }).toBe(count);
   await page.waitForTimeout(300);
   expect(requests).toHaveLength(count);
 }
 
 async function pick(page: Page, leagueId: number, selector: number, entry: string): Promise<void> {
   await leagueTab(page, leagueId).locator(".leaders-selector__button").nth(selector).click();
-  await expect.poll(() => sheet(page).getByRole("button", { name: entry, exact: true }).isVisible()).toBe(true);
+  await expect
+    .poll(() => sheet(page).getByRole("button", { name: entry, exact: true }).isVisible(), {
+      message: `the sheet's "${entry}" row shown`,
+    })
+    .toBe(true);
   await sheet(page).getByRole("button", { name: entry, exact: true }).click();
-  await expect.poll(() => sheet(page).count()).toBe(0);
+  await expect.poll(() => sheet(page).count(), { message: "sheets still open after the pick" }).toBe(0);
 }
 
 describe("leaders page on the demo season", () => {

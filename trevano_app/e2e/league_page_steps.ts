@@ -41,7 +41,10 @@ export async function openMainTab(
 
 export async function showMainTab(page: Page, tab: keyof typeof tabIndex): Promise<void> {
   await page.locator(".q-bottom-bar__item").nth(tabIndex[tab]).click();
-  if (tab !== "games") await expect.poll(() => page.locator("[role=tab][data-league-id]").count()).toBeGreaterThan(0);
+  if (tab === "games") return;
+  await expect
+    .poll(() => page.locator("[role=tab][data-league-id]").count(), { message: `league tabs of the ${tab} page` })
+    .toBeGreaterThan(0);
 }
 
 /** The body of one league's tab. */
@@ -50,13 +53,17 @@ export const leagueTab = (page: Page, leagueId: number) => page.locator(`[data-l
 export async function selectLeague(page: Page, leagueId: number): Promise<void> {
   await page.locator(`[role=tab][data-league-id="${leagueId}"]`).click();
   await expect
-    .poll(() => page.locator("[role=tab][aria-selected=true]").getAttribute("data-league-id"))
+    .poll(() => page.locator("[role=tab][aria-selected=true]").getAttribute("data-league-id"), {
+      message: "the selected league tab",
+    })
     .toBe(String(leagueId));
 }
 
 /** Serious and critical axe findings on the shown page, once its animations (theme, slide, loading) have ended. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().length), { message: "animations still on the page" })
+    .toBe(0);
   const results = await new AxeBuilder({ page }).include(".q-main-page__body").analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")

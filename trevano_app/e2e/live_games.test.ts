@@ -228,6 +228,9 @@ describe("live games on a live evening", () => {
     // The toolkit moves a toast to the top of the app while it is presented.
     const toast = page.locator('ion-toast[message="There was an error getting Games. Try again."]');
     await expect.poll(() => toast.evaluate((element) => element.classList.contains("overlay-hidden"))).toBe(false);
+    // It fades in from nearly transparent, and only once it is in does the toolkit hand its message to screen
+    // readers: axe, which weighs the fading text against the page, looks at it then.
+    await toast.locator('.toast-message:not([aria-hidden="true"])').waitFor();
     expect(await cards(page).count()).toBe(3);
     // Axe only sees the refresher's spinners while they are drawn, so their names are checked outright.
     expect(await shownList(page).locator("ion-refresher ion-spinner:not([aria-label='Refreshing'])").count()).toBe(0);

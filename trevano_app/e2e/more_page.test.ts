@@ -30,15 +30,19 @@ const background = (page: Page) => page.evaluate(() => getComputedStyle(document
 
 /** Waits until the page has taken this colour and no colour transition of the theme is still running. */
 async function settles(page: Page, colour: string): Promise<void> {
-  await expect.poll(() => background(page)).toBe(colour);
+  await expect.poll(() => background(page), { message: "the page's background colour" }).toBe(colour);
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition)))
+    .poll(() => page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition)), {
+      message: "a colour transition still running",
+    })
     .toBe(false);
 }
 
 async function openMore(page: Page, label = "More"): Promise<void> {
   await page.locator(".q-bottom-bar__item", { hasText: label }).click();
-  await expect.poll(() => page.locator(".more-page .more-page__heading").count()).toBe(3);
+  await expect
+    .poll(() => page.locator(".more-page .more-page__heading").count(), { message: "headings of the More page" })
+    .toBe(3);
 }
 
 /** Taps a language in the sheet the "Language" row opens, and waits for the sheet to have gone. */
@@ -46,7 +50,7 @@ async function chooseLanguage(page: Page, row: string, language: string): Promis
   await page.locator(".more-page ion-item", { hasText: row }).click();
   const sheet = page.locator("ion-modal.q-sheet");
   await sheet.getByRole("button", { name: language, exact: true }).click();
-  await expect.poll(() => sheet.count()).toBe(0);
+  await expect.poll(() => sheet.count(), { message: "language sheets still open after the pick" }).toBe(0);
 }
 
 /** Selects a segment of the theme control. */

@@ -25,20 +25,24 @@ const favoriteId = (page: Page) => favoriteCard(page).locator("[data-team-id]").
 
 async function openMyTeams(options: Parameters<DemoAppHarness["open"]>[0] = {}) {
   const opened = await openWithFollows(harness, [], { ...options, path: "/my-teams" });
-  await expect.poll(() => opened.page.locator(".q-my-teams-page .q-my-teams").isVisible()).toBe(true);
+  await expect
+    .poll(() => opened.page.locator(".q-my-teams-page .q-my-teams").isVisible(), { message: "My Teams shown" })
+    .toBe(true);
   return opened;
 }
 
 async function openSheet(page: Page, row: string, title: string): Promise<void> {
   await page.getByRole("button", { name: row }).click();
-  await expect.poll(() => sheetTitle(page)).toBe(title);
-  await expect.poll(() => sheet(page).locator(".swiper-slide-active li").count()).toBeGreaterThan(0);
+  await expect.poll(() => sheetTitle(page), { message: "the title of the follow sheet" }).toBe(title);
+  await expect
+    .poll(() => sheet(page).locator(".swiper-slide-active li").count(), { message: "teams on the sheet's shown tab" })
+    .toBeGreaterThan(0);
 }
 
 /** Closes the sheet with its close button; the permission question (if any) is answered "No". */
 async function closeSheet(page: Page): Promise<void> {
   await sheet(page).getByRole("button", { name: "Close" }).click();
-  await expect.poll(() => sheet(page).count()).toBe(0);
+  await expect.poll(() => sheet(page).count(), { message: "follow sheets still open after Close" }).toBe(0);
 }
 
 const followButton = (page: Page, teamId: number) =>

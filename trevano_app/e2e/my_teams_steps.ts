@@ -106,7 +106,13 @@ export function permissionRequests(page: Page): Promise<number> {
 
 /** Serious or critical accessibility violations, once every animation on the page has finished. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === "running").length),
+      { message: "animations still running on the page" },
+    )
+    .toBe(0);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")

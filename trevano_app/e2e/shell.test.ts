@@ -15,7 +15,7 @@ async function bottomBarLabels(page: Page): Promise<string[]> {
 
 async function skipWelcome(page: Page, skip = "Skip"): Promise<void> {
   await page.getByRole("button", { name: skip }).click();
-  await expect.poll(() => bottomBarLabels(page)).toHaveLength(5);
+  await expect.poll(() => bottomBarLabels(page), { message: "the bottom bar's items" }).toHaveLength(5);
 }
 
 async function leagueTabs(page: Page): Promise<string[]> {
@@ -60,9 +60,11 @@ const darkBackground = "rgb(17, 17, 17)";
 
 /** Waits until the page has taken this colour and no colour transition of the theme is still running. */
 async function settles(page: Page, background: string): Promise<void> {
-  await expect.poll(() => pageBackground(page)).toBe(background);
+  await expect.poll(() => pageBackground(page), { message: "the page's background colour" }).toBe(background);
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition)))
+    .poll(() => page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition)), {
+      message: "a colour transition still running",
+    })
     .toBe(false);
 }
 

@@ -23,8 +23,8 @@ const selectedLeague = (page: Page) =>
   page.locator(".q-welcome__header [role=tab][aria-selected=true]").getAttribute("data-league-id");
 
 async function showsStep(page: Page, step: number, expectedTitle: string): Promise<void> {
-  await expect.poll(() => title(page)).toBe(expectedTitle);
-  await expect.poll(() => page.locator(".q-welcome__step").count()).toBe(1);
+  await expect.poll(() => title(page), { message: "the welcome step's title" }).toBe(expectedTitle);
+  await expect.poll(() => page.locator(".q-welcome__step").count(), { message: "welcome steps drawn" }).toBe(1);
   expect(await shownStep(page).getAttribute("data-step")).toBe(String(step));
   expect(await currentDot(page)).toBe(step);
 }

@@ -12,7 +12,7 @@ import type { AppServices } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
 import { useUserSettings } from "./services/use_user_settings";
 import type { ErrorReporter } from "./services/error_reporter";
-import { applyTheme, Styles, StylesContext } from "./theme/styles";
+import { applyTheme, Styles } from "./theme/styles";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/theme.css";
 import "./theme/app.css";
@@ -88,27 +88,25 @@ function AppShell({ services }: AppProps): ReactNode {
   }, [styles, l10n]);
 
   return (
-    <StylesContext.Provider value={styles}>
-      <L10nProvider value={l10n}>
-        <IonApp>
-          <ErrorBoundary>
-            <IonReactRouter>
-              <NavigatorBinding
-                navigator={navigator}
-                onRouteChange={(action, name, previous) => {
-                  if (action === "pop") routeObserver.didPop({ name: previous }, { name });
-                  else routeObserver.didPush({ name });
-                }}
-              />
-              <AppRoutes />
-            </IonReactRouter>
-            <OverlayHost overlays={services.overlays} />
-            <StoreNotice />
-            <UpdatePrompt updates={services.appUpdates} />
-          </ErrorBoundary>
-        </IonApp>
-      </L10nProvider>
-    </StylesContext.Provider>
+    <L10nProvider value={l10n}>
+      <IonApp>
+        <ErrorBoundary>
+          <IonReactRouter>
+            <NavigatorBinding
+              navigator={navigator}
+              onRouteChange={(action, name, previous) => {
+                if (action === "pop") routeObserver.didPop({ name: previous }, { name });
+                else routeObserver.didPush({ name });
+              }}
+            />
+            <AppRoutes />
+          </IonReactRouter>
+          <OverlayHost overlays={services.overlays} />
+          <StoreNotice />
+          <UpdatePrompt updates={services.appUpdates} />
+        </ErrorBoundary>
+      </IonApp>
+    </L10nProvider>
   );
 }
 

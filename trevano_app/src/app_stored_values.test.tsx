@@ -2,6 +2,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { SettingTypeError } from "./services/user_settings";
 import { testAppServices } from "../test/support/app_services";
 import { renderApp } from "../test/support/render_app";
+import { stateWait } from "../test/support/state_wait";
 
 afterEach(() => window.history.replaceState(null, "", "/"));
 
@@ -20,7 +21,7 @@ test("settings stored with values of the wrong kind: the app starts on their def
   await services.boxes.settingsBox.put("isFirstTime", "no");
   renderApp(services);
   // isFirstTime reads as true: the welcome flow, in the device's language.
-  await vi.waitFor(() => expect(document.querySelector(".q-welcome-skip")).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector(".q-welcome-skip")).not.toBeNull(), stateWait);
   expect(document.documentElement.lang).toBe("en");
   const reports = reported.mock.calls.filter(([error]) => error instanceof SettingTypeError);
   // The start reads the first-run flag for its start route, before the first render reads the others.

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { StartSteps } from "./main";
+import { stateWait } from "../test/support/state_wait";
 
 const publicDir = join(import.meta.dirname, "../public");
 
@@ -144,10 +145,12 @@ describe("main", () => {
     await main(document.createElement("div"), recordingSteps(calls, { subscribeToTopics: new Error("topics down") }));
 
     expect(calls.at(-1)).toBe("renderApp(TeamDirectory)");
-    await vi.waitFor(() =>
-      expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(
-        expect.objectContaining({ message: "Error: topics down", fatal: false }),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(
+          expect.objectContaining({ message: "Error: topics down", fatal: false }),
+        ),
+      stateWait,
     );
   });
 
@@ -158,8 +161,9 @@ describe("main", () => {
 
     showStartFailure(container, new Error("league file missing"));
 
-    await vi.waitFor(() =>
-      expect(container.querySelector("[role=alert] h1")?.textContent).toBe("Quorvani no pudo iniciar"),
+    await vi.waitFor(
+      () => expect(container.querySelector("[role=alert] h1")?.textContent).toBe("Quorvani no pudo iniciar"),
+      stateWait,
     );
     expect(container.querySelector("button")?.textContent).toBe("Reintentar");
     expect(window.__QUORVANI_CRASH_LOG__).toContainEqual(

@@ -1,10 +1,11 @@
 import { afterEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
+import { stateWait } from "./support/state_wait";
 
-// `waitFor` and `findBy…` poll for a state; on a loaded machine a render that takes 100 ms idle can take over a
-// second. They wait up to 4 s, which costs nothing when things go well and stays below the test's own 5-s limit, so
-// a state that never comes fails with the poll's own message (what it waited for and the tree at the time).
-configure({ asyncUtilTimeout: 4_000 });
+// `waitFor` and `findBy…` poll for a state. Their limit costs nothing when things go well and stays below the test's
+// own budget (vitest.config.ts), so a state that never comes fails with the poll's own message (what it waited for
+// and the tree at the time).
+configure({ asyncUtilTimeout: stateWait.timeout });
 
 // Ionic components rely on browser APIs that jsdom lacks; these are the ones the app's components reach.
 class NoopIntersectionObserver {

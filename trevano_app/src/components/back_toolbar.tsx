@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { IonBackButton, IonButtons, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonTitle, IonToolbar } from "@ionic/react";
 import { useL10n } from "../l10n";
-import { WithIonicElements } from "./ionic_elements";
+import { IonBackButton } from "./ionic_elements";
 
 /** The title bar of a page opened above the main page: a labelled back arrow (to the games page when opened directly). */
 export function BackToolbar({ title }: { title: string }): ReactNode {
@@ -9,9 +9,7 @@ export function BackToolbar({ title }: { title: string }): ReactNode {
   return (
     <IonToolbar>
       <IonButtons slot="start">
-        <WithIonicElements elements={["ion-back-button"]}>
-          <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
-        </WithIonicElements>
+        <IonBackButton defaultHref="/" text="" aria-label={l10n.back} />
       </IonButtons>
       <IonTitle>{title}</IonTitle>
     </IonToolbar>

@@ -35,11 +35,11 @@ describe("BasesDiamond", () => {
     const { container } = render(
       <BasesDiamond bases={[1, 3]} width={50} height={40} occupiedColor="#F5BB12" emptyColor="rgba(0, 0, 0, 0.3)" />,
     );
-    const fills = [...container.querySelectorAll("polygon")].map((p) => [p.dataset.base, p.getAttribute("fill")]);
+    const fills = [...container.querySelectorAll("polygon")].map((p) => [p.dataset.base, p.style.fill]);
     expect(fills).toEqual([
-      ["3", "#F5BB12"],
+      ["3", "rgb(245, 187, 18)"],
       ["2", "rgba(0, 0, 0, 0.3)"],
-      ["1", "#F5BB12"],
+      ["1", "rgb(245, 187, 18)"],
     ]);
   });
 

@@ -45,7 +45,7 @@ export interface BasesDiamondProps {
   readonly bases: readonly number[];
   readonly width: number;
   readonly height: number;
-  /** CSS colours. */
+  /** CSS colours, such as theme.css's custom properties. */
   readonly occupiedColor: string;
   readonly emptyColor: string;
 }
@@ -68,7 +68,7 @@ export function BasesDiamond({ bases, width, height, occupiedColor, emptyColor }
           data-base={base}
           data-occupied={bases.includes(base)}
           points={corners.map(([x, y]) => `${x},${y}`).join(" ")}
-          fill={bases.includes(base) ? occupiedColor : emptyColor}
+          style={{ fill: bases.includes(base) ? occupiedColor : emptyColor }}
         />
       ))}
     </svg>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { IonAlert, type AlertButton } from "@ionic/react";
+import type { AlertButton } from "@ionic/react";
 import { useL10n } from "../l10n";
-import { WithIonicElements } from "./ionic_elements";
+import { IonAlert } from "./ionic_elements";
 import type { Overlays } from "../services/overlays";
 
 export interface ConfirmOptions {
@@ -81,21 +81,19 @@ function ConfirmDialog({
     };
   }, [answer]);
   return (
-    <WithIonicElements elements={["ion-alert"]}>
-      <IonAlert
-        ref={alert}
-        isOpen
-        cssClass="q-alert"
-        header={options.title}
-        message={options.message}
-        backdropDismiss={false}
-        buttons={confirmButtons(options, answer, l10n.cancel)}
-        onDidDismiss={() => {
-          answer.back();
-          remove();
-        }}
-      />
-    </WithIonicElements>
+    <IonAlert
+      ref={alert}
+      isOpen
+      cssClass="q-alert"
+      header={options.title}
+      message={options.message}
+      backdropDismiss={false}
+      buttons={confirmButtons(options, answer, l10n.cancel)}
+      onDidDismiss={() => {
+        answer.back();
+        remove();
+      }}
+    />
   );
 }
 

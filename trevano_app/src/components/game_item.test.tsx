@@ -101,8 +101,8 @@ describe("the card's right column for each state", () => {
     expect(card.lines).toEqual([]);
     expect(card.container.querySelector(".playing-info__inning-number")?.textContent).toBe("5");
     expect(card.container.querySelector(".playing-info__arrow")?.getAttribute("data-half")).toBe("top");
-    const taken = [...card.container.querySelectorAll("polygon")].map((base) => base.getAttribute("fill"));
-    expect(taken).toEqual(["#F5BB12FF", "#0000004D", "#F5BB12FF"]);
+    const taken = [...card.container.querySelectorAll("polygon")].map((base) => base.style.fill);
+    expect(taken).toEqual(["var(--q-base-occupied)", "var(--q-base-empty)", "var(--q-base-occupied)"]);
     expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("2-1 1 OUT");
   });
 

@@ -2,23 +2,13 @@ import { memo, type ReactNode } from "react";
 import { IonRippleEffect } from "@ionic/react";
 import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
-import { toCssColor } from "../theme/css_color";
 import { sameContent } from "../data/same_content";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
 import { useAppServices } from "../services/app_services_context";
 import type { TeamDirectory } from "../services/team_directory";
-import { useStyles } from "../theme/styles";
 import "./game_item.css";
-
-/** Taken bases are amber wherever the runners are drawn. */
-export const occupiedBaseColor = 0xfff5bb12;
-
-/** A free base: the theme's foreground at 30 % (alpha 77 of 255). */
-export function emptyBaseColor(foreground: number): number {
-  return ((0x4d << 24) | (foreground & 0xffffff)) >>> 0;
-}
 
 /** What a screen reader says for a card: both teams (with runs once started), then the state column. */
 export function gameItemLabel(
@@ -55,7 +45,6 @@ export interface GameItemProps {
 /** One game on the games page: teams and runs on the left, the game's state on the right. */
 function GameCard({ game, onOpen }: GameItemProps): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const { teams } = useAppServices();
   const column = gameStateColumn(game);
   return (
@@ -80,8 +69,8 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
             game={game}
             width={50}
             height={40}
-            occupiedColor={toCssColor(occupiedBaseColor)}
-            emptyColor={toCssColor(emptyBaseColor(styles.foregroundColor))}
+            occupiedColor="var(--q-base-occupied)"
+            emptyColor="var(--q-base-empty)"
           />
         ) : (
           <div className="game-item__space" />

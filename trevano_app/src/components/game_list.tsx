@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { IonButton, IonContent, IonToast, type RefresherEventDetail } from "@ionic/react";
+import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import type { League } from "trevano_api";
 import { localDay } from "../data/day_games_query";
 import { dayRefreshPlan } from "../data/day_refresh";
@@ -10,7 +10,7 @@ import { usePageShown } from "../services/use_page_shown";
 import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
 import { GameItem } from "./game_item";
-import { WithIonicElements } from "./ionic_elements";
+import { IonToast } from "./ionic_elements";
 import { Loading } from "./loading";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
@@ -84,15 +84,13 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
         <>
           {refresher}
           {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
-          <WithIonicElements elements={["ion-toast"]} needed={refreshFailed}>
-            <IonToast
-              isOpen={refreshFailed}
-              message={l10n.errorGetting(l10n.games)}
-              duration={4000}
-              position="bottom"
-              onDidDismiss={() => setRefreshFailed(false)}
-            />
-          </WithIonicElements>
+          <IonToast
+            isOpen={refreshFailed}
+            message={l10n.errorGetting(l10n.games)}
+            duration={4000}
+            position="bottom"
+            onDidDismiss={() => setRefreshFailed(false)}
+          />
           <div className="game-list-view__list">
             {request.data.map((league) =>
               league.games && league.games.length > 0 ? (

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactNode } from "react";
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { useCallback, type ReactNode } from "react";
+import type { RefresherEventDetail } from "@ionic/react";
 import { useL10n } from "../l10n";
-import { WithIonicElements } from "./ionic_elements";
+import { IonRefresher, IonRefresherContent } from "./ionic_elements";
 
 export interface PullToRefreshProps {
   readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
@@ -12,33 +12,28 @@ export interface PullToRefreshProps {
  * screen reader would announce a nameless progress bar while the list reloads.
  */
 export function PullToRefresh({ onRefresh }: PullToRefreshProps): ReactNode {
-  return (
-    <WithIonicElements elements={["ion-refresher", "ion-refresher-content"]}>
-      <Refresher onRefresh={onRefresh} />
-    </WithIonicElements>
-  );
-}
-
-function Refresher({ onRefresh }: PullToRefreshProps): ReactNode {
   const l10n = useL10n();
-  const contentRef = useRef<HTMLIonRefresherContentElement>(null);
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!content) return;
-    // The toolkit draws the spinners in its own time, and may draw them again.
-    const name = () => {
-      for (const spinner of content.querySelectorAll("ion-spinner")) {
-        if (spinner.getAttribute("aria-label") !== l10n.refreshing) spinner.setAttribute("aria-label", l10n.refreshing);
-      }
-    };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(content, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [l10n]);
+  // A callback ref: the content is drawn once its element is defined, which can be after this component mounts.
+  const nameSpinners = useCallback(
+    (content: HTMLIonRefresherContentElement | null) => {
+      if (!content) return;
+      // The toolkit draws the spinners in its own time, and may draw them again.
+      const name = () => {
+        for (const spinner of content.querySelectorAll("ion-spinner")) {
+          if (spinner.getAttribute("aria-label") !== l10n.refreshing)
+            spinner.setAttribute("aria-label", l10n.refreshing);
+        }
+      };
+      name();
+      const observer = new MutationObserver(name);
+      observer.observe(content, { childList: true, subtree: true });
+      return () => observer.disconnect();
+    },
+    [l10n],
+  );
   return (
     <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-      <IonRefresherContent ref={contentRef} refreshingSpinner="circular" />
+      <IonRefresherContent ref={nameSpinners} refreshingSpinner="circular" />
     </IonRefresher>
   );
 }

@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from "react";
-import { IonModal, IonRippleEffect } from "@ionic/react";
-import { WithIonicElements } from "./ionic_elements";
+import { IonRippleEffect } from "@ionic/react";
+import { IonModal } from "./ionic_elements";
 import { ModalHeader } from "./modal_header";
 import type { Overlays } from "../services/overlays";
 import { SheetContext, type SheetHandle } from "./overlay_host";
@@ -61,25 +61,23 @@ function Sheet<T>({
   const chosen = useRef<{ value: T } | undefined>(undefined);
   const handle: SheetHandle = { dismiss: () => void modal.current?.dismiss() };
   return (
-    <WithIonicElements elements={["ion-modal"]}>
-      <IonModal
-        ref={modal}
-        isOpen
-        className={className ? `q-sheet ${className}` : "q-sheet"}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle={false}
-        aria-label={label}
-        onDidDismiss={() => onClosed(chosen.current?.value)}
-      >
-        <SheetContext.Provider value={handle}>
-          {content((value) => {
-            chosen.current ??= { value };
-            handle.dismiss();
-          })}
-        </SheetContext.Provider>
-      </IonModal>
-    </WithIonicElements>
+    <IonModal
+      ref={modal}
+      isOpen
+      className={className ? `q-sheet ${className}` : "q-sheet"}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-label={label}
+      onDidDismiss={() => onClosed(chosen.current?.value)}
+    >
+      <SheetContext.Provider value={handle}>
+        {content((value) => {
+          chosen.current ??= { value };
+          handle.dismiss();
+        })}
+      </SheetContext.Provider>
+    </IonModal>
   );
 }
 

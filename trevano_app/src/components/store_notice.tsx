@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from "react";
-import { IonToast } from "@ionic/react";
 import { useL10n } from "../l10n";
 import { useAppServices } from "../services/app_services_context";
-import { WithIonicElements } from "./ionic_elements";
+import { IonToast } from "./ionic_elements";
 
 /**
  * Tells the user, without stopping them, when this run cannot keep what they change: the app is open in another tab,
@@ -13,15 +12,13 @@ export function StoreNotice(): ReactNode {
   const { boxes } = useAppServices();
   const [open, setOpen] = useState(boxes.isOpenElsewhere || boxes.cannotSave);
   return (
-    <WithIonicElements elements={["ion-toast"]} needed={open}>
-      <IonToast
-        className="q-store-notice"
-        isOpen={open}
-        message={boxes.isOpenElsewhere ? l10n.openInAnotherTab : l10n.settingsCannotBeSaved}
-        position="top"
-        buttons={[{ text: l10n.close, role: "cancel" }]}
-        onDidDismiss={() => setOpen(false)}
-      />
-    </WithIonicElements>
+    <IonToast
+      className="q-store-notice"
+      isOpen={open}
+      message={boxes.isOpenElsewhere ? l10n.openInAnotherTab : l10n.settingsCannotBeSaved}
+      position="top"
+      buttons={[{ text: l10n.close, role: "cancel" }]}
+      onDidDismiss={() => setOpen(false)}
+    />
   );
 }

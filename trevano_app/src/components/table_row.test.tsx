@@ -29,7 +29,7 @@ describe("TableRow", () => {
   });
 
   test("text cells take the given style", () => {
-    render(<TableRow leading="Equipo" columns={["G"]} flex={[6, 2]} style={{ color: 0xffffffff, fontWeight: 500 }} />);
+    render(<TableRow leading="Equipo" columns={["G"]} flex={[6, 2]} style={{ color: "#ffffff", fontWeight: 500 }} />);
     expect(screen.getByText("G").style.fontWeight).toBe("500");
     expect(screen.getByText("G").style.color).toBe("rgb(255, 255, 255)");
   });

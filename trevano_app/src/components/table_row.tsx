@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { Styles, type TextStyle } from "../theme/styles";
+import type { CSSProperties, ReactNode } from "react";
 import { TeamLogo, insetsAll, type Insets, type LogoTeam } from "./team_logo";
 import { AppError } from "../app_error";
 
@@ -13,13 +12,16 @@ export class ColumnsFlexMismatch extends AppError {
 
 export type TableCell = string | ReactNode;
 
+/** How a row's text cells are drawn; a colour is a CSS colour, such as one of theme.css's custom properties. */
+export type TableTextStyle = Pick<CSSProperties, "color" | "fontSize" | "fontWeight">;
+
 export interface TableRowProps {
   /** The first cell, such as a team or player name. */
   readonly leading: ReactNode;
   readonly columns: readonly TableCell[];
   /** The relative width of every cell, the leading cell first. */
   readonly flex: readonly number[];
-  readonly style?: TextStyle;
+  readonly style?: TableTextStyle;
   readonly padding?: Insets;
   /**
    * For a row inside an element with the table role: every cell takes this role and the row takes the row role,
@@ -57,7 +59,7 @@ export function TableRow({ leading, columns, flex, style, padding, cellRole, cel
           role={cellRole}
           aria-label={cellLabels?.[index]}
           className={typeof cell === "string" ? "q-table-row__cell q-table-row__text" : "q-table-row__cell"}
-          style={{ flexGrow: share, ...(typeof cell === "string" && style ? Styles.textCss(style) : {}) }}
+          style={{ flexGrow: share, ...(typeof cell === "string" ? style : undefined) }}
         >
           {cell}
         </div>
@@ -70,7 +72,7 @@ export function TableRow({ leading, columns, flex, style, padding, cellRole, cel
 TableRow.buildTeamName = function buildTeamName(team: LogoTeam & { readonly teamName: string }): ReactNode {
   return (
     <div className="q-team-name">
-      <TeamLogo team={team} height={25} width={25} fontSize={11} innerPadding={insetsAll(2)} textColor={0xffffffff} />
+      <TeamLogo team={team} height={25} width={25} fontSize={11} innerPadding={insetsAll(2)} />
       <span className="q-team-name__label">{team.teamName}</span>
     </div>
   );

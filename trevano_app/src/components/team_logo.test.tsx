@@ -1,54 +1,47 @@
 import { describe, expect, test } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
+import { StringToColorConverter } from "trevano_api";
 import { TeamLogo } from "./team_logo";
-import { Styles, StylesContext } from "../theme/styles";
-import { AppTheme } from "../models/app_theme";
 import { L10nProvider } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 
+/** A team colour as a team file writes it. */
+const teamColor = (text: string): number => StringToColorConverter.fromJson(text);
+
 describe("TeamLogo", () => {
   test("without a logo address: the initials on the team's colour, named after the team", () => {
-    render(<TeamLogo team={{ name: "Halcones del Valle", color: 0xffcc0000 }} height={25} width={25} />);
+    render(<TeamLogo team={{ name: "Halcones del Valle", color: teamColor("#CC0000") }} height={25} width={25} />);
     const logo = screen.getByRole("img", { name: "Halcones del Valle logo" });
     expect(logo.textContent).toBe("HV");
     const circle = logo.querySelector<HTMLElement>(".q-team-logo__placeholder");
-    expect(circle?.style.background).toBe("rgb(204, 0, 0)");
+    expect(circle?.style.backgroundColor).toBe("rgb(204, 0, 0)");
     expect(circle?.style.fontSize).toBe("14px");
   });
 
-  test("without a colour: the primary colour of the theme in force", () => {
+  test("without a colour: the theme's primary colour, with the theme's text for it", () => {
     render(
-      <StylesContext.Provider value={Styles.of(AppTheme.dark, false)}>
-        <L10nProvider value={new AppLocalizationsEs()}>
-          <TeamLogo team={{ name: "Osos Grises" }} height={40} width={40} fontSize={11} />
-        </L10nProvider>
-      </StylesContext.Provider>,
+      <L10nProvider value={new AppLocalizationsEs()}>
+        <TeamLogo team={{ name: "Osos Grises" }} height={40} width={40} fontSize={11} />
+      </L10nProvider>,
     );
     const logo = screen.getByRole("img", { name: "Logo de Osos Grises" });
     const circle = logo.querySelector<HTMLElement>(".q-team-logo__placeholder");
-    expect(circle?.style.background).toBe("rgb(235, 244, 241)");
+    expect(circle?.style.backgroundColor).toBe("var(--q-primary)");
+    expect(circle?.style.color).toBe("var(--q-on-primary)");
     expect(circle?.style.fontSize).toBe("11px");
   });
 
   test.each([
-    ["a yellow team", 0xfff5c400, undefined, "rgb(0, 0, 0)"],
-    ["a navy team", 0xff022c55, undefined, "rgb(255, 255, 255)"],
-    ["a yellow team, white asked for", 0xfff5c400, 0xffffffff, "rgb(0, 0, 0)"],
-    ["a yellow team, navy asked for", 0xfff5c400, 0xff022c55, "rgb(2, 44, 85)"],
+    ["a yellow team", "#F5C400", undefined, "rgb(0, 0, 0)"],
+    ["a navy team", "#022C55", undefined, "rgb(255, 255, 255)"],
+    ["a yellow team, white asked for", "#F5C400", "#ffffff", "rgb(0, 0, 0)"],
+    ["a yellow team, navy asked for", "#F5C400", "#022c55", "rgb(2, 44, 85)"],
   ])("the initials of %s stand out from the circle", (_name, color, textColor, shown) => {
-    render(<TeamLogo team={{ name: "Osos Grises", color }} height={25} width={25} textColor={textColor} />);
-    const circle = screen.getByRole("img").querySelector<HTMLElement>(".q-team-logo__placeholder");
-    expect(circle?.style.color).toBe(shown);
-  });
-
-  test("without a colour in the dark theme: dark initials on the theme's pale primary colour", () => {
     render(
-      <StylesContext.Provider value={Styles.of(AppTheme.dark, false)}>
-        <TeamLogo team={{ name: "Osos Grises" }} height={25} width={25} />
-      </StylesContext.Provider>,
+      <TeamLogo team={{ name: "Osos Grises", color: teamColor(color) }} height={25} width={25} textColor={textColor} />,
     );
     const circle = screen.getByRole("img").querySelector<HTMLElement>(".q-team-logo__placeholder");
-    expect(circle?.style.color).toBe("rgb(0, 0, 0)");
+    expect(circle?.style.color).toBe(shown);
   });
 
   test("with a logo address: initials while it loads, the image alone once loaded, initials again when it fails", () => {

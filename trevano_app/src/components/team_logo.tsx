@@ -2,12 +2,12 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { useL10n } from "../l10n";
 import { readableTextColor } from "../theme/color_contrast";
 import { toCssColor } from "../theme/css_color";
-import { useStyles } from "../theme/styles";
 import { teamInitials } from "./team_initials";
 
 /** What a logo needs of a team. */
 export interface LogoTeam {
   readonly name: string;
+  /** As the team files give it (an ARGB number). */
   readonly color?: number | null | undefined;
   readonly imageUrl?: string | null | undefined;
 }
@@ -29,8 +29,11 @@ export interface TeamLogoProps {
   readonly width: number;
   readonly fontSize?: number;
   readonly innerPadding?: Insets;
-  /** 0xAARRGGBB; white when absent. Where it would not stand out on the team's colour, white or black does. */
-  readonly textColor?: number | undefined;
+  /**
+   * A CSS hex colour; white when absent. Where it would not stand out on the team's colour, white or black does.
+   * A team without a colour has the theme's primary colour, with the theme's text for it.
+   */
+  readonly textColor?: string | undefined;
 }
 
 type ImageState = "loading" | "loaded" | "failed";
@@ -41,7 +44,6 @@ type ImageState = "loading" | "loaded" | "failed";
  */
 export function TeamLogo({ team, height, width, fontSize, innerPadding, textColor }: TeamLogoProps): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const imageUrl = team.imageUrl ?? undefined;
   const [image, setImage] = useState<{ url: string | undefined; state: ImageState }>({
     url: imageUrl,
@@ -53,10 +55,10 @@ export function TeamLogo({ team, height, width, fontSize, innerPadding, textColo
   const label = l10n.teamLogo(team.name);
   const padding = innerPadding ?? insetsAll(4);
   const showPlaceholder = imageUrl === undefined || state !== "loaded";
-  const circleColor = team.color ?? styles.primaryColor;
+  const teamColor = team.color === undefined || team.color === null ? undefined : toCssColor(team.color);
   const placeholderStyle: CSSProperties = {
-    background: toCssColor(circleColor),
-    color: toCssColor(readableTextColor(circleColor, textColor ?? 0xffffffff)),
+    backgroundColor: teamColor ?? "var(--q-primary)",
+    color: teamColor === undefined ? "var(--q-on-primary)" : readableTextColor(teamColor, textColor ?? "#ffffff"),
     fontSize: `${fontSize ?? 14}px`,
     padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
   };

@@ -17,7 +17,7 @@ export function TeamScore({ team, runs, showRuns, showFullName }: TeamScoreProps
   const known = useAppServices().teams.getTeam(team.id);
   return (
     <div className="team-score">
-      <TeamLogo team={known} height={35} width={35} textColor={0xffffffff} innerPadding={insetsAll(4)} />
+      <TeamLogo team={known} height={35} width={35} innerPadding={insetsAll(4)} />
       <span className="team-score__name">{showFullName ? team.name : known.teamName}</span>
       {showRuns ? <span className="team-score__runs">{runs}</span> : null}
     </div>

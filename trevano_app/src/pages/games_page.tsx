@@ -1,16 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { IonButton, IonButtons, IonHeader, IonModal, IonTitle, IonToolbar } from "@ionic/react";
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from "react";
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import { useL10n } from "../l10n";
-import { toCssColor } from "../theme/css_color";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
-import { useStyles } from "../theme/styles";
 import { RouteNames } from "../navigation/routes";
 import { useAppServices } from "../services/app_services_context";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { AdBannerStrip } from "../components/ad_banner_strip";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
-import { WithIonicElements } from "../components/ionic_elements";
+import { IonModal } from "../components/ionic_elements";
 import { GameList } from "../components/game_list";
 import { Loading } from "../components/loading";
 import { SwipePager } from "../components/swipe_pager";
@@ -54,7 +52,6 @@ function whenFirstDaySettled(days: HTMLElement, ready: () => void): () => void {
 /** The games of one day at a time, with a strip of nine days around the chosen one. */
 export function GamesPage(): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const { navigator, firstScreen } = useAppServices();
   const now = new Date();
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
@@ -159,24 +156,21 @@ export function GamesPage(): ReactNode {
         }}
       />
       <AdBannerStrip />
-      <WithIonicElements elements={["ion-modal"]} needed={pickerOpenedAt !== undefined}>
-        <IonModal
-          isOpen={pickerOpenedAt !== undefined}
-          onDidDismiss={() => setPickerOpenedAt(undefined)}
-          className="games-page__picker"
-          style={{ "--background": toCssColor(styles.canvasColor) } as CSSProperties}
-          aria-label={l10n.pickDate}
-        >
-          <Suspense fallback={<Loading />}>
-            <GamesPagePicker
-              openedAt={pickerOpenedAt ?? now}
-              shownDay={dates[active] ?? now}
-              onPick={pick}
-              onClose={() => setPickerOpenedAt(undefined)}
-            />
-          </Suspense>
-        </IonModal>
-      </WithIonicElements>
+      <IonModal
+        isOpen={pickerOpenedAt !== undefined}
+        onDidDismiss={() => setPickerOpenedAt(undefined)}
+        className="games-page__picker"
+        aria-label={l10n.pickDate}
+      >
+        <Suspense fallback={<Loading />}>
+          <GamesPagePicker
+            openedAt={pickerOpenedAt ?? now}
+            shownDay={dates[active] ?? now}
+            onPick={pick}
+            onClose={() => setPickerOpenedAt(undefined)}
+          />
+        </Suspense>
+      </IonModal>
     </div>
   );
 }

@@ -1,10 +1,8 @@
-import { createElement, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { createElement, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { DatetimeChangeEventDetail } from "@ionic/react";
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
 import { addDays, format, isValid, parseISO } from "date-fns";
 import { useL10n } from "../l10n";
-import { toCssColor, toCssRgbTriplet } from "../theme/css_color";
-import { useStyles, type Styles } from "../theme/styles";
 
 // The toolkit's own React component for the picker lives in the module that holds all its components, which the
 // first screen loads; the element is used directly here so that its code stays in this module's chunk.
@@ -15,27 +13,6 @@ export const earliestPickableDay = "2000-01-01";
 export const pickableDaysAhead = 365;
 
 const datetimeLocales = { en: "en-US", es: "es-ES" } as const;
-
-/**
- * The picker's accent follows the theme, so its buttons and the chosen day stay readable on a dark sheet; its wheel
- * fades into the sheet's own colour, and a faint band marks the chosen row.
- */
-function pickerColors(styles: Styles): CSSProperties {
-  const accent = styles.primaryColor;
-  const sheet = styles.canvasColor;
-  const band = ((0x1a << 24) | (styles.foregroundColor & 0xffffff)) >>> 0;
-  return {
-    "--ion-color-primary": toCssColor(accent),
-    "--ion-color-primary-rgb": toCssRgbTriplet(accent),
-    "--ion-color-primary-contrast": toCssColor(sheet),
-    "--ion-color-primary-shade": toCssColor(accent),
-    "--ion-color-primary-tint": toCssColor(accent),
-    "--background": toCssColor(sheet),
-    "--background-rgb": toCssRgbTriplet(sheet),
-    "--wheel-fade-background-rgb": toCssRgbTriplet(sheet),
-    "--wheel-highlight-background": toCssColor(band),
-  } as CSSProperties;
-}
 
 /** The picker's value is a local date, with or without a time of day. */
 function pickedDay(detail: DatetimeChangeEventDetail): Date | undefined {
@@ -65,7 +42,6 @@ export interface GamesPagePickerProps {
  */
 export function GamesPagePicker({ openedAt, shownDay, onPick, onClose }: GamesPagePickerProps): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const element = useRef<HTMLElement>(null);
   const locale = datetimeLocales[l10n.localeName];
   const latest = addDays(openedAt, pickableDaysAhead);
@@ -89,7 +65,6 @@ export function GamesPagePicker({ openedAt, shownDay, onPick, onClose }: GamesPa
   }, [locale, value, max, done, cancelPick]);
   return createElement("ion-datetime", {
     ref: element,
-    style: pickerColors(styles),
     onionChange: (event: CustomEvent<DatetimeChangeEventDetail>) => {
       const day = pickedDay(event.detail);
       if (day) onPick(day);

@@ -3,6 +3,7 @@ import type { AppState } from "@capacitor/app";
 import type { AppActivity } from "./app_activity";
 import { CapacitorAppActivity, type AppStatePlugin } from "./app_activity_capacitor";
 import { WebAppActivity } from "./app_activity_web";
+import { stateWait } from "../../test/support/state_wait";
 
 /** A document whose visibility a test sets. */
 function fakePage(state: DocumentVisibilityState = "visible") {
@@ -74,7 +75,7 @@ describe("the device layer", () => {
       new WebAppActivity(fakePage()),
     );
     expect(background.isActive()).toBe(true);
-    await vi.waitFor(() => expect(background.isActive()).toBe(false));
+    await vi.waitFor(() => expect(background.isActive()).toBe(false), stateWait);
     const failing = new CapacitorAppActivity(
       fakeAppPlugin(Promise.reject(new Error("no plug-in"))).plugin,
       new WebAppActivity(fakePage()),

@@ -15,6 +15,7 @@ import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { ErrorReporter } from "./error_reporter";
 import { AppBoxes, appTypeRegistry } from "./app_boxes";
 import { UserSettings } from "./user_settings";
+import { stateWait } from "../../test/support/state_wait";
 
 const folderOf = (backend: MemoryBackend): DocumentsFolder => ({
   backend,
@@ -93,7 +94,7 @@ describe("AppBoxes", () => {
     vi.stubGlobal("navigator", { ...navigator, storage: { persist } });
     boxes = new AppBoxes(new ErrorReporter(new LocalCrashReporter()));
     await boxes.prepare({ ...folderOf(new MemoryBackend()), evictable });
-    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(asked));
+    await vi.waitFor(() => expect(persist).toHaveBeenCalledTimes(asked), stateWait);
     vi.unstubAllGlobals();
   });
 

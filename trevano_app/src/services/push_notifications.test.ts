@@ -5,6 +5,7 @@ import type { RouteRequest } from "../navigation/routes";
 import { TeamFollow } from "../models/team_follow";
 import { gamesChannelId, PushNotifications } from "./push_notifications";
 import { testAppServices, textsIn } from "../../test/support/app_services";
+import { stateWait } from "../../test/support/state_wait";
 
 /** A browser layer of a page opened at `href`, with its own storage apart from the page's. */
 function webMessaging(href = "https://app.example/"): WebMessaging {
@@ -55,7 +56,7 @@ describe("push notifications at start", () => {
     push.configure();
     expect(messaging.topics).toEqual(["APP"]);
     tap?.({ data: { id_partido: "745" } });
-    await vi.waitFor(() => expect(opened).toEqual([{ name: "/game-detail", gameId: 745 }]));
+    await vi.waitFor(() => expect(opened).toEqual([{ name: "/game-detail", gameId: 745 }]), stateWait);
   });
 
   test("subscribe the stored follows of the teams with topics, and report an unknown one", async () => {
@@ -75,7 +76,7 @@ describe("push notifications at start", () => {
     await messaging.subscribeToTopic("Toros");
     const { push, errors } = notifications(messaging);
     push.subscribeToTopics(services);
-    await vi.waitFor(() => expect(messaging.topics).toEqual(["Tigres", "Leones"]));
+    await vi.waitFor(() => expect(messaging.topics).toEqual(["Tigres", "Leones"]), stateWait);
     expect(errors.report.mock.calls.map(([error]) => String(error))).toEqual([
       "UnknownFollowedTeam: No team with topics has the id 15",
     ]);

@@ -4,6 +4,7 @@ import { RemoteSettingsFetchFailure } from "../platform/remote_settings";
 import { WebRemoteSettings, remoteSettingsStorageKey } from "../platform/remote_settings_web";
 import { ErrorReporter } from "./error_reporter";
 import { readRemoteAppSettings, RemoteAppSettingsSource } from "./remote_app_settings";
+import { stateWait } from "../../test/support/state_wait";
 
 const url = "http://127.0.0.1:9/remote-config.json";
 const hour = 3_600_000;
@@ -28,7 +29,7 @@ function pendingFetch() {
       }),
   );
   // The request starts a few turns after the call that causes it.
-  const requested = () => vi.waitFor(() => expect(answer).toBeDefined());
+  const requested = () => vi.waitFor(() => expect(answer).toBeDefined(), stateWait);
   return {
     fetcher,
     answer: async (body: unknown, status = 200) => {
@@ -127,7 +128,7 @@ describe("RemoteAppSettingsSource.handle", () => {
     const handle = await service.handle();
     await respond(network);
 
-    await vi.waitFor(() => expect(window.__QUORVANI_CRASH_LOG__).toHaveLength(1));
+    await vi.waitFor(() => expect(window.__QUORVANI_CRASH_LOG__).toHaveLength(1), stateWait);
     expect(window.__QUORVANI_CRASH_LOG__?.[0]).toMatchObject({
       fatal: false,
       message: expect.stringContaining("RemoteSettingsFetchFailure"),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AssetReadFailure, type AssetReader } from "../platform/asset_reader";
 import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { ErrorReporter } from "./error_reporter";
+import { toCssColor } from "../theme/css_color";
 import { TeamDirectory } from "./team_directory";
 
 const publicDir = join(import.meta.dirname, "../../public/");
@@ -152,14 +153,17 @@ describe("TeamDirectory", () => {
   test("maps a team file's record with its league, colour and logo; a record without a short name gets the empty text", async () => {
     const repository = await loaded();
 
-    expect(repository.getTeam(667)).toEqual({
+    const aguilas = repository.getTeam(667);
+    expect(aguilas).toEqual({
       id: 667,
       name: "Aguilas Cibaenas",
       teamName: "Aguilas",
-      color: 0xffffcc00,
+      color: expect.any(Number),
       imageUrl: "https://logos.example/667.svg",
       leagueId: 131,
     });
+    // The file's "#ffcc00", drawn opaque.
+    expect(toCssColor(aguilas.color ?? -1)).toBe("#FFCC00FF");
     expect(repository.getTeam(111)).toMatchObject({ teamName: "", leagueId: 103 });
   });
 

@@ -1,20 +1,17 @@
 import { expect, test } from "vitest";
-import { toCssColor, toCssRgbTriplet } from "./css_color";
+import { StringToColorConverter } from "trevano_api";
+import { toCssColor } from "./css_color";
 
 test.each([
-  [0xff022c55, "#022C55FF"],
-  [0x8a000000, "#0000008A"],
-  [0x96424242, "#42424296"],
-  [0x00ffffff, "#FFFFFF00"],
-  [0x00000000, "#00000000"],
-])("%i becomes %s", (argb, css) => {
-  expect(toCssColor(argb)).toBe(css);
+  ["#022C55", "#022C55FF"],
+  ["8A000000", "#0000008A"],
+  ["#96424242", "#42424296"],
+  ["00FFFFFF", "#FFFFFF00"],
+  ["#00000000", "#00000000"],
+])("the team files' %s is drawn as %s", (text, css) => {
+  expect(toCssColor(StringToColorConverter.fromJson(text))).toBe(css);
 });
 
-test.each([-1, 0x100000000, 1.5, Number.NaN])("%s is not a colour", (value) => {
+test.each([-1, 2 ** 32, 1.5, Number.NaN])("%s is not a colour", (value) => {
   expect(() => toCssColor(value)).toThrow(RangeError);
-});
-
-test("the rgb triplet drops the alpha", () => {
-  expect(toCssRgbTriplet(0x4df3f4eb)).toBe("243, 244, 235");
 });

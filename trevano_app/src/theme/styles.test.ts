@@ -1,8 +1,6 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { themeProperties } from "../../test/support/theme_css";
 import { AppTheme } from "../models/app_theme";
-import { toCssColor } from "./css_color";
 import { resolveBrightness, Styles } from "./styles";
 
 describe("Styles", () => {
@@ -18,26 +16,33 @@ describe("Styles", () => {
 });
 
 describe("theme.css", () => {
-  const css = readFileSync(join(import.meta.dirname, "theme.css"), "utf8");
-  /** The custom properties of one rule of the file, by its selector. */
-  const properties = (selector: string): Map<string, string> => {
-    const body = new RegExp(`^${selector.replace(/[.:]/g, "\\$&")} \\{([^}]*)\\}`, "m").exec(css)?.[1] ?? "";
-    return new Map([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((match) => [match[1] ?? "", match[2] ?? ""]));
-  };
-  const light = properties(":root");
-  const dark = new Map([...light, ...properties(":root.ion-palette-dark")]);
-  const cssColor = (argb: number): string =>
-    toCssColor(argb)
-      .toLowerCase()
-      .replace(/^(#[0-9a-f]{6})ff$/, "$1");
+  const { light, dark } = themeProperties();
+  /** "r, g, b" of a six-digit hex colour. */
+  const triplet = (color: string | undefined): string =>
+    [1, 3, 5].map((start) => Number.parseInt(color?.slice(start, start + 2) ?? "", 16)).join(", ");
 
   test.each([
-    ["light", light, Styles.of(AppTheme.light, false)],
-    ["dark", dark, Styles.of(AppTheme.dark, false)],
-  ] as const)("the %s colours code computes with are the file's", (_name, declared, styles) => {
-    expect(declared.get("--q-primary")).toBe(cssColor(styles.primaryColor));
-    expect(declared.get("--q-foreground")).toBe(cssColor(styles.foregroundColor));
-    expect(declared.get("--q-canvas")).toBe(cssColor(styles.canvasColor));
+    ["light", light],
+    ["dark", dark],
+  ] as const)("every -rgb colour of the %s theme is its colour's", (_name, declared) => {
+    const triplets = [...declared.keys()].filter((name) => name.startsWith("--q-") && name.endsWith("-rgb"));
+    expect(triplets.length).toBeGreaterThan(0);
+    for (const name of triplets) {
+      expect(declared.get(name), name).toBe(triplet(declared.get(name.slice(0, -"-rgb".length))));
+    }
+  });
+
+  test.each([
+    ["--q-position-text", "--q-text", "b4"],
+    ["--q-base-empty", "--q-foreground", "4d"],
+    ["--q-picker-highlight", "--q-foreground", "1a"],
+  ])("%s is %s at alpha %s in both themes", (name, base, alpha) => {
+    for (const declared of [light, dark]) expect(declared.get(name), name).toBe(`${declared.get(base)}${alpha}`);
+  });
+
+  test("every colour is a lower-case hex colour", () => {
+    const colors = [...light, ...dark].filter(([name]) => !name.endsWith("-rgb") && name !== "--ion-backdrop-opacity");
+    for (const [name, value] of colors) expect(value, name).toMatch(/^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/);
   });
 
   test("the dark theme's page, barrier and backdrop", () => {

@@ -4,7 +4,6 @@ import { caretDown, caretUp } from "ionicons/icons";
 import { LiveDataRequestFailure, Status, type Game } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { formatClockTime } from "../../l10n/date_format";
-import { toCssColor } from "../../theme/css_color";
 import { CardWithHeader } from "../../components/card_with_header";
 import { BasesDiamond } from "../../components/bases_diamond";
 import { LineScore } from "../../components/line_score";
@@ -15,10 +14,6 @@ import { TeamScore } from "../../components/team_score";
 import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
 import { useLiveGame } from "./live_game";
 import "./game_detail.css";
-
-const occupiedBaseColor = toCssColor(0xfff5bb12);
-/** White at 25 % on the header strip. */
-const emptyBaseColor = toCssColor(0x40ffffff);
 
 function HeaderState({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
@@ -55,8 +50,8 @@ function HeaderState({ game }: { game: Game }): ReactNode {
           bases={game.bases}
           width={22}
           height={16}
-          occupiedColor={occupiedBaseColor}
-          emptyColor={emptyBaseColor}
+          occupiedColor="var(--q-base-occupied)"
+          emptyColor="var(--q-base-empty-on-header)"
         />
       </span>
     </div>

@@ -104,11 +104,10 @@ describe("the recorded box score of game 747175", () => {
     ).toEqual(["Yariel Rodríguez ", "4.00", "4", "2", "2", "3", "7", "3.67"]);
   });
 
-  test("the position is written in the text colour at alpha 180", async () => {
+  test("the position stands beside the name, in the theme's colour for positions", async () => {
     const view = await showAlignment(boxScore747175());
-    const position = view.querySelector<HTMLElement>(".alignment-name__position");
+    const position = view.querySelector<HTMLElement>(".alignment-name__full + .alignment-name__position");
     expect(position?.textContent).toBe("RF");
-    expect(position?.style.color).toBe("rgba(0, 0, 0, 0.706)");
   });
 });
 

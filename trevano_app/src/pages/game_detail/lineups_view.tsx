@@ -1,14 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { type Alignments, type Player } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
-import { WithIonicElements } from "../../components/ionic_elements";
-import { TableRow } from "../../components/table_row";
+import { IonLabel, IonSegment, IonSegmentButton } from "../../components/ionic_elements";
+import { TableRow, type TableTextStyle } from "../../components/table_row";
 import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
-import { useStyles } from "../../theme/styles";
-import { toCssColor } from "../../theme/css_color";
 import { useLiveTabBeat } from "./live_game";
 import { useLineups } from "../../data/use_lineups";
 import "./game_detail.css";
@@ -22,6 +19,8 @@ type Side = "away" | "home";
 
 const tableFlex = [10, 2, 2, 2, 2, 2, 2, 3];
 const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
+// The header strip gives the colour.
+const headerTextStyle: TableTextStyle = { fontWeight: 500 };
 const noAverage = ".000";
 const noEra = "0.00";
 
@@ -57,22 +56,11 @@ export function playerValues(player: Player, type: LineupColumns): string[] {
   ];
 }
 
-/** The default text colour of the theme at alpha 180 of 255. */
-export function positionColor(isDark: boolean): string {
-  const text = isDark ? 0xffffff : 0x000000;
-  return toCssColor(((180 << 24) >>> 0) + text);
-}
-
 function NameCell({ player, type }: { player: Player; type: LineupColumns }): ReactNode {
-  const styles = useStyles();
   return (
     <span className="alignment-name">
       <span className="alignment-name__full">{player.fullName}</span>{" "}
-      {type === LineupColumns.batter && (
-        <span className="alignment-name__position" style={{ color: positionColor(styles.isDark) }}>
-          {player.position ?? ""}
-        </span>
-      )}
+      {type === LineupColumns.batter && <span className="alignment-name__position">{player.position ?? ""}</span>}
     </span>
   );
 }
@@ -80,7 +68,6 @@ function NameCell({ player, type }: { player: Player; type: LineupColumns }): Re
 /** One table: the batters or the pitchers of one side. */
 export function LineupTable({ players, type }: { players: readonly Player[]; type: LineupColumns }): ReactNode {
   const l10n = useL10n();
-  const styles = useStyles();
   const batters = type === LineupColumns.batter;
   const rows = batters ? listedBatters(players) : players;
   const headers: [string, string][] = batters
@@ -112,7 +99,7 @@ export function LineupTable({ players, type }: { players: readonly Player[]; typ
             columns={headers.map(([short]) => short)}
             cellLabels={[undefined, ...headers.map(([, full]) => full)]}
             flex={tableFlex}
-            style={styles.headerTableTextStyle}
+            style={headerTextStyle}
             cellRole="columnheader"
           />
         }
@@ -141,23 +128,21 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
   const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
   return (
     <div className="game-detail-view game-detail-view--scroll">
-      <WithIonicElements elements={["ion-segment", "ion-segment-button", "ion-label"]}>
-        <IonSegment
-          className="alignment-sides"
-          value={currentKey}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (value === "away" || value === "home") setCurrentKey(value);
-          }}
-        >
-          <IonSegmentButton value="away">
-            <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="home">
-            <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      </WithIonicElements>
+      <IonSegment
+        className="alignment-sides"
+        value={currentKey}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (value === "away" || value === "home") setCurrentKey(value);
+        }}
+      >
+        <IonSegmentButton value="away">
+          <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
+        </IonSegmentButton>
+        <IonSegmentButton value="home">
+          <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
+        </IonSegmentButton>
+      </IonSegment>
       <LineupTable players={batters} type={LineupColumns.batter} />
       <LineupTable players={pitchers} type={LineupColumns.pitcher} />
     </div>

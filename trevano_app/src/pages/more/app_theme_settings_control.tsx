@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
-import { WithIonicElements } from "../../components/ionic_elements";
+import { IonLabel, IonSegment, IonSegmentButton } from "../../components/ionic_elements";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { AppTheme } from "../../models/app_theme";
 import type { AppServices } from "../../services/app_services";
@@ -39,24 +38,22 @@ export function AppThemeSettingsControl(): ReactNode {
       <span className="more-page__theme-label" id="more-page-theme">
         {l10n.theme}
       </span>
-      <WithIonicElements elements={["ion-segment", "ion-segment-button", "ion-label"]}>
-        <IonSegment
-          mode="ios"
-          value={stored.name}
-          aria-labelledby="more-page-theme"
-          className="more-page__theme-control"
-          onIonChange={(event) => {
-            const theme = themeNamed(event.detail.value);
-            if (theme && theme !== services.settings.appTheme) void onThemeChanged(theme, services);
-          }}
-        >
-          {segments.map(({ theme, label }) => (
-            <IonSegmentButton key={theme.name} value={theme.name}>
-              <IonLabel>{label(l10n)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      </WithIonicElements>
+      <IonSegment
+        mode="ios"
+        value={stored.name}
+        aria-labelledby="more-page-theme"
+        className="more-page__theme-control"
+        onIonChange={(event) => {
+          const theme = themeNamed(event.detail.value);
+          if (theme && theme !== services.settings.appTheme) void onThemeChanged(theme, services);
+        }}
+      >
+        {segments.map(({ theme, label }) => (
+          <IonSegmentButton key={theme.name} value={theme.name}>
+            <IonLabel>{label(l10n)}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Capacitor } from "@capacitor/core";
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonToolbar, useIonToast } from "@ionic/react";
-import { defineIonicElements, WithIonicElements } from "../../components/ionic_elements";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { defineIonicElements, IonItem, IonLabel, IonList, useIonToast } from "../../components/ionic_elements";
 import { SelectionSheet } from "../../components/selection_sheet";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { RouteNames } from "../../navigation/routes";
@@ -67,10 +67,8 @@ export function MorePage(): ReactNode {
   const { consent, share, errors, navigator, buildSettings } = services;
   const consentFormAvailable = useConsentFormAvailable();
   const [presentIonToast] = useIonToast();
-  const presentToast = async (message: string): Promise<void> => {
-    await defineIonicElements(["ion-toast"]);
-    await presentIonToast({ message, duration: 2500, position: "bottom" });
-  };
+  const presentToast = (message: string): Promise<void> =>
+    presentIonToast({ message, duration: 2500, position: "bottom" });
   const shareAddress = recommendedAddress(buildSettings);
 
   const showConsentForm = (): void => {
@@ -111,44 +109,42 @@ export function MorePage(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <WithIonicElements elements={cardElements}>
-          <h2 className="more-page__heading">{l10n.app}</h2>
-          <IonList className="q-card more-page__card">
-            <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
-            <Row label={l10n.language} onClick={chooseLanguage} />
-            <IonItem lines="none">
-              <AppThemeSettingsControl />
-            </IonItem>
-          </IonList>
-          {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
-          {consentFormAvailable || shareAddress !== undefined ? (
-            <>
-              <h2 className="more-page__heading">{l10n.support}</h2>
-              <IonList className="q-card more-page__card">
-                {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
-                {shareAddress !== undefined ? (
-                  <Row label={l10n.recommendUs} onClick={() => void recommend(shareAddress)} />
-                ) : null}
-              </IonList>
-            </>
-          ) : null}
-          <h2 className="more-page__heading">{l10n.about}</h2>
-          <section className="q-card more-page__card more-page__about" aria-label={l10n.about}>
-            <p className="more-page__version">{l10n.appVersion(buildSettings.appVersion)}</p>
-            <h3>{l10n.privacy}</h3>
-            <p>
-              {[
-                l10n.privacyNote,
-                buildSettings.firebaseConfig === undefined ? undefined : l10n.privacyCloudNote,
-                Capacitor.isNativePlatform() ? l10n.privacyAdsNote : undefined,
-              ]
-                .filter((note) => note !== undefined)
-                .join(" ")}
-            </p>
-            <h3>{l10n.dataSource}</h3>
-            <p>{l10n.dataSourceCredit}</p>
-          </section>
-        </WithIonicElements>
+        <h2 className="more-page__heading">{l10n.app}</h2>
+        <IonList className="q-card more-page__card">
+          <Row label={l10n.myTeams} onClick={() => navigator.push({ name: RouteNames.myTeams })} />
+          <Row label={l10n.language} onClick={chooseLanguage} />
+          <IonItem lines="none">
+            <AppThemeSettingsControl />
+          </IonItem>
+        </IonList>
+        {/* A heading over an empty card reads as something broken: the card shows only once it has a row. */}
+        {consentFormAvailable || shareAddress !== undefined ? (
+          <>
+            <h2 className="more-page__heading">{l10n.support}</h2>
+            <IonList className="q-card more-page__card">
+              {consentFormAvailable ? <Row label={l10n.consentPolicy} onClick={showConsentForm} /> : null}
+              {shareAddress !== undefined ? (
+                <Row label={l10n.recommendUs} onClick={() => void recommend(shareAddress)} />
+              ) : null}
+            </IonList>
+          </>
+        ) : null}
+        <h2 className="more-page__heading">{l10n.about}</h2>
+        <section className="q-card more-page__card more-page__about" aria-label={l10n.about}>
+          <p className="more-page__version">{l10n.appVersion(buildSettings.appVersion)}</p>
+          <h3>{l10n.privacy}</h3>
+          <p>
+            {[
+              l10n.privacyNote,
+              buildSettings.firebaseConfig === undefined ? undefined : l10n.privacyCloudNote,
+              Capacitor.isNativePlatform() ? l10n.privacyAdsNote : undefined,
+            ]
+              .filter((note) => note !== undefined)
+              .join(" ")}
+          </p>
+          <h3>{l10n.dataSource}</h3>
+          <p>{l10n.dataSourceCredit}</p>
+        </section>
       </IonContent>
     </IonPage>
   );
