@@ -36,6 +36,7 @@ export * from "./models/league.js";
 
 export * from "./http_client.js";
 export * from "./trevano_api_client.js";
+export * from "./schedule_answer.js";
 export * from "./dtos/v1/standings_dto.js";
 export * from "./dtos/v1/standing_record_dto.js";
 export * from "./dtos/v1/division_dto.js";

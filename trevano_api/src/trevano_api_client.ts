@@ -31,6 +31,7 @@ import { PlayGroup } from "./models/play_group.js";
 import { Standings } from "./models/standings.js";
 import { expandMajorLeagues, gamesPageLeagueIds, LeagueIds } from "./leagues.js";
 import { defaultStatsBaseUrl, normalizeBaseUrl, type HostSettings } from "./settings.js";
+import { leagueFromScheduleAnswer, type ScheduleAnswer } from "./schedule_answer.js";
 import { toScheduleQueryDate } from "./utils/dates.js";
 import { decodeRoot, describeJsonKind, JsonDecodingError, type JsonReader } from "./utils/json_reader.js";
 
@@ -82,6 +83,12 @@ export interface RequestOptions {
   readonly signal?: AbortSignal | undefined;
 }
 
+/** What a caller of a day's schedule may add. */
+export interface ScheduleRequestOptions extends RequestOptions {
+  /** Told of each league's answer as it came, before it is decoded; a league whose answer fails to decode is not told. */
+  readonly onAnswer?: ((answer: ScheduleAnswer) => void) | undefined;
+}
+
 export interface TrevanoApiClientOptions {
   /** How requests are sent; the platform's fetch unless a test or a screen test hands in its own. */
   readonly http?: HttpClient;
@@ -118,7 +125,7 @@ export class TrevanoApiClient {
   }
 
   /** The games of the day for 131, 0 and 162, in that order; requested at once, failing only after all settled. */
-  async getGames(date: Date, options: RequestOptions = {}): Promise<League[]> {
+  async getGames(date: Date, options: ScheduleRequestOptions = {}): Promise<League[]> {
     let firstFailure: { error: unknown } | undefined;
     const requests = gamesPageLeagueIds.map((leagueId) =>
       this.getScheduleByLeague(date, leagueId, options).catch((error: unknown) => {
@@ -132,10 +139,15 @@ export class TrevanoApiClient {
   }
 
   /** League 0 stands for the major leagues (sport 1, no league id); every other league is a winter league. */
-  async getScheduleByLeague(date: Date, leagueId: number, options: RequestOptions = {}): Promise<League> {
+  async getScheduleByLeague(date: Date, leagueId: number, options: ScheduleRequestOptions = {}): Promise<League> {
     const sportId = leagueId === LeagueIds.majorLeagues ? 1 : 17;
-    const games = await this.getSchedule(date, leagueId <= 0 ? undefined : leagueId, sportId, options);
-    return { id: leagueId, games, name: undefined };
+    const answer = {
+      leagueId,
+      json: await this.getScheduleJson(date, leagueId <= 0 ? undefined : leagueId, sportId, options),
+    };
+    const league = leagueFromScheduleAnswer(answer);
+    options.onAnswer?.(answer);
+    return league;
   }
 
   async getSchedule(
@@ -144,7 +156,16 @@ export class TrevanoApiClient {
     sportId: number,
     options: RequestOptions = {},
   ): Promise<Game[]> {
-    const json = await this.getJson(options, {
+    return Game.fromDtoToList(ScheduleDto.fromJson(await this.getScheduleJson(date, leagueId, sportId, options)));
+  }
+
+  private getScheduleJson(
+    date: Date,
+    leagueId: number | undefined,
+    sportId: number,
+    options: RequestOptions,
+  ): Promise<unknown> {
+    return this.getJson(options, {
       host: "stats",
       path: "api/v1/schedule",
       query: [
@@ -157,7 +178,6 @@ export class TrevanoApiClient {
       log: "beforeRequest",
       failureFor: only200(ScheduleRequestFailure),
     });
-    return Game.fromDtoToList(ScheduleDto.fromJson(json));
   }
 
   /**

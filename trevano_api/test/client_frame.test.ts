@@ -4,6 +4,7 @@ import {
   CalendarNotFoundFailure,
   CalendarRequestFailure,
   JsonDecodingError,
+  leagueFromScheduleAnswer,
   LeaderCategories,
   LeadersRequestFailure,
   LeadersRequestNotFound,
@@ -13,6 +14,7 @@ import {
   ScheduleRequestFailure,
   StandingsRequestFailure,
   TrevanoApiClient,
+  type ScheduleAnswer,
 } from "../src/index.js";
 import { fixtureJson } from "./support/fixtures.js";
 import { startRecordingServer, type RecordingServer, type Reply } from "./support/recording_server.js";
@@ -357,6 +359,19 @@ describe("getGames", () => {
       ["131", "17"],
       ["162", "17"],
     ]);
+  });
+
+  test("hands each league's answer to the caller, and the kept answer reads back to the same league", async () => {
+    barrier((leagueId) => ({
+      json: leagueId === "131" ? { dates: [{ date: "2024-10-16", games: [lidom] }] } : emptySchedule,
+    }));
+    const answers: ScheduleAnswer[] = [];
+    const leagues = await client().getGames(new Date(2024, 9, 16), { onAnswer: (answer) => answers.push(answer) });
+    expect(answers.map((answer) => answer.leagueId).sort()).toEqual([0, 131, 162]);
+    const kept: unknown = JSON.parse(JSON.stringify(answers));
+    expect((kept as ScheduleAnswer[]).map(leagueFromScheduleAnswer).sort((a, b) => a.id - b.id)).toEqual(
+      [...leagues].sort((a, b) => a.id - b.id),
+    );
   });
 
   test("waits for all three and fails with the first failure, returning nothing", async () => {
