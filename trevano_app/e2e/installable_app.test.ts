@@ -169,7 +169,7 @@ describe("installable web app", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test("after one visit a reload without the network shows the app shell and the games failure; seen logos stay", async () => {
+  test("after one visit a reload without the network shows the app shell and the last scores; seen logos stay", async () => {
     const { page, context, pageErrors, logoRequests, cutLogoHost } = await openPhone();
     await passWelcomeToGames(page);
     await waitForWorker(page);
@@ -180,9 +180,13 @@ describe("installable web app", () => {
     await expect.poll(() => loadedLogos.count()).toBeGreaterThan(0);
     const seenLogos = await loadedLogos.evaluateAll((logos) => logos.map((logo) => logo.getAttribute("aria-label")));
 
+    const cards = await page.locator(".game-item").count();
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => page.getByText(gamesFailure).first().isVisible()).toBe(true);
+    // The day's games kept on the device, marked with the time they came; the failed request keeps them.
+    await expect.poll(() => page.getByText(/^Scores as of \d\d:\d\d [AP]M$/).isVisible()).toBe(true);
+    expect(await page.locator(".game-item").count()).toBe(cards);
+    expect(await page.getByText(gamesFailure).count()).toBe(0);
     expect(await page.locator(".q-bottom-bar .q-bottom-bar__label").allInnerTexts()).toHaveLength(5);
 
     // Data back, logo host gone: the logos seen before come from the worker's cache, not from the host.

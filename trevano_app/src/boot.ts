@@ -2,20 +2,23 @@
 // and, apart from it, the UI toolkit with the app root. The entry runs once its own imports are in, so it imports
 // only what starts the worker and holds the data cache: the worker comes up, and the day's games are on their way,
 // while the browser is still loading and evaluating the bulk of the app's code.
+import { LastDay } from "./data/last_day";
 import { QueryCache } from "./data/query_cache";
 import { locateDocumentsFolder } from "./platform/documents_folder";
-import { settingsBoxName } from "./services/box_names";
+import { lastDayBoxName, settingsBoxName } from "./services/box_names";
 
-// The start sequence takes the folder and awaits it in its own turn, and reports a failure there. The settings box is
-// asked for with the worker's first message, so its files are open by the time the start opens the box.
-const documentsFolder = locateDocumentsFolder([settingsBoxName]);
+// The start sequence takes the folder and awaits it in its own turn, and reports a failure there. The settings box and
+// the last-known day's are asked for with the worker's first message, so their files are open by the time the start
+// opens the boxes.
+const documentsFolder = locateDocumentsFolder([settingsBoxName, lastDayBoxName]);
 documentsFolder.catch(() => undefined);
 const queries = new QueryCache();
+const lastDay = new LastDay();
 // The day's games need only the date and the hosts: asked for as soon as the client is in, they are on their way
 // while the store, the team files and the first render are. Should that module not load, the list asks itself.
 import("./data/first_day_games").then(
-  (module) => module.prefetchFirstDayGames(queries),
+  (module) => module.prefetchFirstDayGames(queries, lastDay),
   () => undefined,
 );
-void import("./main").then((module) => module.start({ documentsFolder, queries }));
+void import("./main").then((module) => module.start({ documentsFolder, queries, lastDay }));
 import("./app_root").catch(() => undefined);

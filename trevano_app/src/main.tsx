@@ -91,6 +91,9 @@ export async function main(
   teamsLoaded.catch(() => undefined);
   await steps.initStore(services, documentsFolder);
   await steps.initBoxes(services);
+  // The last-known day is in hand before the first render: the day's list draws it at once, marked as from before.
+  services.lastDay.attach(services.boxes.lastDayBox, (error) => errors.report(error));
+  services.lastDay.seed(services.queries, services.statsClient);
   if (services.settings.isFirstTime) errors.startInBackground(() => steps.loadFirstRun(services));
   // The start route follows the settings just opened; it is in the address before the router is made.
   services.navigator.prepare({ firstRun: services.settings.isFirstTime, address: launch.address });

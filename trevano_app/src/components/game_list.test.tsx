@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { Profiler, type ComponentProps } from "react";
+import { createMemoryBox } from "box_store";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import {
   startRecordingServer,
@@ -14,6 +15,7 @@ import { fakeHttp, servicesWrapper, testAppServices, withServices } from "../../
 import type { AppServices } from "../services/app_services";
 import { dayGamesQuery } from "../data/day_games_query";
 import { dayRefreshMs } from "../data/day_refresh";
+import { LastDay } from "../data/last_day";
 import { QueryCache } from "../data/query_cache";
 import { GameList } from "./game_list";
 import type * as TeamScoreModule from "./team_score";
@@ -129,6 +131,50 @@ describe("GameList", () => {
       expect(view.container.querySelectorAll(".game-item")).toHaveLength(1);
       await act(async () => undefined);
       expect(server.requests.length).toBe(asked + 3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("the last-known day is drawn in the first render with its time and asked again; offline it stays", async () => {
+    const day = new Date(2024, 9, 16, 12);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(day);
+      const lastDay = new LastDay();
+      lastDay.attach(createMemoryBox("lastDay"), (error) => {
+        throw error;
+      });
+      const answers = [
+        { leagueId: 131, json: winterDay },
+        { leagueId: 0, json: noGames },
+        { leagueId: 162, json: noGames },
+      ];
+      lastDay.keep(day, answers, new Date(2024, 9, 16, 9, 5).getTime());
+      await lastDay.settled();
+      const queries = new QueryCache();
+      lastDay.seed(queries, services.statsClient);
+      serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+      const asked = server.requests.length;
+
+      const view = render(
+        withServices({ ...services, queries, lastDay }, <GameList date={day} onOpenGame={vi.fn()} />),
+      );
+      expect(view.container.querySelectorAll(".game-item")).toHaveLength(1);
+      expect(screen.getByRole("status").textContent).toBe("Scores as of 09:05 AM");
+      await waitFor(() => expect(server.requests.length).toBe(asked + 3));
+      await act(async () => undefined);
+      expect(view.container.querySelectorAll(".game-item")).toHaveLength(1);
+      expect(screen.getByRole("status").textContent).toBe("Scores as of 09:05 AM");
+
+      serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
+      const refresher = view.container.querySelector("ion-refresher");
+      const complete = vi.fn();
+      await act(async () => {
+        refresher?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+      });
+      await waitFor(() => expect(complete).toHaveBeenCalled());
+      expect(screen.queryByRole("status")).toBeNull();
     } finally {
       vi.useRealTimers();
     }

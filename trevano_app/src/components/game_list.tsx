@@ -5,6 +5,7 @@ import { localDay } from "../data/day_games_query";
 import { dayRefreshPlan } from "../data/day_refresh";
 import { useDayGames } from "../data/use_day_games";
 import { useL10n } from "../l10n";
+import { formatClockTime } from "../l10n/date_format";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { usePageShown } from "../services/use_page_shown";
 import { leagueName } from "../models/leagues";
@@ -35,7 +36,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const [pageShown, viewRef] = usePageShown();
   const [refreshFailed, setRefreshFailed] = useState(false);
   const day = localDay(date);
-  const { state: request, refetch, failedRefreshes } = useDayGames(date, { visible: pageShown });
+  const { state: request, refetch, failedRefreshes, seeded, updatedAt } = useDayGames(date, { visible: pageShown });
   // A day with nothing on yet looks again when its next game comes due.
   useRerenderAt(request.status === "success" ? dayRefreshPlan(request.data, new Date()).recheckAt : undefined);
   const hasAny = request.status === "success" && hasGames(request.data);
@@ -83,7 +84,11 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
       {request.status === "success" && hasAny ? (
         <>
           {refresher}
-          {failedRefreshes >= staleAfterFailures ? <StaleNotice /> : null}
+          {seeded && updatedAt !== undefined ? (
+            <StaleNotice text={l10n.scoresAsOf(formatClockTime(new Date(updatedAt)))} />
+          ) : failedRefreshes >= staleAfterFailures ? (
+            <StaleNotice />
+          ) : null}
           <IonToast
             isOpen={refreshFailed}
             message={l10n.errorGetting(l10n.games)}

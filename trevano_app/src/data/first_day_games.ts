@@ -1,13 +1,14 @@
 import { buildSettings } from "../build_settings";
 import { createStatsClient } from "../services/stats_client";
 import { dayGamesQuery } from "./day_games_query";
+import type { LastDay } from "./last_day";
 import type { QueryCache } from "./query_cache";
 
 /**
  * Asks for today's games on this build's hosts, ahead of any screen: they need only the date and the hosts, so the
  * page's entry starts them while the rest of the app loads. The day's list then finds them in the cache.
  */
-export function prefetchFirstDayGames(queries: QueryCache, now: Date = new Date()): void {
+export function prefetchFirstDayGames(queries: QueryCache, lastDay: LastDay, now: Date = new Date()): void {
   let client;
   try {
     client = createStatsClient(buildSettings());
@@ -16,5 +17,5 @@ export function prefetchFirstDayGames(queries: QueryCache, now: Date = new Date(
     return;
   }
   // A failure reaches the list, which asks again and reports it.
-  void queries.fetch(dayGamesQuery(client, now));
+  void queries.fetch(dayGamesQuery(client, now, lastDay));
 }

@@ -159,15 +159,20 @@ describe("entries nobody reads", () => {
     expect(requests).toHaveLength(1);
   });
 
-  test("data seeded from an earlier run never replaces newer data", async () => {
+  test("data seeded from an earlier run stays through failures, is marked until an answer, never replaces newer", async () => {
     const cache = new QueryCache({ now: () => 2000 });
     const { query, last } = manualQuery<string>("day-games");
     cache.seed(query, "kept from yesterday", 1000);
-    expect(cache.snapshot(query)).toMatchObject({ state: { data: "kept from yesterday" }, updatedAt: 1000 });
+    const kept = { state: { data: "kept from yesterday" }, updatedAt: 1000, seeded: true };
+    expect(cache.snapshot(query)).toMatchObject(kept);
+    const offline = cache.fetch(query);
+    last().reject(new TypeError("Failed to fetch"));
+    await offline;
+    expect(cache.snapshot(query)).toMatchObject({ ...kept, failedRefreshes: 1 });
     const done = cache.fetch(query);
     last().resolve("today");
     await done;
     cache.seed(query, "older", 1500);
-    expect(cache.snapshot(query)).toMatchObject({ state: { data: "today" }, updatedAt: 2000 });
+    expect(cache.snapshot(query)).toMatchObject({ state: { data: "today" }, updatedAt: 2000, seeded: false });
   });
 });

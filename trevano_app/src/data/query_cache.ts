@@ -33,6 +33,8 @@ export interface QuerySnapshot<T> {
   readonly isFetching: boolean;
   /** Failures in a row of the requests made while data was shown; back to 0 with the next answer. */
   readonly failedRefreshes: number;
+  /** Whether the data shown was put in hand by `seed` (kept from an earlier run) and no answer has come since. */
+  readonly seeded: boolean;
 }
 
 /** How one request ended for the one who asked. */
@@ -87,6 +89,7 @@ const pendingSnapshot: QuerySnapshot<never> = {
   settledAt: undefined,
   isFetching: false,
   failedRefreshes: 0,
+  seeded: false,
 };
 
 /** Five minutes: back on a screen within that, its data shows at once while it is asked again. */
@@ -166,6 +169,7 @@ export class QueryCache {
             state: same ? snapshot.state : { status: "success", data },
             updatedAt: this.now(),
             failedRefreshes: 0,
+            seeded: false,
           };
         });
         return { status: "success" };
@@ -191,7 +195,13 @@ export class QueryCache {
     const entry = this.entry(hashQueryKey(query.key));
     const shownAt = entry.snapshot.updatedAt;
     if (shownAt !== undefined && shownAt >= updatedAt) return;
-    this.update(entry, { ...entry.snapshot, state: { status: "success", data }, updatedAt, failedRefreshes: 0 });
+    this.update(entry, {
+      ...entry.snapshot,
+      state: { status: "success", data },
+      updatedAt,
+      failedRefreshes: 0,
+      seeded: true,
+    });
     if (entry.readers === 0) this.scheduleRelease(hashQueryKey(query.key), entry);
   }
 

@@ -12,8 +12,8 @@ const dayGamesFreshMs = 30_000;
  * schedule is expected now and then; any other failure is reported.
  */
 export function useDayGames(date: Date, { visible }: { readonly visible: boolean }): QueryResult<League[]> {
-  const { statsClient, errors } = useAppServices();
-  return useQuery(dayGamesQuery(statsClient, date), {
+  const { statsClient, errors, lastDay } = useAppServices();
+  return useQuery(dayGamesQuery(statsClient, date, lastDay), {
     visible,
     staleMs: dayGamesFreshMs,
     refetchEveryMs: (leagues) => (dayRefreshPlan(leagues, new Date()).refresh ? dayRefreshMs : undefined),

@@ -35,6 +35,8 @@ export interface QueryResult<T> {
   /** When the data shown arrived. */
   readonly updatedAt: number | undefined;
   readonly isFetching: boolean;
+  /** Whether the data shown was kept from an earlier run and no answer has come since (`QueryCache.seed`). */
+  readonly seeded: boolean;
   /** Asks again (or joins the request in flight); what is shown stays meanwhile. */
   readonly refetch: () => Promise<FetchOutcome>;
 }
@@ -120,6 +122,7 @@ export function useQuery<T>(query: QueryDefinition<T>, options: QueryOptions<T> 
     failedRefreshes: snapshot.failedRefreshes,
     updatedAt: snapshot.updatedAt,
     isFetching: snapshot.isFetching,
+    seeded: snapshot.seeded,
     refetch: fetch,
   };
 }

@@ -261,6 +261,8 @@ export interface AppLocalizations {
   // Live games
   /** Several refreshes in a row failed: what is shown may be behind. */
   readonly scoresMayBeOutOfDate: string;
+  /** Over scores kept on the device from an earlier run, with the time they were fetched: "Scores as of 09:41 PM". */
+  scoresAsOf(time: string): string;
   /** The service does not know the game asked for. */
   readonly gameNotFound: string;
 

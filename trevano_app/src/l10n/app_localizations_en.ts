@@ -266,6 +266,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     "Your settings cannot be saved on this device right now. Changes you make will last until the app is closed.";
 
   readonly scoresMayBeOutOfDate = "Scores may be out of date";
+  scoresAsOf(time: string): string {
+    return `Scores as of ${time}`;
+  }
   readonly gameNotFound = "This game could not be found";
 
   readonly newVersionReady = "A new version is ready";

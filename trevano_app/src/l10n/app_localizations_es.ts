@@ -269,6 +269,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     "Tus ajustes no se pueden guardar en este dispositivo ahora mismo. Los cambios que hagas durarán hasta que cierres la aplicación.";
 
   readonly scoresMayBeOutOfDate = "Los marcadores pueden estar desactualizados";
+  scoresAsOf(time: string): string {
+    return `Marcadores de ${time.startsWith("01:") ? "la" : "las"} ${time}`;
+  }
   readonly gameNotFound = "No se encontró este juego";
 
   readonly newVersionReady = "Hay una nueva versión";

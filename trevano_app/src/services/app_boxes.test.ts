@@ -46,12 +46,11 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("AppBoxes", () => {
-  test("a first start creates the three box files, and the settings survive a restart", async () => {
+  test("a first start creates the box files, and the settings survive a restart", async () => {
     const backend = new MemoryBackend();
     await start(backend);
-    expect(["settings", "favorites", "myteams"].map((name) => backend.fileBytes(`docs/${name}.box`)?.length)).toEqual([
-      0, 0, 0,
-    ]);
+    const names = ["settings", "lastday", "favorites", "myteams"];
+    expect(names.map((name) => backend.fileBytes(`docs/${name}.box`)?.length)).toEqual([0, 0, 0, 0]);
     await settings.setAppTheme(AppTheme.dark);
     await boxes.putTeamFollow(30, { favorite: false, follow: true });
     await boxes.putTeamFollow(4, { favorite: true, follow: true });
@@ -135,6 +134,23 @@ describe("AppBoxes", () => {
     await start(backend);
     expect([settings.appTheme, settings.isFirstTime, settings.locale]).toEqual([AppTheme.dark, false, "en"]);
     expect(reported).toHaveBeenCalledTimes(1);
+    await stop();
+  });
+
+  test("a damaged last-known day file is kept aside and reported, and the box opens on what is readable", async () => {
+    const backend = new MemoryBackend();
+    const damaged = encodeFrame(appTypeRegistry(), "day", { value: "an older day" });
+    damaged[12] = (damaged[12] ?? 0) ^ 0xff;
+    const whole = encodeFrame(appTypeRegistry(), "day", { value: "the day" });
+    const file = Uint8Array.from([...damaged, ...whole]);
+    backend.setFileBytes("docs/lastday.box", file);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await start(backend);
+    warn.mockRestore();
+    expect(reported).toHaveBeenCalledExactlyOnceWith(expect.any(BoxDamagedError));
+    expect(boxes.lastDayBox.get("day")).toBe("the day");
+    expect(backend.fileBytes("docs/lastday.box.damaged")).toEqual(file);
+    expect([boxes.isOpenElsewhere, boxes.cannotSave]).toEqual([false, false]);
     await stop();
   });
 

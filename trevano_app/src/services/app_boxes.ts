@@ -13,7 +13,7 @@ import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documen
 import type { TabSharing } from "../platform/tab_sharing";
 import { fillBoxes, followHolder, joinHolder, mirrorIntoFiles, serveBoxes, type SharedBoxes } from "./box_sharing";
 import type { ErrorReporter } from "./error_reporter";
-import { settingsBoxName } from "./box_names";
+import { lastDayBoxName, settingsBoxName } from "./box_names";
 
 /** A box that could not be opened, or was not tried. */
 interface Failure {
@@ -32,15 +32,16 @@ export function appTypeRegistry(): TypeRegistry {
   return registry;
 }
 
-/** The three boxes of the app. */
+/** The boxes of the app. */
 interface OpenBoxes {
   readonly settings: Box;
+  readonly lastDay: Box;
   readonly favorites: Box;
   readonly myTeams: Box<TeamFollow>;
 }
 
 /**
- * The app's store and its three boxes. Until `openBoxes` has run (and for a box that could not be opened) each box is
+ * The app's store and its boxes. Until `openBoxes` has run (and for a box that could not be opened) each box is
  * an empty box in memory, so reads never fail.
  *
  * To follow changes of a box, e.g. the settings the app root rebuilds on:
@@ -49,6 +50,7 @@ interface OpenBoxes {
  */
 export class AppBoxes {
   static readonly settingsBoxName = settingsBoxName;
+  static readonly lastDayBoxName = lastDayBoxName;
   static readonly favoritesBoxName = "favorites";
   static readonly myTeamsBoxName = "myTeams";
 
@@ -65,6 +67,7 @@ export class AppBoxes {
     this.boxSetup = { registry: appTypeRegistry(), reportError: (error) => this.errors.report(error) };
     this.boxes = {
       settings: createMemoryBox(AppBoxes.settingsBoxName, this.boxSetup),
+      lastDay: createMemoryBox(AppBoxes.lastDayBoxName, this.boxSetup),
       favorites: createMemoryBox(AppBoxes.favoritesBoxName, this.boxSetup),
       myTeams: createMemoryBox<TeamFollow>(AppBoxes.myTeamsBoxName, this.boxSetup),
     };
@@ -73,6 +76,11 @@ export class AppBoxes {
   /** Theme, language and first-run flag; read and written through `UserSettings`. */
   get settingsBox(): Box {
     return this.boxes.settings;
+  }
+
+  /** The last-known day's games (`LastDay`); opened with the settings, for the first screen. */
+  get lastDayBox(): Box {
+    return this.boxes.lastDay;
   }
 
   /** Opened at start-up, never read or written. */
@@ -118,9 +126,9 @@ export class AppBoxes {
   }
 
   /**
-   * Opens "settings", then "favorites" and "myTeams" together. A box that cannot be opened is reported and replaced by
-   * an empty box in memory for this run; its file is left untouched, so nothing stored is lost, and `cannotSave` (or
-   * `isOpenElsewhere`) tells the user.
+   * Opens "settings" and "lastDay", then "favorites" and "myTeams" together. A box that cannot be opened is reported
+   * and replaced by an empty box in memory for this run; its file is left untouched, so nothing stored is lost, and
+   * `cannotSave` (or `isOpenElsewhere`) tells the user.
    */
   async openBoxes(): Promise<void> {
     await this.openSettingsBox();
@@ -128,9 +136,9 @@ export class AppBoxes {
   }
 
   /**
-   * Opens "settings", the one box the first screen reads, as `openBoxes` does. In a browser where another page of the
-   * app holds the files, this page takes every box's contents from it instead, and keeps its boxes in step with it;
-   * once that page closes, this one takes the files over.
+   * Opens "settings" and "lastDay", the boxes the first screen reads, as `openBoxes` does. In a browser where another
+   * page of the app holds the files, this page takes every box's contents from it instead, and keeps its boxes in
+   * step with it; once that page closes, this one takes the files over.
    */
   async openSettingsBox(): Promise<void> {
     const tabs = this.folder?.tabs;
@@ -138,10 +146,18 @@ export class AppBoxes {
       await this.joinOtherPage(tabs);
       return;
     }
-    const settings = this.settle(await this.attempt(AppBoxes.settingsBoxName), this.boxes.settings);
+    const [settingsOpened, lastDayOpened] = await Promise.all([
+      this.attempt(AppBoxes.settingsBoxName),
+      this.attempt(AppBoxes.lastDayBoxName),
+    ]);
+    const settings = this.settle(settingsOpened, this.boxes.settings);
+    // Whoever holds the settings holds this box too: its being held elsewhere is the same news, told once.
+    const heldWithSettings =
+      this.openElsewhere && "error" in lastDayOpened && lastDayOpened.error instanceof BoxLockedError;
+    const lastDay = this.settle(heldWithSettings ? skipped : lastDayOpened, this.boxes.lastDay);
     // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
     if (this.openElsewhere) await settings.put("isFirstTime", false);
-    this.boxes = { ...this.boxes, settings };
+    this.boxes = { ...this.boxes, settings, lastDay };
     this.othersOpened = undefined;
     if (tabs) this.serveOtherPages(tabs, this.openOtherBoxes());
   }
@@ -150,6 +166,7 @@ export class AppBoxes {
   private named(): SharedBoxes {
     return {
       [AppBoxes.settingsBoxName]: this.boxes.settings,
+      [AppBoxes.lastDayBoxName]: this.boxes.lastDay,
       [AppBoxes.favoritesBoxName]: this.boxes.favorites,
       [AppBoxes.myTeamsBoxName]: this.boxes.myTeams as Box<unknown>,
     };
@@ -190,13 +207,15 @@ export class AppBoxes {
     const folder = this.folder;
     if (!folder) return;
     try {
-      const [settings, favorites, myTeams] = await Promise.all([
+      const [settings, lastDay, favorites, myTeams] = await Promise.all([
         this.openIn(folder, AppBoxes.settingsBoxName),
+        this.openIn(folder, AppBoxes.lastDayBoxName),
         this.openIn(folder, AppBoxes.favoritesBoxName),
         this.openIn(folder, AppBoxes.myTeamsBoxName),
       ]);
       const files: SharedBoxes = {
         [AppBoxes.settingsBoxName]: settings,
+        [AppBoxes.lastDayBoxName]: lastDay,
         [AppBoxes.favoritesBoxName]: favorites,
         [AppBoxes.myTeamsBoxName]: myTeams,
       };
@@ -266,9 +285,9 @@ export class AppBoxes {
     return this.myTeamsBox.put(teamId, new TeamFollow({ teamId, ...flags }));
   }
 
-  /** Closes the three boxes; for tests and a test's restart. */
+  /** Closes the boxes; for tests and a test's restart. */
   async close(): Promise<void> {
-    for (const box of [this.settingsBox, this.favoritesBox, this.myTeamsBox]) await box.close();
+    for (const box of [this.settingsBox, this.lastDayBox, this.favoritesBox, this.myTeamsBox]) await box.close();
   }
 
   /** Asks the browser not to evict the store under storage pressure; a refusal only means it may. */

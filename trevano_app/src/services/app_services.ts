@@ -1,5 +1,6 @@
 import type { HttpClient, TrevanoApiClient } from "trevano_api";
 import type { BuildSettings } from "../build_settings";
+import { LastDay } from "../data/last_day";
 import { QueryCache } from "../data/query_cache";
 import { Languages } from "../l10n/languages";
 import { AppNavigator } from "../navigation/navigator";
@@ -35,6 +36,8 @@ export interface AppServices {
   readonly statsClient: TrevanoApiClient;
   /** The data the screens show, by query; the page's entry may have asked for the first day's games in it. */
   readonly queries: QueryCache;
+  /** The last-known day's games on the device, which the day's list shows at once at a start. */
+  readonly lastDay: LastDay;
   readonly boxes: AppBoxes;
   readonly settings: UserSettings;
   /** The favourite and followed teams, changed one tap after another. */
@@ -73,6 +76,8 @@ export interface AppServicesOptions extends PlatformLayerOptions {
   readonly http?: HttpClient;
   /** The data cache, with what the page's entry has already asked for in it. */
   readonly queries?: QueryCache;
+  /** The last-known day, with what the entry's request of the day has kept meanwhile. */
+  readonly lastDay?: LastDay;
 }
 
 /** The services for these build settings, on the platform layers `choosePlatformLayers` picks. */
@@ -94,6 +99,7 @@ export async function createAppServices(
     teams: new TeamDirectory(layers.assets, errors),
     statsClient: createStatsClient(buildSettings, options.http),
     queries: options.queries ?? new QueryCache(),
+    lastDay: options.lastDay ?? new LastDay(),
     boxes,
     settings: new UserSettings(boxes, errors),
     follows: new TeamFollows(() => boxes.myTeamsBox),

@@ -76,8 +76,10 @@ describe("a second page of the app in the same browser", () => {
     await first.settings.setAppTheme(AppTheme.dark);
     await first.settings.setFirstTime();
     await first.boxes.putTeamFollow(21, { favorite: true, follow: false });
+    await first.boxes.lastDayBox.put("day", "the last-known day");
 
     const second = await startPage(backend, tabs.page(false));
+    expect(second.boxes.lastDayBox.get("day")).toBe("the last-known day");
     expect(second.settings.snapshot()).toEqual({ appTheme: AppTheme.dark, locale: "es", isFirstTime: false });
     expect(second.boxes.myTeamsBox.values()).toEqual([new TeamFollow({ teamId: 21, favorite: true })]);
     expect(second.boxes.isOpenElsewhere).toBe(false);
@@ -91,6 +93,8 @@ describe("a second page of the app in the same browser", () => {
     const second = await startPage(backend, tabs.page(false));
     await second.settings.setLocale("en");
     await second.boxes.myTeamsBox.put(12, new TeamFollow({ teamId: 12, follow: true }));
+    await second.boxes.lastDayBox.put("day", "the day the second page asked for");
+    await vi.waitFor(() => expect(stored(backend, "lastday").get("day")).toBe("the day the second page asked for"));
     await vi.waitFor(() => expect(first.settings.locale).toBe("en"));
     await vi.waitFor(() =>
       expect(first.boxes.myTeamsBox.get(12)).toEqual(new TeamFollow({ teamId: 12, follow: true })),
