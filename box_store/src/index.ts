@@ -52,6 +52,7 @@ export {
   moveBox,
   type BoxLocation,
   BoxDamagedError,
+  type MemoryBoxOptions,
   type OpenBoxOptions,
 } from "./open_box.js";
 export {
@@ -71,3 +72,4 @@ export {
   type OpfsWorkerOptions,
 } from "./opfs_worker.js";
 export type { OpfsRequest, OpfsResponse } from "./opfs_protocol.js";
+export { readBoxFileAhead, type LookAheadDirectory } from "./opfs_read_ahead.js";

@@ -237,10 +237,23 @@ async function load(
   return box;
 }
 
-/** An empty box that lives in memory only, ready at once: for a run whose storage cannot be used, and for tests. */
-export function createMemoryBox<V = unknown>(name: string, options: Omit<OpenBoxOptions, "backend"> = {}): Box<V> {
+export interface MemoryBoxOptions extends Omit<OpenBoxOptions, "backend"> {
+  /**
+   * What a box file holds (read ahead of its opening, say): the box starts with every frame of it that an opening
+   * would read, damaged ones left out as the opening leaves them. Empty when absent.
+   */
+  readonly bytes?: Uint8Array;
+}
+
+/**
+ * A box that lives in memory only, ready at once: for a run whose storage cannot be used, for a first look at a box
+ * file's values before the box is opened, and for tests.
+ */
+export function createMemoryBox<V = unknown>(name: string, options: MemoryBoxOptions = {}): Box<V> {
   const backend = new MemoryBackend();
   const boxName = name.toLowerCase();
+  const bytes = options.bytes ?? new Uint8Array();
+  backend.setFileBytes(boxName + BOX_FILE_EXTENSION, bytes);
   const files = {
     backend,
     boxPath: boxName + BOX_FILE_EXTENSION,
@@ -252,7 +265,8 @@ export function createMemoryBox<V = unknown>(name: string, options: Omit<OpenBox
     registry: options.registry ?? new TypeRegistry(),
     reportError: options.reportError ?? consoleReporter,
   };
-  return new Box<V>(boxName, files, setup, [], 0, () => undefined);
+  const { frames } = scanFrames(setup.registry, bytes);
+  return new Box<V>(boxName, files, setup, frames as LoadedFrame<V>[], bytes.length, () => undefined);
 }
 
 /** A folder in a backend. */

@@ -4,13 +4,13 @@
 // while the browser is still loading and evaluating the bulk of the app's code.
 import { LastDay } from "./data/last_day";
 import { QueryCache } from "./data/query_cache";
-import { locateDocumentsFolder } from "./platform/documents_folder";
+import { startDocumentsFolder } from "./platform/documents_folder";
 import { lastDayBoxName, settingsBoxName } from "./services/box_names";
 
 // The start sequence takes the folder and awaits it in its own turn, and reports a failure there. The settings box and
 // the last-known day's are asked for with the worker's first message, so their files are open by the time the start
-// opens the boxes.
-const documentsFolder = locateDocumentsFolder([settingsBoxName, lastDayBoxName]);
+// opens the boxes; a page that holds the files reads them ahead meanwhile, and draws its first screen from that.
+const { folder: documentsFolder, readAhead: boxesReadAhead } = startDocumentsFolder([settingsBoxName, lastDayBoxName]);
 documentsFolder.catch(() => undefined);
 const queries = new QueryCache();
 const lastDay = new LastDay();
@@ -20,5 +20,5 @@ import("./data/first_day_games").then(
   (module) => module.prefetchFirstDayGames(queries, lastDay),
   () => undefined,
 );
-void import("./main").then((module) => module.start({ documentsFolder, queries, lastDay }));
+void import("./main").then((module) => module.start({ documentsFolder, boxesReadAhead, queries, lastDay }));
 import("./app_root").catch(() => undefined);

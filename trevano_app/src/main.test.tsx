@@ -92,6 +92,37 @@ describe("main", () => {
     expect(calls).not.toContain("loadFirstRun");
   });
 
+  test("a returning user's first screen is drawn from the files read ahead, before the store has opened", async () => {
+    vi.stubGlobal("fetch", assetFetch());
+    const [{ main }, { appTypeRegistry }, { encodeFrame }] = await Promise.all([
+      import("./main"),
+      import("./services/app_boxes"),
+      import("box_store"),
+    ]);
+    const calls: string[] = [];
+    const steps = recordingSteps(calls);
+    let storeReady = (): void => undefined;
+    const settingsFile = encodeFrame(appTypeRegistry(), "isFirstTime", { value: false });
+
+    const services = await main(
+      document.createElement("div"),
+      {
+        ...steps,
+        initStore: async (started) => {
+          await new Promise<void>((resolve) => (storeReady = resolve));
+          await steps.initStore(started, undefined);
+        },
+      },
+      { boxesReadAhead: Promise.resolve(new Map([["settings", settingsFile]])) },
+    );
+
+    expect(services.settings.isFirstTime).toBe(false);
+    expect(calls).toEqual(["initAds", "renderApp(TeamDirectory)"]);
+    storeReady();
+    await vi.waitFor(() => expect(calls).toContain("subscribeToTopics"));
+    expect(calls).toEqual(["initAds", "renderApp(TeamDirectory)", "initStore", "initBoxes", "subscribeToTopics"]);
+  });
+
   test("a tapped notification's address: the notification goes to messaging, the router starts from the rest", async () => {
     vi.stubGlobal("fetch", assetFetch());
     window.history.replaceState(null, "", "/?from=mail&id_partido=900112#top");

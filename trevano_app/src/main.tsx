@@ -4,7 +4,7 @@ import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
 import { loadTrevanoIconFont } from "./components/trevano_icons";
 import { Languages, resolveLanguage } from "./l10n";
-import type { DocumentsFolder } from "./platform/documents_folder";
+import type { BoxesReadAhead, DocumentsFolder } from "./platform/documents_folder";
 import { loadWelcomePage } from "./pages/welcome_loader";
 import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
 import { startFailureLayers } from "./platform/platform_layers";
@@ -57,6 +57,8 @@ function createAppRoot(container: HTMLElement, errors: ErrorReporter): Root {
 export interface StartOptions extends AppServicesOptions {
   /** The documents folder the entry has set out to find, with the settings box's files asked for. */
   readonly documentsFolder?: Promise<DocumentsFolder>;
+  /** The settings and last-known day files as they were when the page started, read ahead of their opening. */
+  readonly boxesReadAhead?: Promise<BoxesReadAhead | undefined>;
 }
 
 /**
@@ -79,7 +81,7 @@ function takeLaunchAddress(): LaunchAddress {
 export async function main(
   container: HTMLElement,
   steps: StartSteps = defaultSteps,
-  { documentsFolder, ...options }: StartOptions = {},
+  { documentsFolder, boxesReadAhead, ...options }: StartOptions = {},
 ): Promise<AppServices> {
   // The notification the address held goes to the browser's messaging layer; the router starts from the rest.
   const launch = takeLaunchAddress();
@@ -89,12 +91,29 @@ export async function main(
   // The team files are read beside the store; their failure still ends the start, in its own turn.
   const teamsLoaded = services.teams.load();
   teamsLoaded.catch(() => undefined);
-  await steps.initStore(services, documentsFolder);
-  await steps.initBoxes(services);
+  const storeOpened = (async () => {
+    await steps.initStore(services, documentsFolder);
+    await steps.initBoxes(services);
+  })();
+  // A page that holds the files has read them ahead: a returning user's first screen is drawn from that look while
+  // the store opens. Should the opening fail then, it has been reported, and the run goes on in memory.
+  const readAhead = await Promise.race([storeOpened.then(() => undefined), boxesReadAhead ?? storeOpened]);
+  if (readAhead) {
+    storeOpened.catch(() => undefined);
+    services.boxes.showReadAhead(readAhead);
+  }
+  if (services.settings.isFirstTime) {
+    errors.startInBackground(() => steps.loadFirstRun(services));
+    // The welcome flow follows teams: it waits for the boxes.
+    await storeOpened;
+  }
+  if (!readAhead) await storeOpened;
   // The last-known day is in hand before the first render: the day's list draws it at once, marked as from before.
-  services.lastDay.attach(services.boxes.lastDayBox, (error) => errors.report(error));
-  services.lastDay.seed(services.queries, services.statsClient);
-  if (services.settings.isFirstTime) errors.startInBackground(() => steps.loadFirstRun(services));
+  services.lastDay.seed(services.queries, services.statsClient, services.boxes.lastDayBox);
+  void storeOpened.then(
+    () => services.lastDay.attach(services.boxes.lastDayBox, (error) => errors.report(error)),
+    () => undefined,
+  );
   // The start route follows the settings just opened; it is in the address before the router is made.
   services.navigator.prepare({ firstRun: services.settings.isFirstTime, address: launch.address });
   services.pushNotifications.configure();
@@ -105,7 +124,9 @@ export async function main(
   await teamsLoaded;
   await languageLoaded;
   services.pushNotifications.createChannels(services.languages.lookup(language));
-  errors.startInBackground(() => steps.subscribeToTopics(services));
+  // The topics follow the my-teams box, which opens after the settings; shown from the look ahead, they wait for it.
+  if (readAhead) void storeOpened.then(() => errors.startInBackground(() => steps.subscribeToTopics(services)));
+  else errors.startInBackground(() => steps.subscribeToTopics(services));
   errors.startInBackground(() => steps.initAds(services));
   await steps.renderApp(createAppRoot(container, errors), services);
   errors.startInBackground(() => services.firstScreen.drawn.then(loadTrevanoIconFont));

@@ -142,7 +142,8 @@ describe("GameList", () => {
     try {
       vi.setSystemTime(day);
       const lastDay = new LastDay();
-      lastDay.attach(createMemoryBox("lastDay"), (error) => {
+      const box = createMemoryBox("lastDay");
+      lastDay.attach(box, (error) => {
         throw error;
       });
       const answers = [
@@ -153,7 +154,7 @@ describe("GameList", () => {
       lastDay.keep(day, answers, new Date(2024, 9, 16, 9, 5).getTime());
       await lastDay.settled();
       const queries = new QueryCache();
-      lastDay.seed(queries, services.statsClient);
+      lastDay.seed(queries, services.statsClient, box);
       serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
       const asked = server.requests.length;
 

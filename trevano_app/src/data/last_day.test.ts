@@ -25,7 +25,7 @@ function seeded(box: Box, on: Date = evening): { data: League[] | undefined; upd
     throw error;
   });
   const queries = new QueryCache();
-  lastDay.seed(queries, client);
+  lastDay.seed(queries, client, box);
   const snapshot = queries.snapshot(dayGamesQuery(client, on));
   return {
     data: snapshot.state.status === "success" ? snapshot.state.data : undefined,

@@ -105,9 +105,9 @@ export class LastDay {
     if (pending && (read === undefined || pending.fetchedAt > read.fetchedAt)) this.write(box, pending);
   }
 
-  /** Puts the day the box holds in the cache as data from before; newer data there stays. */
-  seed(queries: QueryCache, client: TrevanoApiClient): void {
-    const stored = decodeStoredDay(this.box?.get(storedDayKey));
+  /** Puts the day `box` holds (the box read ahead, or opened) in the cache as data from before; newer data stays. */
+  seed(queries: QueryCache, client: TrevanoApiClient, box: Box): void {
+    const stored = decodeStoredDay(box.get(storedDayKey));
     const date = stored && dayDate(stored.day);
     const leagues = stored && storedLeagues(stored);
     if (!stored || !date || !leagues) return;

@@ -154,6 +154,36 @@ describe("AppBoxes", () => {
     await stop();
   });
 
+  test("shown from a read ahead: its values at once, a change made meanwhile written once the box is open", async () => {
+    const backend = new MemoryBackend();
+    await start(backend);
+    await settings.setAppTheme(AppTheme.dark);
+    await settings.setFirstTime();
+    await stop();
+
+    const errors = new ErrorReporter(new LocalCrashReporter());
+    boxes = new AppBoxes(errors);
+    settings = new UserSettings(boxes, errors);
+    const heard = vi.fn();
+    settings.subscribe(heard);
+    boxes.showReadAhead(new Map([["settings", backend.fileBytes("docs/settings.box") ?? new Uint8Array()]]));
+    expect([settings.appTheme, settings.isFirstTime]).toEqual([AppTheme.dark, false]);
+    const changed = settings.setLocale("es");
+    await boxes.prepare(folderOf(backend));
+    await boxes.openBoxes();
+    await changed;
+    expect(settings.locale).toBe("es");
+    expect(heard).toHaveBeenCalled();
+    await stop();
+    await start(backend);
+    expect([settings.appTheme, settings.locale]).toEqual([AppTheme.dark, "es"]);
+    // Once the boxes are open, a look ahead shows nothing older in their place.
+    boxes.showReadAhead(new Map());
+    expect(settings.appTheme).toBe(AppTheme.dark);
+    expect(reported).not.toHaveBeenCalled();
+    await stop();
+  });
+
   test("boxes an earlier version kept in the public folder are moved to the private one at the first start", async () => {
     const publicFolder = new MemoryBackend();
     const old = await openBox("settings", "", { backend: publicFolder });

@@ -9,7 +9,7 @@ import {
 } from "box_store";
 import { AppThemeAdapter } from "../models/app_theme";
 import { TeamFollow, TeamFollowAdapter } from "../models/team_follow";
-import { locateDocumentsFolder, type DocumentsFolder } from "../platform/documents_folder";
+import { locateDocumentsFolder, type BoxesReadAhead, type DocumentsFolder } from "../platform/documents_folder";
 import type { TabSharing } from "../platform/tab_sharing";
 import { fillBoxes, followHolder, joinHolder, mirrorIntoFiles, serveBoxes, type SharedBoxes } from "./box_sharing";
 import type { ErrorReporter } from "./error_reporter";
@@ -60,6 +60,12 @@ export class AppBoxes {
   private unsaved = false;
   private othersOpened: Promise<void> | undefined;
   private othersOpen = false;
+  /** Settles once the settings may be written; none while they may be at once (not shown from a read ahead). */
+  private settingsWritable: Promise<void> | undefined;
+  private settingsOpened: () => void = () => undefined;
+  private settingsOpen = false;
+  private readonly settingsListeners = new Set<() => void>();
+  private stopListeningToSettings: () => void = () => undefined;
   /** What every box of the app is made with: its stored types, and the reporter of the store's background failures. */
   private readonly boxSetup: { readonly registry: TypeRegistry; readonly reportError: StoreErrorReporter };
 
@@ -76,6 +82,62 @@ export class AppBoxes {
   /** Theme, language and first-run flag; read and written through `UserSettings`. */
   get settingsBox(): Box {
     return this.boxes.settings;
+  }
+
+  /**
+   * Calls `listener` on every change of the settings until the returned function is called, also when the box they
+   * are read from gives way to another (the one read ahead to the one opened), as that may hold other values.
+   */
+  listenToSettings(listener: () => void): () => void {
+    if (this.settingsListeners.size === 0)
+      this.stopListeningToSettings = this.boxes.settings.listen(() => this.tellSettings());
+    this.settingsListeners.add(listener);
+    return () => {
+      this.settingsListeners.delete(listener);
+      if (this.settingsListeners.size === 0) this.stopListeningToSettings();
+    };
+  }
+
+  /**
+   * Settles once a write of the settings goes to the box they will be kept in; undefined while it does at once, so
+   * that a write's listeners still hear of it as it is made.
+   */
+  whenSettingsWritable(): Promise<void> | undefined {
+    return this.settingsWritable;
+  }
+
+  private tellSettings(): void {
+    for (const listener of [...this.settingsListeners]) listener();
+  }
+
+  private replaceSettings(settings: Box, lastDay: Box): void {
+    const listened = this.settingsListeners.size > 0 && settings !== this.boxes.settings;
+    if (listened) this.stopListeningToSettings();
+    this.boxes = { ...this.boxes, settings, lastDay };
+    if (listened) {
+      this.stopListeningToSettings = settings.listen(() => this.tellSettings());
+      this.tellSettings();
+    }
+  }
+
+  /**
+   * Shows the settings and the last-known day as their files held them when the page started (read ahead of their
+   * opening, by a page that holds the files), so that the first screen is drawn without waiting for the file
+   * worker; `openSettingsBox` then puts the opened boxes in their place. Until then the boxes shown are in memory,
+   * and a write of the settings waits for the opening (`whenSettingsWritable`).
+   */
+  showReadAhead(read: BoxesReadAhead): void {
+    // Opened already: the opened boxes are what the look ahead would show, and newer.
+    if (this.settingsOpen) return;
+    const inMemory = (name: string): Box =>
+      createMemoryBox(name, { ...this.boxSetup, bytes: read.get(name) ?? new Uint8Array() });
+    this.settingsWritable = new Promise((resolve) => {
+      this.settingsOpened = () => {
+        this.settingsWritable = undefined;
+        resolve();
+      };
+    });
+    this.replaceSettings(inMemory(AppBoxes.settingsBoxName), inMemory(AppBoxes.lastDayBoxName));
   }
 
   /** The last-known day's games (`LastDay`); opened with the settings, for the first screen. */
@@ -121,6 +183,9 @@ export class AppBoxes {
       void this.keepStorage();
     } catch (error) {
       this.errors.report(error);
+      // A run already shown from a read ahead goes on in memory, and says so.
+      this.unsaved = true;
+      this.settingsOpened();
       throw error;
     }
   }
@@ -144,6 +209,8 @@ export class AppBoxes {
     const tabs = this.folder?.tabs;
     if (tabs && !tabs.holdsFiles) {
       await this.joinOtherPage(tabs);
+      this.settingsOpen = true;
+      this.settingsOpened();
       return;
     }
     const [settingsOpened, lastDayOpened] = await Promise.all([
@@ -157,7 +224,9 @@ export class AppBoxes {
     const lastDay = this.settle(heldWithSettings ? skipped : lastDayOpened, this.boxes.lastDay);
     // The settings are kept by the other tab: this one is not a first run, whatever its empty box says.
     if (this.openElsewhere) await settings.put("isFirstTime", false);
-    this.boxes = { ...this.boxes, settings, lastDay };
+    this.replaceSettings(settings, lastDay);
+    this.settingsOpen = true;
+    this.settingsOpened();
     this.othersOpened = undefined;
     if (tabs) this.serveOtherPages(tabs, this.openOtherBoxes());
   }

@@ -18,7 +18,7 @@ import type { UserSettings } from "./user_settings";
 
 /** What the topics are made from: the follows, the teams and, for a browser's push subscription, the language. */
 export interface TopicServices {
-  readonly boxes: Pick<AppBoxes, "myTeamsBox" | "settingsBox">;
+  readonly boxes: Pick<AppBoxes, "myTeamsBox" | "listenToSettings">;
   readonly teams: TeamDirectory;
   readonly buildSettings?: Pick<BuildSettings, "notifierUrl">;
   readonly settings?: Pick<UserSettings, "locale">;

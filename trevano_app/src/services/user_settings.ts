@@ -26,8 +26,9 @@ export interface SettingsSnapshot {
 /**
  * The app's settings, kept in the "settings" box. Getters read the box in memory (synchronous, cheap) and give the
  * default when the key is absent, and also when it holds a value of another kind (which only damaged data holds): the
- * app still starts, and the value is reported once. Setters complete once the value is in the box file. A component
- * follows them with `useUserSettings`.
+ * app still starts, and the value is reported once. Setters complete once the value is in the box file (while the
+ * settings are shown from a read ahead of their opening, a setter waits for the opening). A component follows them
+ * with `useUserSettings`.
  */
 export class UserSettings {
   /** The settings whose stored value was of the wrong kind and has been reported; each is reported once per run. */
@@ -56,7 +57,7 @@ export class UserSettings {
   }
 
   setAppTheme(theme: AppTheme): Promise<void> {
-    return this.boxes.settingsBox.put(APP_THEME, theme);
+    return this.put(APP_THEME, theme);
   }
 
   /** "en" or "es"; null lets the device language decide. */
@@ -65,12 +66,12 @@ export class UserSettings {
   }
 
   setLocale(code: string): Promise<void> {
-    return this.boxes.settingsBox.put(LOCALE, code);
+    return this.put(LOCALE, code);
   }
 
   /** Stores null: the key stays, and the device language decides again. */
   clearLocale(): Promise<void> {
-    return this.boxes.settingsBox.put(LOCALE, null);
+    return this.put(LOCALE, null);
   }
 
   /** True until the welcome flow has been finished or skipped. */
@@ -79,7 +80,7 @@ export class UserSettings {
   }
 
   setFirstTime(): Promise<void> {
-    return this.boxes.settingsBox.put(IS_FIRST_TIME, false);
+    return this.put(IS_FIRST_TIME, false);
   }
 
   /** All the settings now; the same object as before while none of them changed. */
@@ -94,5 +95,12 @@ export class UserSettings {
   };
 
   /** Calls the listener on every write to the settings until the returned function is called. */
-  readonly subscribe = (listener: () => void): (() => void) => this.boxes.settingsBox.listen(listener);
+  readonly subscribe = (listener: () => void): (() => void) => this.boxes.listenToSettings(listener);
+
+  /** A write goes to the box the settings are kept in, once that is open. */
+  private put(key: string, value: unknown): Promise<void> {
+    const opening = this.boxes.whenSettingsWritable();
+    if (!opening) return this.boxes.settingsBox.put(key, value);
+    return opening.then(() => this.boxes.settingsBox.put(key, value));
+  }
 }

@@ -81,7 +81,7 @@ function browserPermissionChanges(listener: () => void): () => void {
 export function startBrowserWebPushAlerts(services: {
   readonly notifierUrl: string;
   readonly messaging: WebMessaging;
-  readonly boxes: Pick<AppBoxes, "settingsBox">;
+  readonly boxes: Pick<AppBoxes, "listenToSettings">;
   readonly settings: Pick<UserSettings, "locale">;
   readonly preferredLanguages: () => readonly string[];
   readonly report: (error: unknown) => void;
@@ -90,7 +90,7 @@ export function startBrowserWebPushAlerts(services: {
     notifierUrl: services.notifierUrl,
     messaging: services.messaging,
     language: () => resolveLanguage(services.settings.locale, services.preferredLanguages()),
-    onLanguageChange: (listener) => services.boxes.settingsBox.listen(listener),
+    onLanguageChange: (listener) => services.boxes.listenToSettings(listener),
     onPermissionChange: browserPermissionChanges,
     report: services.report,
   });
