@@ -74,6 +74,7 @@ export * from "./dtos/v1/position_dto.js";
 export * from "./dtos/v1/alignment_stats_dto.js";
 export * from "./dtos/v1/alignment_stat_dto.js";
 export * from "./models/half_innings.js";
+export * from "./models/inning_state.js";
 export * from "./models/play_group.js";
 export * from "./models/alignments.js";
 export * from "./models/alignment_stat.js";

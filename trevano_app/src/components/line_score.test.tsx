@@ -24,7 +24,11 @@ function game(linescore: Linescore | undefined): Game {
   });
 }
 
-const totals = { away: { runs: 4, hits: 9, errors: 1 }, home: { runs: 3, hits: 7, errors: 0 } };
+const totals = {
+  inningState: undefined,
+  away: { runs: 4, hits: 9, errors: 1 },
+  home: { runs: 3, hits: 7, errors: 0 },
+};
 const _ = undefined;
 
 describe("linescoreCells", () => {
