@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Game, GameType, Status, type GameFields } from "trevano_api";
+import { Game, GameType, Status, type GameFields, type InningState } from "trevano_api";
 import { AppLocalizationsEn, L10nProvider, type AppLocalizations } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { scheduleGames } from "../../test/support/fixtures";
@@ -40,10 +40,10 @@ function game(fields: Partial<GameFields>): Game {
   });
 }
 
-const linescore = (currentInning: number, isTopInning: boolean) => ({
+const linescore = (currentInning: number, isTopInning: boolean, inningState?: InningState) => ({
   currentInning,
   isTopInning,
-  inningState: undefined,
+  inningState,
   innings: [],
   away: { runs: 3, hits: 5, errors: 0 },
   home: { runs: 2, hits: 4, errors: 1 },
@@ -107,10 +107,20 @@ describe("the card's right column for each state", () => {
     expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("2-1 1 OUT");
   });
 
-  test("a live game the feed gives no count or line score for reads an empty inning and 0-0 0 OUT", () => {
-    const card = show(game({ status: Status.inProgress }));
-    expect(card.container.querySelector(".playing-info__inning-number")?.textContent).toBe("");
-    expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("0-0 0 OUT");
+  test.each([
+    ["between halves, the middle", { linescore: linescore(5, true, "Middle"), outs: 3 }, "en", "Mid 5th", null, 0],
+    ["between halves, the end", { linescore: linescore(5, false, "End"), outs: 3 }, "es", "Final del 5to", null, 0],
+    ["without a line score or a count", {}, "en", "In progress", null, 0],
+    ["without a line score or a count", {}, "es", "En juego", null, 0],
+    ["with an inning but no count", { linescore: linescore(2, false, "Bottom") }, "en", "2", null, 3],
+    ["with outs only", { linescore: linescore(4, true, "Top"), outs: 2 }, "en", "4", "2 OUT", 3],
+  ] as const)("a live game %s (%s) shows %j, count %j and %i bases", (_, fields, language, shown, count, bases) => {
+    const l10n = language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn();
+    const card = show(game({ status: Status.inProgress, bases: [1], ...fields }), l10n);
+    const first = card.container.querySelector(".playing-info__break, .playing-info__inning-number");
+    expect(first?.textContent).toBe(shown);
+    expect(card.container.querySelector(".playing-info__count")?.textContent ?? null).toBe(count);
+    expect(card.container.querySelectorAll("polygon")).toHaveLength(bases);
   });
 
   test.each([
@@ -159,6 +169,12 @@ describe("the card as a control", () => {
       game({ status: Status.inProgress, linescore: linescore(7, false), bases: [2], balls: 0, strikes: 2, outs: 2 }),
       "Aguilas 3, Leones 2, Bottom of inning 7, 0 balls, 2 strikes, 2 outs, Runner on second",
     ],
+    [
+      "es",
+      game({ status: Status.inProgress, linescore: linescore(5, false, "End"), bases: [1], outs: 3 }),
+      "Aguilas 3, Leones 2, Final del 5to",
+    ],
+    ["en", game({ status: Status.inProgress }), "Aguilas 3, Leones 2, In progress"],
     [
       "es",
       game({ status: Status.finale, gameType: GameType.wildcard, awayLeagueRecord: { wins: 1, losses: 0 } }),

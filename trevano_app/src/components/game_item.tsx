@@ -5,6 +5,7 @@ import { useL10n, type AppLocalizations } from "../l10n";
 import { toCssColor } from "../theme/css_color";
 import { sameContent } from "../data/same_content";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
+import { liveSituation } from "./live_situation";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
 import { useAppServices } from "../services/app_services_context";
@@ -36,14 +37,24 @@ export function gameItemLabel(
   if (column.finished) parts.push(l10n.finished);
   if (column.delayed) parts.push(l10n.delayed);
   if (column.postponed) parts.push(l10n.postponed);
-  if (column.playing) {
-    const inning = game.linescore?.currentInning;
-    if (inning !== undefined) parts.push(l10n.inningState(inning, game.linescore?.isTopInning ?? false));
-    parts.push(l10n.countAndOuts(game.balls ?? 0, game.strikes ?? 0, game.outs ?? 0));
-    parts.push(l10n.basesOccupied(game.bases));
-  }
+  if (column.playing) parts.push(...liveSituationWords(game, l10n));
   if (column.series) parts.push(l10n.seriesRecord(column.series.wins, column.series.losses));
   return parts.join(", ");
+}
+
+/** A game in progress read out as the card shows it: what the feed does not give is not said. */
+function liveSituationWords(game: Game, l10n: AppLocalizations): string[] {
+  const situation = liveSituation(game);
+  if (situation.kind === "break") return [l10n.inningBreak(situation.state, situation.inning)];
+  const words: string[] = [];
+  if (situation.inning !== undefined) words.push(l10n.inningState(situation.inning, situation.isTop));
+  if (game.balls !== undefined && game.strikes !== undefined && game.outs !== undefined) {
+    words.push(l10n.countAndOuts(game.balls, game.strikes, game.outs));
+  } else if (game.outs !== undefined) {
+    words.push(l10n.outs(game.outs));
+  }
+  if (situation.bases !== undefined) words.push(l10n.basesOccupied(situation.bases));
+  return words.length === 0 ? [l10n.inProgress] : words;
 }
 
 export interface GameItemProps {

@@ -69,7 +69,12 @@ export interface AppLocalizations {
   basesOccupied(bases: readonly number[]): string;
   /** The accessible text of the inning and its half, e.g. "Top of inning 5". */
   inningState(inning: number, isTop: boolean): string;
+  /** Between half-innings: "Mid 5th", "End 5th". */
+  inningBreak(state: "Middle" | "End", inning: number): string;
+  /** A game in progress of which the feed tells nothing more. */
+  readonly inProgress: string;
   countAndOuts(balls: number, strikes: number, outs: number): string;
+  outs(outs: number): string;
   startsAt(time: string): string;
   /** One team's line of a game card, for screen readers. */
   teamRuns(teamName: string, runs: number): string;

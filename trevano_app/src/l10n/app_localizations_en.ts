@@ -1,6 +1,13 @@
 import { enUS } from "date-fns/locale/en-US";
 import type { AppLocalizations } from "./app_localizations";
 
+/** "1st", "2nd", "3rd", "4th", "11th", "12th", "13th", "21st". */
+function englishOrdinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${["th", "st", "nd", "rd"][n % 10] ?? "th"}`;
+}
+
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en" as const;
   readonly dateLocale = enUS;
@@ -64,6 +71,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   inningState(inning: number, isTop: boolean): string {
     return `${isTop ? "Top" : "Bottom"} of inning ${inning}`;
+  }
+  inningBreak(state: "Middle" | "End", inning: number): string {
+    return `${state === "Middle" ? "Mid" : "End"} ${englishOrdinal(inning)}`;
+  }
+  readonly inProgress = "In progress";
+  outs(outs: number): string {
+    return `${outs} ${outs === 1 ? "out" : "outs"}`;
   }
   countAndOuts(balls: number, strikes: number, outs: number): string {
     return `${balls} ${balls === 1 ? "ball" : "balls"}, ${strikes} ${strikes === 1 ? "strike" : "strikes"}, ${outs} ${outs === 1 ? "out" : "outs"}`;

@@ -1,6 +1,14 @@
 import { es } from "date-fns/locale/es";
 import type { AppLocalizations } from "./app_localizations";
 
+/** The endings of the masculine ordinal by its last digit, as scoreboards write them: 1ro, 2do, 5to, 7mo, 10mo. */
+const spanishOrdinalEndings = ["mo", "ro", "do", "ro", "to", "to", "to", "mo", "vo", "no"] as const;
+
+/** "1ro", "2do", "3ro", "4to", "5to", "9no", "10mo", "11ro", "12do". */
+function spanishOrdinal(n: number): string {
+  return `${n}${spanishOrdinalEndings[n % 10] ?? ""}`;
+}
+
 export class AppLocalizationsEs implements AppLocalizations {
   readonly localeName = "es" as const;
   readonly dateLocale = es;
@@ -65,6 +73,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   inningState(inning: number, isTop: boolean): string {
     return `${isTop ? "Alta" : "Baja"} del inning ${inning}`;
+  }
+  inningBreak(state: "Middle" | "End", inning: number): string {
+    return `${state === "Middle" ? "Mitad" : "Final"} del ${spanishOrdinal(inning)}`;
+  }
+  readonly inProgress = "En juego";
+  outs(outs: number): string {
+    return `${outs} ${outs === 1 ? "out" : "outs"}`;
   }
   countAndOuts(balls: number, strikes: number, outs: number): string {
     return `${balls} ${balls === 1 ? "bola" : "bolas"}, ${strikes} ${strikes === 1 ? "strike" : "strikes"}, ${outs} ${outs === 1 ? "out" : "outs"}`;

@@ -105,6 +105,31 @@ describe("a final game", () => {
 });
 
 describe("a game in progress", () => {
+  test.each([
+    ["en", "Middle", "Mid 7th"],
+    ["en", "End", "End 7th"],
+    ["es", "Middle", "Mitad del 7mo"],
+    ["es", "End", "Final del 7mo"],
+  ] as const)(
+    "in %s between halves (%s) the header reads %j, with no count and no bases",
+    async (language, state, text) => {
+      const feed = inProgress(liveFeed747175(), { first: {} }, {});
+      Object.assign(at(feed, "liveData", "plays", "currentPlay", "count"), { balls: 3, strikes: 2, outs: 3 });
+      at(feed, "liveData", "linescore").inningState = state;
+      const view = await showGame(feed, language);
+      expect(view.querySelector(".detail-header")?.textContent).toBe(text);
+      expect(view.querySelectorAll(".detail-header polygon")).toHaveLength(0);
+    },
+  );
+
+  test("before its first play the header says only that it is in progress, and draws the runners it knows", async () => {
+    const feed = inProgress(liveFeed747175(), {}, {});
+    delete at(feed, "liveData", "plays").currentPlay;
+    const view = await showGame(feed, "es");
+    expect(view.querySelector(".detail-header")?.textContent).toBe("En juego");
+    expect(screen.getByRole("img", { name: "Bases vacías" })).toBeTruthy();
+  });
+
   test("shows inning, half, count and bases in the header and the current players", async () => {
     const offense = { first: {}, third: {}, batter: { id: 1, fullName: "Corbin Carroll" } };
     const defense = { pitcher: { id: 2, fullName: "Chad Green" } };

@@ -10,15 +10,15 @@ import { BasesDiamond } from "../../components/bases_diamond";
 import { LineScore } from "../../components/line_score";
 import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
-import { countLine } from "../../components/playing_info";
+import { liveSituation } from "../../components/live_situation";
 import { TeamScore } from "../../components/team_score";
 import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
 import { useLiveGame } from "./live_game";
 import "./game_detail.css";
 
 const occupiedBaseColor = toCssColor(0xfff5bb12);
-/** White at 25 % on the header strip. */
-const emptyBaseColor = toCssColor(0x40ffffff);
+/** White at half strength: a free base stays plain on the header strip of both themes. */
+const emptyBaseColor = toCssColor(0x80ffffff);
 
 function HeaderState({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
@@ -36,28 +36,43 @@ function HeaderState({ game }: { game: Game }): ReactNode {
       </div>
     );
   }
-  const inning = game.linescore?.currentInning;
-  const top = game.linescore?.isTopInning ?? false;
-  const half = top ? l10n.halfInningTop : l10n.halfInningBottom;
+  return <LiveHeader game={game} />;
+}
+
+/** The inning and its half at the left, the count and the runners at the right; between halves only "Mid 5th". */
+function LiveHeader({ game }: { game: Game }): ReactNode {
+  const l10n = useL10n();
+  const situation = liveSituation(game);
+  if (situation.kind === "break") {
+    return (
+      <div className="detail-header detail-header--spread">
+        <span className="detail-header__break">{l10n.inningBreak(situation.state, situation.inning)}</span>
+      </div>
+    );
+  }
+  const { inning, isTop, count, bases } = situation;
+  const half = isTop ? l10n.halfInningTop : l10n.halfInningBottom;
   return (
     <div className="detail-header detail-header--spread">
-      <span
-        className="detail-header__inning"
-        role="img"
-        aria-label={inning === undefined ? half : l10n.inningHeader(inning, half)}
-      >
-        <span aria-hidden="true">{inning ?? ""}</span>
-        <IonIcon icon={top ? caretUp : caretDown} className="detail-header__arrow" aria-hidden="true" />
-      </span>
+      {inning === undefined ? (
+        <span className="detail-header__break">{l10n.inProgress}</span>
+      ) : (
+        <span className="detail-header__inning" role="img" aria-label={l10n.inningHeader(inning, half)}>
+          <span aria-hidden="true">{inning}</span>
+          <IonIcon icon={isTop ? caretUp : caretDown} className="detail-header__arrow" aria-hidden="true" />
+        </span>
+      )}
       <span className="detail-header__count">
-        <span>{countLine(game)}</span>
-        <BasesDiamond
-          bases={game.bases}
-          width={22}
-          height={16}
-          occupiedColor={occupiedBaseColor}
-          emptyColor={emptyBaseColor}
-        />
+        {count === undefined ? null : <span>{count}</span>}
+        {bases === undefined ? null : (
+          <BasesDiamond
+            bases={bases}
+            width={36}
+            height={26}
+            occupiedColor={occupiedBaseColor}
+            emptyColor={emptyBaseColor}
+          />
+        )}
       </span>
     </div>
   );
