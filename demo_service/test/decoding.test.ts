@@ -37,7 +37,7 @@ function dayOf(name: InstantName): Date {
 
 async function dominicanGames(name: InstantName): Promise<readonly Game[]> {
   await at(name);
-  const [dominican] = await client.getGames(dayOf(name));
+  const [dominican] = (await client.getGames(dayOf(name))).leagues;
   return dominican?.games ?? [];
 }
 
@@ -53,7 +53,7 @@ afterAll(async () => {
 describe("schedule", () => {
   test("a live evening: three Dominican games in progress, named as in the team files; no other league plays", async () => {
     await at("liveEvening");
-    const [dominican, majors, caribbean] = await client.getGames(dayOf("liveEvening"));
+    const [dominican, majors, caribbean] = (await client.getGames(dayOf("liveEvening"))).leagues;
     const directory = loadTeams();
     expect(dominican?.games).toHaveLength(3);
     expect(majors?.games).toEqual([]);
@@ -76,7 +76,7 @@ describe("schedule", () => {
     expect(final?.isSerie).toBe(true);
     expect(final?.awayLeagueRecord).toEqual({ wins: 0, losses: 0 });
     await at("caribbeanSeriesAfternoon");
-    const [, , caribbean] = await client.getGames(dayOf("caribbeanSeriesAfternoon"));
+    const [, , caribbean] = (await client.getGames(dayOf("caribbeanSeriesAfternoon"))).leagues;
     expect(caribbean?.games?.map((game) => game.status)).toEqual([Status.finale, Status.inProgress, Status.scheduled]);
   });
 });

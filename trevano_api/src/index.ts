@@ -33,6 +33,7 @@ export * from "./models/player.js";
 export * from "./models/venue.js";
 export * from "./models/team.js";
 export * from "./models/league.js";
+export * from "./models/day_games.js";
 
 export * from "./http_client.js";
 export * from "./trevano_api_client.js";

@@ -26,6 +26,7 @@ import { Alignments } from "./models/alignments.js";
 import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
 import { hittingCategories, pitchingCategories, type LeaderCategories } from "./models/leader_categories.js";
+import type { DayGames, LeagueFailure } from "./models/day_games.js";
 import type { League } from "./models/league.js";
 import { LeagueLeaders } from "./models/league_leaders.js";
 import { PlayGroup } from "./models/play_group.js";
@@ -118,18 +119,29 @@ export class TrevanoApiClient {
     this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   }
 
-  /** The games of the day for 131, 0 and 162, in that order; requested at once, failing only after all settled. */
-  async getGames(date: Date, options: RequestOptions = {}): Promise<League[]> {
-    let firstFailure: { error: unknown } | undefined;
-    const requests = gamesPageLeagueIds.map((leagueId) =>
-      this.getScheduleByLeague(date, leagueId, options).catch((error: unknown) => {
-        firstFailure ??= { error };
-        return undefined;
-      }),
+  /**
+   * The games of the day for 131, 0 and 162, in that order, requested at once and settled together. A league that
+   * fails is named among the failures while the others are kept; only when every league fails (or the caller gave
+   * up) does the request fail, with the first league's failure.
+   */
+  async getGames(date: Date, options: RequestOptions = {}): Promise<DayGames> {
+    const outcomes = await Promise.all(
+      gamesPageLeagueIds.map((leagueId) =>
+        this.getScheduleByLeague(date, leagueId, options).then(
+          (league) => ({ league }),
+          (error: unknown) => ({ failure: { leagueId, error } }),
+        ),
+      ),
     );
-    const leagues = await Promise.all(requests);
-    if (firstFailure !== undefined) throw firstFailure.error;
-    return leagues.filter((league): league is League => league !== undefined);
+    options.signal?.throwIfAborted();
+    const leagues: League[] = [];
+    const failures: LeagueFailure[] = [];
+    for (const outcome of outcomes) {
+      if ("league" in outcome) leagues.push(outcome.league);
+      else failures.push(outcome.failure);
+    }
+    if (leagues.length === 0 && failures[0] !== undefined) throw failures[0].error;
+    return { leagues, failures };
   }
 
   /** League 0 stands for the major leagues (sport 1, no league id); every other league is a winter league. */

@@ -362,17 +362,42 @@ describe("the games page on a rainy evening", () => {
   });
 
   test.each([
-    ["a refused league", "status", false],
-    ["a league answering something that is not JSON", "notJson", true],
-  ] as const)("%s shows the failure text; the day can be pulled to refresh", async (_, kind, reported) => {
-    await harness.fault("/api/v1/schedule?leagueId=162", kind);
+    ["en-US", "a refused league", "status", false, "Caribbean Series: games could not be loaded"],
+    [
+      "es-DO",
+      "a league answering something that is not JSON",
+      "notJson",
+      true,
+      "Serie del Caribe: no se pudieron cargar los juegos",
+    ],
+  ] as const)(
+    "in %s %s is named over the games that came; a pull brings it back",
+    async (locale, _, kind, reported, notice) => {
+      await harness.fault("/api/v1/schedule?leagueId=162", kind);
+      try {
+        const page = await openGames(harness, { expectFaults: true, locale });
+        const failed = shownList(page).locator(".game-list-view__failed-leagues");
+        await expect.poll(() => failed.textContent()).toBe(notice);
+        expect(await cards(page).count()).toBe(3);
+        const reports = (await crashLog(page)).filter((report) => !report.fatal);
+        expect(reports.length > 0).toBe(reported);
+        await harness.clearFaults();
+        await pullToRefresh(page);
+        await expect.poll(() => failed.count()).toBe(0);
+        expect(await cards(page).count()).toBe(3);
+      } finally {
+        await harness.clearFaults();
+      }
+    },
+  );
+
+  test("a day on which every league fails shows the failure text; the day can be pulled to refresh", async () => {
+    await harness.fault("/api/v1/schedule", "status", { status: 503 });
     try {
       const page = await openGames(harness, { expectFaults: true });
       await expect
         .poll(() => shownList(page).getByRole("alert").textContent())
         .toBe("There was an error getting Games. Try again.");
-      const reports = (await crashLog(page)).filter((report) => !report.fatal);
-      expect(reports.length > 0).toBe(reported);
       await harness.clearFaults();
       await pullToRefresh(page);
       await expect.poll(() => cards(page).count()).toBe(3);

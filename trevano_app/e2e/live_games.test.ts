@@ -113,14 +113,14 @@ describe("live games on a live evening", () => {
   afterAll(() => harness.stop());
 
   const dayState = async (): Promise<string> => {
-    const [winter] = await client.getGames(today);
+    const [winter] = (await client.getGames(today)).leagues;
     return (winter?.games ?? []).map(shownState).join(" / ");
   };
 
   test("with both clocks running a live card changes within 20 s untouched, and only changed cards render", async () => {
     // Late in the evening the first game is over while the others play: its card may never render again.
     const start = await instantWithChange(harness, new Date("2025-11-21T02:45:00Z"), dayState, 15, 12);
-    const [winter] = await client.getGames(today);
+    const [winter] = (await client.getGames(today)).leagues;
     const games = winter?.games ?? [];
     expect(games.filter((game) => game.isFinished).length).toBeGreaterThan(0);
     expect(games.filter((game) => game.isLive).length).toBeGreaterThan(0);

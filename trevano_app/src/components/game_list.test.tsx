@@ -152,23 +152,40 @@ describe("GameList", () => {
   });
 
   test.each([
-    ["a refused league", { status: 500 }, false],
+    ["a refused league", { status: 503 }, false],
     ["a body that is not JSON", { body: "<html>", contentType: "text/html" }, true],
     ["a dropped connection", { reset: true as const }, true],
   ])(
-    "%s fails the whole day with the failure text; only unexpected errors are reported",
+    "%s is named in one line while the other leagues are shown; only unexpected errors are reported",
     async (_, fault, reported) => {
       const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
-      serve({ "131": { json: winterDay }, "0": fault, "162": { json: noGames } });
+      serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": fault });
       const list = show();
-      await screen.findByText("There was an error getting Games. Try again.");
-      expect(list.headers()).toEqual([]);
+      await waitFor(() => expect(list.state()).toBe("success"));
+      expect(list.headers()).toEqual(["Dominicana"]);
+      expect(screen.getByRole("status").textContent).toBe("Caribbean Series: games could not be loaded");
       expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
     },
   );
 
+  test("a day on which only a league without games answered names the others and says it has no games", async () => {
+    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { status: 500 } });
+    show("es");
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Dominicana, Serie del Caribe: no se pudieron cargar los juegos",
+    );
+    expect(screen.getByText("No hay juegos para este día.")).toBeTruthy();
+  });
+
+  test("a day on which every league fails shows the failure text", async () => {
+    serve({ "131": { status: 500 }, "0": { reset: true }, "162": { status: 500 } });
+    const list = show();
+    await screen.findByText("There was an error getting Games. Try again.");
+    expect(list.headers()).toEqual([]);
+  });
+
   test("a failed day can be pulled to refresh and then shows its games", async () => {
-    serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 503 }, "0": { status: 503 }, "162": { status: 503 } });
     const list = show("es");
     await screen.findByText("Hubo un error obteniendo Juegos. Intenta nuevamente.");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
@@ -178,7 +195,7 @@ describe("GameList", () => {
   });
 
   test("a second pull while the first is on its way waits for the same answer instead of asking twice", async () => {
-    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 500 }, "0": { status: 500 }, "162": { status: 500 } });
     const list = show();
     await waitFor(() => expect(list.state()).toBe("error"));
 
@@ -314,7 +331,7 @@ describe("a failed refresh or load", () => {
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     const list = show();
     await waitFor(() => expect(list.state()).toBe("success"));
-    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 500 }, "0": { status: 500 }, "162": { status: 500 } });
     await list.refresh();
     expect(list.state()).toBe("success");
     expect(list.headers()).toEqual(["Dominicana"]);
@@ -326,7 +343,7 @@ describe("a failed refresh or load", () => {
   });
 
   test("a failed first load offers Try again, which loads the day", async () => {
-    serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 503 }, "0": { status: 503 }, "162": { status: 503 } });
     const list = show("es");
     const retry = await screen.findByText("Reintentar");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });

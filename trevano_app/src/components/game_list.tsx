@@ -21,6 +21,17 @@ export function hasGames(leagues: readonly League[]): boolean {
   return leagues.some((league) => (league.games?.length ?? 0) > 0);
 }
 
+/** One line over the day: the leagues whose games could not be loaded, while the others are shown. */
+function LeaguesNotLoaded({ leagueIds }: { leagueIds: readonly number[] }): ReactNode {
+  const l10n = useL10n();
+  const names = leagueIds.map((leagueId) => leagueName(l10n, leagueId)).join(", ");
+  return (
+    <p className="game-list-view__failed-leagues" role="status">
+      {l10n.leagueGamesNotLoaded(names)}
+    </p>
+  );
+}
+
 export interface GameListProps {
   readonly date: Date;
   readonly onOpenGame: (gameId: number) => void;
@@ -37,8 +48,9 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const day = localDay(date);
   const { state: request, refetch, failedRefreshes } = useDayGames(date, { visible: pageShown });
   // A day with nothing on yet looks again when its next game comes due.
-  useRerenderAt(request.status === "success" ? dayRefreshPlan(request.data, new Date()).recheckAt : undefined);
-  const hasAny = request.status === "success" && hasGames(request.data);
+  useRerenderAt(request.status === "success" ? dayRefreshPlan(request.data.leagues, new Date()).recheckAt : undefined);
+  const hasAny = request.status === "success" && hasGames(request.data.leagues);
+  const failedLeagues = request.status === "success" ? request.data.failures.map((failure) => failure.leagueId) : [];
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
     const outcome = await refetch();
@@ -62,6 +74,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           <Loading />
         </div>
       ) : null}
+      {failedLeagues.length > 0 ? <LeaguesNotLoaded leagueIds={failedLeagues} /> : null}
       {request.status === "success" && !hasAny ? (
         <div className="game-list-view__centre">
           <p className="game-list-view__message">{l10n.noGamesThisDate}</p>
@@ -94,7 +107,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
             />
           </WithIonicElements>
           <div className="game-list-view__list">
-            {request.data.map((league) =>
+            {request.data.leagues.map((league) =>
               league.games && league.games.length > 0 ? (
                 <CardWithHeader
                   key={league.id}

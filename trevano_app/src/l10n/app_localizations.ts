@@ -56,6 +56,8 @@ export interface AppLocalizations {
   readonly yesterday: string;
   readonly tomorrow: string;
   readonly noGamesThisDate: string;
+  /** One line over a day on which some leagues answered and these did not. */
+  leagueGamesNotLoaded(leagueNames: string): string;
   readonly pickDate: string;
   /** The accessible name of the games page's strip of days. */
   readonly days: string;

@@ -53,6 +53,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly yesterday = "Yesterday";
   readonly tomorrow = "Tomorrow";
   readonly noGamesThisDate = "There is no games this date";
+  leagueGamesNotLoaded(leagueNames: string): string {
+    return `${leagueNames}: games could not be loaded`;
+  }
   readonly pickDate = "Pick a date";
   readonly days = "Days";
   readonly delayed = "Delayed";

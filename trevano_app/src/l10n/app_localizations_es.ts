@@ -55,6 +55,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly yesterday = "ayer";
   readonly tomorrow = "mañana";
   readonly noGamesThisDate = "No hay juegos para este día.";
+  leagueGamesNotLoaded(leagueNames: string): string {
+    return `${leagueNames}: no se pudieron cargar los juegos`;
+  }
   readonly pickDate = "Elegir fecha";
   readonly days = "Días";
   readonly delayed = "Retrasado";
