@@ -62,6 +62,7 @@ describe("real standings", () => {
       [104, 5],
       [104, 5],
     ]);
+    expect(standings.records.map((r) => r.divisionId)).toEqual([201, 202, 200, 204, 205, 203]);
     const first = standings.records[0]?.teamRecords[0];
     expect(first && line(first)).toEqual([147, 94, 68, ".580", "5-5", "W1", "-"]);
     const second = standings.records[0]?.teamRecords[1];
@@ -110,7 +111,7 @@ describe("standings mapping", () => {
     const standings = Standings.fromDto(
       StandingsDto.fromJson({ records: [{ league: { id: 103 }, division: { id: 201, name: "AL East" } }] }),
     );
-    expect(standings.records[0]).toMatchObject({ divisionName: "AL East", teamRecords: [] });
+    expect(standings.records[0]).toMatchObject({ divisionId: 201, divisionName: "AL East", teamRecords: [] });
   });
 
   test("a response without records is empty", () => {

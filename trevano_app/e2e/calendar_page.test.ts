@@ -45,7 +45,7 @@ describe("calendar page on the demo season", () => {
     const page = await openMainTab(harness, "calendar");
     await expect
       .poll(() => leagueTab(page, 131).locator("[role=alert]").textContent())
-      .toBe("Error getting Dominicana calendar");
+      .toBe("There was an error getting the Dominicana calendar.");
   });
 
   test.each(["light", "dark"] as const)("no serious accessibility violation in the %s theme", async (colorScheme) => {

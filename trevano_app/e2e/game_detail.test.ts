@@ -171,8 +171,8 @@ describe("a live evening of the demo season", () => {
   afterAll(() => harness.stop());
 
   test.each([
-    ["en-US", ["Current pitcher", "Current batter", "Venue"], /^Inning \d+ (top|bottom)$/],
-    ["es-DO", ["Pitcher actual", "Bateador actual", "Ubicación"], /^Inning \d+ (alta|baja)$/],
+    ["en-US", ["Current pitcher", "Current batter", "Venue"], /^(Top|Bottom) of the \d+(st|nd|rd|th)$/],
+    ["es-DO", ["Lanzador actual", "Bateador actual", "Ubicación"], /^(Alta|Baja) del \d+(ro|do|to|mo|vo|no)$/],
   ])(
     "a live game in %s: inning, count and bases, full names with runs, line score, players, venue",
     async (locale, labels, inning) => {
@@ -196,8 +196,8 @@ describe("a live evening of the demo season", () => {
   );
 
   test.each([
-    ["en-US", "Finished", ["Winning Pitcher", "Losing Pitcher", "Venue"]],
-    ["es-DO", "Finalizado", ["Pitcher Ganador", "Pitcher Perdedor", "Ubicación"]],
+    ["en-US", "Final", ["Winning pitcher", "Losing pitcher", "Venue"]],
+    ["es-DO", "Finalizado", ["Lanzador ganador", "Lanzador perdedor", "Ubicación"]],
   ])("a final game in %s: finished, pitchers of record and venue", async (locale, finished, labels) => {
     const game = await firstGame(harness, "2025-11-19", "Final");
     const page = await openDetail(harness, game.pk, { locale });
@@ -208,8 +208,8 @@ describe("a live evening of the demo season", () => {
   });
 
   test.each([
-    ["en-US", ["Detail", "Alignment", "Plays"], "There is no alignment yet", "There is no plays yet"],
-    ["es-DO", ["Detalle", "Alineación", "Jugadas"], "Aún no hay alineamiento", "Aún no hay jugadas"],
+    ["en-US", ["Detail", "Lineups", "Plays"], "No lineups yet", "No plays yet"],
+    ["es-DO", ["Detalle", "Alineación", "Jugadas"], "Aún no hay alineación", "Aún no hay jugadas"],
   ])(
     "a scheduled game in %s: start time, no runs, venue; no lineups or plays yet",
     async (locale, tabs, noAlignment, noPlays) => {
@@ -229,8 +229,8 @@ describe("a live evening of the demo season", () => {
   );
 
   test.each([
-    ["en-US", "Alignment", ["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "R"]],
-    ["es-DO", "Alineación", ["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "C"]],
+    ["en-US", "Lineups", ["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "R"]],
+    ["es-DO", "Alineación", ["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"], ["Lanzador", "IP", "H", "ER", "C"]],
   ])("lineups in %s: the visitors first, then the home side", async (locale, tab, batterHeader, pitcherHeader) => {
     const game = await firstGame(harness, "2025-11-19", "Final");
     const page = await openDetail(harness, game.pk, { locale });
@@ -276,10 +276,10 @@ describe("a live evening of the demo season", () => {
         .toBe(1);
       return { latest, first };
     };
-    const english = await plays("en-US", "Plays", "Inning 3 top");
-    const spanish = await plays("es-DO", "Jugadas", "Inning 3 alta");
-    expect(english.latest).toMatch(/^Inning (9|1\d) bottom$/);
-    expect(spanish.latest).toBe(english.latest?.replace("bottom", "baja"));
+    const english = await plays("en-US", "Plays", "Top of the 3rd");
+    const spanish = await plays("es-DO", "Jugadas", "Alta del 3ro");
+    expect(english.latest).toMatch(/^Bottom of the (9th|1\dth)$/);
+    expect(spanish.latest).toMatch(/^Baja del (9no|1\d(ro|do|to|mo|vo|no))$/);
     // The demo service writes the descriptions in the language asked for.
     expect(spanish.first).not.toBe(english.first);
   });
@@ -314,7 +314,7 @@ describe("a live evening of the demo season", () => {
     expect(whileMoving).toHaveLength(2);
     expect(whileMoving.every((view) => view !== null)).toBe(true);
     await session.detach();
-    await expect.poll(() => selectedTab(page)).toBe("Alignment");
+    await expect.poll(() => selectedTab(page)).toBe("Lineups");
     await expect.poll(() => shownView(page).locator(".alignment-table").count()).toBe(2);
     const side = () =>
       shownView(page)
@@ -323,7 +323,7 @@ describe("a live evening of the demo season", () => {
     await shownView(page).locator("ion-segment-button").nth(1).click();
     await expect.poll(side).toBe("home");
     await showTab(page, "Detail");
-    await showTab(page, "Alignment");
+    await showTab(page, "Lineups");
     await expect.poll(() => boxScoreRequests.length).toBe(2);
     // The new view starts on the visitors again.
     expect(await side()).toBe("away");
@@ -333,18 +333,18 @@ describe("a live evening of the demo season", () => {
     [
       "en-US",
       "Plays",
-      "Alignment",
-      "There was an error getting Plays. Try again.",
-      "There was an error getting Alignment. Try again.",
-      ["There was an error getting Game. Try again.", "Try again"],
+      "Lineups",
+      "There was an error getting the plays. Try again.",
+      "There was an error getting the lineups. Try again.",
+      ["There was an error getting the game. Try again.", "Try again"],
     ],
     [
       "es-DO",
       "Jugadas",
       "Alineación",
-      "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
-      "Hubo un error obteniendo Alineación. Intenta nuevamente.",
-      ["Hubo un error obteniendo Partido. Intenta nuevamente.", "Reintentar"],
+      "Hubo un error al obtener las jugadas. Intenta de nuevo.",
+      "Hubo un error al obtener la alineación. Intenta de nuevo.",
+      ["Hubo un error al obtener el juego. Intenta de nuevo.", "Reintentar"],
     ],
   ])(
     "failed requests in %s: error texts, the detail's with a way to try again, and each failure in the crash log",
@@ -425,7 +425,7 @@ describe("a live evening of the demo season", () => {
       const page = await openDetail(harness, game.pk, { colorScheme });
       await infoBlocks(page);
       expect(await seriousViolations(page)).toEqual([]);
-      await showTab(page, "Alignment");
+      await showTab(page, "Lineups");
       expect(await seriousViolations(page)).toEqual([]);
       await showTab(page, "Plays");
       await expect.poll(() => shownView(page).locator(".play-group").count()).toBeGreaterThan(0);
@@ -491,7 +491,7 @@ describe("recorded responses of the statistics service", () => {
       "Toronto Blue Jays 4",
       "Arizona Diamondbacks 5",
     ]);
-    await showTab(page, "Alignment");
+    await showTab(page, "Lineups");
     expect((await tableRows(page))[0]?.[1]?.[0]).toBe("George Springer RF");
     await showTab(page, "Plays");
     await expect
@@ -503,7 +503,7 @@ describe("recorded responses of the statistics service", () => {
   test("game 744914 renders its detail and lineups", async () => {
     const page = await openDetail(harness, 744914);
     expect((await infoBlocks(page)).at(-1)).toBe("VenueRogers Centre, Toronto");
-    await showTab(page, "Alignment");
+    await showTab(page, "Lineups");
     const away = await tableRows(page);
     expect(away.map((table) => table.length > 1)).toEqual([true, true]);
     await shownView(page).locator("ion-segment-button").nth(1).click();

@@ -59,8 +59,8 @@ describe("the games page on a live evening", () => {
     try {
       await page.getByRole("tab", { name: "Tomorrow" }).click();
       await expect.poll(() => selectedTab(page)).toBe("Tomorrow");
-      await page.getByRole("tab", { name: "Sat, 22 Nov" }).click();
-      await expect.poll(() => selectedTab(page)).toBe("Sat, 22 Nov");
+      await page.getByRole("tab", { name: "Sat, Nov 22" }).click();
+      await expect.poll(() => selectedTab(page)).toBe("Sat, Nov 22");
       // Tomorrow's three leagues were left while on their way.
       await expect.poll(() => aborted).toEqual(["11/21/2025", "11/21/2025", "11/21/2025"]);
     } finally {
@@ -72,29 +72,29 @@ describe("the games page on a live evening", () => {
     [
       "en-US",
       [
-        "Sun, 16 Nov",
-        "Mon, 17 Nov",
-        "Tue, 18 Nov",
+        "Sun, Nov 16",
+        "Mon, Nov 17",
+        "Tue, Nov 18",
         "Yesterday",
         "Today",
         "Tomorrow",
-        "Sat, 22 Nov",
-        "Sun, 23 Nov",
-        "Mon, 24 Nov",
+        "Sat, Nov 22",
+        "Sun, Nov 23",
+        "Mon, Nov 24",
       ],
     ],
     [
       "es-DO",
       [
-        "dom, 16 nov",
-        "lun, 17 nov",
-        "mar, 18 nov",
-        "ayer",
-        "hoy",
-        "mañana",
-        "sáb, 22 nov",
-        "dom, 23 nov",
-        "lun, 24 nov",
+        "Dom, 16 nov",
+        "Lun, 17 nov",
+        "Mar, 18 nov",
+        "Ayer",
+        "Hoy",
+        "Mañana",
+        "Sáb, 22 nov",
+        "Dom, 23 nov",
+        "Lun, 24 nov",
       ],
     ],
   ])("the strip in %s: four days each side of today, today selected, only today's list", async (locale, labels) => {
@@ -204,7 +204,7 @@ describe("the games page on a live evening", () => {
     for (const card of await cards(page).all()) {
       const final = await cardContent(card);
       expect(final.runs).toHaveLength(2);
-      expect(final.lines).toEqual(["Finished"]);
+      expect(final.lines).toEqual(["Final"]);
     }
   });
 
@@ -224,7 +224,7 @@ describe("the games page on a live evening", () => {
 
   test("in Spanish a final game reads Finalizado, and card names are Spanish", async () => {
     const page = await openGames(harness, { locale: "es-DO" });
-    await page.getByRole("tab", { name: "ayer" }).click();
+    await page.getByRole("tab", { name: "Ayer" }).click();
     await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect((await cardContent(cards(page).first())).lines).toEqual(["Finalizado"]);
@@ -273,8 +273,8 @@ describe("the games page on a live evening", () => {
 
   test("a picked day becomes the selected centre of the strip", async () => {
     const page = await openGames(harness);
-    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
-    await expect.poll(() => selectedTab(page)).toBe("Mon, 24 Nov");
+    await page.getByRole("tab", { name: "Mon, Nov 24" }).click();
+    await expect.poll(() => selectedTab(page)).toBe("Mon, Nov 24");
     await page.getByRole("button", { name: "Pick a date" }).click();
     const picker = page.locator("ion-datetime");
     await expect.poll(() => picker.isVisible()).toBe(true);
@@ -286,16 +286,16 @@ describe("the games page on a live evening", () => {
     await dayColumn.locator("ion-picker-column-option").filter({ hasText: /^10$/ }).click();
     await dayTaken;
     await picker.getByRole("button", { name: "Done" }).click();
-    await expect.poll(() => selectedTab(page)).toBe("Mon, 10 Nov");
+    await expect.poll(() => selectedTab(page)).toBe("Mon, Nov 10");
     const labels = await tabLabels(page);
-    expect(labels[4]).toBe("Mon, 10 Nov");
-    expect(labels[0]).toBe("Thu, 6 Nov");
+    expect(labels[4]).toBe("Mon, Nov 10");
+    expect(labels[0]).toBe("Thu, Nov 6");
     await expect.poll(() => lists(page)).toEqual(["2025-11-10"]);
   });
 
   test("the date picker opens on the day looked at, with no clipped row at the sheet's top edge", async () => {
     const page = await openGames(harness);
-    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
+    await page.getByRole("tab", { name: "Mon, Nov 24" }).click();
     const presented = page.evaluate(
       () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
     );
@@ -397,7 +397,7 @@ describe("the games page on a rainy evening", () => {
       const page = await openGames(harness, { expectFaults: true });
       await expect
         .poll(() => shownList(page).getByRole("alert").textContent())
-        .toBe("There was an error getting Games. Try again.");
+        .toBe("There was an error getting the games. Try again.");
       await harness.clearFaults();
       await pullToRefresh(page);
       await expect.poll(() => cards(page).count()).toBe(3);
@@ -443,7 +443,7 @@ describe("the games page at the finals, the Caribbean Series and the opening mor
     await harness.setClock(demoClock.openingMorning);
     try {
       const page = await openGames(harness, { clock: demoClock.openingMorning, locale: "es-DO" });
-      await page.getByRole("tab", { name: "ayer" }).click();
+      await page.getByRole("tab", { name: "Ayer" }).click();
       await expect.poll(() => shownList(page).textContent()).toBe("No hay juegos para este día.");
     } finally {
       await harness.setClock(demoClock.finalNight);

@@ -13,7 +13,7 @@ import { passWelcomeToGames } from "./welcome_steps.js";
 const logoHost = "https://www.mlbstatic.com";
 const logoSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="5" fill="#c8102e"/></svg>';
-const gamesFailure = "There was an error getting Games. Try again.";
+const gamesFailure = "There was an error getting the games. Try again.";
 
 let served: ServedApp;
 
@@ -347,7 +347,7 @@ describe("security headers", () => {
     await page.locator(".game-item").first().click();
     const detail = page.locator(".game-detail-page");
     await expect.poll(() => detail.isVisible()).toBe(true);
-    for (const tab of ["Alignment", "Plays", "Detail"]) {
+    for (const tab of ["Lineups", "Plays", "Detail"]) {
       await detail.getByRole("tab", { name: tab, exact: true }).click();
       await expect
         .poll(() => detail.getByRole("tab", { name: tab, exact: true }).getAttribute("aria-selected"))

@@ -179,7 +179,7 @@ describe("live games on a live evening", () => {
     const feeds = liveFeedRequests(page, pk);
     await cards(page).first().tap();
     await detailView(page).locator(".q-card-header").waitFor();
-    expect(await detailView(page).locator(".q-card-header").textContent()).toBe("Finished");
+    expect(await detailView(page).locator(".q-card-header").textContent()).toBe("Final");
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(500);
     expect(feeds).toHaveLength(1);
@@ -226,7 +226,7 @@ describe("live games on a live evening", () => {
     expect(await notice.getAttribute("role")).toBe("status");
     await pullToRefresh(page);
     // The toolkit moves a toast to the top of the app while it is presented.
-    const toast = page.locator('ion-toast[message="There was an error getting Games. Try again."]');
+    const toast = page.locator('ion-toast[message="There was an error getting the games. Try again."]');
     await expect.poll(() => toast.evaluate((element) => element.classList.contains("overlay-hidden"))).toBe(false);
     expect(await cards(page).count()).toBe(3);
     // Axe only sees the refresher's spinners while they are drawn, so their names are checked outright.

@@ -105,8 +105,8 @@ describe("More page", () => {
     const page = await open();
     await openMore(page);
     await chooseLanguage(page, "Language", "Spanish");
-    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo"]);
-    expect(await rows(page)).toEqual(["Mis Equipos", "Idioma", "Recomiéndanos"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Soporte"]);
+    expect(await rows(page)).toEqual(["Mis equipos", "Idioma", "Recomiéndanos"]);
     expect(await bottomBarLabels(page)).toEqual(["Juegos", "Tabla", "Líderes", "Calendario", "Más"]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
 
@@ -117,21 +117,17 @@ describe("More page", () => {
     // Opened and closed without a choice: still Spanish.
     await page.locator(".more-page ion-item", { hasText: "Idioma" }).click();
     const sheet = page.locator("ion-modal.q-sheet");
-    await expect.poll(() => sheet.getByText("Selecciona idioma").isVisible()).toBe(true);
-    expect(await sheet.locator(".q-sheet__row").allInnerTexts()).toEqual([
-      "Inglés",
-      "Español",
-      "Por defecto del sistema",
-    ]);
+    await expect.poll(() => sheet.getByText("Elige el idioma").isVisible()).toBe(true);
+    expect(await sheet.locator(".q-sheet__row").allInnerTexts()).toEqual(["Inglés", "Español", "Según el sistema"]);
     await sheet.getByRole("button", { name: "Cerrar" }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    expect(await headings(page)).toEqual(["App", "Apoyo"]);
+    expect(await headings(page)).toEqual(["App", "Soporte"]);
     await page.reload();
     await expect.poll(() => bottomBarLabels(page)).toEqual(["Juegos", "Tabla", "Líderes", "Calendario", "Más"]);
 
     // The device speaks English: the system default gives English again.
     await openMore(page, "Más");
-    await chooseLanguage(page, "Idioma", "Por defecto del sistema");
+    await chooseLanguage(page, "Idioma", "Según el sistema");
     await expect.poll(() => headings(page)).toEqual(["App", "Support"]);
     expect(await bottomBarLabels(page)).toEqual(["Games", "Standings", "Leaders", "Calendar", "More"]);
   });
@@ -139,11 +135,11 @@ describe("More page", () => {
   test("with the system default, a Spanish-speaking device reads Spanish", async () => {
     const page = await open({ locale: "es-MX" });
     await openMore(page, "Más");
-    expect(await headings(page)).toEqual(["App", "Apoyo"]);
+    expect(await headings(page)).toEqual(["App", "Soporte"]);
     await chooseLanguage(page, "Idioma", "Inglés");
     await expect.poll(() => headings(page)).toEqual(["App", "Support"]);
     await chooseLanguage(page, "Language", "Default by system");
-    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Soporte"]);
   });
 
   test("Dark turns the whole app dark at once and survives a reload; System follows the device", async () => {

@@ -169,7 +169,7 @@ describe("My Teams", () => {
 
   test("speaks Spanish", async () => {
     const { page } = await openMyTeams({ locale: "es-MX" });
-    expect(await page.locator(".q-my-teams-page ion-title").textContent()).toBe("Mis Equipos");
+    expect(await page.locator(".q-my-teams-page ion-title").textContent()).toBe("Mis equipos");
     expect(await page.locator(".q-my-teams__heading").allTextContents()).toEqual([
       "Equipo favorito",
       "Equipos seguidos",

@@ -55,7 +55,7 @@ describe("standings page on the demo season", () => {
     const page = await openMainTab(harness, "standings");
     await expect
       .poll(() => leagueTab(page, 131).locator("[role=alert]").textContent())
-      .toBe("There was an error getting Standings. Try again.");
+      .toBe("There was an error getting the standings. Try again.");
     await selectLeague(page, 0);
     await expect.poll(async () => (await tables(page, 0)).length).toBe(6);
     expect(await crashLog(page)).toContainEqual(

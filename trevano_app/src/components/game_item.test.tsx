@@ -71,8 +71,8 @@ describe("the card's right column for each state", () => {
     ["scheduled", Status.scheduled, [], ["07:05 PM"]],
     ["pre-game", Status.preGame, [], ["07:05 PM"]],
     ["delayed", Status.delayed, [], ["07:05 PM", "Delayed"]],
-    ["final", Status.finale, ["3", "2"], ["Finished"]],
-    ["game over", Status.gameOver, ["3", "2"], ["Finished"]],
+    ["final", Status.finale, ["3", "2"], ["Final"]],
+    ["game over", Status.gameOver, ["3", "2"], ["Final"]],
     ["completed", Status.completed, ["3", "2"], []],
     ["under review", Status.umpireReview, ["3", "2"], []],
     ["unknown", Status.other, ["3", "2"], []],
@@ -124,10 +124,10 @@ describe("the card's right column for each state", () => {
   });
 
   test.each([
-    ["division series with a record", GameType.divisionSeries, { wins: 3, losses: 2 }, ["Finished", "Serie: 3-2"]],
-    ["world series with a record", GameType.worldSeries, { wins: 2, losses: 1 }, ["Finished", "Serie: 2-1"]],
-    ["league series", GameType.leagueSeries, { wins: 3, losses: 2 }, ["Finished"]],
-    ["division series without a record", GameType.divisionSeries, undefined, ["Finished"]],
+    ["division series with a record", GameType.divisionSeries, { wins: 3, losses: 2 }, ["Final", "Serie: 3-2"]],
+    ["world series with a record", GameType.worldSeries, { wins: 2, losses: 1 }, ["Final", "Serie: 2-1"]],
+    ["league series", GameType.leagueSeries, { wins: 3, losses: 2 }, ["Final"]],
+    ["division series without a record", GameType.divisionSeries, undefined, ["Final"]],
   ])("a %s", (_, gameType, awayLeagueRecord, lines) => {
     expect(show(game({ status: Status.finale, gameType, awayLeagueRecord })).lines).toEqual(lines);
   });
@@ -160,14 +160,14 @@ describe("the card as a control", () => {
   });
 
   test.each([
-    ["en", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finished"],
+    ["en", game({ status: Status.finale }), "Aguilas 3, Leones 2, Final"],
     ["es", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finalizado"],
     ["en", game({ status: Status.scheduled }), "Aguilas, Leones, Starts at 07:05 PM"],
     ["es", game({ status: Status.postponed }), "Aguilas, Leones, Pospuesto"],
     [
       "en",
       game({ status: Status.inProgress, linescore: linescore(7, false), bases: [2], balls: 0, strikes: 2, outs: 2 }),
-      "Aguilas 3, Leones 2, Bottom of inning 7, 0 balls, 2 strikes, 2 outs, Runner on second",
+      "Aguilas 3, Leones 2, Bottom of the 7th, 0 balls, 2 strikes, 2 outs, Runner on second",
     ],
     [
       "es",

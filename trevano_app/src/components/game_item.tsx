@@ -47,7 +47,7 @@ function liveSituationWords(game: Game, l10n: AppLocalizations): string[] {
   const situation = liveSituation(game);
   if (situation.kind === "break") return [l10n.inningBreak(situation.state, situation.inning)];
   const words: string[] = [];
-  if (situation.inning !== undefined) words.push(l10n.inningState(situation.inning, situation.isTop));
+  if (situation.inning !== undefined) words.push(l10n.halfInning(situation.inning, situation.isTop));
   if (game.balls !== undefined && game.strikes !== undefined && game.outs !== undefined) {
     words.push(l10n.countAndOuts(game.balls, game.strikes, game.outs));
   } else if (game.outs !== undefined) {

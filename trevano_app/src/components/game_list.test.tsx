@@ -180,14 +180,14 @@ describe("GameList", () => {
   test("a day on which every league fails shows the failure text", async () => {
     serve({ "131": { status: 500 }, "0": { reset: true }, "162": { status: 500 } });
     const list = show();
-    await screen.findByText("There was an error getting Games. Try again.");
+    await screen.findByText("There was an error getting the games. Try again.");
     expect(list.headers()).toEqual([]);
   });
 
   test("a failed day can be pulled to refresh and then shows its games", async () => {
     serve({ "131": { status: 503 }, "0": { status: 503 }, "162": { status: 503 } });
     const list = show("es");
-    await screen.findByText("Hubo un error obteniendo Juegos. Intenta nuevamente.");
+    await screen.findByText("Hubo un error al obtener los juegos. Intenta de nuevo.");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     await list.refresh();
     expect(list.state()).toBe("success");
@@ -337,7 +337,7 @@ describe("a failed refresh or load", () => {
     expect(list.headers()).toEqual(["Dominicana"]);
     await waitFor(() =>
       expect(document.querySelector("ion-toast")?.getAttribute("message")).toBe(
-        "There was an error getting Games. Try again.",
+        "There was an error getting the games. Try again.",
       ),
     );
   });

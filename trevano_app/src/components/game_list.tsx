@@ -85,7 +85,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           {refresher}
           <div className="game-list-view__centre">
             <p className="game-list-view__message" role="alert">
-              {l10n.errorGetting(l10n.games)}
+              {l10n.loadFailed("games")}
             </p>
             <IonButton fill="outline" className="game-list-view__retry" onClick={() => void refetch()}>
               {l10n.tryAgain}
@@ -100,7 +100,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           <WithIonicElements elements={["ion-toast"]} needed={refreshFailed}>
             <IonToast
               isOpen={refreshFailed}
-              message={l10n.errorGetting(l10n.games)}
+              message={l10n.loadFailed("games")}
               duration={4000}
               position="bottom"
               onDidDismiss={() => setRefreshFailed(false)}

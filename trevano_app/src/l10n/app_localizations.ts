@@ -4,6 +4,9 @@ import type { Locale } from "date-fns";
 export const supportedLanguageCodes = ["en", "es"] as const;
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
+/** What a screen failed to load, as its failure message names it. */
+export type LoadSubject = "games" | "game" | "standings" | "leaders" | "plays" | "lineups" | "calendar";
+
 /**
  * The texts of one language. Every user-visible text is one member; a text that takes values is a method.
  * A member missing from one of the two languages fails to compile.
@@ -39,8 +42,8 @@ export interface AppLocalizations {
   readonly plays: string;
   readonly lineups: string;
   readonly finished: string;
-  /** "There was an error getting " + subject + ". Try again." */
-  errorGetting(subject: string): string;
+  /** "There was an error getting the standings. Try again." */
+  loadFailed(subject: LoadSubject): string;
 
   // Leagues: full names and tab names
   readonly leagueDominicana: string;
@@ -50,6 +53,13 @@ export interface AppLocalizations {
   readonly leagueLvbp: string;
   readonly leagueCaribbeanSeries: string;
   readonly leagueCaribbeanSeriesTab: string;
+  /** The major leagues' divisions 200 to 205. */
+  readonly divisionAmericanWest: string;
+  readonly divisionAmericanEast: string;
+  readonly divisionAmericanCentral: string;
+  readonly divisionNationalWest: string;
+  readonly divisionNationalEast: string;
+  readonly divisionNationalCentral: string;
 
   // Games page and game card
   readonly today: string;
@@ -69,8 +79,8 @@ export interface AppLocalizations {
   readonly innings: string;
   /** The accessible name of the runners drawing: which of the bases 1, 2, 3 are taken. */
   basesOccupied(bases: readonly number[]): string;
-  /** The accessible text of the inning and its half, e.g. "Top of inning 5". */
-  inningState(inning: number, isTop: boolean): string;
+  /** An inning and its half: "Top of the 5th", "Baja del 3ro". */
+  halfInning(inning: number, isTop: boolean): string;
   /** Between half-innings: "Mid 5th", "End 5th". */
   inningBreak(state: "Middle" | "End", inning: number): string;
   /** A game in progress of which the feed tells nothing more. */
@@ -97,10 +107,6 @@ export interface AppLocalizations {
 
   // Plays
   readonly noPlaysYet: string;
-  readonly halfInningTop: string;
-  readonly halfInningBottom: string;
-  /** "Inning 3 top" */
-  inningHeader(inning: number, half: string): string;
 
   // Lineups
   readonly noLineupYet: string;

@@ -1,5 +1,15 @@
 import { enUS } from "date-fns/locale/en-US";
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations, LoadSubject } from "./app_localizations";
+
+const loadSubjects: Record<LoadSubject, string> = {
+  games: "the games",
+  game: "the game",
+  standings: "the standings",
+  leaders: "the leaders",
+  plays: "the plays",
+  lineups: "the lineups",
+  calendar: "the calendar",
+};
 
 /** "1st", "2nd", "3rd", "4th", "11th", "12th", "13th", "21st". */
 function englishOrdinal(n: number): string {
@@ -35,10 +45,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickYourTeam = "Pick your team";
   readonly followTeams = "Follow teams";
   readonly plays = "Plays";
-  readonly lineups = "Alignment";
-  readonly finished = "Finished";
-  errorGetting(subject: string): string {
-    return `There was an error getting ${subject}. Try again.`;
+  readonly lineups = "Lineups";
+  readonly finished = "Final";
+  loadFailed(subject: LoadSubject): string {
+    return `There was an error getting ${loadSubjects[subject]}. Try again.`;
   }
 
   readonly leagueDominicana = "Dominicana";
@@ -48,11 +58,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly leagueLvbp = "LVBP";
   readonly leagueCaribbeanSeries = "Caribbean Series";
   readonly leagueCaribbeanSeriesTab = "CS";
+  readonly divisionAmericanWest = "American League West";
+  readonly divisionAmericanEast = "American League East";
+  readonly divisionAmericanCentral = "American League Central";
+  readonly divisionNationalWest = "National League West";
+  readonly divisionNationalEast = "National League East";
+  readonly divisionNationalCentral = "National League Central";
 
   readonly today = "Today";
   readonly yesterday = "Yesterday";
   readonly tomorrow = "Tomorrow";
-  readonly noGamesThisDate = "There is no games this date";
+  readonly noGamesThisDate = "No games on this date";
   leagueGamesNotLoaded(leagueNames: string): string {
     return `${leagueNames}: games could not be loaded`;
   }
@@ -72,8 +88,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(", ")} and ${names[names.length - 1]}`;
     return `${names.length === 1 ? "Runner" : "Runners"} on ${list}`;
   }
-  inningState(inning: number, isTop: boolean): string {
-    return `${isTop ? "Top" : "Bottom"} of inning ${inning}`;
+  halfInning(inning: number, isTop: boolean): string {
+    return `${isTop ? "Top" : "Bottom"} of the ${englishOrdinal(inning)}`;
   }
   inningBreak(state: "Middle" | "End", inning: number): string {
     return `${state === "Middle" ? "Mid" : "End"} ${englishOrdinal(inning)}`;
@@ -98,20 +114,15 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   readonly game = "Game";
   readonly detail = "Detail";
-  readonly winningPitcher = "Winning Pitcher";
-  readonly losingPitcher = "Losing Pitcher";
+  readonly winningPitcher = "Winning pitcher";
+  readonly losingPitcher = "Losing pitcher";
   readonly venue = "Venue";
   readonly currentPitcher = "Current pitcher";
   readonly currentBatter = "Current batter";
 
-  readonly noPlaysYet = "There is no plays yet";
-  readonly halfInningTop = "top";
-  readonly halfInningBottom = "bottom";
-  inningHeader(inning: number, half: string): string {
-    return `Inning ${inning} ${half}`;
-  }
+  readonly noPlaysYet = "No plays yet";
 
-  readonly noLineupYet = "There is no alignment yet";
+  readonly noLineupYet = "No lineups yet";
   readonly batter = "Batter";
   readonly pitcher = "Pitcher";
   readonly atBatsShort = "AB";
@@ -146,7 +157,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly gamesBackFull = "Games behind";
   readonly lastTenFull = "Last ten games";
   noStandingsFor(leagueName: string): string {
-    return `There is no yet standings for ${leagueName}`;
+    return `No standings yet for ${leagueName}`;
   }
 
   readonly statHits = "Hits";
@@ -159,7 +170,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly statSaves = "Saves";
   readonly statWins = "Wins";
   readonly statLosses = "Losses";
-  readonly statStrikeouts = "Strike Outs";
+  readonly statStrikeouts = "Strikeouts";
   readonly gameTypeRegular = "Regular";
   readonly gameTypePlayoffs = "Playoffs";
   readonly gameTypeSemifinals = "Semifinals";
@@ -168,13 +179,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickGameType = "Pick a game type";
   readonly gameType = "Game type";
   readonly statType = "Stat type";
-  readonly noLeadersStatsYet = "There is no leaders stats yet.";
+  readonly noLeadersStatsYet = "No leaders yet.";
 
   calendarError(leagueName: string): string {
-    return `Error getting ${leagueName} calendar`;
+    return `There was an error getting the ${leagueName} calendar.`;
   }
   noCalendarFor(leagueName: string): string {
-    return `There is no calendar for ${leagueName}`;
+    return `No calendar for ${leagueName} yet`;
   }
   readonly postponed = "Postponed";
 
@@ -204,7 +215,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly language = "Language";
   readonly support = "Support";
   readonly recommendUs = "Recommend us";
-  readonly consentPolicy = "Consent Policy";
+  readonly consentPolicy = "Consent policy";
   readonly selectLanguage = "Select language";
   readonly theme = "Theme";
   readonly english = "English";
@@ -215,10 +226,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly themeSystem = "System";
   readonly linkCopied = "Link copied to the clipboard";
   readonly shareUnavailable = "This device cannot share";
-  readonly notificationsInfoPage = "Notifications Info Page";
+  readonly notificationsInfoPage = "About notifications";
 
   readonly notifications = "Notifications";
-  readonly notificationsQuestion = "Do you want to receive notifications when your favorite/follow teams play?";
+  readonly notificationsQuestion = "Do you want notifications when your favorite and followed teams play?";
   readonly notificationsDenied =
     "You have permanently denied notifications. You can change this in your device settings.";
   readonly yes = "Yes";

@@ -89,11 +89,11 @@ describe("a calendar tab", () => {
   });
 
   test.each([
-    [500, "en", 131, "Error getting Dominicana calendar", false],
-    [500, "es", 131, "Error obteniendo la liga para Dominicana", false],
-    [calendar([]), "es", 131, "No hay calendario para Dominicana", false],
-    [new TypeError("Failed to fetch"), "en", 131, "There was an error getting Calendar. Try again.", true],
-    [calendar([]), "es", 103, "Hubo un error obteniendo Calendario. Intenta nuevamente.", true],
+    [500, "en", 131, "There was an error getting the Dominicana calendar.", false],
+    [500, "es", 131, "Hubo un error al obtener el calendario de Dominicana.", false],
+    [calendar([]), "es", 131, "Aún no hay calendario para Dominicana", false],
+    [new TypeError("Failed to fetch"), "en", 131, "There was an error getting the calendar. Try again.", true],
+    [calendar([]), "es", 103, "Hubo un error al obtener el calendario. Intenta de nuevo.", true],
   ] as const)("%o in %s on league %i shows %j (reported: %s)", async (answer, language, leagueId, text, reported) => {
     const { container, report } = await showTab(answer, language, leagueId);
     expect(container.textContent).toBe(text);

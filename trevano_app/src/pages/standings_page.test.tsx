@@ -9,8 +9,8 @@ const failingHttp = (answer: number | Error): HttpClient =>
   answer instanceof Error ? { get: () => Promise.reject(answer) } : fakeHttp(() => ({ status: answer }));
 
 test.each([
-  [500, "en", "There was an error getting Standings. Try again.", StandingsRequestFailure],
-  [new TypeError("Failed to fetch"), "es", "Hubo un error obteniendo Tabla. Intenta nuevamente.", TypeError],
+  [500, "en", "There was an error getting the standings. Try again.", StandingsRequestFailure],
+  [new TypeError("Failed to fetch"), "es", "Hubo un error al obtener la tabla. Intenta de nuevo.", TypeError],
 ] as const)(
   "%o shows the failure text in %s, never the error itself, and is reported",
   async (answer, language, text, type) => {

@@ -18,7 +18,7 @@ export function StandingsTab({ leagueId }: { leagueId: number }): ReactNode {
       {state.status === "error" ? (
         <div className="league-page__centre">
           <p className="league-page__message" role="alert">
-            {l10n.errorGetting(l10n.standings)}
+            {l10n.loadFailed("standings")}
           </p>
         </div>
       ) : null}

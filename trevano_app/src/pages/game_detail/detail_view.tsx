@@ -51,13 +51,12 @@ function LiveHeader({ game }: { game: Game }): ReactNode {
     );
   }
   const { inning, isTop, count, bases } = situation;
-  const half = isTop ? l10n.halfInningTop : l10n.halfInningBottom;
   return (
     <div className="detail-header detail-header--spread">
       {inning === undefined ? (
         <span className="detail-header__break">{l10n.inProgress}</span>
       ) : (
-        <span className="detail-header__inning" role="img" aria-label={l10n.inningHeader(inning, half)}>
+        <span className="detail-header__inning" role="img" aria-label={l10n.halfInning(inning, isTop)}>
           <span aria-hidden="true">{inning}</span>
           <IonIcon icon={isTop ? caretUp : caretDown} className="detail-header__arrow" aria-hidden="true" />
         </span>
@@ -156,7 +155,7 @@ export function DetailView(): ReactNode {
       }
       return (
         <div className="game-detail-view game-detail-view--message game-detail-view--column">
-          <p role="alert">{l10n.errorGetting(l10n.game)}</p>
+          <p role="alert">{l10n.loadFailed("game")}</p>
           <IonButton fill="outline" className="game-detail-view__retry" onClick={() => void refetch()}>
             {l10n.tryAgain}
           </IonButton>

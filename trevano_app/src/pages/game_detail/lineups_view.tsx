@@ -172,7 +172,7 @@ export function LineupsView({ gameId }: { gameId: number }): ReactNode {
     case "pending":
       return <Loading />;
     case "error":
-      return <ViewMessage>{l10n.errorGetting(l10n.lineups)}</ViewMessage>;
+      return <ViewMessage>{l10n.loadFailed("lineups")}</ViewMessage>;
     case "success":
       if (hasNoLineup(state.data)) {
         return <ViewMessage>{l10n.noLineupYet}</ViewMessage>;

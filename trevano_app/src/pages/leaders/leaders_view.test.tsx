@@ -63,10 +63,10 @@ describe("a league's tab", () => {
     ).container;
 
   test.each([
-    [{ status: "success", data: null }, "en", "There is no leaders stats yet."],
+    [{ status: "success", data: null }, "en", "No leaders yet."],
     [{ status: "success", data: null }, "es", "Aún no hay estadísticas disponibles."],
-    [{ status: "error", error: new Error("refused") }, "en", "There was an error getting Leaders. Try again."],
-    [{ status: "error", error: new Error("refused") }, "es", "Hubo un error obteniendo Líderes. Intenta nuevamente."],
+    [{ status: "error", error: new Error("refused") }, "en", "There was an error getting the leaders. Try again."],
+    [{ status: "error", error: new Error("refused") }, "es", "Hubo un error al obtener los líderes. Intenta de nuevo."],
   ] as const)("%j in %s shows %j under the selectors", (request, language, text) => {
     const container = tab(request, language);
     expect(container.querySelector(".league-page__message")?.textContent).toBe(text);
@@ -76,8 +76,8 @@ describe("a league's tab", () => {
   test("the selectors name what they choose and the league's current choice", () => {
     const container = tab({ status: "pending" }, "es");
     expect([...container.querySelectorAll(".leaders-selector__button")].map((button) => button.textContent)).toEqual([
-      "Tipo juegoRegular",
-      "Tipo statsHits",
+      "Tipo de juegoRegular",
+      "Tipo de estadísticaHits",
     ]);
     expect(container.querySelector("[role=progressbar]")).not.toBeNull();
   });

@@ -59,7 +59,7 @@ function LeadersStateView({ state }: { state: LeadersState }): ReactNode {
     case "error":
       return (
         <p className="leaders-tab__pushed league-page__message" role="alert">
-          {l10n.errorGetting(l10n.leaders)}
+          {l10n.loadFailed("leaders")}
         </p>
       );
     case "success":

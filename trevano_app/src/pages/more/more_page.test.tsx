@@ -43,7 +43,7 @@ const rowLabels = (): string[] =>
 describe("the language sheet", () => {
   test.each([
     ["en", ["English", "Spanish", "Default by system"], "Select language"],
-    ["es", ["Inglés", "Español", "Por defecto del sistema"], "Selecciona idioma"],
+    ["es", ["Inglés", "Español", "Según el sistema"], "Elige el idioma"],
   ] as const)("in %s offers %j under the title %s", async (language, titles, title) => {
     const show = vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined);
     await selectLanguage(services, textsIn(language));
@@ -118,8 +118,8 @@ describe("the Support card", () => {
     renderPage("en", { consent });
     await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Recommend us"]));
     await act(async () => answer({ consentStatus: "obtained", isConsentFormAvailable: true }));
-    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Consent Policy", "Recommend us"]));
-    await userEvent.click(await screen.findByText("Consent Policy"));
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Consent policy", "Recommend us"]));
+    await userEvent.click(await screen.findByText("Consent policy"));
     expect(consent.forms).toBe(1);
   });
 

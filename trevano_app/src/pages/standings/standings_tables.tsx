@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { LeagueStandings, Standings } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { TableRow } from "../../components/table_row";
-import { LeagueIds, leagueName } from "../../models/leagues";
+import { divisionName, LeagueIds, leagueName } from "../../models/leagues";
 import { useAppServices } from "../../services/app_services_context";
 
 /** Team, wins, losses, percentage, games behind, last ten, streak. */
@@ -14,12 +14,16 @@ const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
 const placeholderTeamId = 3333333;
 
 /**
- * A division of the major leagues is titled by its name, and by its league when the response names none; any other
- * table by the league's own name, or the response's name for a league the app does not know.
+ * A division of the major leagues is titled by its name in the app's language, found by its id, then by the name
+ * the response gives, then by its league; any other table by the league's own name, or the response's name for a
+ * league the app does not know.
  */
 export function standingsTableTitle(table: LeagueStandings, l10n: AppLocalizations): string {
   const { id, name } = table.league;
-  if ((id === LeagueIds.american || id === LeagueIds.national) && table.divisionName !== "") return table.divisionName;
+  if (id === LeagueIds.american || id === LeagueIds.national) {
+    const division = divisionName(l10n, table.divisionId) ?? table.divisionName;
+    if (division !== "") return division;
+  }
   try {
     return leagueName(l10n, id);
   } catch {
@@ -59,7 +63,7 @@ export function StandingLeagueListView({ table }: { table: LeagueStandings }): R
               key={`${record.team.id}-${index}`}
               cellRole="cell"
               leading={TableRow.buildTeamName(team)}
-              columns={values(record)}
+              columns={values(record, l10n)}
               flex={columnFlex}
               padding={rowPadding}
             />
@@ -69,8 +73,16 @@ export function StandingLeagueListView({ table }: { table: LeagueStandings }): R
   );
 }
 
-function values(record: LeagueStandings["teamRecords"][number]): string[] {
-  return [String(record.wins), String(record.losses), record.pct, record.gamesBack, record.lastTen, record.streak];
+/** A streak as the table's own columns call wins and losses: "W3" / "L2" in English, "G3" / "P2" in Spanish. */
+export function streakText(code: string, l10n: AppLocalizations): string {
+  const streak = /^([WL])(\d+)$/.exec(code);
+  if (streak === null) return code;
+  return `${streak[1] === "W" ? l10n.winsShort : l10n.lossesShort}${streak[2] ?? ""}`;
+}
+
+function values(record: LeagueStandings["teamRecords"][number], l10n: AppLocalizations): string[] {
+  const { wins, losses, pct, gamesBack, lastTen, streak } = record;
+  return [String(wins), String(losses), pct, gamesBack, lastTen, streakText(streak, l10n)];
 }
 
 /**
