@@ -155,7 +155,7 @@ describe("My Teams", () => {
     });
     await expect.poll(() => favoriteId(page)).toBe("670");
     await page.getByRole("button", { name: "Add to calendar: Gigantes del Cibao" }).click();
-    await page.getByRole("button", { name: "Add to calendar: Aguilas Cibaenas" }).click();
+    await page.getByRole("button", { name: "Add to calendar: Águilas Cibaeñas" }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened).toEqual([`${harness.url}/ics/670.ics`, `${harness.url}/ics/667.ics`]);
     // The addresses are the backend's calendars of those teams.

@@ -24,7 +24,7 @@ async function tables(page: Page, leagueId: number): Promise<{ title: string; te
     );
 }
 
-const dominicanTeams = ["Aguilas", "Estrellas", "Gigantes", "Leones", "Tigres", "Toros"];
+const dominicanTeams = ["Águilas", "Estrellas", "Gigantes", "Leones", "Tigres", "Toros"];
 const divisions = [
   "American League East",
   "American League Central",

@@ -14,11 +14,12 @@ export interface TeamScoreProps {
 
 /** One side of a game card: logo, name and, once the game has started, its runs. */
 export function TeamScore({ team, runs, showRuns, showFullName }: TeamScoreProps): ReactNode {
-  const known = useAppServices().teams.getTeam(team.id);
+  const { teams } = useAppServices();
+  const known = teams.getTeam(team.id);
   return (
     <div className="team-score">
       <TeamLogo team={known} height={35} width={35} textColor={0xffffffff} innerPadding={insetsAll(4)} />
-      <span className="team-score__name">{showFullName ? team.name : known.teamName}</span>
+      <span className="team-score__name">{showFullName ? teams.shownNames(team).name : known.teamName}</span>
       {showRuns ? <span className="team-score__runs">{runs}</span> : null}
     </div>
   );

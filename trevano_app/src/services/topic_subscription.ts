@@ -7,11 +7,12 @@ import { AppError } from "../app_error";
 export const generalTopic = "APP";
 
 /**
- * A team's push topic: its short name, percent-encoded. Topic names allow only letters, digits and "-_.~%", so
- * "Blue Jays" is sent to as "Blue%20Jays"; a name made of those characters only is its own topic.
+ * A team's push topic: its short name as the service writes it (without the accents the app shows), percent-encoded.
+ * Topic names allow only letters, digits and "-_.~%", so "Blue Jays" is sent to as "Blue%20Jays"; a name made of
+ * those characters only is its own topic. A team from elsewhere than the directory has only its short name.
  */
-export function teamTopic(team: Pick<Team, "teamName">): string {
-  return encodeURIComponent(team.teamName);
+export function teamTopic(team: Pick<Team, "teamName"> & { readonly topicName?: string }): string {
+  return encodeURIComponent(team.topicName ?? team.teamName);
 }
 
 /** A stored follow whose team is not among the teams that have topics. */

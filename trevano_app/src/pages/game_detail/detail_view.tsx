@@ -14,6 +14,7 @@ import { liveSituation } from "../../components/live_situation";
 import { TeamScore } from "../../components/team_score";
 import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
 import { useLiveGame } from "./live_game";
+import { shownPlaceName } from "../../models/place_names";
 import "./game_detail.css";
 
 const occupiedBaseColor = toCssColor(0xfff5bb12);
@@ -104,7 +105,12 @@ function GameInfo({ game }: { game: Game }): ReactNode {
       <CurrentPlaying game={game} />
       {game.winner && <LabelledBlock label={l10n.winningPitcher} value={game.winner.fullName} />}
       {game.loser && <LabelledBlock label={l10n.losingPitcher} value={game.loser.fullName} />}
-      {game.venue && <LabelledBlock label={l10n.venue} value={`${game.venue.name}, ${game.venue.location}`} />}
+      {game.venue && (
+        <LabelledBlock
+          label={l10n.venue}
+          value={`${shownPlaceName(game.venue.name)}, ${shownPlaceName(game.venue.location)}`}
+        />
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { useStyles } from "../../theme/styles";
 import { toCssColor } from "../../theme/css_color";
 import { useLiveTabBeat } from "./live_game";
 import { useLineups } from "../../data/use_lineups";
+import { useAppServices } from "../../services/app_services_context";
 import "./game_detail.css";
 
 export enum LineupColumns {
@@ -136,6 +137,7 @@ export function LineupTable({ players, type }: { players: readonly Player[]; typ
 }
 
 function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode {
+  const { teams } = useAppServices();
   const [currentKey, setCurrentKey] = useState<Side>("away");
   const batters = currentKey === "away" ? alignments.awayBatters : alignments.homeBatters;
   const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
@@ -151,10 +153,10 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
           }}
         >
           <IonSegmentButton value="away">
-            <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
+            <IonLabel>{teams.shownNames(alignments.awayTeam).teamName}</IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="home">
-            <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
+            <IonLabel>{teams.shownNames(alignments.homeTeam).teamName}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
       </WithIonicElements>

@@ -39,9 +39,10 @@ export function leadersSheets(l10n: AppLocalizations): LeadersSheets {
 }
 
 /**
- * The second line of a leader: the team's short name and the position, joined by ", ". Either may be missing (the
- * service names positions only when people are hydrated): then the other stands alone, with no separator.
+ * The second line of a leader: the team's short name (as shown, when the directory has the team) and the position,
+ * joined by ", ". Either may be missing (the service names positions only when people are hydrated): then the other
+ * stands alone, with no separator.
  */
-export function leaderTeamLine(leader: Leader): string {
-  return [leader.teamName, leader.position].filter((part) => part !== "").join(", ");
+export function leaderTeamLine(leader: Leader, shownTeamName: string = leader.teamName): string {
+  return [shownTeamName, leader.position].filter((part) => part !== "").join(", ");
 }

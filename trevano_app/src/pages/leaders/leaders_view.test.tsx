@@ -32,19 +32,23 @@ describe("the leaders list", () => {
     const { container } = renderIn("en", <LeadersList leaders={homeRuns2024()} />);
     const shown = lines(container);
     expect(shown).toHaveLength(7);
-    // The answer names neither positions nor short names without hydration: the full name alone, no separator.
-    expect(shown[0]).toEqual(["Aaron Judge", "New York Yankees", "58"]);
+    // The answer names neither positions nor short names without hydration: the directory's short name alone, no
+    // separator.
+    expect(shown[0]).toEqual(["Aaron Judge", "Yankees", "58"]);
     expect(container.querySelectorAll(".leaders-list__icon[aria-hidden=true]")).toHaveLength(7);
   });
 
-  test("a hydrated leader shows the team's short name and the position's abbreviation", () => {
+  test("a hydrated leader shows the team's short name as the directory writes it and the position's abbreviation", () => {
     const leaders = homeRuns2024((leaders) => {
-      const [judge] = leaders;
-      Object.assign(judge?.["team"] as Json, { teamName: "Yankees" });
+      const [judge, second] = leaders;
+      Object.assign(judge?.["team"] as Json, { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" });
       Object.assign(judge?.["person"] as Json, { primaryPosition: { code: "9", abbreviation: "RF" } });
+      Object.assign(second?.["team"] as Json, { id: 99999, name: "Somewhere Else", teamName: "Elsewhere" });
     });
     const { container } = renderIn("es", <LeadersList leaders={leaders} />);
-    expect(lines(container)[0]).toEqual(["Aaron Judge", "Yankees, RF", "58"]);
+    expect(lines(container)[0]).toEqual(["Aaron Judge", "Águilas, RF", "58"]);
+    // A team the directory does not have keeps the answer's own name.
+    expect(lines(container)[1]?.[1]).toBe("Elsewhere");
   });
 });
 

@@ -44,7 +44,7 @@ describe("standings tables from the recorded responses", () => {
     const [table, ...others] = view.tables();
     expect(others).toEqual([]);
     expect(table?.title).toBe("Dominicana");
-    expect(table?.rows.map((row) => row[0])).toEqual(["Estrellas", "Aguilas", "Tigres", "Leones", "Gigantes", "Toros"]);
+    expect(table?.rows.map((row) => row[0])).toEqual(["Estrellas", "Águilas", "Tigres", "Leones", "Gigantes", "Toros"]);
     expect(table?.rows[0]?.slice(1)).toEqual(["30", "20", ".600", "-5.5", expect.stringMatching(/^\d+-\d+$/), "G3"]);
     expect(table?.rows[3]?.[4]).toBe("-");
   });
@@ -109,7 +109,7 @@ describe("standings tables from the recorded responses", () => {
       show(json, 131)
         .tables()[0]
         ?.rows.map((row) => row[0]),
-    ).toEqual(["Estrellas", "Aguilas", "Tigres", "Leones", "Gigantes", "Toros"]);
+    ).toEqual(["Estrellas", "Águilas", "Tigres", "Leones", "Gigantes", "Toros"]);
   });
 
   test("a table of a league the app cannot name takes the response's name", () => {
