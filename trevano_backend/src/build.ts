@@ -1,6 +1,7 @@
 import { Standings, StandingsDto } from "trevano_api";
 import { calendarDocument, calendarLeagues, type CalendarCode } from "./calendar_document.js";
 import { checkOutputFolder, readRevisions, writeFolder, type OutputFile } from "./output_folder.js";
+import { roundRobinTable } from "./round_robin_table.js";
 import { SeasonScheduleDto } from "./schedule_dtos.js";
 import { SeasonGame } from "./season_game.js";
 import type { StatsSource } from "./stats_source.js";
@@ -64,9 +65,15 @@ export async function buildBackend(options: BuildOptions): Promise<BuildSummary>
     files.push({ path: `api/${code}/calendario`, text: JSON.stringify(calendarDocument(games, now)) });
     allGames.push(...games);
   }
+  const tables = new Map<number, unknown>();
   for (const { code, leagueId } of tableLeagues) {
     const table = await standingsTable(options.source, options.season, leagueId);
     files.push({ path: `${code}/tabla.json`, text: JSON.stringify(table) });
+    tables.set(leagueId, table);
+  }
+  for (const { code, leagueId } of tableLeagues) {
+    const table = await roundRobinTable(options.source, options.season, leagueId, tables.get(leagueId));
+    files.push({ path: `${code}/round-robin.json`, text: JSON.stringify(table) });
   }
   const revisions = reviseGames(allGames, previous, now);
   const teams = gamesByTeam(allGames);
