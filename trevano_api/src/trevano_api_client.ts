@@ -65,6 +65,12 @@ const standingsHydrate = "division,conference,sport,league";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
 
+/** The backend's folder of each winter league that plays a round robin. */
+const roundRobinTableCodes: ReadonlyMap<number, string> = new Map([
+  [LeagueIds.dominican, "do"],
+  [LeagueIds.venezuelan, "ve"],
+]);
+
 /** Placeholder team ids of calendar games whose teams are not known yet. */
 const calendarPlaceholderTeamIds: ReadonlySet<number> = new Set([57, 60]);
 
@@ -171,6 +177,48 @@ export class TrevanoApiClient {
       failureFor: only200(ScheduleRequestFailure),
     });
     return Game.fromDtoToList(ScheduleDto.fromJson(json));
+  }
+
+  /**
+   * A whole season's games of one league of kinds named by their codes ("L", "W"), in schedule order; games whose
+   * teams are not known yet are left out. League 0 stands for the major leagues, as for a day.
+   */
+  async getSeasonGames(
+    leagueId: number,
+    season: number,
+    gameTypes: readonly string[],
+    options: RequestOptions = {},
+  ): Promise<Game[]> {
+    const json = await this.getJson(options, {
+      host: "stats",
+      path: "api/v1/schedule",
+      query: [
+        ["sportId", String(leagueId === LeagueIds.majorLeagues ? 1 : 17)],
+        ["leagueId", leagueId === LeagueIds.majorLeagues ? "" : String(leagueId)],
+        ["season", String(season)],
+        ["gameType", gameTypes.join(",")],
+        ["hydrate", scheduleHydrate],
+      ],
+      log: "beforeRequest",
+      failureFor: only200(ScheduleRequestFailure),
+    });
+    return Game.fromDtoToList(ScheduleDto.fromJson(json));
+  }
+
+  /**
+   * The round robin's table of a winter league (131 or 135) as the backend publishes it, in the standings form; no
+   * table (no records) before its first game is over.
+   */
+  async getRoundRobinStandings(leagueId: number, options: RequestOptions = {}): Promise<Standings> {
+    const code = roundRobinTableCodes.get(leagueId);
+    if (code === undefined) throw new RangeError(`league ${leagueId} has no round-robin table`);
+    const json = await this.getJson(options, {
+      host: "backend",
+      path: `${code}/round-robin.json`,
+      log: "beforeRequest",
+      failureFor: only200(StandingsRequestFailure),
+    });
+    return Standings.fromDto(StandingsDto.fromJson(json));
   }
 
   /**

@@ -168,3 +168,27 @@ describe("expandMajorLeagues", () => {
     expect(expandMajorLeagues(ids)).toEqual(expanded);
   });
 });
+
+describe("the round robin's table", () => {
+  test.each([
+    [131, "/do/round-robin.json"],
+    [135, "/ve/round-robin.json"],
+  ])("of league %i is the backend's %s, read in the standings form", async (leagueId, path) => {
+    const body = fixtureText("standings/lidom-2024-25-regularSeason-final.json");
+    server.handle(() => ({ body }));
+    const table = await new TrevanoApiClient().getRoundRobinStandings(leagueId);
+    expect(server.requests.at(-1)?.path).toBe(path);
+    expect(table.records[0]?.teamRecords).toHaveLength(6);
+  });
+
+  test("a refused table is a StandingsRequestFailure; a league without a round robin asks nothing", async () => {
+    server.handle(() => ({ status: 404 }));
+    await expect(new TrevanoApiClient().getRoundRobinStandings(131)).rejects.toMatchObject({
+      name: "StandingsRequestFailure",
+      status: 404,
+    });
+    const asked = server.requests.length;
+    await expect(new TrevanoApiClient().getRoundRobinStandings(0)).rejects.toBeInstanceOf(RangeError);
+    expect(server.requests).toHaveLength(asked);
+  });
+});

@@ -36,6 +36,9 @@ export interface GameFields {
   readonly venue?: Venue | undefined;
   /** The visiting team's record as the schedule gives it: the series standing in postseason games. */
   readonly awayLeagueRecord?: LeagueRecord | undefined;
+  /** Which game of its series this is, and of how many at most, as the schedule gives them. */
+  readonly seriesGameNumber?: number | undefined;
+  readonly gamesInSeries?: number | undefined;
 }
 
 const notStarted: ReadonlySet<Status> = new Set<Status>([
@@ -87,6 +90,8 @@ export class Game implements GameFields {
   readonly currentPitcher: Player | undefined;
   readonly venue: Venue | undefined;
   readonly awayLeagueRecord: LeagueRecord | undefined;
+  readonly seriesGameNumber: number | undefined;
+  readonly gamesInSeries: number | undefined;
   readonly hasStarted: boolean;
   readonly isLive: boolean;
   readonly isFinished: boolean;
@@ -111,6 +116,8 @@ export class Game implements GameFields {
     this.currentPitcher = fields.currentPitcher;
     this.venue = fields.venue;
     this.awayLeagueRecord = fields.awayLeagueRecord;
+    this.seriesGameNumber = fields.seriesGameNumber;
+    this.gamesInSeries = fields.gamesInSeries;
     this.hasStarted = !notStarted.has(fields.status);
     this.isLive = fields.status === Status.inProgress;
     this.isFinished = fields.status === Status.gameOver || fields.status === Status.finale;
@@ -160,6 +167,8 @@ export class Game implements GameFields {
       bases: occupiedBases(linescore?.offense),
       linescore: linescore === undefined ? undefined : Linescore.fromDto(linescore),
       awayLeagueRecord: awayRecord === undefined ? undefined : LeagueRecord.fromDto(awayRecord),
+      seriesGameNumber: game.seriesGameNumber,
+      gamesInSeries: game.gamesInSeries,
     });
   }
 
