@@ -49,10 +49,10 @@ const linescore = (currentInning: number, isTopInning: boolean, inningState?: In
   home: { runs: 2, hits: 4, errors: 1 },
 });
 
-function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onOpen = vi.fn()) {
+function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onOpen = vi.fn(), leagueId?: number) {
   const view = render(
     <L10nProvider value={l10n}>
-      <GameItem game={item} onOpen={onOpen} />
+      <GameItem game={item} leagueId={leagueId} onOpen={onOpen} />
     </L10nProvider>,
     { wrapper: servicesWrapper(() => services) },
   );
@@ -61,7 +61,7 @@ function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onO
     ...view,
     onOpen,
     runs: [...view.container.querySelectorAll(".team-score__runs")].map((cell) => cell.textContent),
-    lines: [...(state?.querySelectorAll(".game-item__line, .game-item__series") ?? [])].map((line) => line.textContent),
+    lines: [...(state?.querySelectorAll(".game-item__line") ?? [])].map((line) => line.textContent),
     playing: view.container.querySelector(".playing-info"),
   };
 }
@@ -124,12 +124,26 @@ describe("the card's right column for each state", () => {
   });
 
   test.each([
-    ["division series with a record", GameType.divisionSeries, { wins: 3, losses: 2 }, ["Final", "Serie: 3-2"]],
-    ["world series with a record", GameType.worldSeries, { wins: 2, losses: 1 }, ["Final", "Serie: 2-1"]],
-    ["league series", GameType.leagueSeries, { wins: 3, losses: 2 }, ["Final"]],
-    ["division series without a record", GameType.divisionSeries, undefined, ["Final"]],
-  ])("a %s", (_, gameType, awayLeagueRecord, lines) => {
-    expect(show(game({ status: Status.finale, gameType, awayLeagueRecord })).lines).toEqual(lines);
+    [
+      "a division series game",
+      0,
+      GameType.divisionSeries,
+      { wins: 3, losses: 2 },
+      "Division Series · Game 5 · Aguilas lead 3-2",
+    ],
+    ["a final game", 131, GameType.worldSeries, { wins: 2, losses: 1 }, "Final · Game 5 · Aguilas lead 2-1"],
+    ["a round-robin game", 131, GameType.leagueSeries, { wins: 3, losses: 2 }, "Round Robin"],
+    ["a series game without a record", 0, GameType.divisionSeries, undefined, "Division Series · Game 5"],
+    ["a regular-season game", 131, GameType.unknown, { wins: 30, losses: 20 }, undefined],
+  ])("%s in league %i has its phase under the teams", (_, leagueId, gameType, awayLeagueRecord, phase) => {
+    const card = show(
+      game({ status: Status.finale, gameType, awayLeagueRecord, seriesGameNumber: 5, gamesInSeries: 7 }),
+      new AppLocalizationsEn(),
+      vi.fn(),
+      leagueId,
+    );
+    expect(card.lines).toEqual(["Final"]);
+    expect(card.container.querySelector(".game-item__phase")?.textContent).toBe(phase);
   });
 });
 
@@ -177,8 +191,14 @@ describe("the card as a control", () => {
     ["en", game({ status: Status.inProgress }), "Aguilas 3, Leones 2, In progress"],
     [
       "es",
-      game({ status: Status.finale, gameType: GameType.wildcard, awayLeagueRecord: { wins: 1, losses: 0 } }),
-      "Aguilas 3, Leones 2, Finalizado, Serie: 1-0",
+      game({
+        status: Status.finale,
+        gameType: GameType.wildcard,
+        awayLeagueRecord: { wins: 1, losses: 0 },
+        seriesGameNumber: 1,
+        gamesInSeries: 3,
+      }),
+      "Aguilas 3, Leones 2, Finalizado, Comodín · Juego 1 · Aguilas lideran 1-0",
     ],
   ])("its accessible name in %s", (language, item, name) => {
     show(item, language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn());

@@ -6,6 +6,8 @@ import { toCssColor } from "../theme/css_color";
 import { sameContent } from "../data/same_content";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { liveSituation } from "./live_situation";
+import { gamePhaseLine } from "../models/game_phases";
+import { LeagueIds } from "../models/leagues";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
 import { useAppServices } from "../services/app_services_context";
@@ -21,12 +23,13 @@ export function emptyBaseColor(foreground: number): number {
   return ((0x4d << 24) | (foreground & 0xffffff)) >>> 0;
 }
 
-/** What a screen reader says for a card: both teams (with runs once started), then the state column. */
+/** What a screen reader says for a card: both teams (with runs once started), the state column, the phase. */
 export function gameItemLabel(
   game: Game,
   column: GameStateColumn,
   l10n: AppLocalizations,
   teams: Pick<TeamDirectory, "getTeam">,
+  phase?: string,
 ): string {
   const side = (id: number, runs: number): string => {
     const name = teams.getTeam(id).teamName;
@@ -38,7 +41,7 @@ export function gameItemLabel(
   if (column.delayed) parts.push(l10n.delayed);
   if (column.postponed) parts.push(l10n.postponed);
   if (column.playing) parts.push(...liveSituationWords(game, l10n));
-  if (column.series) parts.push(l10n.seriesRecord(column.series.wins, column.series.losses));
+  if (phase !== undefined) parts.push(phase);
   return parts.join(", ");
 }
 
@@ -59,21 +62,24 @@ function liveSituationWords(game: Game, l10n: AppLocalizations): string[] {
 
 export interface GameItemProps {
   readonly game: Game;
+  /** The league the game is listed under, which names its phases; the major leagues' names without one. */
+  readonly leagueId?: number | undefined;
   /** Opens the game's detail. */
   readonly onOpen: (gameId: number) => void;
 }
 
 /** One game on the games page: teams and runs on the left, the game's state on the right. */
-function GameCard({ game, onOpen }: GameItemProps): ReactNode {
+function GameCard({ game, leagueId, onOpen }: GameItemProps): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
   const { teams } = useAppServices();
   const column = gameStateColumn(game);
+  const phase = gamePhaseLine(game, leagueId ?? LeagueIds.majorLeagues, l10n, (id) => teams.getTeam(id).teamName);
   return (
     <button
       type="button"
       className="game-item ion-activatable"
-      aria-label={gameItemLabel(game, column, l10n, teams)}
+      aria-label={gameItemLabel(game, column, l10n, teams, phase)}
       data-game-id={game.id}
       onClick={() => onOpen(game.id)}
     >
@@ -97,10 +103,8 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
         ) : (
           <div className="game-item__space" />
         )}
-        {column.series ? (
-          <div className="game-item__series">{l10n.seriesRecord(column.series.wins, column.series.losses)}</div>
-        ) : null}
       </div>
+      {phase === undefined ? null : <div className="game-item__phase">{phase}</div>}
       <IonRippleEffect />
     </button>
   );
@@ -109,5 +113,6 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
 /** A refreshed day hands every card a new record; a card renders again only when its game's content changed. */
 export const GameItem = memo(
   GameCard,
-  (shown, next) => shown.onOpen === next.onOpen && sameContent(shown.game, next.game),
+  (shown, next) =>
+    shown.onOpen === next.onOpen && shown.leagueId === next.leagueId && sameContent(shown.game, next.game),
 );

@@ -115,7 +115,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
                   body={
                     <div className="game-list-view__games">
                       {league.games.map((game) => (
-                        <GameItem key={game.id} game={game} onOpen={onOpenGame} />
+                        <GameItem key={game.id} game={game} leagueId={league.id} onOpen={onOpenGame} />
                       ))}
                     </div>
                   }

@@ -72,7 +72,6 @@ export interface AppLocalizations {
   /** The accessible name of the games page's strip of days. */
   readonly days: string;
   readonly delayed: string;
-  seriesRecord(wins: number, losses: number): string;
   readonly done: string;
   readonly cancelPick: string;
   readonly linescore: string;
@@ -161,10 +160,23 @@ export interface AppLocalizations {
   readonly statWins: string;
   readonly statLosses: string;
   readonly statStrikeouts: string;
-  readonly gameTypeRegular: string;
-  readonly gameTypePlayoffs: string;
-  readonly gameTypeSemifinals: string;
-  readonly gameTypeFinals: string;
+  // Phases of the season, as each league names its game types
+  readonly gameTypeRegularSeason: string;
+  readonly gameTypePostseason: string;
+  readonly gameTypeRoundRobin: string;
+  readonly gameTypeFinal: string;
+  readonly gameTypeWildCard: string;
+  readonly gameTypeDivisionSeries: string;
+  readonly gameTypeChampionshipSeries: string;
+  readonly gameTypeWorldSeries: string;
+  /** "Game 3" of a series. */
+  seriesGame(number: number): string;
+  /** "Águilas lead 2-1" */
+  seriesLeads(teamName: string, wins: number, losses: number): string;
+  /** "Series tied 1-1" */
+  seriesTied(wins: number): string;
+  /** "Águilas win the series 4-2" */
+  seriesWon(teamName: string, wins: number, losses: number): string;
   readonly pickStatType: string;
   readonly pickGameType: string;
   readonly gameType: string;

@@ -75,9 +75,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickDate = "Pick a date";
   readonly days = "Days";
   readonly delayed = "Delayed";
-  seriesRecord(wins: number, losses: number): string {
-    return `Serie: ${wins}-${losses}`;
-  }
   readonly done = "Done";
   readonly cancelPick = "Cancel";
   readonly linescore = "Line score";
@@ -171,10 +168,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly statWins = "Wins";
   readonly statLosses = "Losses";
   readonly statStrikeouts = "Strikeouts";
-  readonly gameTypeRegular = "Regular";
-  readonly gameTypePlayoffs = "Playoffs";
-  readonly gameTypeSemifinals = "Semifinals";
-  readonly gameTypeFinals = "Finals";
+  readonly gameTypeRegularSeason = "Regular season";
+  readonly gameTypePostseason = "Postseason";
+  readonly gameTypeRoundRobin = "Round Robin";
+  readonly gameTypeFinal = "Final";
+  readonly gameTypeWildCard = "Wild Card";
+  readonly gameTypeDivisionSeries = "Division Series";
+  readonly gameTypeChampionshipSeries = "League Championship Series";
+  readonly gameTypeWorldSeries = "World Series";
+  seriesGame(number: number): string {
+    return `Game ${number}`;
+  }
+  seriesLeads(teamName: string, wins: number, losses: number): string {
+    return `${teamName} lead ${wins}-${losses}`;
+  }
+  seriesTied(wins: number): string {
+    return `Series tied ${wins}-${wins}`;
+  }
+  seriesWon(teamName: string, wins: number, losses: number): string {
+    return `${teamName} win the series ${wins}-${losses}`;
+  }
   readonly pickStatType = "Pick a stat type";
   readonly pickGameType = "Pick a game type";
   readonly gameType = "Game type";

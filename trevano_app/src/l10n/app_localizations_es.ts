@@ -76,9 +76,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly pickDate = "Elegir fecha";
   readonly days = "Días";
   readonly delayed = "Retrasado";
-  seriesRecord(wins: number, losses: number): string {
-    return `Serie: ${wins}-${losses}`;
-  }
   readonly done = "Listo";
   readonly cancelPick = "Cancelar";
   readonly linescore = "Marcador por entradas";
@@ -172,10 +169,26 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly statWins = "Ganados";
   readonly statLosses = "Perdidos";
   readonly statStrikeouts = "Ponches";
-  readonly gameTypeRegular = "Regular";
-  readonly gameTypePlayoffs = "Comodín";
-  readonly gameTypeSemifinals = "Semifinales";
-  readonly gameTypeFinals = "Finales";
+  readonly gameTypeRegularSeason = "Serie regular";
+  readonly gameTypePostseason = "Postemporada";
+  readonly gameTypeRoundRobin = "Round Robin";
+  readonly gameTypeFinal = "Serie final";
+  readonly gameTypeWildCard = "Comodín";
+  readonly gameTypeDivisionSeries = "Serie Divisional";
+  readonly gameTypeChampionshipSeries = "Serie de Campeonato";
+  readonly gameTypeWorldSeries = "Serie Mundial";
+  seriesGame(number: number): string {
+    return `Juego ${number}`;
+  }
+  seriesLeads(teamName: string, wins: number, losses: number): string {
+    return `${teamName} lideran ${wins}-${losses}`;
+  }
+  seriesTied(wins: number): string {
+    return `Serie empatada ${wins}-${wins}`;
+  }
+  seriesWon(teamName: string, wins: number, losses: number): string {
+    return `${teamName} ganan la serie ${wins}-${losses}`;
+  }
   readonly pickStatType = "Elige el tipo de estadística";
   readonly pickGameType = "Elige el tipo de juego";
   readonly gameType = "Tipo de juego";
