@@ -99,6 +99,8 @@ export function gamePhaseLine(
 /** A final series as its games tell it: the two teams, each one's wins over the games that are over. */
 export interface FinalSeries {
   readonly standing: SeriesStanding;
+  /** The two teams with their wins, the visitors of the first game first. */
+  readonly sides: readonly { readonly teamId: number; readonly wins: number }[];
   /** The game being played or to be played next, if any. */
   readonly nextGame: Game | undefined;
 }
@@ -119,10 +121,10 @@ export function finalSeries(games: readonly Game[]): FinalSeries | undefined {
     const winner = game.awayScore > game.homeScore ? game.awayTeam.id : game.homeTeam.id;
     wins.set(winner, (wins.get(winner) ?? 0) + 1);
   }
-  const standing = seriesStanding(
-    [first.awayTeam.id, wins.get(first.awayTeam.id) ?? 0],
-    [first.homeTeam.id, wins.get(first.homeTeam.id) ?? 0],
-    first.gamesInSeries,
-  );
-  return { standing, nextGame: standing.kind === "won" ? undefined : games.find((game) => !game.isFinished) };
+  const away = { teamId: first.awayTeam.id, wins: wins.get(first.awayTeam.id) ?? 0 };
+  const home = { teamId: first.homeTeam.id, wins: wins.get(first.homeTeam.id) ?? 0 };
+  const sides = [away, home];
+  const standing = seriesStanding([away.teamId, away.wins], [home.teamId, home.wins], first.gamesInSeries);
+  const nextGame = standing.kind === "won" ? undefined : games.find((game) => !game.isFinished);
+  return { standing, sides, nextGame };
 }

@@ -43,15 +43,21 @@ function columnLabels(l10n: AppLocalizations): (string | undefined)[] {
   ];
 }
 
-/** One table: its title strip, then one row per team in the order of the response. */
-export function StandingLeagueListView({ table }: { table: LeagueStandings }): ReactNode {
+/** One table: its title strip (its own, or the one given), then one row per team in the order of the response. */
+export function StandingLeagueListView({
+  table,
+  title,
+}: {
+  table: LeagueStandings;
+  title?: string | undefined;
+}): ReactNode {
   const l10n = useL10n();
   const { teams } = useAppServices();
   return (
     <div className="standings-table" role="rowgroup">
       <div className="standings-table__title" role="row">
         <div role="columnheader" aria-colspan={columnFlex.length}>
-          {standingsTableTitle(table, l10n)}
+          {title ?? standingsTableTitle(table, l10n)}
         </div>
       </div>
       {table.teamRecords
@@ -85,17 +91,25 @@ function values(record: LeagueStandings["teamRecords"][number], l10n: AppLocaliz
   return [String(wins), String(losses), pct, gamesBack, lastTen, streakText(streak, l10n)];
 }
 
+export interface StandingsTablesProps {
+  readonly standings: Standings;
+  readonly leagueId: number;
+  /** The phase the tables are of, which then titles each of them ("Round Robin"); the league's own names otherwise. */
+  readonly phase?: string | undefined;
+}
+
 /**
  * The standings of one league tab: the header card over a card holding every table in the order of the response,
  * or the no-standings text when the response has no table.
  */
-export function StandingsTables({ standings, leagueId }: { standings: Standings; leagueId: number }): ReactNode {
+export function StandingsTables({ standings, leagueId, phase }: StandingsTablesProps): ReactNode {
   const l10n = useL10n();
-  const name = leagueName(l10n, leagueId);
+  const league = leagueName(l10n, leagueId);
+  const name = phase === undefined ? league : `${league}, ${phase}`;
   if (standings.records.length === 0) {
     return (
       <div className="league-page__centre">
-        <p className="league-page__message">{l10n.noStandingsFor(name)}</p>
+        <p className="league-page__message">{l10n.noStandingsFor(league)}</p>
       </div>
     );
   }
@@ -120,7 +134,7 @@ export function StandingsTables({ standings, leagueId }: { standings: Standings;
       </div>
       <div className="standings__body">
         {standings.records.map((table, index) => (
-          <StandingLeagueListView key={index} table={table} />
+          <StandingLeagueListView key={index} table={table} title={phase} />
         ))}
       </div>
     </div>
