@@ -12,6 +12,7 @@ import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
 import { useAppServices } from "../services/app_services_context";
 import type { TeamDirectory } from "../services/team_directory";
+import { useFavoriteTeamId } from "../services/team_follows";
 import { useStyles } from "../theme/styles";
 import "./game_item.css";
 
@@ -30,6 +31,7 @@ export function gameItemLabel(
   l10n: AppLocalizations,
   teams: Pick<TeamDirectory, "getTeam">,
   phase?: string,
+  favoriteTeamId?: number,
 ): string {
   const side = (id: number, runs: number): string => {
     const name = teams.getTeam(id).teamName;
@@ -42,6 +44,9 @@ export function gameItemLabel(
   if (column.postponed) parts.push(l10n.postponed);
   if (column.playing) parts.push(...liveSituationWords(game, l10n));
   if (phase !== undefined) parts.push(phase);
+  if (favoriteTeamId === game.awayTeam.id || favoriteTeamId === game.homeTeam.id) {
+    parts.push(l10n.favoriteTeamOf(teams.getTeam(favoriteTeamId).teamName));
+  }
   return parts.join(", ");
 }
 
@@ -73,19 +78,32 @@ function GameCard({ game, leagueId, onOpen }: GameItemProps): ReactNode {
   const l10n = useL10n();
   const styles = useStyles();
   const { teams } = useAppServices();
+  const favorite = useFavoriteTeamId();
   const column = gameStateColumn(game);
   const phase = gamePhaseLine(game, leagueId ?? LeagueIds.majorLeagues, l10n, (id) => teams.getTeam(id).teamName);
   return (
     <button
       type="button"
       className="game-item ion-activatable"
-      aria-label={gameItemLabel(game, column, l10n, teams, phase)}
+      aria-label={gameItemLabel(game, column, l10n, teams, phase, favorite)}
       data-game-id={game.id}
       onClick={() => onOpen(game.id)}
     >
       <div className="game-item__teams">
-        <TeamScore team={game.awayTeam} runs={game.awayScore} showRuns={game.hasStarted} showFullName={false} />
-        <TeamScore team={game.homeTeam} runs={game.homeScore} showRuns={game.hasStarted} showFullName={false} />
+        <TeamScore
+          team={game.awayTeam}
+          runs={game.awayScore}
+          showRuns={game.hasStarted}
+          showFullName={false}
+          favorite={favorite === game.awayTeam.id}
+        />
+        <TeamScore
+          team={game.homeTeam}
+          runs={game.homeScore}
+          showRuns={game.hasStarted}
+          showFullName={false}
+          favorite={favorite === game.homeTeam.id}
+        />
       </div>
       <div className="game-item__state">
         {column.startTime !== undefined ? <div className="game-item__line">{column.startTime}</div> : null}

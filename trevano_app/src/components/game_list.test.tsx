@@ -233,6 +233,25 @@ test("renders over a fake HTTP client, with no server: one card per league that 
   expect(screen.getAllByText("Aguilas").length).toBeGreaterThan(0);
 });
 
+test("the favourite team's game comes first in its league's card, and is marked", async () => {
+  const http = fakeHttp((url) => ({ json: url.searchParams.get("leagueId") === "" ? mlbDay : noGames }));
+  const offline = await testAppServices({ http });
+  const scheduled = (mlbDay.dates as { games: { gamePk: number; teams: { home: { team: { id: number } } } }[] }[])[0]!
+    .games;
+  const fifth = scheduled[4]!;
+  await offline.follows.changeFavorite(fifth.teams.home.team.id);
+  const view = render(withServices(offline, <GameList date={new Date(2022, 3, 7, 12)} onOpenGame={vi.fn()} />));
+  await waitFor(() => expect(view.container.querySelectorAll(".game-item")).toHaveLength(9));
+  const order = [...view.container.querySelectorAll(".game-item")].map((card) =>
+    Number(card.getAttribute("data-game-id")),
+  );
+  expect(order).toEqual([fifth.gamePk, ...scheduled.filter((game) => game !== fifth).map((game) => game.gamePk)]);
+  const first = view.container.querySelector(".game-item");
+  expect(first?.querySelectorAll(".q-favorite-mark")).toHaveLength(1);
+  expect(first?.getAttribute("aria-label")).toMatch(/is your favorite team$/);
+  expect(view.container.querySelectorAll(".q-favorite-mark")).toHaveLength(1);
+});
+
 describe("a day with a game on", () => {
   type Json = Record<string, unknown>;
   const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from "react";
 import { IonButton, IonContent, IonToast, type RefresherEventDetail } from "@ionic/react";
-import type { League } from "trevano_api";
+import type { Game, League } from "trevano_api";
 import { localDay } from "../data/day_games_query";
 import { dayRefreshPlan } from "../data/day_refresh";
 import { useDayGames } from "../data/use_day_games";
 import { useL10n } from "../l10n";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { usePageShown } from "../services/use_page_shown";
+import { useFavoriteTeamId } from "../services/team_follows";
 import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
 import { GameItem } from "./game_item";
@@ -15,6 +16,13 @@ import { Loading } from "./loading";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
 import "./game_list.css";
+
+/** A league's games with the favourite team's first, the others in the schedule's order. */
+export function favoriteFirst(games: readonly Game[], favoriteTeamId: number | undefined): readonly Game[] {
+  if (favoriteTeamId === undefined) return games;
+  const plays = (game: Game): boolean => game.awayTeam.id === favoriteTeamId || game.homeTeam.id === favoriteTeamId;
+  return [...games.filter(plays), ...games.filter((game) => !plays(game))];
+}
 
 /** True when any league of the day has a game; a league without a game list counts none. */
 export function hasGames(leagues: readonly League[]): boolean {
@@ -45,6 +53,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const l10n = useL10n();
   const [pageShown, viewRef] = usePageShown();
   const [refreshFailed, setRefreshFailed] = useState(false);
+  const favorite = useFavoriteTeamId();
   const day = localDay(date);
   const { state: request, refetch, failedRefreshes } = useDayGames(date, { visible: pageShown });
   // A day with nothing on yet looks again when its next game comes due.
@@ -114,7 +123,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
                   header={<h2 className="game-list-view__league">{league.name ?? leagueName(l10n, league.id)}</h2>}
                   body={
                     <div className="game-list-view__games">
-                      {league.games.map((game) => (
+                      {favoriteFirst(league.games, favorite).map((game) => (
                         <GameItem key={game.id} game={game} leagueId={league.id} onOpen={onOpenGame} />
                       ))}
                     </div>

@@ -186,6 +186,8 @@ export interface AppLocalizations {
   // Calendar
   calendarError(leagueName: string): string;
   noCalendarFor(leagueName: string): string;
+  /** A game being played, on the calendar. */
+  readonly live: string;
   readonly postponed: string;
 
   // My teams

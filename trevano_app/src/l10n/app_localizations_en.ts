@@ -200,6 +200,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   noCalendarFor(leagueName: string): string {
     return `No calendar for ${leagueName} yet`;
   }
+  readonly live = "Live";
   readonly postponed = "Postponed";
 
   readonly favoriteTeam = "Favorite team";

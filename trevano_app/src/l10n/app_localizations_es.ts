@@ -201,6 +201,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   noCalendarFor(leagueName: string): string {
     return `Aún no hay calendario para ${leagueName}`;
   }
+  readonly live = "En vivo";
   readonly postponed = "Pospuesto";
 
   readonly favoriteTeam = "Equipo favorito";

@@ -36,7 +36,7 @@ test.each([
 
 describe("a winter league past its regular season", () => {
   const regular = clientFixtureJson("standings/lidom-2024-25-regularSeason-final.json");
-  const game = fixtureJson("schedule/lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json");
+  const game = fixtureJson("schedule/lidom-2024-10-16-game-787480-final-ELEMENT-ONLY.json") as Json;
   /** A final game of the recorded two clubs: Águilas (667) at Gigantes (670), `number` of seven. */
   const finalGame = (number: number, awayScore: number, homeScore: number, state = "Final") => ({
     ...game,
@@ -46,8 +46,8 @@ describe("a winter league past its regular season", () => {
     gamesInSeries: 7,
     status: { detailedState: state },
     teams: {
-      away: { ...(game["teams"] as Json)["away"], score: awayScore },
-      home: { ...(game["teams"] as Json)["home"], score: homeScore },
+      away: { ...((game["teams"] as Json)["away"] as Json), score: awayScore },
+      home: { ...((game["teams"] as Json)["home"] as Json), score: homeScore },
     },
   });
 

@@ -10,6 +10,7 @@ function item(time: Date | undefined, status: GameStatus = GameStatus.scheduled)
   nextTeam += 2;
   return {
     gameStatusInd: status,
+    gamePk: undefined,
     gameTimeLocal: time,
     awayTeamId: nextTeam,
     homeTeamId: nextTeam + 1,

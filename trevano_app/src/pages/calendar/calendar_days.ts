@@ -41,7 +41,7 @@ export function groupCalendarDays(items: readonly CalendarItem[], today: Date, l
   return { days, closestIndex };
 }
 
-/** What a game line shows between the teams: postponed, the start time, or the score. */
+/** What a game line shows between the teams: postponed, the start time, or the score (of a live game too). */
 export function calendarStatusText(item: CalendarItem, l10n: AppLocalizations): string {
   switch (item.gameStatusInd) {
     case GameStatus.delayedRain:

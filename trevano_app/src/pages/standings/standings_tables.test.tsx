@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { Standings, StandingsDto } from "trevano_api";
 import { clientFixtureJson } from "../../../test/support/fixtures";
 import { ensureTeamDirectory, renderIn } from "../../../test/support/game_detail_fixtures";
+import { testAppServices } from "../../../test/support/app_services";
 import { StandingsTables } from "./standings_tables";
 
 type Json = Record<string, unknown>;
@@ -110,6 +111,22 @@ describe("standings tables from the recorded responses", () => {
         .tables()[0]
         ?.rows.map((row) => row[0]),
     ).toEqual(["Estrellas", "Águilas", "Tigres", "Leones", "Gigantes", "Toros"]);
+  });
+
+  test("the favourite team's line is marked, in its place", async () => {
+    const services = await testAppServices();
+    await services.follows.changeFavorite(667);
+    const { container } = renderIn(
+      "en",
+      <StandingsTables standings={decode(recorded.dominican2024())} leagueId={131} />,
+      {
+        follows: services.follows,
+      },
+    );
+    const marked = [...container.querySelectorAll(".q-table-row")].filter((row) =>
+      row.querySelector(".q-favorite-mark"),
+    );
+    expect(marked.map((row) => row.querySelector(".q-team-name__label")?.textContent)).toEqual(["Águilas"]);
   });
 
   test("a table of a league the app cannot name takes the response's name", () => {

@@ -4,6 +4,7 @@ import { useL10n, type AppLocalizations } from "../../l10n";
 import { TableRow } from "../../components/table_row";
 import { divisionName, LeagueIds, leagueName } from "../../models/leagues";
 import { useAppServices } from "../../services/app_services_context";
+import { useFavoriteTeamId } from "../../services/team_follows";
 
 /** Team, wins, losses, percentage, games behind, last ten, streak. */
 const columnFlex = [6, 2, 2, 2, 2, 2, 3] as const;
@@ -53,6 +54,7 @@ export function StandingLeagueListView({
 }): ReactNode {
   const l10n = useL10n();
   const { teams } = useAppServices();
+  const favorite = useFavoriteTeamId();
   return (
     <div className="standings-table" role="rowgroup">
       <div className="standings-table__title" role="row">
@@ -68,7 +70,7 @@ export function StandingLeagueListView({
             <TableRow
               key={`${record.team.id}-${index}`}
               cellRole="cell"
-              leading={TableRow.buildTeamName(team)}
+              leading={TableRow.buildTeamName(team, team.id === favorite)}
               columns={values(record, l10n)}
               flex={columnFlex}
               padding={rowPadding}
