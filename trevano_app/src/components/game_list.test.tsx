@@ -236,8 +236,8 @@ test("renders over a fake HTTP client, with no server: one card per league that 
 test("the favourite team's game comes first in its league's card, and is marked", async () => {
   const http = fakeHttp((url) => ({ json: url.searchParams.get("leagueId") === "" ? mlbDay : noGames }));
   const offline = await testAppServices({ http });
-  const scheduled = (mlbDay.dates as { games: { gamePk: number; teams: { home: { team: { id: number } } } }[] }[])[0]!
-    .games;
+  type Scheduled = { gamePk: number; teams: { home: { team: { id: number } } } };
+  const scheduled = (mlbDay as { dates: { games: Scheduled[] }[] }).dates[0]!.games;
   const fifth = scheduled[4]!;
   await offline.follows.changeFavorite(fifth.teams.home.team.id);
   const view = render(withServices(offline, <GameList date={new Date(2022, 3, 7, 12)} onOpenGame={vi.fn()} />));

@@ -97,6 +97,8 @@ export interface AppLocalizations {
 
   // Game detail
   readonly game: string;
+  /** The game page's title: the visitors at the home side. */
+  matchup(awayTeamName: string, homeTeamName: string): string;
   readonly detail: string;
   readonly winningPitcher: string;
   readonly losingPitcher: string;

@@ -110,6 +110,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorsShort = "E";
 
   readonly game = "Game";
+  matchup(awayTeamName: string, homeTeamName: string): string {
+    return `${awayTeamName} @ ${homeTeamName}`;
+  }
   readonly detail = "Detail";
   readonly winningPitcher = "Winning pitcher";
   readonly losingPitcher = "Losing pitcher";

@@ -111,6 +111,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly errorsShort = "E";
 
   readonly game = "Juego";
+  matchup(awayTeamName: string, homeTeamName: string): string {
+    return `${awayTeamName} @ ${homeTeamName}`;
+  }
   readonly detail = "Detalle";
   readonly winningPitcher = "Lanzador ganador";
   readonly losingPitcher = "Lanzador perdedor";

@@ -37,12 +37,18 @@ function LeagueLeadersTab({
       stat={choice.stat.title}
       state={state}
       onPickGameType={() =>
-        void SelectionSheet.show(overlays, sheets.gameTypes(leagueId)).then((gameType) => {
+        void SelectionSheet.show(overlays, {
+          ...sheets.gameTypes(leagueId),
+          isCurrent: (item) => item.value === choice.gameType.value,
+        }).then((gameType) => {
           if (gameType) onChoose({ ...choice, gameType });
         })
       }
       onPickStat={() =>
-        void SelectionSheet.show(overlays, sheets.stats).then((stat) => {
+        void SelectionSheet.show(overlays, {
+          ...sheets.stats,
+          isCurrent: (item) => item.value === choice.stat.value,
+        }).then((stat) => {
           if (stat) onChoose({ ...choice, stat });
         })
       }

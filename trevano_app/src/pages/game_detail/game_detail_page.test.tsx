@@ -57,11 +57,12 @@ describe("layout", () => {
     ["en", "Game", "Back", ["Detail", "Lineups", "Plays"]],
     ["es", "Juego", "Atrás", ["Detalle", "Alineación", "Jugadas"]],
   ] as const)(
-    "in %s: the title, a labelled back button and the three tabs in order",
+    "in %s: the title, then the matchup, a labelled back button and the three tabs in order",
     async (language, title, back, tabs) => {
       await startStats();
       renderIn(language, <GameDetailPage gameId={pk} />);
       expect(screen.getByText(title)).toBeTruthy();
+      await waitFor(() => expect(document.querySelector("ion-title")?.textContent).toBe("Blue Jays @ D-backs"));
       expect(document.querySelector("ion-back-button")?.getAttribute("aria-label")).toBe(back);
       const shown = screen.getAllByRole("tab");
       expect(shown.map((tab) => tab.textContent)).toEqual(tabs);
