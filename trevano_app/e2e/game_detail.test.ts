@@ -483,8 +483,8 @@ describe("recorded responses of the statistics service", () => {
   test("game 747175 renders its detail, lineups and plays", async () => {
     const page = await openDetail(harness, 747175);
     expect(await infoBlocks(page)).toEqual([
-      "Winning PitcherJustin Martinez",
-      "Losing PitcherChad Green",
+      "Winning pitcherJustin Martinez",
+      "Losing pitcherChad Green",
       "VenueChase Field, Phoenix",
     ]);
     expect((await teamRows(page)).map((row) => row.join(" "))).toEqual([
@@ -496,7 +496,7 @@ describe("recorded responses of the statistics service", () => {
     await showTab(page, "Plays");
     await expect
       .poll(() => shownView(page).locator(".play-group__header").first().textContent())
-      .toBe("Inning 9 bottom");
+      .toBe("Bottom of the 9th");
     expect(await crashLog(page)).toEqual([]);
   });
 
@@ -535,6 +535,25 @@ describe("recorded responses of the statistics service", () => {
     });
     expect(view).toEqual({ atEnd: true, lastShown: true, lastHeading: "12" });
     expect(await shownView(page).locator(".game-linescore__earlier").isVisible()).toBe(true);
+    // Two-digit innings keep apart, and the mark for the earlier ones covers none of them.
+    const gaps = await shownView(page)
+      .locator(".game-linescore__scroller")
+      .evaluate((scroller) => {
+        const textBox = (cell: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return range.getBoundingClientRect();
+        };
+        const heads = [...scroller.querySelectorAll(".game-linescore__innings thead th")].map(textBox);
+        const mark = scroller.querySelector(".game-linescore__earlier")?.getBoundingClientRect();
+        const block = scroller.querySelector(".game-linescore__innings")?.getBoundingClientRect();
+        return {
+          between: Math.min(...heads.slice(1).map((box, index) => box.left - (heads[index]?.right ?? 0))),
+          markClear: mark !== undefined && block !== undefined && mark.right <= block.left + 0.5,
+        };
+      });
+    expect(gaps.between).toBeGreaterThanOrEqual(3);
+    expect(gaps.markClear).toBe(true);
     expect(await totalsOf(page)).toEqual(nineInnings);
     expect(nineInnings.every((width) => width >= 20)).toBe(true);
     // Scrolled back to the first inning, the mark goes.

@@ -3,6 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
+import AxeBuilder from "@axe-core/playwright";
 import { chromiumArgs, findChromium } from "./harness.js";
 import { startServedApp, type ServedApp } from "./served_app.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
@@ -377,6 +378,14 @@ describe("updates", () => {
     await prompt.getByText("A new version is ready").waitFor({ state: "visible", timeout: 30_000 });
     // The old version keeps the page until the user agrees.
     expect(await version()).toBe(0);
+    // The prompt is an overlay over the page: its text and its button read clearly, in a light and a dark theme.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    for (const colorScheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme });
+      const results = await new AxeBuilder({ page }).include(".q-update-prompt").analyze();
+      const serious = results.violations.filter((found) => found.impact === "serious" || found.impact === "critical");
+      expect(serious.map((found) => `${colorScheme} ${found.id}`)).toEqual([]);
+    }
 
     // The tap lets the new version take over, which reloads the page on it; no version is left waiting, so the
     // prompt does not come back.

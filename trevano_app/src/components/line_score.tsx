@@ -90,7 +90,13 @@ export function LineScore({ game }: { game: Game }): ReactNode {
           </tr>
         </tbody>
       </table>
-      <div className="game-linescore__scroller">
+      <div
+        className={
+          columns > minimumInningColumns
+            ? "game-linescore__scroller game-linescore__scroller--long"
+            : "game-linescore__scroller"
+        }
+      >
         <div
           ref={innings}
           className="game-linescore__innings"
