@@ -2,7 +2,8 @@ import { describe, expect, test } from "vitest";
 import { Game, GameType, Status, type GameFields } from "trevano_api";
 import { AppLocalizationsEn } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
-import { finalSeries, gamePhaseLine } from "./game_phases";
+import { finalSeries } from "./final_series";
+import { gamePhaseLine } from "./game_phases";
 
 const names: Record<number, string> = { 667: "Águilas", 671: "Leones", 147: "Yankees", 119: "Dodgers" };
 const teamName = (id: number): string => names[id] ?? "?";

@@ -44,26 +44,6 @@ export function leagueName(l10n: AppLocalizations, leagueId: number, short = fal
   }
 }
 
-/** The name of a major-league division by its id, or undefined for an id that is not one of the six. */
-export function divisionName(l10n: AppLocalizations, divisionId: number | undefined): string | undefined {
-  switch (divisionId) {
-    case 200:
-      return l10n.divisionAmericanWest;
-    case 201:
-      return l10n.divisionAmericanEast;
-    case 202:
-      return l10n.divisionAmericanCentral;
-    case 203:
-      return l10n.divisionNationalWest;
-    case 204:
-      return l10n.divisionNationalEast;
-    case 205:
-      return l10n.divisionNationalCentral;
-    default:
-      return undefined;
-  }
-}
-
 export function leagueTabs(l10n: AppLocalizations, leagueIds: readonly number[]): LeagueTab[] {
   return leagueIds.map((leagueId) => ({ leagueId, label: leagueName(l10n, leagueId, true) }));
 }

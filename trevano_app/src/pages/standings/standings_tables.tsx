@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { LeagueStandings, Standings } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
 import { TableRow } from "../../components/table_row";
-import { divisionName, LeagueIds, leagueName } from "../../models/leagues";
+import { LeagueIds, leagueName } from "../../models/leagues";
 import { useAppServices } from "../../services/app_services_context";
 import { useFavoriteTeamId } from "../../services/team_follows";
 
@@ -13,6 +13,26 @@ const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
 
 /** The directory's stand-in for an empty slot of a table; such lines are not shown. */
 const placeholderTeamId = 3333333;
+
+/** The name of a major-league division by its id, or undefined for an id that is not one of the six. */
+function divisionName(l10n: AppLocalizations, divisionId: number | undefined): string | undefined {
+  switch (divisionId) {
+    case 200:
+      return l10n.divisionAmericanWest;
+    case 201:
+      return l10n.divisionAmericanEast;
+    case 202:
+      return l10n.divisionAmericanCentral;
+    case 203:
+      return l10n.divisionNationalWest;
+    case 204:
+      return l10n.divisionNationalEast;
+    case 205:
+      return l10n.divisionNationalCentral;
+    default:
+      return undefined;
+  }
+}
 
 /**
  * A division of the major leagues is titled by its name in the app's language, found by its id, then by the name

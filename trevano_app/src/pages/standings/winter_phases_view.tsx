@@ -4,7 +4,8 @@ import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { TeamLogo, insetsAll } from "../../components/team_logo";
 import type { WinterPhases } from "../../data/use_winter_phases";
-import { finalSeries, phaseName, seriesStandingText, type FinalSeries } from "../../models/game_phases";
+import { finalSeries, type FinalSeries } from "../../models/final_series";
+import { phaseName, seriesStandingText } from "../../models/game_phases";
 import { useAppServices } from "../../services/app_services_context";
 import { StandingsTables } from "./standings_tables";
 
