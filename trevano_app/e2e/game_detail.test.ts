@@ -4,15 +4,31 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
-import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { DemoAppHarness, demoClock, instantOfBreak } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
 interface ScheduledGame {
   readonly pk: number;
   readonly state: string;
+  /** The full names and the short names of the two sides, as the app shows them: with their accents. */
   readonly away: string;
   readonly home: string;
+  readonly awayShort: string;
+  readonly homeShort: string;
 }
+
+/** The Dominican clubs' names as the team file has them to show. */
+const dominicanClubs = new Map(
+  (
+    JSON.parse(readFileSync(join(import.meta.dirname, "../public/assets/teams/league_131.json"), "utf8")) as {
+      id: number;
+      name: string;
+      teamName: string;
+      displayName?: string;
+      displayTeamName?: string;
+    }[]
+  ).map((team) => [team.id, { name: team.displayName ?? team.name, teamName: team.displayTeamName ?? team.teamName }]),
+);
 
 /** The Dominican games of a day, as the demo service schedules them. */
 async function gamesOf(harness: DemoAppHarness, date: string): Promise<ScheduledGame[]> {
@@ -22,16 +38,19 @@ async function gamesOf(harness: DemoAppHarness, date: string): Promise<Scheduled
       games: {
         gamePk: number;
         status: { detailedState: string };
-        teams: { away: { team: { name: string } }; home: { team: { name: string } } };
+        teams: { away: { team: { id: number } }; home: { team: { id: number } } };
       }[];
     }[];
   };
+  const club = (id: number) => dominicanClubs.get(id) ?? { name: "?", teamName: "?" };
   return body.dates.flatMap((day) =>
     day.games.map((game) => ({
       pk: game.gamePk,
       state: game.status.detailedState,
-      away: game.teams.away.team.name,
-      home: game.teams.home.team.name,
+      away: club(game.teams.away.team.id).name,
+      home: club(game.teams.home.team.id).name,
+      awayShort: club(game.teams.away.team.id).teamName,
+      homeShort: club(game.teams.home.team.id).teamName,
     })),
   );
 }
@@ -190,10 +209,26 @@ describe("a live evening of the demo season", () => {
       expect(await header.locator("svg.diamonds-painter polygon").count()).toBe(3);
       const rows = await teamRows(page);
       expect(rows.map((row) => row[0])).toEqual([game.away, game.home]);
+      expect(await detailPage(page).locator("ion-title").textContent()).toBe(`${game.awayShort} @ ${game.homeShort}`);
       expect(rows.every((row) => /^\d+$/.test(row[1] ?? ""))).toBe(true);
       expect(await shownView(page).locator(".game-linescore").isVisible()).toBe(true);
     },
   );
+
+  test.each([
+    ["en-US", /^(Mid|End) \d+(st|nd|rd|th)$/],
+    ["es-DO", /^(Mitad|Final) del \d+(ro|do|to|mo|vo|no)$/],
+  ])("between half-innings in %s the header shows the break alone", async (locale, shown) => {
+    const { at, game } = await instantOfBreak(harness, demoClock.liveEvening);
+    try {
+      const page = await openDetail(harness, game.id, { locale, clock: at });
+      const header = shownView(page).locator(".detail-header");
+      expect(await header.textContent()).toMatch(shown);
+      expect(await header.locator("polygon").count()).toBe(0);
+    } finally {
+      await harness.setClock(demoClock.liveEvening);
+    }
+  });
 
   test.each([
     ["en-US", "Final", ["Winning pitcher", "Losing pitcher", "Venue"]],

@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
-import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { DemoAppHarness, demoClock, instantOfBreak } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 import { pullToRefresh, swipe } from "./day_gestures.js";
 
@@ -33,7 +35,7 @@ function isFullyInStrip(tab: Element): boolean {
 async function cardContent(card: ReturnType<typeof cards>) {
   return {
     runs: await card.locator(".team-score__runs").allTextContents(),
-    lines: await card.locator(".game-item__line, .game-item__series").allTextContents(),
+    lines: await card.locator(".game-item__line").allTextContents(),
     playing: (await card.locator(".playing-info").count()) > 0,
   };
 }
@@ -132,7 +134,7 @@ describe("the games page on a live evening", () => {
       }
       const name = await first.getAttribute("aria-label");
       expect(name).toMatch(
-        /(Top|Bottom) of inning \d+, \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/,
+        /(Top|Bottom) of the \d+(st|nd|rd|th), \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/,
       );
     },
   );
@@ -413,10 +415,28 @@ describe("the games page at the finals, the Caribbean Series and the opening mor
   afterEach(() => harness.closePages());
   afterAll(() => harness.stop());
 
-  test("a final-series game shows the series standing", async () => {
-    const page = await openGames(harness);
+  test.each([
+    ["en-US", "Final · Game 1 · Series tied 0-0"],
+    ["es-DO", "Serie final · Juego 1 · Serie empatada 0-0"],
+  ])("in %s the final's first game says so under its teams: %s", async (locale, phase) => {
+    const page = await openGames(harness, { locale });
     await expect.poll(() => cards(page).count()).toBe(1);
-    expect(await cards(page).first().locator(".game-item__series").textContent()).toMatch(/^Serie: \d-\d$/);
+    expect(await cards(page).first().locator(".game-item__phase").textContent()).toBe(phase);
+    expect(await cards(page).first().getAttribute("aria-label")).toMatch(new RegExp(`, ${phase}$`));
+  });
+
+  test("a round-robin evening's games say they are the round robin", async () => {
+    await harness.setClock(demoClock.roundRobinEvening);
+    try {
+      const page = await openGames(harness, { clock: demoClock.roundRobinEvening });
+      await expect.poll(() => cards(page).count()).toBe(2);
+      expect(await shownList(page).locator(".game-item__phase").allTextContents()).toEqual([
+        "Round Robin",
+        "Round Robin",
+      ]);
+    } finally {
+      await harness.setClock(demoClock.finalNight);
+    }
   });
 
   test.each([
@@ -450,3 +470,66 @@ describe("the games page at the finals, the Caribbean Series and the opening mor
     }
   });
 });
+
+describe("the games page between half-innings", () => {
+  const harness = new DemoAppHarness({ now: demoClock.liveEvening });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test.each([
+    ["en-US", /^(Mid|End) \d+(st|nd|rd|th)$/],
+    ["es-DO", /^(Mitad|Final) del \d+(ro|do|to|mo|vo|no)$/],
+  ])("in %s a card shows the break alone, without a count or bases", async (locale, shown) => {
+    const { at, game } = await instantOfBreak(harness, demoClock.liveEvening);
+    const page = await openGames(harness, { clock: at, locale });
+    const card = shownList(page).locator(`.game-item[data-game-id="${game.id}"]`);
+    await expect.poll(() => card.locator(".playing-info__break").textContent()).toMatch(shown);
+    expect(await card.locator(".playing-info__count").count()).toBe(0);
+    expect(await card.locator("polygon").count()).toBe(0);
+  });
+});
+
+describe("the games page on a recorded evening of the major leagues", () => {
+  const harness = new DemoAppHarness();
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  const recorded = readFileSync(
+    join(
+      import.meta.dirname,
+      "../../trevano_api/test/fixtures/schedule/mlb-2023-08-29-R-in-progress-and-pre-game-15games.json",
+    ),
+    "utf8",
+  ).replace(/^\uFEFF/, "");
+
+  test.each([
+    ["en-US", "In progress"],
+    ["es-DO", "En juego"],
+  ])(
+    "in %s games in progress without their line score show their runs and %s, no made-up count",
+    async (locale, text) => {
+      const page = await openGames(harness, { clock: new Date("2023-08-29T23:30:00Z"), locale });
+      await page.route("**/api/v1/schedule?**", (route) =>
+        new URL(route.request().url()).searchParams.get("sportId") === "1"
+          ? route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: recorded })
+          : route.continue(),
+      );
+      await reloadPastWelcome(page);
+      await expect.poll(() => cards(page).count()).toBe(15);
+      const states = await shownList(page).locator(".playing-info__break").allTextContents();
+      expect(states).toEqual(Array<string>(12).fill(text));
+      expect(await shownList(page).locator(".playing-info__count, .playing-info__inning-number, polygon").count()).toBe(
+        0,
+      );
+      expect(await shownList(page).textContent()).not.toContain("OUT");
+    },
+  );
+});
+
+/** Opens the page again, where the first day's games are asked for anew (through routes set since), past the welcome. */
+async function reloadPastWelcome(page: Page): Promise<void> {
+  await page.reload();
+  await passWelcomeToGames(page);
+}

@@ -84,7 +84,7 @@ describe("More page", () => {
   test('"/notifications-info" shows its text centred, without a title bar', async () => {
     const page = await open();
     await page.goto(`${harness.url}/notifications-info`);
-    const text = page.getByText("Notifications Info Page", { exact: true });
+    const text = page.getByText("About notifications", { exact: true });
     await expect.poll(() => text.isVisible()).toBe(true);
     expect(await page.locator(".ion-page:not(.ion-page-hidden) ion-header").count()).toBe(0);
     const box = await text.boundingBox();
@@ -119,6 +119,8 @@ describe("More page", () => {
     const sheet = page.locator("ion-modal.q-sheet");
     await expect.poll(() => sheet.getByText("Elige el idioma").isVisible()).toBe(true);
     expect(await sheet.locator(".q-sheet__row").allInnerTexts()).toEqual(["Inglés", "Español", "Según el sistema"]);
+    // The language in force is the one marked.
+    expect(await sheet.locator('.q-sheet__row[aria-current="true"]').allInnerTexts()).toEqual(["Español"]);
     await sheet.getByRole("button", { name: "Cerrar" }).click();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await headings(page)).toEqual(["App", "Soporte"]);
@@ -240,9 +242,9 @@ describe("the consent row", () => {
 
   test("shows when the consent service has a form, and opens it", async () => {
     const page = await openWithConsent({ consentStatus: "obtained", isConsentFormAvailable: true });
-    await expect.poll(() => rows(page)).toEqual(["My Teams", "Language", "Consent Policy", "Recommend us"]);
+    await expect.poll(() => rows(page)).toEqual(["My Teams", "Language", "Consent policy", "Recommend us"]);
     expect(await formsShown(page)).toBe(0);
-    await page.locator(".more-page ion-item", { hasText: "Consent Policy" }).click();
+    await page.locator(".more-page ion-item", { hasText: "Consent policy" }).click();
     await expect.poll(() => formsShown(page)).toBe(1);
   });
 

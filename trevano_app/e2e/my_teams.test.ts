@@ -117,7 +117,7 @@ describe("My Teams", () => {
     const dialog = page.locator("ion-alert");
     await expect
       .poll(() => dialog.locator(".alert-message").textContent())
-      .toBe("Do you want to receive notifications when your favorite/follow teams play?");
+      .toBe("Do you want notifications when your favorite and followed teams play?");
     await dialog.getByRole("button", { name: "No" }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
 
@@ -165,6 +165,20 @@ describe("My Teams", () => {
       expect(await response.text()).toMatch(/^BEGIN:VCALENDAR\r\n/);
     }
     expect(await page.getByRole("button", { name: /^Add to calendar/ }).count()).toBe(2);
+  });
+
+  test.each([412, 320])("at %i px every row and its Add to calendar button stay on the screen", async (width) => {
+    const { page } = await openWithFollows(harness, [follow(669), follow(671), follow(667, { favorite: true })], {
+      path: "/my-teams",
+      locale: "es-MX",
+    });
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(() => followedRows(page).count()).toBe(2);
+    const rightEdges = await page
+      .locator(".q-my-teams__row, .q-my-teams__calendar")
+      .evaluateAll((all) => all.map((element) => Math.round(element.getBoundingClientRect().right)));
+    expect(rightEdges.length).toBeGreaterThanOrEqual(5);
+    expect(Math.max(...rightEdges)).toBeLessThanOrEqual(width);
   });
 
   test("speaks Spanish", async () => {
