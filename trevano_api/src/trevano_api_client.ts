@@ -163,20 +163,13 @@ export class TrevanoApiClient {
     sportId: number,
     options: RequestOptions = {},
   ): Promise<Game[]> {
-    const json = await this.getJson(options, {
-      host: "stats",
-      path: "api/v1/schedule",
-      query: [
-        ["sportId", String(sportId)],
-        // Sent empty rather than left out when there is no league.
-        ["leagueId", leagueId === undefined ? "" : String(leagueId)],
-        ["date", toScheduleQueryDate(date)],
-        ["hydrate", scheduleHydrate],
-      ],
-      log: "beforeRequest",
-      failureFor: only200(ScheduleRequestFailure),
-    });
-    return Game.fromDtoToList(ScheduleDto.fromJson(json));
+    return this.scheduleGames(options, [
+      ["sportId", String(sportId)],
+      // Sent empty rather than left out when there is no league.
+      ["leagueId", leagueId === undefined ? "" : String(leagueId)],
+      ["date", toScheduleQueryDate(date)],
+      ["hydrate", scheduleHydrate],
+    ]);
   }
 
   /**
@@ -189,16 +182,22 @@ export class TrevanoApiClient {
     gameTypes: readonly string[],
     options: RequestOptions = {},
   ): Promise<Game[]> {
+    const majorLeagues = leagueId === LeagueIds.majorLeagues;
+    return this.scheduleGames(options, [
+      ["sportId", majorLeagues ? "1" : "17"],
+      ["leagueId", majorLeagues ? "" : String(leagueId)],
+      ["season", String(season)],
+      ["gameType", gameTypes.join(",")],
+      ["hydrate", scheduleHydrate],
+    ]);
+  }
+
+  /** One schedule request with its query, read into games. */
+  private async scheduleGames(options: RequestOptions, query: readonly (readonly [string, string])[]): Promise<Game[]> {
     const json = await this.getJson(options, {
       host: "stats",
       path: "api/v1/schedule",
-      query: [
-        ["sportId", String(leagueId === LeagueIds.majorLeagues ? 1 : 17)],
-        ["leagueId", leagueId === LeagueIds.majorLeagues ? "" : String(leagueId)],
-        ["season", String(season)],
-        ["gameType", gameTypes.join(",")],
-        ["hydrate", scheduleHydrate],
-      ],
+      query,
       log: "beforeRequest",
       failureFor: only200(ScheduleRequestFailure),
     });
