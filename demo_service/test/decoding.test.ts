@@ -29,7 +29,7 @@ function dayOf(name: InstantName): Date {
 
 async function dominicanGames(name: InstantName): Promise<readonly Game[]> {
   await at(name);
-  const [dominican] = await client.getGames(dayOf(name));
+  const [dominican] = (await client.getGames(dayOf(name))).leagues;
   return dominican?.games ?? [];
 }
 
@@ -44,7 +44,7 @@ afterAll(async () => {
 describe("schedule", () => {
   test("a live evening: three Dominican games in progress, named as in the team files; no other league plays", async () => {
     await at("liveEvening");
-    const [dominican, majors, caribbean] = await client.getGames(dayOf("liveEvening"));
+    const [dominican, majors, caribbean] = (await client.getGames(dayOf("liveEvening"))).leagues;
     const directory = loadTeams();
     expect(dominican?.games).toHaveLength(3);
     expect(majors?.games).toEqual([]);
@@ -67,7 +67,7 @@ describe("schedule", () => {
     expect(final?.isSerie).toBe(true);
     expect(final?.awayLeagueRecord).toEqual({ wins: 0, losses: 0 });
     await at("caribbeanSeriesAfternoon");
-    const [, , caribbean] = await client.getGames(dayOf("caribbeanSeriesAfternoon"));
+    const [, , caribbean] = (await client.getGames(dayOf("caribbeanSeriesAfternoon"))).leagues;
     expect(caribbean?.games?.map((game) => game.status)).toEqual([Status.finale, Status.inProgress, Status.scheduled]);
   });
 });
@@ -147,6 +147,29 @@ describe("standings, leaders, calendars and settings", () => {
     const losses = lines.reduce((sum, line) => sum + line.losses, 0);
     expect(wins).toBe(losses);
     if (ids[0] !== 162) expect(wins).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["liveEvening", 0, 0],
+    ["roundRobinEvening", 0, 0],
+    ["finalNight", 4, 36],
+  ] as const)("the Dominican round robin's table at %s: %i teams, %i games over", async (name, teams, games) => {
+    await at(name);
+    const [table, ...others] = (await client.getRoundRobinStandings(131)).records;
+    expect(others).toEqual([]);
+    const lines = table?.teamRecords ?? [];
+    expect(lines).toHaveLength(teams);
+    expect(lines.reduce((sum, line) => sum + line.wins, 0)).toBe(games);
+    expect(lines.reduce((sum, line) => sum + line.losses, 0)).toBe(games);
+  });
+
+  test("the Dominican final's games of the season carry their series numbers, the series record before them", async () => {
+    await at("finalNight");
+    const games = await client.getSeasonGames(131, 2025, ["W"]);
+    expect(games.map((game) => game.seriesGameNumber)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(new Set(games.map((game) => game.gamesInSeries))).toEqual(new Set([7]));
+    // Game 1 is being played: no game of the series is over yet.
+    expect(games.map((game) => game.awayLeagueRecord)).toEqual(games.map(() => ({ wins: 0, losses: 0 })));
   });
 
   test("leaders of every statistic decode once games are played, and are not found before", async () => {

@@ -33,6 +33,7 @@ export * from "./models/player.js";
 export * from "./models/venue.js";
 export * from "./models/team.js";
 export * from "./models/league.js";
+export * from "./models/day_games.js";
 
 export * from "./http_client.js";
 export * from "./trevano_api_client.js";
@@ -74,6 +75,7 @@ export * from "./dtos/v1/position_dto.js";
 export * from "./dtos/v1/alignment_stats_dto.js";
 export * from "./dtos/v1/alignment_stat_dto.js";
 export * from "./models/half_innings.js";
+export * from "./models/inning_state.js";
 export * from "./models/play_group.js";
 export * from "./models/alignments.js";
 export * from "./models/alignment_stat.js";

@@ -15,6 +15,7 @@ import {
   LiveDataRequestFailure,
   PlaysRequestFailure,
   MissingBaseUrl,
+  NoRoundRobinTable,
   ScheduleRequestFailure,
   StandingsRequestFailure,
   type FailedRequest,
@@ -25,6 +26,7 @@ import { Alignments } from "./models/alignments.js";
 import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
 import { hittingCategories, pitchingCategories, type LeaderCategories } from "./models/leader_categories.js";
+import type { DayGames, LeagueFailure } from "./models/day_games.js";
 import type { League } from "./models/league.js";
 import { LeagueLeaders } from "./models/league_leaders.js";
 import { PlayGroup } from "./models/play_group.js";
@@ -54,7 +56,7 @@ const liveFeedFields =
   "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
   "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
   "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
-  "detailedState,avg,runners,linescore,offense,defense,first,second,third";
+  "detailedState,avg,runners,linescore,offense,defense,first,second,third,inningState";
 const playByPlayFields = "allPlays,result,type,description,about,inning,halfInning,rbi";
 const boxScoreFields =
   "teams,away,team,id,code,name,teamName,type,runs,strikeouts,baseOnBalls,stats,batting,pitching,hits,atBats," +
@@ -62,6 +64,12 @@ const boxScoreFields =
 const standingsHydrate = "division,conference,sport,league";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
+
+/** The backend's folder of each winter league that plays a round robin. */
+const roundRobinTableCodes: ReadonlyMap<number, string> = new Map([
+  [LeagueIds.dominican, "do"],
+  [LeagueIds.venezuelan, "ve"],
+]);
 
 /** Placeholder team ids of calendar games whose teams are not known yet. */
 const calendarPlaceholderTeamIds: ReadonlySet<number> = new Set([57, 60]);
@@ -117,18 +125,29 @@ export class TrevanoApiClient {
     this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
   }
 
-  /** The games of the day for 131, 0 and 162, in that order; requested at once, failing only after all settled. */
-  async getGames(date: Date, options: RequestOptions = {}): Promise<League[]> {
-    let firstFailure: { error: unknown } | undefined;
-    const requests = gamesPageLeagueIds.map((leagueId) =>
-      this.getScheduleByLeague(date, leagueId, options).catch((error: unknown) => {
-        firstFailure ??= { error };
-        return undefined;
-      }),
+  /**
+   * The games of the day for 131, 0 and 162, in that order, requested at once and settled together. A league that
+   * fails is named among the failures while the others are kept; only when every league fails (or the caller gave
+   * up) does the request fail, with the first league's failure.
+   */
+  async getGames(date: Date, options: RequestOptions = {}): Promise<DayGames> {
+    const outcomes = await Promise.all(
+      gamesPageLeagueIds.map((leagueId) =>
+        this.getScheduleByLeague(date, leagueId, options).then(
+          (league) => ({ league }),
+          (error: unknown) => ({ failure: { leagueId, error } }),
+        ),
+      ),
     );
-    const leagues = await Promise.all(requests);
-    if (firstFailure !== undefined) throw firstFailure.error;
-    return leagues.filter((league): league is League => league !== undefined);
+    options.signal?.throwIfAborted();
+    const leagues: League[] = [];
+    const failures: LeagueFailure[] = [];
+    for (const outcome of outcomes) {
+      if ("league" in outcome) leagues.push(outcome.league);
+      else failures.push(outcome.failure);
+    }
+    if (leagues.length === 0 && failures[0] !== undefined) throw failures[0].error;
+    return { leagues, failures };
   }
 
   /** League 0 stands for the major leagues (sport 1, no league id); every other league is a winter league. */
@@ -144,20 +163,61 @@ export class TrevanoApiClient {
     sportId: number,
     options: RequestOptions = {},
   ): Promise<Game[]> {
+    return this.scheduleGames(options, [
+      ["sportId", String(sportId)],
+      // Sent empty rather than left out when there is no league.
+      ["leagueId", leagueId === undefined ? "" : String(leagueId)],
+      ["date", toScheduleQueryDate(date)],
+      ["hydrate", scheduleHydrate],
+    ]);
+  }
+
+  /**
+   * A whole season's games of one league of kinds named by their codes ("L", "W"), in schedule order; games whose
+   * teams are not known yet are left out. League 0 stands for the major leagues, as for a day.
+   */
+  async getSeasonGames(
+    leagueId: number,
+    season: number,
+    gameTypes: readonly string[],
+    options: RequestOptions = {},
+  ): Promise<Game[]> {
+    const majorLeagues = leagueId === LeagueIds.majorLeagues;
+    return this.scheduleGames(options, [
+      ["sportId", majorLeagues ? "1" : "17"],
+      ["leagueId", majorLeagues ? "" : String(leagueId)],
+      ["season", String(season)],
+      ["gameType", gameTypes.join(",")],
+      ["hydrate", scheduleHydrate],
+    ]);
+  }
+
+  /** One schedule request with its query, read into games. */
+  private async scheduleGames(options: RequestOptions, query: readonly (readonly [string, string])[]): Promise<Game[]> {
     const json = await this.getJson(options, {
       host: "stats",
       path: "api/v1/schedule",
-      query: [
-        ["sportId", String(sportId)],
-        // Sent empty rather than left out when there is no league.
-        ["leagueId", leagueId === undefined ? "" : String(leagueId)],
-        ["date", toScheduleQueryDate(date)],
-        ["hydrate", scheduleHydrate],
-      ],
+      query,
       log: "beforeRequest",
       failureFor: only200(ScheduleRequestFailure),
     });
     return Game.fromDtoToList(ScheduleDto.fromJson(json));
+  }
+
+  /**
+   * The round robin's table of a winter league (131 or 135) as the backend publishes it, in the standings form; no
+   * table (no records) before its first game is over.
+   */
+  async getRoundRobinStandings(leagueId: number, options: RequestOptions = {}): Promise<Standings> {
+    const code = roundRobinTableCodes.get(leagueId);
+    if (code === undefined) throw new NoRoundRobinTable(leagueId);
+    const json = await this.getJson(options, {
+      host: "backend",
+      path: `${code}/round-robin.json`,
+      log: "beforeRequest",
+      failureFor: only200(StandingsRequestFailure),
+    });
+    return Standings.fromDto(StandingsDto.fromJson(json));
   }
 
   /**

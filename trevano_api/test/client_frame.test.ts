@@ -344,8 +344,9 @@ describe("getGames", () => {
         "": 30,
       },
     );
-    const leagues = await client().getGames(new Date(2024, 9, 16));
+    const { leagues, failures } = await client().getGames(new Date(2024, 9, 16));
     expect(sent).toEqual(["162", "", "131"]);
+    expect(failures).toEqual([]);
     expect(leagues.map((league) => league.id)).toEqual([131, 0, 162]);
     expect(leagues.map((league) => league.games?.length)).toEqual([1, 0, 0]);
     expect(leagues[0]?.games?.[0]?.id).toBe(787480);
@@ -359,15 +360,24 @@ describe("getGames", () => {
     ]);
   });
 
-  test("waits for all three and fails with the first failure, returning nothing", async () => {
+  test("waits for all three and keeps the leagues that answered, naming those that failed", async () => {
     // 162 fails at once with a status, 131 later with a body that is not JSON.
     const sent = barrier(
       (leagueId) =>
-        leagueId === "162" ? { status: 500 } : leagueId === "131" ? { body: "oops" } : { json: emptySchedule },
+        leagueId === "162" ? { status: 503 } : leagueId === "131" ? { body: "oops" } : { json: emptySchedule },
       { "131": 80, "": 40 },
     );
-    await expect(client().getGames(day)).rejects.toBeInstanceOf(ScheduleRequestFailure);
-    // Rejected only once every answer had been sent.
+    const { leagues, failures } = await client().getGames(day);
+    // Settled only once every answer had been sent.
     expect(sent).toEqual(["162", "", "131"]);
+    expect(leagues.map((league) => league.id)).toEqual([0]);
+    expect(failures.map((failure) => failure.leagueId)).toEqual([131, 162]);
+    expect(failures[0]?.error).toBeInstanceOf(SyntaxError);
+    expect(failures[1]?.error).toBeInstanceOf(ScheduleRequestFailure);
+  });
+
+  test("fails with the first league's failure only when every league fails", async () => {
+    barrier((leagueId) => (leagueId === "" ? { body: "oops" } : { status: 500 }), { "131": 40 });
+    await expect(client().getGames(day)).rejects.toBeInstanceOf(ScheduleRequestFailure);
   });
 });

@@ -113,14 +113,14 @@ describe("live games on a live evening", () => {
   afterAll(() => harness.stop());
 
   const dayState = async (): Promise<string> => {
-    const [winter] = await client.getGames(today);
+    const [winter] = (await client.getGames(today)).leagues;
     return (winter?.games ?? []).map(shownState).join(" / ");
   };
 
   test("with both clocks running a live card changes within 20 s untouched, and only changed cards render", async () => {
     // Late in the evening the first game is over while the others play: its card may never render again.
     const start = await instantWithChange(harness, new Date("2025-11-21T02:45:00Z"), dayState, 15, 12);
-    const [winter] = await client.getGames(today);
+    const [winter] = (await client.getGames(today)).leagues;
     const games = winter?.games ?? [];
     expect(games.filter((game) => game.isFinished).length).toBeGreaterThan(0);
     expect(games.filter((game) => game.isLive).length).toBeGreaterThan(0);
@@ -179,7 +179,7 @@ describe("live games on a live evening", () => {
     const feeds = liveFeedRequests(page, pk);
     await cards(page).first().tap();
     await detailView(page).locator(".q-card-header").waitFor();
-    expect(await detailView(page).locator(".q-card-header").textContent()).toBe("Finished");
+    expect(await detailView(page).locator(".q-card-header").textContent()).toBe("Final");
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(500);
     expect(feeds).toHaveLength(1);
@@ -226,7 +226,7 @@ describe("live games on a live evening", () => {
     expect(await notice.getAttribute("role")).toBe("status");
     await pullToRefresh(page);
     // The toolkit moves a toast to the top of the app while it is presented.
-    const toast = page.locator('ion-toast[message="There was an error getting Games. Try again."]');
+    const toast = page.locator('ion-toast[message="There was an error getting the games. Try again."]');
     await expect.poll(() => toast.evaluate((element) => element.classList.contains("overlay-hidden"))).toBe(false);
     // It fades in from nearly transparent, and only once it is in does the toolkit hand its message to screen
     // readers: axe, which weighs the fading text against the page, looks at it then.

@@ -4,6 +4,7 @@ import type { GameDto } from "../dtos/v1/game_dto.js";
 import type { ScheduleDto } from "../dtos/v1/schedule_dto.js";
 import { MappingError } from "../utils/mapping_error.js";
 import { GameType } from "./game_type.js";
+import { InningStates } from "./inning_state.js";
 import { LeagueRecord } from "./league_record.js";
 import { Linescore } from "./linescore.js";
 import { Player } from "./player.js";
@@ -35,6 +36,9 @@ export interface GameFields {
   readonly venue?: Venue | undefined;
   /** The visiting team's record as the schedule gives it: the series standing in postseason games. */
   readonly awayLeagueRecord?: LeagueRecord | undefined;
+  /** Which game of its series this is, and of how many at most, as the schedule gives them. */
+  readonly seriesGameNumber?: number | undefined;
+  readonly gamesInSeries?: number | undefined;
 }
 
 const notStarted: ReadonlySet<Status> = new Set<Status>([
@@ -86,6 +90,8 @@ export class Game implements GameFields {
   readonly currentPitcher: Player | undefined;
   readonly venue: Venue | undefined;
   readonly awayLeagueRecord: LeagueRecord | undefined;
+  readonly seriesGameNumber: number | undefined;
+  readonly gamesInSeries: number | undefined;
   readonly hasStarted: boolean;
   readonly isLive: boolean;
   readonly isFinished: boolean;
@@ -110,10 +116,18 @@ export class Game implements GameFields {
     this.currentPitcher = fields.currentPitcher;
     this.venue = fields.venue;
     this.awayLeagueRecord = fields.awayLeagueRecord;
+    this.seriesGameNumber = fields.seriesGameNumber;
+    this.gamesInSeries = fields.gamesInSeries;
     this.hasStarted = !notStarted.has(fields.status);
     this.isLive = fields.status === Status.inProgress;
     this.isFinished = fields.status === Status.gameOver || fields.status === Status.finale;
     Object.freeze(this);
+  }
+
+  /** In progress with one half over and the next not begun: no count and no runners stand then. */
+  get isBetweenHalfInnings(): boolean {
+    const state = this.linescore?.inningState;
+    return this.isLive && (state === InningStates.middle || state === InningStates.end);
   }
 
   /** Division series, wild card and world series games; league championship series are not counted. */
@@ -153,6 +167,8 @@ export class Game implements GameFields {
       bases: occupiedBases(linescore?.offense),
       linescore: linescore === undefined ? undefined : Linescore.fromDto(linescore),
       awayLeagueRecord: awayRecord === undefined ? undefined : LeagueRecord.fromDto(awayRecord),
+      seriesGameNumber: game.seriesGameNumber,
+      gamesInSeries: game.gamesInSeries,
     });
   }
 

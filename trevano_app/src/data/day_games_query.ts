@@ -1,4 +1,4 @@
-import type { League, TrevanoApiClient } from "trevano_api";
+import type { DayGames, TrevanoApiClient } from "trevano_api";
 import type { QueryDefinition } from "./query_cache";
 import { sameContent } from "./same_content";
 
@@ -10,10 +10,10 @@ export function localDay(date: Date): string {
 }
 
 /**
- * The games of one day, by league. Kept apart from the hook so the page's entry can ask for today's games with only
+ * The games of one day, by league, with the leagues that failed. Kept apart from the hook so the page's entry can ask for today's games with only
  * the client and the cache in hand.
  */
-export function dayGamesQuery(client: TrevanoApiClient, date: Date): QueryDefinition<League[]> {
+export function dayGamesQuery(client: TrevanoApiClient, date: Date): QueryDefinition<DayGames> {
   return {
     key: ["day-games", localDay(date)],
     load: (signal) => client.getGames(date, { signal }),

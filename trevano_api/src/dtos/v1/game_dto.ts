@@ -15,6 +15,9 @@ export interface GameDto {
   /** Kept as it came; nothing reads it. */
   readonly venue: unknown;
   readonly gameType: GameType | undefined;
+  /** In a series (a playoff round, a final): which game this is, and of how many at most. */
+  readonly seriesGameNumber: number | undefined;
+  readonly gamesInSeries: number | undefined;
 }
 
 export const GameDto = {
@@ -31,6 +34,8 @@ export const GameDto = {
       linescore: r.optionalObject("linescore", LinescoreDto.read),
       venue: r.raw("venue") ?? undefined,
       gameType: gameType === undefined ? undefined : GameType.fromCode(gameType),
+      seriesGameNumber: r.optionalInt("seriesGameNumber"),
+      gamesInSeries: r.optionalInt("gamesInSeries"),
     };
   },
 };

@@ -72,8 +72,8 @@ function showGame(feed: Json | number, language: "en" | "es" = "en", pk = 747175
 
 describe("a final game", () => {
   test.each([
-    ["en", "Finished", "Winning Pitcher", "Losing Pitcher", "Venue"],
-    ["es", "Finalizado", "Pitcher Ganador", "Pitcher Perdedor", "Ubicación"],
+    ["en", "Final", "Winning pitcher", "Losing pitcher", "Venue"],
+    ["es", "Finalizado", "Lanzador ganador", "Lanzador perdedor", "Ubicación"],
   ] as const)("in %s: header state, full names, runs, pitchers of record and venue", async (language, ...labels) => {
     const view = await showGame(liveFeed747175(), language);
     const [finished, winning, losing, venue] = labels;
@@ -105,11 +105,36 @@ describe("a final game", () => {
 });
 
 describe("a game in progress", () => {
+  test.each([
+    ["en", "Middle", "Mid 7th"],
+    ["en", "End", "End 7th"],
+    ["es", "Middle", "Mitad del 7mo"],
+    ["es", "End", "Final del 7mo"],
+  ] as const)(
+    "in %s between halves (%s) the header reads %j, with no count and no bases",
+    async (language, state, text) => {
+      const feed = inProgress(liveFeed747175(), { first: {} }, {});
+      Object.assign(at(feed, "liveData", "plays", "currentPlay", "count"), { balls: 3, strikes: 2, outs: 3 });
+      at(feed, "liveData", "linescore").inningState = state;
+      const view = await showGame(feed, language);
+      expect(view.querySelector(".detail-header")?.textContent).toBe(text);
+      expect(view.querySelectorAll(".detail-header polygon")).toHaveLength(0);
+    },
+  );
+
+  test("before its first play the header says only that it is in progress, and draws the runners it knows", async () => {
+    const feed = inProgress(liveFeed747175(), {}, {});
+    delete at(feed, "liveData", "plays").currentPlay;
+    const view = await showGame(feed, "es");
+    expect(view.querySelector(".detail-header")?.textContent).toBe("En juego");
+    expect(screen.getByRole("img", { name: "Bases vacías" })).toBeTruthy();
+  });
+
   test("shows inning, half, count and bases in the header and the current players", async () => {
     const offense = { first: {}, third: {}, batter: { id: 1, fullName: "Corbin Carroll" } };
     const defense = { pitcher: { id: 2, fullName: "Chad Green" } };
     const view = await showGame(inProgress(liveFeed747175(), offense, defense));
-    expect(screen.getByRole("img", { name: "Inning 7 bottom" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Bottom of the 7th" })).toBeTruthy();
     expect(view.querySelector(".detail-header__count")?.textContent).toBe("2-1 1 OUT");
     const bases = [...view.querySelectorAll(".detail-header polygon")].map((base) => [
       base.getAttribute("data-base"),
@@ -131,9 +156,9 @@ describe("a game in progress", () => {
   test("a feed with a batter but no pitcher shows only the batter, in Spanish too", async () => {
     const feed = inProgress(liveFeed747175(), { batter: { id: 1, fullName: "Corbin Carroll" } }, {});
     const view = await showGame(feed, "es");
-    expect(screen.getByRole("img", { name: "Inning 7 baja" })).toBeTruthy();
+    expect(screen.getByRole("img", { name: "Baja del 7mo" })).toBeTruthy();
     expect(view.textContent).toContain("Bateador actualCorbin Carroll");
-    expect(view.textContent).not.toContain("Pitcher actual");
+    expect(view.textContent).not.toContain("Lanzador actual");
   });
 });
 
@@ -178,7 +203,7 @@ describe("a failed request", () => {
     const report = vi.spyOn(services.errors, "report");
     const view = await showGame(answer);
     expect(report).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("alert").textContent).toBe("There was an error getting Game. Try again.");
+    expect(screen.getByRole("alert").textContent).toBe("There was an error getting the game. Try again.");
     expect(view.textContent).toContain("Try again");
   });
 
@@ -199,7 +224,7 @@ describe("a failed request", () => {
     const retry = await screen.findByText("Try again");
     refused = false;
     act(() => retry.click());
-    await waitFor(() => expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished"));
+    await waitFor(() => expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Final"));
   });
 });
 
@@ -229,7 +254,7 @@ describe("a game in progress, refreshed", () => {
     expect(view.container.querySelector(".q-loading")).toBeNull();
     answer = liveFeed747175();
     await beat();
-    expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished");
+    expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Final");
     await beat();
     await beat();
     expect(http.urls).toHaveLength(3);
@@ -241,7 +266,7 @@ test("renders over a fake HTTP client, with no server: the request goes to the g
   const offline = await testAppServices({ http });
   const view = render(withServices({ ...offline, teams: services.teams }, detailOf(747175)));
   await waitFor(() => expect(view.container.querySelector(".q-loading")).toBeNull());
-  expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Finished");
+  expect(view.container.querySelector(".q-card-header")?.textContent).toBe("Final");
   expect(screen.getByText("Chase Field, Phoenix")).toBeTruthy();
   expect(http.urls.map((url) => url.origin + url.pathname)).toEqual([`https://stats.example${livePath(747175)}`]);
 });

@@ -78,7 +78,7 @@ describe("the recorded box score of game 747175", () => {
     const [batters, pitchers] = tables(view);
     expect(batters?.[0]).toEqual(["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"]);
     expect(batters?.[1]?.[0]).toBe("Corbin Carroll RF");
-    expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
+    expect(pitchers?.[0]).toEqual(["Lanzador", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
     expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.00"]);
     expect(screen.getAllByRole("columnheader", { name: "Carreras" }).map((header) => header.textContent)).toEqual([
       "C",
@@ -125,8 +125,8 @@ describe("empty lineups", () => {
   }
 
   test.each([
-    ["en", "There is no alignment yet"],
-    ["es", "Aún no hay alineamiento"],
+    ["en", "No lineups yet"],
+    ["es", "Aún no hay alineación"],
   ] as const)("before they are posted the view says so (%s)", async (language, text) => {
     const view = await showAlignment(withoutPlayers(boxScore747175(), ["away", "home"]), language);
     expect(view.textContent).toBe(text);
@@ -140,8 +140,8 @@ describe("empty lineups", () => {
 });
 
 test.each([
-  ["en", 500, "There was an error getting Alignment. Try again."],
-  ["es", 404, "Hubo un error obteniendo Alineación. Intenta nuevamente."],
+  ["en", 500, "There was an error getting the lineups. Try again."],
+  ["es", 404, "Hubo un error al obtener la alineación. Intenta de nuevo."],
 ] as const)("a failed request is reported and says so (%s)", async (language, status, text) => {
   const report = vi.spyOn(services.errors, "report");
   const view = await showAlignment(status, language);
@@ -158,5 +158,5 @@ test("a batter hitting .250 for the season is listed even without at-bats today"
   Object.assign(at(player, "seasonStats", "batting"), { avg: ".250" });
   const view = await showAlignment(box);
   expect(tables(view)[0]?.[1]).toEqual(["George Springer RF", "0", "1", "2", "0", "0", "0", ".250"]);
-  expect(screen.queryByText("There is no alignment yet")).toBeNull();
+  expect(screen.queryByText("No lineups yet")).toBeNull();
 });

@@ -8,6 +8,7 @@ import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
 import { useLiveTabBeat } from "./live_game";
 import { useLineups } from "../../data/use_lineups";
+import { useAppServices } from "../../services/app_services_context";
 import "./game_detail.css";
 
 export enum LineupColumns {
@@ -123,6 +124,7 @@ export function LineupTable({ players, type }: { players: readonly Player[]; typ
 }
 
 function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode {
+  const { teams } = useAppServices();
   const [currentKey, setCurrentKey] = useState<Side>("away");
   const batters = currentKey === "away" ? alignments.awayBatters : alignments.homeBatters;
   const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
@@ -137,10 +139,10 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
         }}
       >
         <IonSegmentButton value="away">
-          <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
+          <IonLabel>{teams.shownNames(alignments.awayTeam).teamName}</IonLabel>
         </IonSegmentButton>
         <IonSegmentButton value="home">
-          <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
+          <IonLabel>{teams.shownNames(alignments.homeTeam).teamName}</IonLabel>
         </IonSegmentButton>
       </IonSegment>
       <LineupTable players={batters} type={LineupColumns.batter} />
@@ -157,7 +159,7 @@ export function LineupsView({ gameId }: { gameId: number }): ReactNode {
     case "pending":
       return <Loading />;
     case "error":
-      return <ViewMessage>{l10n.errorGetting(l10n.lineups)}</ViewMessage>;
+      return <ViewMessage>{l10n.loadFailed("lineups")}</ViewMessage>;
     case "success":
       if (hasNoLineup(state.data)) {
         return <ViewMessage>{l10n.noLineupYet}</ViewMessage>;

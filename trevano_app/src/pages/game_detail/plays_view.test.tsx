@@ -51,20 +51,20 @@ test("the recorded play-by-play shows the latest half inning first, plays in fee
   const view = await showPlays(plays747175());
   const shown = cards(view);
   expect(shown).toHaveLength(18);
-  expect(shown[0]?.header).toBe("Inning 9 bottom");
-  expect(shown[1]?.header).toBe("Inning 9 top");
-  expect(shown.at(-1)?.header).toBe("Inning 1 top");
+  expect(shown[0]?.header).toBe("Bottom of the 9th");
+  expect(shown[1]?.header).toBe("Top of the 9th");
+  expect(shown.at(-1)?.header).toBe("Top of the 1st");
   expect(shown.at(-1)?.plays[0]).toBe(
     "George Springer grounds out, shortstop Geraldo Perdomo to first baseman Christian Walker.",
   );
-  expect(shown.find((card) => card.header === "Inning 3 top")?.plays).toEqual([
+  expect(shown.find((card) => card.header === "Top of the 3rd")?.plays).toEqual([
     "Kevin Kiermaier grounds out to first baseman Christian Walker.",
     "Leo Jiménez flies out to right fielder Corbin Carroll.",
     "George Springer grounds out softly, shortstop Geraldo Perdomo to first baseman Christian Walker.",
   ]);
 });
 
-test("in Spanish the request asks for Spanish and the headers read alta / baja", async () => {
+test("in Spanish the request asks for Spanish and the headers read alta / baja del inning", async () => {
   const play = (inning: number, halfInning: string, description: string): Json => ({
     result: { type: "atBat", description },
     about: { inning, halfInning },
@@ -72,11 +72,11 @@ test("in Spanish the request asks for Spanish and the headers read alta / baja",
   const body = { allPlays: [play(1, "top", "Roncha."), play(1, "bottom", "Ponche."), play(2, "bottom", "Jonrón.")] };
   const view = await showPlays(body, "es");
   expect(server?.requests[0]?.query).toContainEqual(["language", "es"]);
-  expect(cards(view).map((card) => card.header)).toEqual(["Inning 2 baja", "Inning 1 baja", "Inning 1 alta"]);
+  expect(cards(view).map((card) => card.header)).toEqual(["Baja del 2do", "Baja del 1ro", "Alta del 1ro"]);
 });
 
 test.each([
-  ["en", "There is no plays yet"],
+  ["en", "No plays yet"],
   ["es", "Aún no hay jugadas"],
 ] as const)("a game without plays yet says so (%s)", async (language, text) => {
   const view = await showPlays({ allPlays: [] }, language);
@@ -85,11 +85,11 @@ test.each([
 });
 
 test.each([
-  ["en", 500, "There was an error getting Plays. Try again."],
+  ["en", 500, "There was an error getting the plays. Try again."],
   [
     "es",
     { allPlays: [{ about: { inning: 1, halfInning: "top" } }] },
-    "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
+    "Hubo un error al obtener las jugadas. Intenta de nuevo.",
   ],
 ] as const)("a failed request is reported and says so (%s)", async (language, answer, text) => {
   const report = vi.spyOn(services.errors, "report");

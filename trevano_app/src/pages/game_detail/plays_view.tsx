@@ -9,10 +9,9 @@ import { usePlays } from "../../data/use_plays";
 import { useLiveTabBeat } from "./live_game";
 import "./game_detail.css";
 
-/** "Inning 3 top" / "Inning 3 alta". */
+/** "Top of the 3rd" / "Alta del 3ro". */
 export function playGroupHeader(group: PlayGroup, l10n: AppLocalizations): string {
-  const half = group.halfInning === HalfInnings.top ? l10n.halfInningTop : l10n.halfInningBottom;
-  return l10n.inningHeader(group.inning, half);
+  return l10n.halfInning(group.inning, group.halfInning === HalfInnings.top);
 }
 
 function PlayGroupCard({ group }: { group: PlayGroup }): ReactNode {
@@ -57,7 +56,7 @@ export function PlaysView({ gameId }: { gameId: number }): ReactNode {
     case "pending":
       return <Loading />;
     case "error":
-      return <ViewMessage>{l10n.errorGetting(l10n.plays)}</ViewMessage>;
+      return <ViewMessage>{l10n.loadFailed("plays")}</ViewMessage>;
     case "success":
       if (state.data.length === 0) {
         return <ViewMessage>{l10n.noPlaysYet}</ViewMessage>;
