@@ -26,6 +26,7 @@ export * from "./models/game.js";
 export * from "./models/game_type.js";
 export * from "./models/status.js";
 export * from "./models/linescore.js";
+export * from "./models/inning_state.js";
 export * from "./models/inning.js";
 export * from "./models/box_score.js";
 export * from "./models/league_record.js";

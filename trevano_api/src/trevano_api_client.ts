@@ -55,7 +55,7 @@ const liveFeedFields =
   "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
   "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
   "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
-  "detailedState,avg,runners,linescore,offense,defense,first,second,third";
+  "detailedState,avg,runners,linescore,offense,defense,first,second,third,inningState";
 const playByPlayFields = "allPlays,result,type,description,about,inning,halfInning,rbi";
 const boxScoreFields =
   "teams,away,team,id,code,name,teamName,type,runs,strikeouts,baseOnBalls,stats,batting,pitching,hits,atBats," +

@@ -4,6 +4,7 @@ import type { GameDto } from "../dtos/v1/game_dto.js";
 import type { ScheduleDto } from "../dtos/v1/schedule_dto.js";
 import { MappingError } from "../utils/mapping_error.js";
 import { GameType } from "./game_type.js";
+import { InningStates } from "./inning_state.js";
 import { LeagueRecord } from "./league_record.js";
 import { Linescore } from "./linescore.js";
 import { Player } from "./player.js";
@@ -114,6 +115,12 @@ export class Game implements GameFields {
     this.isLive = fields.status === Status.inProgress;
     this.isFinished = fields.status === Status.gameOver || fields.status === Status.finale;
     Object.freeze(this);
+  }
+
+  /** Between two half innings: the third out is made and the next half has not begun. */
+  get isBetweenHalfInnings(): boolean {
+    const state = this.linescore?.inningState;
+    return this.isLive && (state === InningStates.middle || state === InningStates.end);
   }
 
   /** Division series, wild card and world series games; league championship series are not counted. */

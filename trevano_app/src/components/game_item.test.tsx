@@ -43,6 +43,7 @@ function game(fields: Partial<GameFields>): Game {
 const linescore = (currentInning: number, isTopInning: boolean) => ({
   currentInning,
   isTopInning,
+  inningState: undefined,
   innings: [],
   away: { runs: 3, hits: 5, errors: 0 },
   home: { runs: 2, hits: 4, errors: 1 },

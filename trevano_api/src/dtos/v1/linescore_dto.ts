@@ -14,6 +14,7 @@ export interface LinescoreDto {
   readonly strikes: number | undefined;
   readonly outs: number | undefined;
   readonly offense: OffenseDto;
+  readonly inningState: string | undefined;
 }
 
 export const LinescoreDto = {
@@ -29,5 +30,6 @@ export const LinescoreDto = {
     strikes: r.optionalInt("strikes"),
     outs: r.optionalInt("outs"),
     offense: r.object("offense", OffenseDto.read),
+    inningState: r.optionalText("inningState"),
   }),
 };
