@@ -63,12 +63,12 @@ describe("the recorded box score of game 747175", () => {
     expect(batters?.slice(1).every((row) => row[7] !== ".000")).toBe(true);
     expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "R", "BB", "K", "ERA"]);
     expect(pitchers?.slice(1).map((row) => [row[0], row[1], row[7]])).toEqual([
-      ["Yariel Rodríguez ", "4.00", "3.67"],
-      ["Génesis Cabrera ", "1.00", "3.65"],
-      ["Ryan Burr ", "1.00", "2.25"],
-      ["Brendon Little ", "1.00", "4.74"],
-      ["Trevor Richards ", "1.00", "3.70"],
-      ["Chad Green ", "0.67", "2.10"],
+      ["Yariel Rodríguez ", "4.0", "3.67"],
+      ["Génesis Cabrera ", "1.0", "3.65"],
+      ["Ryan Burr ", "1.0", "2.25"],
+      ["Brendon Little ", "1.0", "4.74"],
+      ["Trevor Richards ", "1.0", "3.70"],
+      ["Chad Green ", "0.2", "2.10"],
     ]);
   });
 
@@ -79,7 +79,7 @@ describe("the recorded box score of game 747175", () => {
     expect(batters?.[0]).toEqual(["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"]);
     expect(batters?.[1]?.[0]).toBe("Corbin Carroll RF");
     expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
-    expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.00"]);
+    expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.0"]);
     expect(screen.getAllByRole("columnheader", { name: "Carreras" }).map((header) => header.textContent)).toEqual([
       "C",
       "C",
@@ -101,7 +101,7 @@ describe("the recorded box score of game 747175", () => {
       within(rows[1]!)
         .getAllByRole("cell")
         .map((cell) => cell.textContent),
-    ).toEqual(["Yariel Rodríguez ", "4.00", "4", "2", "2", "3", "7", "3.67"]);
+    ).toEqual(["Yariel Rodríguez ", "4.0", "4", "2", "2", "3", "7", "3.67"]);
   });
 
   test("the position is written in the text colour at alpha 180", async () => {

@@ -25,7 +25,7 @@ function PlayGroupCard({ group }: { group: PlayGroup }): ReactNode {
           <div className="play-group__plays">
             {group.plays.map((play, index) => (
               <p key={index} className="play-group__play">
-                {play}
+                {play.description}
               </p>
             ))}
           </div>
