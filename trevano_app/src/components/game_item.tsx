@@ -4,6 +4,7 @@ import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { toCssColor } from "../theme/css_color";
 import { sameContent } from "../data/same_content";
+import { cardPitchers, cardPitchersLabel, GameCardPitchers } from "./game_card_pitchers";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
@@ -43,6 +44,8 @@ export function gameItemLabel(
     parts.push(l10n.basesOccupied(game.bases));
   }
   if (column.series) parts.push(l10n.seriesRecord(column.series.wins, column.series.losses));
+  const pitchers = cardPitchers(game);
+  if (pitchers) parts.push(cardPitchersLabel(pitchers, l10n));
   return parts.join(", ");
 }
 
@@ -58,6 +61,7 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
   const styles = useStyles();
   const { teams } = useAppServices();
   const column = gameStateColumn(game);
+  const pitchers = cardPitchers(game);
   return (
     <button
       type="button"
@@ -69,6 +73,7 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
       <div className="game-item__teams">
         <TeamScore team={game.awayTeam} runs={game.awayScore} showRuns={game.hasStarted} showFullName={false} />
         <TeamScore team={game.homeTeam} runs={game.homeScore} showRuns={game.hasStarted} showFullName={false} />
+        {pitchers ? <GameCardPitchers pitchers={pitchers} /> : null}
       </div>
       <div className="game-item__state">
         {column.startTime !== undefined ? <div className="game-item__line">{column.startTime}</div> : null}

@@ -116,6 +116,64 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly earnedRunsFull = "Earned runs";
   readonly earnedRunAverageFull = "Earned run average";
 
+  readonly atBat = "At bat";
+  inningBreak(inning: number, end: boolean): string {
+    return `${end ? "End" : "Middle"} of the ${englishOrdinal(inning)}`;
+  }
+  outs(outs: number): string {
+    return `${outs} ${outs === 1 ? "out" : "outs"}`;
+  }
+  readonly onDeck = "On deck";
+  readonly lastPlay = "Last play";
+  readonly pitches = "Pitches";
+  pitchCount(pitches: number): string {
+    return `${pitches} ${pitches === 1 ? "pitch" : "pitches"}`;
+  }
+  battingToday(hits: number, atBats: number): string {
+    return `${hits}-${atBats} today`;
+  }
+  battingTodayFull(hits: number, atBats: number): string {
+    return `${hits} ${hits === 1 ? "hit" : "hits"} in ${atBats} ${atBats === 1 ? "at-bat" : "at-bats"} today`;
+  }
+  pitchKind(code: string | undefined, feedName: string | undefined): string {
+    return (code === undefined ? undefined : englishPitchKinds[code]) ?? feedName ?? "Pitch";
+  }
+  pitchCall(code: string | undefined, feedName: string | undefined): string {
+    return (code === undefined ? undefined : englishPitchCalls[code]) ?? feedName ?? "";
+  }
+  pitchSpeed(mph: number): string {
+    return `${Math.round(mph)} mph`;
+  }
+  countAfterPitch(balls: number, strikes: number): string {
+    return `count ${balls}-${strikes}`;
+  }
+  readonly scoringPlay = "Scoring play";
+  showPitches(count: number): string {
+    return `${count} ${count === 1 ? "pitch" : "pitches"}`;
+  }
+  readonly totals = "Totals";
+  winDecision(wins: number, losses: number): string {
+    return `W, ${wins}-${losses}`;
+  }
+  lossDecision(wins: number, losses: number): string {
+    return `L, ${wins}-${losses}`;
+  }
+  saveDecision(saves: number): string {
+    return `S, ${saves}`;
+  }
+  readonly substitute = "Substitute";
+  readonly savingPitcher = "Saving pitcher";
+  readonly probablePitchers = "Probable pitchers";
+  pitcherRecord(wins: number, losses: number, era: string): string {
+    return `${wins}-${losses}, ${era} ERA`;
+  }
+  readonly winShort = "W";
+  readonly lossShort = "L";
+  readonly saveShort = "S";
+  startersMatchup(away: string, home: string): string {
+    return `${away} vs. ${home}`;
+  }
+
   readonly team = "Team";
   readonly winsShort = "W";
   readonly lossesShort = "L";
@@ -224,3 +282,49 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly newVersionReady = "A new version is ready";
   readonly reload = "Reload";
 }
+
+/** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st. */
+function englishOrdinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${["th", "st", "nd", "rd"][n % 10] ?? "th"}`;
+}
+
+const englishPitchKinds: Readonly<Record<string, string>> = {
+  FF: "Four-seam fastball",
+  FA: "Fastball",
+  SI: "Sinker",
+  FT: "Two-seam fastball",
+  FC: "Cutter",
+  SL: "Slider",
+  ST: "Sweeper",
+  SV: "Slurve",
+  CU: "Curveball",
+  KC: "Knuckle curve",
+  CS: "Slow curve",
+  CH: "Changeup",
+  FS: "Splitter",
+  FO: "Forkball",
+  SC: "Screwball",
+  KN: "Knuckleball",
+  EP: "Eephus",
+};
+
+const englishPitchCalls: Readonly<Record<string, string>> = {
+  B: "Ball",
+  "*B": "Ball in the dirt",
+  I: "Intentional ball",
+  P: "Pitchout",
+  V: "Automatic ball",
+  C: "Called strike",
+  S: "Swinging strike",
+  W: "Swinging strike (blocked)",
+  T: "Foul tip",
+  F: "Foul",
+  L: "Foul bunt",
+  M: "Missed bunt",
+  H: "Hit by pitch",
+  X: "In play, out(s)",
+  D: "In play, no out",
+  E: "In play, run(s)",
+};

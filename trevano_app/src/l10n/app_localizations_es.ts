@@ -117,6 +117,64 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly earnedRunsFull = "Carreras limpias";
   readonly earnedRunAverageFull = "Efectividad";
 
+  readonly atBat = "Al bate";
+  inningBreak(inning: number, end: boolean): string {
+    return `${end ? "Final" : "Mitad"} del ${spanishOrdinal(inning)}`;
+  }
+  outs(outs: number): string {
+    return `${outs} ${outs === 1 ? "out" : "outs"}`;
+  }
+  readonly onDeck = "En espera";
+  readonly lastPlay = "Última jugada";
+  readonly pitches = "Lanzamientos";
+  pitchCount(pitches: number): string {
+    return `${pitches} ${pitches === 1 ? "lanzamiento" : "lanzamientos"}`;
+  }
+  battingToday(hits: number, atBats: number): string {
+    return `${hits}-${atBats} hoy`;
+  }
+  battingTodayFull(hits: number, atBats: number): string {
+    return `${hits} ${hits === 1 ? "hit" : "hits"} en ${atBats} ${atBats === 1 ? "turno" : "turnos"} hoy`;
+  }
+  pitchKind(code: string | undefined, feedName: string | undefined): string {
+    return (code === undefined ? undefined : spanishPitchKinds[code]) ?? feedName ?? "Lanzamiento";
+  }
+  pitchCall(code: string | undefined, feedName: string | undefined): string {
+    return (code === undefined ? undefined : spanishPitchCalls[code]) ?? feedName ?? "";
+  }
+  pitchSpeed(mph: number): string {
+    return `${Math.round(mph)} mph`;
+  }
+  countAfterPitch(balls: number, strikes: number): string {
+    return `cuenta ${balls}-${strikes}`;
+  }
+  readonly scoringPlay = "Jugada de anotación";
+  showPitches(count: number): string {
+    return `${count} ${count === 1 ? "lanzamiento" : "lanzamientos"}`;
+  }
+  readonly totals = "Totales";
+  winDecision(wins: number, losses: number): string {
+    return `G, ${wins}-${losses}`;
+  }
+  lossDecision(wins: number, losses: number): string {
+    return `P, ${wins}-${losses}`;
+  }
+  saveDecision(saves: number): string {
+    return `SV, ${saves}`;
+  }
+  readonly substitute = "Sustituto";
+  readonly savingPitcher = "Lanzador del salvamento";
+  readonly probablePitchers = "Lanzadores probables";
+  pitcherRecord(wins: number, losses: number, era: string): string {
+    return `${wins}-${losses}, ${era} de efectividad`;
+  }
+  readonly winShort = "G";
+  readonly lossShort = "P";
+  readonly saveShort = "SV";
+  startersMatchup(away: string, home: string): string {
+    return `${away} vs. ${home}`;
+  }
+
   readonly team = "Equipo";
   readonly winsShort = "G";
   readonly lossesShort = "P";
@@ -226,3 +284,49 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly newVersionReady = "Hay una nueva versión";
   readonly reload = "Recargar";
 }
+
+/** 1ro, 2do, 3ro, 4to, 7mo, 8vo, 9no, 10mo, 11vo, 12vo: the ordinals of innings as they are written. */
+function spanishOrdinal(n: number): string {
+  if (n === 11 || n === 12) return `${n}vo`;
+  const endings = ["mo", "ro", "do", "ro", "to", "to", "to", "mo", "vo", "no"];
+  return `${n}${endings[n % 10] ?? "to"}`;
+}
+
+const spanishPitchKinds: Readonly<Record<string, string>> = {
+  FF: "Recta de cuatro costuras",
+  FA: "Recta",
+  SI: "Sinker",
+  FT: "Recta de dos costuras",
+  FC: "Recta cortada",
+  SL: "Slider",
+  ST: "Sweeper",
+  SV: "Slurve",
+  CU: "Curva",
+  KC: "Curva de nudillos",
+  CS: "Curva lenta",
+  CH: "Cambio de velocidad",
+  FS: "Split",
+  FO: "Tenedor",
+  SC: "Tirabuzón",
+  KN: "Nudillera",
+  EP: "Eephus",
+};
+
+const spanishPitchCalls: Readonly<Record<string, string>> = {
+  B: "Bola",
+  "*B": "Bola en la tierra",
+  I: "Bola intencional",
+  P: "Pitchout",
+  V: "Bola automática",
+  C: "Strike cantado",
+  S: "Strike tirándole",
+  W: "Strike tirándole (bloqueado)",
+  T: "Foul tip",
+  F: "Foul",
+  L: "Toque de foul",
+  M: "Toque fallido",
+  H: "Golpeado por lanzamiento",
+  X: "En juego, out",
+  D: "En juego, sin out",
+  E: "En juego, carrera",
+};
