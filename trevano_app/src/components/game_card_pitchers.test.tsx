@@ -57,8 +57,8 @@ test.each<[string, Partial<GameFields>, AppLocalizations, string | undefined, st
   ["a delayed start still names them", { ...starters, status: Status.delayed }, en, "B. Rosario vs. J. Peralta", "Probable pitchers"], // prettier-ignore
   ["a postponed game names none", { ...starters, status: Status.postponed }, en, undefined, en.postponed],
   ["a game in progress names none", { ...starters, status: Status.inProgress }, en, undefined, "Aguilas 3"],
-  ["a final names its pitchers of record", { ...decided, savingPitcher: nova, status: Status.finale }, en, "W B. RosarioL J. PeraltaS R. De los Santos", `${en.winningPitcher} Bienvenido Rosario, ${en.losingPitcher} Julio Peralta, ${en.savingPitcher} Rafael De los Santos`], // prettier-ignore
-  ["a final without a save, in Spanish", { ...decided, status: Status.gameOver }, es, "G B. RosarioP J. Peralta", `${es.winningPitcher} Bienvenido Rosario, ${es.losingPitcher} Julio Peralta`], // prettier-ignore
+  ["a final names its pitchers of record", { ...decided, savingPitcher: nova, status: Status.finale }, en, "W B. Rosario · L J. Peralta · S R. De los Santos", `${en.winningPitcher} Bienvenido Rosario, ${en.losingPitcher} Julio Peralta, ${en.savingPitcher} Rafael De los Santos`], // prettier-ignore
+  ["a final without a save, in Spanish", { ...decided, status: Status.gameOver }, es, "G B. Rosario · P J. Peralta", `${es.winningPitcher} Bienvenido Rosario, ${es.losingPitcher} Julio Peralta`], // prettier-ignore
   ["a final without decisions names none", { status: Status.finale }, en, undefined, en.finished],
 ])("%s", (_case, fields, l10n, line, label) => {
   const shown = card(game(fields), l10n);

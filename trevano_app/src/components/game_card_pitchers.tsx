@@ -1,73 +1,51 @@
 import type { ReactNode } from "react";
 import { Status, type Game, type Player } from "trevano_api";
-import { useL10n, type AppLocalizations } from "../l10n";
+import type { AppLocalizations } from "../l10n";
 import { shortPlayerName } from "./player_name";
 import "./game_card_pitchers.css";
 
-/** The pitchers a game's card names: the announced starters before it, the pitchers of record once it is over. */
-export type CardPitchers =
-  | { readonly kind: "starters"; readonly away: Player | undefined; readonly home: Player | undefined }
-  | {
-      readonly kind: "decisions";
-      readonly winner: Player;
-      readonly loser: Player;
-      readonly save: Player | undefined;
-    };
-
-export function cardPitchers(game: Game): CardPitchers | undefined {
-  if (game.isFinished) {
-    const { winner, loser } = game;
-    return winner && loser ? { kind: "decisions", winner, loser, save: game.savingPitcher } : undefined;
-  }
-  if (game.hasStarted || game.status === Status.postponed) return undefined;
-  const away = game.awayProbablePitcher;
-  const home = game.homeProbablePitcher;
-  return away || home ? { kind: "starters", away, home } : undefined;
+/** What a game's card says of its pitchers: drawn in short, read out in full. */
+export interface CardPitchers {
+  readonly shown: string;
+  readonly spoken: string;
 }
 
 const unknownStarter = "–";
 
-/** What a screen reader says of the card's pitchers. */
-export function cardPitchersLabel(pitchers: CardPitchers, l10n: AppLocalizations): string {
-  if (pitchers.kind === "starters") {
-    const matchup = l10n.startersMatchup(
-      pitchers.away?.fullName ?? unknownStarter,
-      pitchers.home?.fullName ?? unknownStarter,
-    );
-    return `${l10n.probablePitchers}: ${matchup}`;
+/**
+ * The announced starters before a game ("B. Rosario vs. J. Peralta"), its pitchers of record once it is over
+ * ("W B. Rosario · L J. Peralta · S R. Nova"); none while it is played, when it is postponed, or where the feed names
+ * none.
+ */
+export function cardPitchers(game: Game, l10n: AppLocalizations): CardPitchers | undefined {
+  const short = (player: Player | undefined): string => (player ? shortPlayerName(player.fullName) : unknownStarter);
+  const full = (player: Player | undefined): string => player?.fullName ?? unknownStarter;
+  if (game.isFinished) {
+    const decisions: [string, string, Player | undefined][] = [
+      [l10n.winShort, l10n.winningPitcher, game.winner],
+      [l10n.lossShort, l10n.losingPitcher, game.loser],
+      [l10n.saveShort, l10n.savingPitcher, game.savingPitcher],
+    ];
+    const named = decisions.filter(([, , player]) => player !== undefined);
+    if (game.winner === undefined || game.loser === undefined) return undefined;
+    return {
+      shown: named.map(([letter, , player]) => `${letter} ${short(player)}`).join(" · "),
+      spoken: named.map(([, label, player]) => `${label} ${full(player)}`).join(", "),
+    };
   }
-  const parts = [
-    `${l10n.winningPitcher} ${pitchers.winner.fullName}`,
-    `${l10n.losingPitcher} ${pitchers.loser.fullName}`,
-  ];
-  if (pitchers.save) parts.push(`${l10n.savingPitcher} ${pitchers.save.fullName}`);
-  return parts.join(", ");
+  const { awayProbablePitcher: away, homeProbablePitcher: home } = game;
+  if (game.hasStarted || game.status === Status.postponed || (!away && !home)) return undefined;
+  return {
+    shown: l10n.startersMatchup(short(away), short(home)),
+    spoken: `${l10n.probablePitchers}: ${l10n.startersMatchup(full(away), full(home))}`,
+  };
 }
 
-/** One short line under a card's teams: "B. Rosario vs. J. Peralta", or "W B. Rosario  L J. Peralta  S R. Nova". */
+/** One short line under a card's teams; the card's own label reads it out. */
 export function GameCardPitchers({ pitchers }: { readonly pitchers: CardPitchers }): ReactNode {
-  const l10n = useL10n();
-  const short = (player: Player | undefined): string =>
-    player === undefined ? unknownStarter : shortPlayerName(player.fullName);
-  if (pitchers.kind === "starters") {
-    return (
-      <div className="game-card-pitchers" aria-hidden="true">
-        {l10n.startersMatchup(short(pitchers.away), short(pitchers.home))}
-      </div>
-    );
-  }
-  const decisions: [string, Player][] = [
-    [l10n.winShort, pitchers.winner],
-    [l10n.lossShort, pitchers.loser],
-    ...(pitchers.save ? ([[l10n.saveShort, pitchers.save]] as [string, Player][]) : []),
-  ];
   return (
     <div className="game-card-pitchers" aria-hidden="true">
-      {decisions.map(([letter, player]) => (
-        <span key={letter} className="game-card-pitchers__decision">
-          <b>{letter}</b> {short(player)}
-        </span>
-      ))}
+      {pitchers.shown}
     </div>
   );
 }

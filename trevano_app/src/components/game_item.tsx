@@ -4,7 +4,7 @@ import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { toCssColor } from "../theme/css_color";
 import { sameContent } from "../data/same_content";
-import { cardPitchers, cardPitchersLabel, GameCardPitchers } from "./game_card_pitchers";
+import { cardPitchers, GameCardPitchers } from "./game_card_pitchers";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
@@ -44,8 +44,8 @@ export function gameItemLabel(
     parts.push(l10n.basesOccupied(game.bases));
   }
   if (column.series) parts.push(l10n.seriesRecord(column.series.wins, column.series.losses));
-  const pitchers = cardPitchers(game);
-  if (pitchers) parts.push(cardPitchersLabel(pitchers, l10n));
+  const pitchers = cardPitchers(game, l10n);
+  if (pitchers) parts.push(pitchers.spoken);
   return parts.join(", ");
 }
 
@@ -61,7 +61,7 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
   const styles = useStyles();
   const { teams } = useAppServices();
   const column = gameStateColumn(game);
-  const pitchers = cardPitchers(game);
+  const pitchers = cardPitchers(game, l10n);
   return (
     <button
       type="button"

@@ -133,10 +133,8 @@ export interface AppLocalizations {
   /** The batter's line of the day as a box writes it, "1-3", and as it is read out. */
   battingToday(hits: number, atBats: number): string;
   battingTodayFull(hits: number, atBats: number): string;
-  /** A pitch's kind by its code; the feed's own name, or a word for a pitch, where the code is not known. */
-  pitchKind(code: string | undefined, feedName: string | undefined): string;
-  /** What became of a pitch, by its code; the feed's own text where the code is not known. */
-  pitchCall(code: string | undefined, feedName: string | undefined): string;
+  /** A pitch of a kind neither the app nor the feed names (the kinds' names are in pitch_texts.ts). */
+  readonly pitchWord: string;
   /** "95 mph" */
   pitchSpeed(mph: number): string;
   /** The count after a pitch as a screen reader says it. */

@@ -135,12 +135,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   battingTodayFull(hits: number, atBats: number): string {
     return `${hits} ${hits === 1 ? "hit" : "hits"} in ${atBats} ${atBats === 1 ? "at-bat" : "at-bats"} today`;
   }
-  pitchKind(code: string | undefined, feedName: string | undefined): string {
-    return (code === undefined ? undefined : englishPitchKinds[code]) ?? feedName ?? "Pitch";
-  }
-  pitchCall(code: string | undefined, feedName: string | undefined): string {
-    return (code === undefined ? undefined : englishPitchCalls[code]) ?? feedName ?? "";
-  }
+  readonly pitchWord = "Pitch";
   pitchSpeed(mph: number): string {
     return `${Math.round(mph)} mph`;
   }
@@ -289,42 +284,3 @@ function englishOrdinal(n: number): string {
   if (tens >= 11 && tens <= 13) return `${n}th`;
   return `${n}${["th", "st", "nd", "rd"][n % 10] ?? "th"}`;
 }
-
-const englishPitchKinds: Readonly<Record<string, string>> = {
-  FF: "Four-seam fastball",
-  FA: "Fastball",
-  SI: "Sinker",
-  FT: "Two-seam fastball",
-  FC: "Cutter",
-  SL: "Slider",
-  ST: "Sweeper",
-  SV: "Slurve",
-  CU: "Curveball",
-  KC: "Knuckle curve",
-  CS: "Slow curve",
-  CH: "Changeup",
-  FS: "Splitter",
-  FO: "Forkball",
-  SC: "Screwball",
-  KN: "Knuckleball",
-  EP: "Eephus",
-};
-
-const englishPitchCalls: Readonly<Record<string, string>> = {
-  B: "Ball",
-  "*B": "Ball in the dirt",
-  I: "Intentional ball",
-  P: "Pitchout",
-  V: "Automatic ball",
-  C: "Called strike",
-  S: "Swinging strike",
-  W: "Swinging strike (blocked)",
-  T: "Foul tip",
-  F: "Foul",
-  L: "Foul bunt",
-  M: "Missed bunt",
-  H: "Hit by pitch",
-  X: "In play, out(s)",
-  D: "In play, no out",
-  E: "In play, run(s)",
-};

@@ -136,12 +136,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   battingTodayFull(hits: number, atBats: number): string {
     return `${hits} ${hits === 1 ? "hit" : "hits"} en ${atBats} ${atBats === 1 ? "turno" : "turnos"} hoy`;
   }
-  pitchKind(code: string | undefined, feedName: string | undefined): string {
-    return (code === undefined ? undefined : spanishPitchKinds[code]) ?? feedName ?? "Lanzamiento";
-  }
-  pitchCall(code: string | undefined, feedName: string | undefined): string {
-    return (code === undefined ? undefined : spanishPitchCalls[code]) ?? feedName ?? "";
-  }
+  readonly pitchWord = "Lanzamiento";
   pitchSpeed(mph: number): string {
     return `${Math.round(mph)} mph`;
   }
@@ -291,42 +286,3 @@ function spanishOrdinal(n: number): string {
   const endings = ["mo", "ro", "do", "ro", "to", "to", "to", "mo", "vo", "no"];
   return `${n}${endings[n % 10] ?? "to"}`;
 }
-
-const spanishPitchKinds: Readonly<Record<string, string>> = {
-  FF: "Recta de cuatro costuras",
-  FA: "Recta",
-  SI: "Sinker",
-  FT: "Recta de dos costuras",
-  FC: "Recta cortada",
-  SL: "Slider",
-  ST: "Sweeper",
-  SV: "Slurve",
-  CU: "Curva",
-  KC: "Curva de nudillos",
-  CS: "Curva lenta",
-  CH: "Cambio de velocidad",
-  FS: "Split",
-  FO: "Tenedor",
-  SC: "Tirabuzón",
-  KN: "Nudillera",
-  EP: "Eephus",
-};
-
-const spanishPitchCalls: Readonly<Record<string, string>> = {
-  B: "Bola",
-  "*B": "Bola en la tierra",
-  I: "Bola intencional",
-  P: "Pitchout",
-  V: "Bola automática",
-  C: "Strike cantado",
-  S: "Strike tirándole",
-  W: "Strike tirándole (bloqueado)",
-  T: "Foul tip",
-  F: "Foul",
-  L: "Toque de foul",
-  M: "Toque fallido",
-  H: "Golpeado por lanzamiento",
-  X: "En juego, out",
-  D: "En juego, sin out",
-  E: "En juego, carrera",
-};

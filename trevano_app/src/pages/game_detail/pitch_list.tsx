@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from "react";
 import type { Pitch } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../../l10n";
+import { pitchCallName, pitchKindName } from "../../l10n/pitch_texts";
 import { sameContent } from "../../data/same_content";
 import "./pitch_list.css";
 
@@ -19,9 +20,9 @@ export function pitchRowTexts(pitch: Pitch, endsAtBat: boolean, l10n: AppLocaliz
   const possible = count !== undefined && count.balls <= 3 && count.strikes <= 2;
   return {
     number: String(pitch.number),
-    kind: l10n.pitchKind(pitch.typeCode, pitch.typeName),
+    kind: pitchKindName(l10n.localeName, pitch.typeCode) ?? pitch.typeName ?? l10n.pitchWord,
     speed: pitch.speedMph === undefined ? undefined : l10n.pitchSpeed(pitch.speedMph),
-    call: l10n.pitchCall(pitch.callCode, pitch.callName),
+    call: pitchCallName(l10n.localeName, pitch.callCode) ?? pitch.callName ?? "",
     count:
       possible && !endsAtBat && !pitch.isInPlay
         ? { shown: `${count.balls}-${count.strikes}`, spoken: l10n.countAfterPitch(count.balls, count.strikes) }
