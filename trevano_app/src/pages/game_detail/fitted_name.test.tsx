@@ -8,7 +8,7 @@ let resized: (() => void) | undefined;
 
 function withLayout(): void {
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => widths.box);
-  vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(() => widths.name);
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => widths.name);
   vi.stubGlobal(
     "ResizeObserver",
     class {

@@ -13,14 +13,16 @@ interface Fit {
  */
 export function FittedName({ fullName }: { readonly fullName: string }): ReactNode {
   const box = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<Fit>({ name: fullName, shortened: false });
   // A new name is drawn in full first, so that its width can be measured.
   const shortened = fit.name === fullName && fit.shortened;
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
-    // Drawn in full now: its width is read once and kept for when the box grows or shrinks.
-    const fullWidth = element.scrollWidth;
+    if (!element || !text.current) return;
+    // Drawn in full now: the text's own width (an inline box is as wide as its text, clipped or not) is read once and
+    // kept for when the box grows or shrinks.
+    const fullWidth = text.current.offsetWidth;
     const check = (): void => {
       const next = fullWidth > element.clientWidth;
       setFit((shown) =>
@@ -43,7 +45,7 @@ export function FittedName({ fullName }: { readonly fullName: string }): ReactNo
           <span className="q-visually-hidden">{fullName}</span>
         </>
       ) : (
-        fullName
+        <span ref={text}>{fullName}</span>
       )}
     </span>
   );

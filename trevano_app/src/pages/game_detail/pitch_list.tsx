@@ -40,7 +40,7 @@ const PitchRow = memo(
   function PitchRow({ pitch, endsAtBat }: PitchRowProps): ReactNode {
     const texts = pitchRowTexts(pitch, endsAtBat, useL10n());
     return (
-      <li className="pitch-list__pitch">
+      <li className="pitch-list__pitch" data-pitch={pitch.number}>
         <span className="pitch-list__number">{texts.number}</span>
         <span className="pitch-list__kind">{texts.kind}</span>
         <span className="pitch-list__speed">{texts.speed ?? ""}</span>
