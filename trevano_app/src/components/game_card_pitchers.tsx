@@ -21,13 +21,13 @@ export function cardPitchers(game: Game, l10n: AppLocalizations): CardPitchers |
   const short = (player: Player | undefined): string => (player ? shortPlayerName(player.fullName) : unknownStarter);
   const full = (player: Player | undefined): string => player?.fullName ?? unknownStarter;
   if (game.isFinished) {
+    if (game.winner === undefined || game.loser === undefined) return undefined;
     const decisions: [string, string, Player | undefined][] = [
       [l10n.winShort, l10n.winningPitcher, game.winner],
       [l10n.lossShort, l10n.losingPitcher, game.loser],
       [l10n.saveShort, l10n.savingPitcher, game.savingPitcher],
     ];
     const named = decisions.filter(([, , player]) => player !== undefined);
-    if (game.winner === undefined || game.loser === undefined) return undefined;
     return {
       shown: named.map(([letter, , player]) => `${letter} ${short(player)}`).join(" · "),
       spoken: named.map(([, label, player]) => `${label} ${full(player)}`).join(", "),
