@@ -96,7 +96,7 @@ describe("one game's feeds", () => {
         expect([details.awayScore, details.homeScore]).toEqual([game.awayScore, game.homeScore]);
         expect(english.length).toBeGreaterThan(0);
         expect(spanish.map((group) => group.plays.length)).toEqual(english.map((group) => group.plays.length));
-        expect(spanish[0]?.plays[0]).not.toBe(english[0]?.plays[0]);
+        expect(spanish[0]?.plays[0]?.description).not.toBe(english[0]?.plays[0]?.description);
         expect(alignments.awayBatters.length).toBeGreaterThanOrEqual(9);
         expect(alignments.homePitchers.length).toBeGreaterThan(0);
         if (game.isLive) {
@@ -127,6 +127,83 @@ describe("one game's feeds", () => {
       const pitchers = [...alignments.awayPitchers, ...alignments.homePitchers].map((player) => player.fullName);
       expect(pitchers).toContain(details.winner?.fullName);
       expect(pitchers).toContain(details.loser?.fullName);
+    }
+  });
+});
+
+describe("pitchers and pitches", () => {
+  test("a scheduled game names its starters in the schedule as in its feed, and the box score has their records", async () => {
+    const games = await dominicanGames("openingMorning");
+    expect(games).toHaveLength(3);
+    for (const game of games) {
+      const [details, alignments] = await Promise.all([
+        client.getGameDetails(game.id),
+        client.getGameAlignments(game.id),
+      ]);
+      const starters = [game.awayProbablePitcher, game.homeProbablePitcher];
+      expect(starters.every((starter) => starter?.fullName !== undefined)).toBe(true);
+      expect([details.awayProbablePitcher, details.homeProbablePitcher]).toEqual(starters);
+      for (const starter of starters) {
+        expect(alignments.seasonPitchingById.get(starter?.id ?? 0)).toMatchObject({ wins: 0, losses: 0 });
+      }
+    }
+  });
+
+  test("a finished game's pitchers of record are the schedule's and the feed's, and the box score's decisions", async () => {
+    await at("liveEvening");
+    const finals = await client.getSchedule(new Date(2025, 10, 19, 12), 131, 17);
+    for (const final of finals) {
+      const [details, alignments] = await Promise.all([
+        client.getGameDetails(final.id),
+        client.getGameAlignments(final.id),
+      ]);
+      const named = (game: Game) => [game.winner, game.loser, game.savingPitcher].map((player) => player?.id);
+      expect(named(final)).toEqual(named(details));
+      const pitchers = [...alignments.awayPitchers, ...alignments.homePitchers];
+      const decided = (take: (line: { wins: number; losses: number; saves: number }) => number) =>
+        pitchers.filter((pitcher) => take(pitcher.pitchingStats!) === 1).map((pitcher) => pitcher.id);
+      expect([decided((l) => l.wins), decided((l) => l.losses), decided((l) => l.saves)]).toEqual(
+        named(final).map((id) => (id === undefined ? [] : [id])),
+      );
+      // A season's record counts the game once it is over.
+      const winner = pitchers.find((pitcher) => pitcher.id === final.winner?.id);
+      expect(winner?.seasonPitchingStats?.wins).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  test("a live game's at-bat has its pitches with kind, speed and call, and its pitcher's count includes them", async () => {
+    for (const game of await dominicanGames("liveEvening")) {
+      const [details, alignments] = await Promise.all([
+        client.getGameDetails(game.id),
+        client.getGameAlignments(game.id),
+      ]);
+      const atBat = details.atBat;
+      expect(atBat?.onDeck?.fullName).toBeTruthy();
+      for (const pitch of atBat?.pitches ?? []) {
+        expect(pitch.typeCode).toMatch(/^(FF|SI|FC|SL|CU|CH|FS|KC)$/);
+        expect(pitch.speedMph).toBeGreaterThan(70);
+        expect(pitch.callName).toBeTruthy();
+      }
+      const pitcher = [...alignments.awayPitchers, ...alignments.homePitchers].find(
+        (player) => player.id === details.currentPitcher?.id,
+      );
+      expect(pitcher?.pitchingStats?.numberOfPitches).toBeGreaterThanOrEqual(atBat?.pitches.length ?? 0);
+    }
+  });
+
+  test("a pinch hitter comes in the box score after the starter he replaced, in the slot they share", async () => {
+    await at("liveEvening");
+    const finals = await client.getSchedule(new Date(2025, 10, 19, 12), 131, 17);
+    const batters = (await Promise.all(finals.map((final) => client.getGameAlignments(final.id)))).flatMap((box) => [
+      box.awayBatters,
+      box.homeBatters,
+    ]);
+    const substituted = batters.filter((side) => side.some((player) => (player.battingOrder ?? 0) % 100 > 0));
+    expect(substituted.length).toBeGreaterThan(0);
+    for (const side of substituted) {
+      const order = side.flatMap((player) => (player.battingOrder === undefined ? [] : [player.battingOrder]));
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      expect(order.filter((place) => place % 100 === 0)).toHaveLength(9);
     }
   });
 });

@@ -49,18 +49,29 @@ interface RequestFrame {
   readonly failureFor: (status: number, request: FailedRequest) => Error | undefined;
 }
 
-const scheduleHydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review";
+// Besides the line score and the teams: the announced starters and, once a game is over, its pitchers of record.
+const scheduleHydrate =
+  "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions";
+// A play's pitches: their number, call, kind and speed (the count after each is named by each filter).
+const pitchFields = "playEvents,isPitch,pitchNumber,details,call,code,description,isInPlay,pitchData,startSpeed";
 // The live feed's filter also names "dateTime", the instant of the first pitch, which the start time is read from.
 const liveFeedFields =
   "gameData,venue,name,location,city,probablePitchers,home,away,fullName,name,id,liveData,linescore,innings,num,runs," +
   "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
   "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
   "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
-  "detailedState,avg,runners,linescore,offense,defense,first,second,third,inningState";
-const playByPlayFields = "allPlays,result,type,description,about,inning,halfInning,rbi";
+  "detailedState,avg,runners,linescore,offense,defense,first,second,third,inningState," +
+  // The at-bat under way: its pitches, whether it is over, and who is on deck.
+  `${pitchFields},isComplete,onDeck`;
+const playByPlayFields =
+  "allPlays,result,type,description,about,inning,halfInning,rbi,awayScore,homeScore,isScoringPlay,count,balls," +
+  `strikes,${pitchFields}`;
+// A box score's lines, and where each batter stands in the order, how many pitches each pitcher threw, and the
+// pitchers' decisions of the game and their records of the season.
 const boxScoreFields =
   "teams,away,team,id,code,name,teamName,type,runs,strikeouts,baseOnBalls,stats,batting,pitching,hits,atBats," +
-  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era";
+  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era," +
+  "battingOrder,numberOfPitches,wins,losses,saves";
 const standingsHydrate = "division,conference,sport,league";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";

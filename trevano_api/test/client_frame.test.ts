@@ -17,7 +17,8 @@ import {
 import { fixtureJson } from "./support/fixtures.js";
 import { startRecordingServer, type RecordingServer, type Reply } from "./support/recording_server.js";
 
-const scheduleHydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review";
+const scheduleHydrate =
+  "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
 
@@ -194,7 +195,7 @@ describe("request addresses", () => {
     server.handle((request) => answerValid(request.path));
     await client().getScheduleByLeague(day, 0);
     expect(server.requests[0]?.rawQuery).toBe(
-      "sportId=1&leagueId=&date=01%2F15%2F2024&hydrate=game%28content%28summary%2Cmedia%28epg%29%29%29%2Clinescore%28runners%29%2Cflags%2Cteam%2Creview",
+      "sportId=1&leagueId=&date=01%2F15%2F2024&hydrate=game%28content%28summary%2Cmedia%28epg%29%29%29%2Clinescore%28runners%29%2Cflags%2Cteam%2Creview%2CprobablePitcher%2Cdecisions",
     );
   });
 

@@ -45,7 +45,7 @@ test("a season's games of some kinds: one request for the league's season, the s
     ["leagueId", ""],
     ["season", "2024"],
     ["gameType", "F,D,L,W"],
-    ["hydrate", "game(content(summary,media(epg))),linescore(runners),flags,team,review"],
+    ["hydrate", "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions"],
   ]);
   expect(games.map((game) => [game.seriesGameNumber, game.gamesInSeries, game.awayLeagueRecord])).toEqual([
     [2, 7, { wins: 0, losses: 2 }],
@@ -57,7 +57,7 @@ test("a season's games of some kinds: one request for the league's season, the s
       ["leagueId", "131"],
       ["season", "2025"],
       ["gameType", "W"],
-      ["hydrate", "game(content(summary,media(epg))),linescore(runners),flags,team,review"],
+      ["hydrate", "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions"],
     ]),
   );
 });

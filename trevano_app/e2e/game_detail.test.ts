@@ -65,6 +65,17 @@ async function pitchersOf(harness: DemoAppHarness, pk: number): Promise<{ fieldi
   return { fielding: defense.pitcher.fullName, batting: offense.pitcher.fullName };
 }
 
+/** A game in progress and in play, not between half innings, so that its at-bat is shown. */
+async function gameInPlay(harness: DemoAppHarness, date: string): Promise<ScheduledGame> {
+  for (const game of await gamesOf(harness, date)) {
+    if (game.state !== "In Progress") continue;
+    const response = await fetch(`${harness.demoUrl}/api/v1.1/game/${game.pk}/feed/live`);
+    const body = (await response.json()) as { liveData: { linescore: { inningState: string } } };
+    if (["Top", "Bottom"].includes(body.liveData.linescore.inningState)) return game;
+  }
+  throw new Error(`no game in play on ${date}`);
+}
+
 async function firstGame(harness: DemoAppHarness, date: string, state: string): Promise<ScheduledGame> {
   const game = (await gamesOf(harness, date)).find((candidate) => candidate.state === state);
   if (!game) throw new Error(`no "${state}" game on ${date}`);
@@ -192,19 +203,21 @@ describe("a live evening of the demo season", () => {
   afterAll(() => harness.stop());
 
   test.each([
-    ["en-US", ["Current pitcher", "Current batter", "Venue"], /^(Top|Bottom) of the \d+(st|nd|rd|th)$/],
-    ["es-DO", ["Lanzador actual", "Bateador actual", "Ubicación"], /^(Alta|Baja) del \d+(ro|do|to|mo|vo|no)$/],
+    ["en-US", ["Venue"], "Pitcher", /^(Top|Bottom) of the \d+(st|nd|rd|th)$/],
+    ["es-DO", ["Ubicación"], "Lanzador", /^(Alta|Baja) del \d+(ro|do|to|mo|vo|no)$/],
   ])(
-    "a live game in %s: inning, count and bases, full names with runs, line score, players, venue",
-    async (locale, labels, inning) => {
-      const game = await firstGame(harness, "2025-11-20", "In Progress");
+    "a live game in %s: inning, count and bases, full names with runs, line score, the at-bat's players, venue",
+    async (locale, labels, pitcher, inning) => {
+      const game = await gameInPlay(harness, "2025-11-20");
       const page = await openDetail(harness, game.pk, { locale });
       const blocks = await infoBlocks(page);
-      expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true, true, true]);
+      expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true]);
       // The man on the mound belongs to the fielding side, not the batting side's own pitcher.
       const pitchers = await pitchersOf(harness, game.pk);
       expect(pitchers.batting).not.toBe(pitchers.fielding);
-      expect(blocks[0]).toBe(`${labels[0]}${pitchers.fielding}`);
+      const mound = shownView(page).locator(".at-bat__row").first();
+      await expect.poll(() => mound.locator(".at-bat__role").textContent()).toBe(pitcher);
+      expect(await mound.locator(".at-bat__name").textContent()).toBe(pitchers.fielding);
       const header = shownView(page).locator(".detail-header");
       expect(await header.locator(".detail-header__inning").getAttribute("aria-label")).toMatch(inning);
       expect(await header.locator(".detail-header__count > span").first().textContent()).toMatch(/^\d-\d \d OUT$/);
@@ -254,7 +267,8 @@ describe("a live evening of the demo season", () => {
       const page = await openDetail(harness, game.pk, { locale });
       expect(await pageTabs(page).getByRole("tab").allTextContents()).toEqual(tabs);
       const blocks = await infoBlocks(page);
-      expect(blocks).toHaveLength(1);
+      expect(blocks).toHaveLength(2);
+      expect(blocks[0]).toMatch(/^(Probable pitchers|Lanzadores probables)/);
       expect(await shownView(page).locator(".q-card-header").first().textContent()).toMatch(/^\d\d:\d\d [AP]M$/);
       expect(await teamRows(page)).toEqual([
         [game.away, null],

@@ -230,7 +230,7 @@ describe("the games page on a live evening", () => {
     await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect((await cardContent(cards(page).first())).lines).toEqual(["Finalizado"]);
-    expect(await cards(page).first().getAttribute("aria-label")).toMatch(/, Finalizado$/);
+    expect(await cards(page).first().getAttribute("aria-label")).toMatch(/, Finalizado(, |$)/);
   });
 
   test("tapping a card opens its detail, and coming back shows the same day", async () => {

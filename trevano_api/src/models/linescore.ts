@@ -4,7 +4,7 @@ import { MappingError } from "../utils/mapping_error.js";
 import { BoxScore } from "./box_score.js";
 import { HalfInnings } from "./half_innings.js";
 import { Inning } from "./inning.js";
-import { InningStates, type InningState } from "./inning_state.js";
+import { inningStateOf, type InningState } from "./inning_state.js";
 
 export interface Linescore {
   /**
@@ -26,7 +26,7 @@ export const Linescore = {
     return {
       currentInning: dto.currentInning ?? 0,
       isTopInning: dto.isTopInning ?? false,
-      inningState: inningStateFromWire(dto.inningState),
+      inningState: inningStateOf(dto.inningState),
       innings: dto.innings.map(Inning.fromDto),
       away: BoxScore.fromDto(dto.teams.away),
       home: BoxScore.fromDto(dto.teams.home),
@@ -40,17 +40,10 @@ export const Linescore = {
     return {
       currentInning: about?.inning,
       isTopInning: about?.halfInning === HalfInnings.top,
-      inningState: inningStateFromWire(linescore.inningState),
+      inningState: inningStateOf(linescore.inningState),
       innings: linescore.innings.map(Inning.fromV1_1Dto),
       away: BoxScore.fromDto(linescore.teams.away),
       home: BoxScore.fromDto(linescore.teams.home),
     };
   },
 };
-
-const inningStates: ReadonlySet<string> = new Set(Object.values(InningStates));
-
-/** A text the feeds do not use is no state rather than a failure: the rest of the line score still holds. */
-function inningStateFromWire(text: string | undefined): InningState | undefined {
-  return text !== undefined && inningStates.has(text) ? (text as InningState) : undefined;
-}

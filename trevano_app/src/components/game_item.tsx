@@ -3,6 +3,7 @@ import { IonRippleEffect } from "@ionic/react";
 import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { sameContent } from "../data/same_content";
+import { cardPitchers, GameCardPitchers } from "./game_card_pitchers";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
 import { liveSituation } from "./live_situation";
 import { gamePhaseLine } from "../models/game_phases";
@@ -37,6 +38,8 @@ export function gameItemLabel(
   if (favoriteTeamId === game.awayTeam.id || favoriteTeamId === game.homeTeam.id) {
     parts.push(l10n.favoriteTeamOf(teams.getTeam(favoriteTeamId).teamName));
   }
+  const pitchers = cardPitchers(game, l10n);
+  if (pitchers) parts.push(pitchers.spoken);
   return parts.join(", ");
 }
 
@@ -70,6 +73,7 @@ function GameCard({ game, leagueId, onOpen }: GameItemProps): ReactNode {
   const favorite = useFavoriteTeamId();
   const column = gameStateColumn(game);
   const phase = gamePhaseLine(game, leagueId ?? LeagueIds.majorLeagues, l10n, (id) => teams.getTeam(id).teamName);
+  const pitchers = cardPitchers(game, l10n);
   return (
     <button
       type="button"
@@ -93,6 +97,7 @@ function GameCard({ game, leagueId, onOpen }: GameItemProps): ReactNode {
           showFullName={false}
           favorite={favorite === game.homeTeam.id}
         />
+        {pitchers ? <GameCardPitchers pitchers={pitchers} /> : null}
       </div>
       <div className="game-item__state">
         {column.startTime !== undefined ? <div className="game-item__line">{column.startTime}</div> : null}

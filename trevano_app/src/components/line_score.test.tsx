@@ -21,7 +21,7 @@ const inning = (away: number, home: number): Inning => ({
   home: { runs: home, hits: 0, errors: 0 },
 });
 
-function game(linescore: Linescore | undefined): Game {
+function game(linescore: Omit<Linescore, "inningState"> | undefined): Game {
   return new Game({
     id: 1,
     awayTeam: { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
@@ -31,7 +31,7 @@ function game(linescore: Linescore | undefined): Game {
     status: Status.inProgress,
     gameType: GameType.unknown,
     bases: [],
-    linescore,
+    linescore: linescore && { ...linescore, inningState: undefined },
   });
 }
 

@@ -133,6 +133,43 @@ export interface AppLocalizations {
   readonly earnedRunsFull: string;
   readonly earnedRunAverageFull: string;
 
+  // The at-bat, pitches, box score totals, pitchers of record and starters
+  readonly atBat: string;
+  readonly onDeck: string;
+  readonly lastPlay: string;
+  readonly pitches: string;
+  /** "54 pitches", the pitcher's count of the game. */
+  pitchCount(pitches: number): string;
+  /** The batter's line of the day as a box writes it, "1-3", and as it is read out. */
+  battingToday(hits: number, atBats: number): string;
+  battingTodayFull(hits: number, atBats: number): string;
+  /** A pitch of a kind neither the app nor the feed names (the kinds' names are in pitch_texts.ts). */
+  readonly pitchWord: string;
+  /** "95 mph" */
+  pitchSpeed(mph: number): string;
+  /** The count after a pitch as a screen reader says it. */
+  countAfterPitch(balls: number, strikes: number): string;
+  readonly scoringPlay: string;
+  /** The button that opens a play's pitches. */
+  showPitches(count: number): string;
+  readonly totals: string;
+  /** A pitcher's decision beside his line: "W, 3-1", "L, 0-2", "S, 5". */
+  winDecision(wins: number, losses: number): string;
+  lossDecision(wins: number, losses: number): string;
+  saveDecision(saves: number): string;
+  /** Read out before a substitute's name in the box score. */
+  readonly substitute: string;
+  readonly savingPitcher: string;
+  readonly probablePitchers: string;
+  /** A starter's season, "3-1, 2.45 ERA". */
+  pitcherRecord(wins: number, losses: number, era: string): string;
+  /** The letters of the pitchers of record on a game's card. */
+  readonly winShort: string;
+  readonly lossShort: string;
+  readonly saveShort: string;
+  /** The two starters on a game's card: "B. Rosario vs. J. Peralta". */
+  startersMatchup(away: string, home: string): string;
+
   // Standings
   readonly team: string;
   readonly winsShort: string;

@@ -144,6 +144,53 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly earnedRunsFull = "Earned runs";
   readonly earnedRunAverageFull = "Earned run average";
 
+  readonly atBat = "At bat";
+  readonly onDeck = "On deck";
+  readonly lastPlay = "Last play";
+  readonly pitches = "Pitches";
+  pitchCount(pitches: number): string {
+    return `${pitches} ${pitches === 1 ? "pitch" : "pitches"}`;
+  }
+  battingToday(hits: number, atBats: number): string {
+    return `${hits}-${atBats} today`;
+  }
+  battingTodayFull(hits: number, atBats: number): string {
+    return `${hits} ${hits === 1 ? "hit" : "hits"} in ${atBats} ${atBats === 1 ? "at-bat" : "at-bats"} today`;
+  }
+  readonly pitchWord = "Pitch";
+  pitchSpeed(mph: number): string {
+    return `${Math.round(mph)} mph`;
+  }
+  countAfterPitch(balls: number, strikes: number): string {
+    return `count ${balls}-${strikes}`;
+  }
+  readonly scoringPlay = "Scoring play";
+  showPitches(count: number): string {
+    return `${count} ${count === 1 ? "pitch" : "pitches"}`;
+  }
+  readonly totals = "Totals";
+  winDecision(wins: number, losses: number): string {
+    return `W, ${wins}-${losses}`;
+  }
+  lossDecision(wins: number, losses: number): string {
+    return `L, ${wins}-${losses}`;
+  }
+  saveDecision(saves: number): string {
+    return `S, ${saves}`;
+  }
+  readonly substitute = "Substitute";
+  readonly savingPitcher = "Saving pitcher";
+  readonly probablePitchers = "Probable pitchers";
+  pitcherRecord(wins: number, losses: number, era: string): string {
+    return `${wins}-${losses}, ${era} ERA`;
+  }
+  readonly winShort = "W";
+  readonly lossShort = "L";
+  readonly saveShort = "S";
+  startersMatchup(away: string, home: string): string {
+    return `${away} vs. ${home}`;
+  }
+
   readonly team = "Team";
   readonly winsShort = "W";
   readonly lossesShort = "L";

@@ -145,6 +145,53 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly earnedRunsFull = "Carreras limpias";
   readonly earnedRunAverageFull = "Efectividad";
 
+  readonly atBat = "Al bate";
+  readonly onDeck = "En espera";
+  readonly lastPlay = "Última jugada";
+  readonly pitches = "Lanzamientos";
+  pitchCount(pitches: number): string {
+    return `${pitches} ${pitches === 1 ? "lanzamiento" : "lanzamientos"}`;
+  }
+  battingToday(hits: number, atBats: number): string {
+    return `${hits}-${atBats} hoy`;
+  }
+  battingTodayFull(hits: number, atBats: number): string {
+    return `${hits} ${hits === 1 ? "hit" : "hits"} en ${atBats} ${atBats === 1 ? "turno" : "turnos"} hoy`;
+  }
+  readonly pitchWord = "Lanzamiento";
+  pitchSpeed(mph: number): string {
+    return `${Math.round(mph)} mph`;
+  }
+  countAfterPitch(balls: number, strikes: number): string {
+    return `cuenta ${balls}-${strikes}`;
+  }
+  readonly scoringPlay = "Jugada de anotación";
+  showPitches(count: number): string {
+    return `${count} ${count === 1 ? "lanzamiento" : "lanzamientos"}`;
+  }
+  readonly totals = "Totales";
+  winDecision(wins: number, losses: number): string {
+    return `G, ${wins}-${losses}`;
+  }
+  lossDecision(wins: number, losses: number): string {
+    return `P, ${wins}-${losses}`;
+  }
+  saveDecision(saves: number): string {
+    return `SV, ${saves}`;
+  }
+  readonly substitute = "Sustituto";
+  readonly savingPitcher = "Lanzador del salvamento";
+  readonly probablePitchers = "Lanzadores probables";
+  pitcherRecord(wins: number, losses: number, era: string): string {
+    return `${wins}-${losses}, ${era} de efectividad`;
+  }
+  readonly winShort = "G";
+  readonly lossShort = "P";
+  readonly saveShort = "SV";
+  startersMatchup(away: string, home: string): string {
+    return `${away} vs. ${home}`;
+  }
+
   readonly team = "Equipo";
   readonly winsShort = "G";
   readonly lossesShort = "P";

@@ -1,6 +1,7 @@
 import { parseIsoDateTime } from "../../utils/dates.js";
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
 import { GameType } from "../../models/game_type.js";
+import { DecisionsDto } from "./decisions_dto.js";
 import { LinescoreDto } from "./linescore_dto.js";
 import { StatusDto } from "./status_dto.js";
 import { TeamsDto } from "./teams_dto.js";
@@ -18,6 +19,7 @@ export interface GameDto {
   /** In a series (a playoff round, a final): which game this is, and of how many at most. */
   readonly seriesGameNumber: number | undefined;
   readonly gamesInSeries: number | undefined;
+  readonly decisions: DecisionsDto | undefined;
 }
 
 export const GameDto = {
@@ -36,6 +38,7 @@ export const GameDto = {
       gameType: gameType === undefined ? undefined : GameType.fromCode(gameType),
       seriesGameNumber: r.optionalInt("seriesGameNumber"),
       gamesInSeries: r.optionalInt("gamesInSeries"),
+      decisions: r.optionalObject("decisions", DecisionsDto.read),
     };
   },
 };

@@ -14,6 +14,8 @@ import { TeamScore } from "../../components/team_score";
 import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
 import { useLiveGame } from "./live_game";
 import { shownPlaceName } from "../../models/place_names";
+import { AtBatPanel } from "./at_bat_panel";
+import { ProbablePitchers } from "./probable_pitchers";
 import "./game_detail.css";
 
 function HeaderState({ game }: { game: Game }): ReactNode {
@@ -82,24 +84,15 @@ function LabelledBlock({ label, value }: { label: string; value: string }): Reac
   );
 }
 
-function CurrentPlaying({ game }: { game: Game }): ReactNode {
-  const l10n = useL10n();
-  if (game.status !== Status.inProgress) return null;
-  return (
-    <>
-      {game.currentPitcher && <LabelledBlock label={l10n.currentPitcher} value={game.currentPitcher.fullName} />}
-      {game.currentBatter && <LabelledBlock label={l10n.currentBatter} value={game.currentBatter.fullName} />}
-    </>
-  );
-}
-
 function GameInfo({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
+  const starters = !game.hasStarted && game.status !== Status.postponed;
   return (
     <div className="detail-info">
-      <CurrentPlaying game={game} />
+      {starters ? <ProbablePitchers game={game} /> : null}
       {game.winner && <LabelledBlock label={l10n.winningPitcher} value={game.winner.fullName} />}
       {game.loser && <LabelledBlock label={l10n.losingPitcher} value={game.loser.fullName} />}
+      {game.savingPitcher && <LabelledBlock label={l10n.savingPitcher} value={game.savingPitcher.fullName} />}
       {game.venue && (
         <LabelledBlock
           label={l10n.venue}
@@ -122,6 +115,7 @@ function GameContent({ game }: { game: Game }): ReactNode {
           </div>
         }
       />
+      {game.isLive ? <AtBatPanel game={game} /> : null}
       <div className="q-card detail-card">
         <LineScore game={game} />
         <div className="detail-card__gap" />
