@@ -10,11 +10,13 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
  */
 const budgets = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
 
-// Workspace packages are tested and consumed from their sources; no build is needed first.
-const alias = {
-  trevano_api: here("./trevano_api/src/index.ts"),
-  box_store: here("./box_store/src/index.ts"),
-};
+// Workspace packages are tested and consumed from their sources; no build is needed first. A subpath of a package
+// ("trevano_api/day_schedule") is its module of that name.
+const alias = [
+  { find: /^trevano_api$/, replacement: here("./trevano_api/src/index.ts") },
+  { find: /^trevano_api\/(.+)$/, replacement: here("./trevano_api/src/$1.ts") },
+  { find: /^box_store$/, replacement: here("./box_store/src/index.ts") },
+];
 
 export default defineConfig({
   test: {
@@ -79,7 +81,10 @@ export default defineConfig({
       {
         // The service worker's registration exists only in a build; component tests see a worker never registered.
         resolve: {
-          alias: { ...alias, "virtual:pwa-register": here("./trevano_app/test/support/pwa_register_stub.ts") },
+          alias: [
+            ...alias,
+            { find: "virtual:pwa-register", replacement: here("./trevano_app/test/support/pwa_register_stub.ts") },
+          ],
         },
         test: {
           ...budgets,

@@ -6,10 +6,11 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 // Browser tests drive the built app in Debian's Chromium; each file starts its own servers on 127.0.0.1.
 export default defineConfig({
   resolve: {
-    alias: {
-      trevano_api: here("./trevano_api/src/index.ts"),
-      box_store: here("./box_store/src/index.ts"),
-    },
+    alias: [
+      { find: /^trevano_api$/, replacement: here("./trevano_api/src/index.ts") },
+      { find: /^trevano_api\/(.+)$/, replacement: here("./trevano_api/src/$1.ts") },
+      { find: /^box_store$/, replacement: here("./box_store/src/index.ts") },
+    ],
   },
   test: {
     name: "e2e",

@@ -4,7 +4,7 @@ import { feedLive } from "./routes/feed_live.js";
 import { playByPlay } from "./routes/play_by_play.js";
 import { schedule } from "./routes/schedule.js";
 import { statLeaders } from "./routes/leaders.js";
-import { backendTable, standings } from "./routes/standings.js";
+import { backendRoundRobinTable, backendTable, standings } from "./routes/standings.js";
 import { teamCalendarFile } from "./routes/team_calendar.js";
 import { notFound, type Reply, type TextReply } from "./routes/wire_common.js";
 import type { Season } from "./season/season.js";
@@ -19,6 +19,8 @@ export function route(season: Season, url: URL, now: Date): Reply | TextReply {
   if (path === "/api/v1/stats/leaders") return statLeaders(season, query, now);
   if (path === "/do/tabla.json") return backendTable(season, leagues.dominican.id, now);
   if (path === "/ve/tabla.json") return backendTable(season, leagues.venezuelan.id, now);
+  if (path === "/do/round-robin.json") return backendRoundRobinTable(season, leagues.dominican.id, now);
+  if (path === "/ve/round-robin.json") return backendRoundRobinTable(season, leagues.venezuelan.id, now);
   const teamCalendar = /^\/ics\/(\d{1,9})\.ics$/.exec(path);
   if (teamCalendar) return teamCalendarFile(season, Number(teamCalendar[1]), now);
   const backend = /^\/api\/([a-z]+)\/calendario$/.exec(path);

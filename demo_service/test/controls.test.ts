@@ -39,11 +39,13 @@ describe("faults", () => {
     await expect(demoClient().getSchedule(scheduleDay, 131, 17)).rejects.toBeInstanceOf(failure);
   });
 
-  test("a fault limited to one query value fails only that request, and getGames with it", async () => {
+  test("a fault limited to one query value fails only that request, and that league of getGames", async () => {
     await fault({ route: "/api/v1/schedule?leagueId=162", kind: "status", status: 500 });
     const client = demoClient();
     expect(await client.getSchedule(scheduleDay, 131, 17)).toHaveLength(3);
-    await expect(client.getGames(scheduleDay)).rejects.toBeInstanceOf(ScheduleRequestFailure);
+    const { leagues, failures } = await client.getGames(scheduleDay);
+    expect(leagues.map((league) => league.id)).toEqual([131, 0]);
+    expect(failures).toEqual([{ leagueId: 162, error: expect.any(ScheduleRequestFailure) }]);
   });
 
   test("a fault for a number of requests wears off; clearing removes the rest", async () => {

@@ -29,7 +29,7 @@ function dayOf(name: InstantName): Date {
 
 async function dominicanGames(name: InstantName): Promise<readonly Game[]> {
   await at(name);
-  const [dominican] = await client.getGames(dayOf(name));
+  const [dominican] = (await client.getGames(dayOf(name))).leagues;
   return dominican?.games ?? [];
 }
 
@@ -44,7 +44,7 @@ afterAll(async () => {
 describe("schedule", () => {
   test("a live evening: three Dominican games in progress, named as in the team files; no other league plays", async () => {
     await at("liveEvening");
-    const [dominican, majors, caribbean] = await client.getGames(dayOf("liveEvening"));
+    const [dominican, majors, caribbean] = (await client.getGames(dayOf("liveEvening"))).leagues;
     const directory = loadTeams();
     expect(dominican?.games).toHaveLength(3);
     expect(majors?.games).toEqual([]);
@@ -67,7 +67,7 @@ describe("schedule", () => {
     expect(final?.isSerie).toBe(true);
     expect(final?.awayLeagueRecord).toEqual({ wins: 0, losses: 0 });
     await at("caribbeanSeriesAfternoon");
-    const [, , caribbean] = await client.getGames(dayOf("caribbeanSeriesAfternoon"));
+    const [, , caribbean] = (await client.getGames(dayOf("caribbeanSeriesAfternoon"))).leagues;
     expect(caribbean?.games?.map((game) => game.status)).toEqual([Status.finale, Status.inProgress, Status.scheduled]);
   });
 });
@@ -96,7 +96,7 @@ describe("one game's feeds", () => {
         expect([details.awayScore, details.homeScore]).toEqual([game.awayScore, game.homeScore]);
         expect(english.length).toBeGreaterThan(0);
         expect(spanish.map((group) => group.plays.length)).toEqual(english.map((group) => group.plays.length));
-        expect(spanish[0]?.plays[0]).not.toBe(english[0]?.plays[0]);
+        expect(spanish[0]?.plays[0]?.description).not.toBe(english[0]?.plays[0]?.description);
         expect(alignments.awayBatters.length).toBeGreaterThanOrEqual(9);
         expect(alignments.homePitchers.length).toBeGreaterThan(0);
         if (game.isLive) {
@@ -131,6 +131,83 @@ describe("one game's feeds", () => {
   });
 });
 
+describe("pitchers and pitches", () => {
+  test("a scheduled game names its starters in the schedule as in its feed, and the box score has their records", async () => {
+    const games = await dominicanGames("openingMorning");
+    expect(games).toHaveLength(3);
+    for (const game of games) {
+      const [details, alignments] = await Promise.all([
+        client.getGameDetails(game.id),
+        client.getGameAlignments(game.id),
+      ]);
+      const starters = [game.awayProbablePitcher, game.homeProbablePitcher];
+      expect(starters.every((starter) => starter?.fullName !== undefined)).toBe(true);
+      expect([details.awayProbablePitcher, details.homeProbablePitcher]).toEqual(starters);
+      for (const starter of starters) {
+        expect(alignments.seasonPitchingById.get(starter?.id ?? 0)).toMatchObject({ wins: 0, losses: 0 });
+      }
+    }
+  });
+
+  test("a finished game's pitchers of record are the schedule's and the feed's, and the box score's decisions", async () => {
+    await at("liveEvening");
+    const finals = await client.getSchedule(new Date(2025, 10, 19, 12), 131, 17);
+    for (const final of finals) {
+      const [details, alignments] = await Promise.all([
+        client.getGameDetails(final.id),
+        client.getGameAlignments(final.id),
+      ]);
+      const named = (game: Game) => [game.winner, game.loser, game.savingPitcher].map((player) => player?.id);
+      expect(named(final)).toEqual(named(details));
+      const pitchers = [...alignments.awayPitchers, ...alignments.homePitchers];
+      const decided = (take: (line: { wins: number; losses: number; saves: number }) => number) =>
+        pitchers.filter((pitcher) => take(pitcher.pitchingStats!) === 1).map((pitcher) => pitcher.id);
+      expect([decided((l) => l.wins), decided((l) => l.losses), decided((l) => l.saves)]).toEqual(
+        named(final).map((id) => (id === undefined ? [] : [id])),
+      );
+      // A season's record counts the game once it is over.
+      const winner = pitchers.find((pitcher) => pitcher.id === final.winner?.id);
+      expect(winner?.seasonPitchingStats?.wins).toBeGreaterThanOrEqual(1);
+    }
+  });
+
+  test("a live game's at-bat has its pitches with kind, speed and call, and its pitcher's count includes them", async () => {
+    for (const game of await dominicanGames("liveEvening")) {
+      const [details, alignments] = await Promise.all([
+        client.getGameDetails(game.id),
+        client.getGameAlignments(game.id),
+      ]);
+      const atBat = details.atBat;
+      expect(atBat?.onDeck?.fullName).toBeTruthy();
+      for (const pitch of atBat?.pitches ?? []) {
+        expect(pitch.typeCode).toMatch(/^(FF|SI|FC|SL|CU|CH|FS|KC)$/);
+        expect(pitch.speedMph).toBeGreaterThan(70);
+        expect(pitch.callName).toBeTruthy();
+      }
+      const pitcher = [...alignments.awayPitchers, ...alignments.homePitchers].find(
+        (player) => player.id === details.currentPitcher?.id,
+      );
+      expect(pitcher?.pitchingStats?.numberOfPitches).toBeGreaterThanOrEqual(atBat?.pitches.length ?? 0);
+    }
+  });
+
+  test("a pinch hitter comes in the box score after the starter he replaced, in the slot they share", async () => {
+    await at("liveEvening");
+    const finals = await client.getSchedule(new Date(2025, 10, 19, 12), 131, 17);
+    const batters = (await Promise.all(finals.map((final) => client.getGameAlignments(final.id)))).flatMap((box) => [
+      box.awayBatters,
+      box.homeBatters,
+    ]);
+    const substituted = batters.filter((side) => side.some((player) => (player.battingOrder ?? 0) % 100 > 0));
+    expect(substituted.length).toBeGreaterThan(0);
+    for (const side of substituted) {
+      const order = side.flatMap((player) => (player.battingOrder === undefined ? [] : [player.battingOrder]));
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      expect(order.filter((place) => place % 100 === 0)).toHaveLength(9);
+    }
+  });
+});
+
 describe("standings, leaders, calendars and settings", () => {
   test.each([
     [[131], false],
@@ -147,6 +224,29 @@ describe("standings, leaders, calendars and settings", () => {
     const losses = lines.reduce((sum, line) => sum + line.losses, 0);
     expect(wins).toBe(losses);
     if (ids[0] !== 162) expect(wins).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["liveEvening", 0, 0],
+    ["roundRobinEvening", 0, 0],
+    ["finalNight", 4, 36],
+  ] as const)("the Dominican round robin's table at %s: %i teams, %i games over", async (name, teams, games) => {
+    await at(name);
+    const [table, ...others] = (await client.getRoundRobinStandings(131)).records;
+    expect(others).toEqual([]);
+    const lines = table?.teamRecords ?? [];
+    expect(lines).toHaveLength(teams);
+    expect(lines.reduce((sum, line) => sum + line.wins, 0)).toBe(games);
+    expect(lines.reduce((sum, line) => sum + line.losses, 0)).toBe(games);
+  });
+
+  test("the Dominican final's games of the season carry their series numbers, the series record before them", async () => {
+    await at("finalNight");
+    const games = await client.getSeasonGames(131, 2025, ["W"]);
+    expect(games.map((game) => game.seriesGameNumber)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(new Set(games.map((game) => game.gamesInSeries))).toEqual(new Set([7]));
+    // Game 1 is being played: no game of the series is over yet.
+    expect(games.map((game) => game.awayLeagueRecord)).toEqual(games.map(() => ({ wins: 0, losses: 0 })));
   });
 
   test("leaders of every statistic decode once games are played, and are not found before", async () => {

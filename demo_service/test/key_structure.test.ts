@@ -43,6 +43,22 @@ const recorded = {
   ]),
 };
 
+/**
+ * Keys no recording holds, written as the service documents them: a schedule asked to hydrate "probablePitcher"
+ * names each side's starter, and one asked for "decisions" a finished game's pitchers of record, each a person
+ * reference ({ id, fullName, link }).
+ */
+const personReference = ["", ".id", ".fullName", ".link"];
+const documented: ReadonlySet<string> = new Set([
+  ...["away", "home"].flatMap((side) =>
+    personReference.map((key) => `dates[].games[].teams.${side}.probablePitcher${key}`),
+  ),
+  "dates[].games[].decisions",
+  ...["winner", "loser", "save"].flatMap((role) =>
+    personReference.map((key) => `dates[].games[].decisions.${role}${key}`),
+  ),
+]);
+
 const pooledRecords = ["team", "status"] as const;
 
 /** Where a path enters one of the pooled records: the record's path and the rest, or undefined. */
@@ -66,7 +82,7 @@ for (const paths of Object.values(recorded)) {
 
 function unknownKeys(paths: Iterable<string>, allowed: ReadonlySet<string>, linescoreAt?: string): string[] {
   return [...paths].filter((path) => {
-    if (allowed.has(path)) return false;
+    if (allowed.has(path) || documented.has(path)) return false;
     if (linescoreAt && path.startsWith(`${linescoreAt}.`)) {
       if (recorded.linescore.has(path.slice(linescoreAt.length + 1))) return false;
     }
@@ -87,9 +103,11 @@ interface Collected {
 /** Every endpoint's answers at `now`: the day's schedules, every feed of the day's games, standings and leaders. */
 function collect(season: Season, now: string): Collected {
   const all = (paths: string[]): unknown[] => paths.map((path) => answer(season, path, now));
+  // As the app asks: with the line score, the teams, the starters and the pitchers of record.
+  const hydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions";
   const schedules = all(
     ["sportId=17&leagueId=131", "sportId=1&leagueId=", "sportId=17&leagueId=162"].map(
-      (query) => `/api/v1/schedule?${query}`,
+      (query) => `/api/v1/schedule?${query}&hydrate=${encodeURIComponent(hydrate)}`,
     ),
   );
   const pks = schedules.flatMap((body) =>
@@ -145,6 +163,12 @@ describe("every key the demo writes is one the real service writes at that place
     }
     expect(unknownKeys(seen, recorded[endpoint], linescoreAt)).toEqual([]);
   });
+});
+
+test("the documented keys are written: every day's games name their starters, and its finished games their decisions", () => {
+  const seen = new Set<string>();
+  for (const collected of answers) for (const body of collected.schedule) keyPaths(body, "", seen);
+  expect([...documented].filter((path) => !seen.has(path))).toEqual([]);
 });
 
 test("the comparison catches a key the service never sends", () => {

@@ -152,6 +152,17 @@ export class TooManyRedirects extends TrevanoApiFailure {
 }
 
 /** A request to a host the client was given no base URL for. */
+/** Only the two winter leagues with a backend have a round robin's table. */
+export class NoRoundRobinTable extends TrevanoApiError {
+  static {
+    this.prototype.name = "NoRoundRobinTable";
+  }
+
+  constructor(readonly leagueId: number) {
+    super(`league ${leagueId} has no round-robin table`);
+  }
+}
+
 export class MissingBaseUrl extends TrevanoApiError {
   static {
     this.prototype.name = "MissingBaseUrl";

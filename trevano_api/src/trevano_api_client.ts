@@ -2,9 +2,15 @@ import { GameDataDto } from "./dtos/v1.1/game_data_dto.js";
 import { LiveDataDto } from "./dtos/v1.1/live_data_dto.js";
 import { AlignmentDataDto } from "./dtos/v1/alignment_data_dto.js";
 import { PlayDetailDto } from "./dtos/v1/play_detail_dto.js";
-import { ScheduleDto } from "./dtos/v1/schedule_dto.js";
 import { StandingsDto } from "./dtos/v1/standings_dto.js";
 import { LeagueLeaderDto } from "./dtos/v1/league_leader_dto.js";
+import {
+  DaySchedule,
+  dayScheduleQuery,
+  gamesFromSchedule,
+  scheduleHydrate,
+  type ScheduleRequestOptions,
+} from "./day_schedule.js";
 import {
   AlignmentsRequestFailure,
   CalendarNotFoundFailure,
@@ -14,92 +20,61 @@ import {
   LeadersRequestNotFound,
   LiveDataRequestFailure,
   PlaysRequestFailure,
-  MissingBaseUrl,
-  ScheduleRequestFailure,
+  NoRoundRobinTable,
   StandingsRequestFailure,
-  type FailedRequest,
 } from "./exceptions.js";
 import { isGameId, InvalidGameId } from "./game_id.js";
-import { FetchHttpClient, getText, type HttpClient } from "./http_client.js";
 import { Alignments } from "./models/alignments.js";
 import { CalendarItem } from "./models/calendar_item.js";
 import { Game } from "./models/game.js";
 import { hittingCategories, pitchingCategories, type LeaderCategories } from "./models/leader_categories.js";
+import type { DayGames } from "./models/day_games.js";
 import type { League } from "./models/league.js";
 import { LeagueLeaders } from "./models/league_leaders.js";
 import { PlayGroup } from "./models/play_group.js";
 import { Standings } from "./models/standings.js";
-import { expandMajorLeagues, gamesPageLeagueIds, LeagueIds } from "./leagues.js";
-import { defaultStatsBaseUrl, normalizeBaseUrl, type HostSettings } from "./settings.js";
-import { leagueFromScheduleAnswer, type ScheduleAnswer } from "./schedule_answer.js";
-import { toScheduleQueryDate } from "./utils/dates.js";
+import { expandMajorLeagues, LeagueIds } from "./leagues.js";
+import {
+  only200,
+  Requests,
+  type RequestFrame,
+  type RequestOptions,
+  type TrevanoApiClientOptions,
+} from "./request_frame.js";
 import { decodeRoot, describeJsonKind, JsonDecodingError, type JsonReader } from "./utils/json_reader.js";
 
-/** How one operation's request is sent and checked; every operation goes through `getJson` with one. */
-interface RequestFrame {
-  readonly host: "stats" | "backend";
-  /** From the host's root, without a leading slash: "api/v1/schedule". */
-  readonly path: string;
-  /** Query pairs in the order they are sent; none means no query part at all. */
-  readonly query?: readonly (readonly [string, string])[];
-  /** When the address goes to the debug log. */
-  readonly log: "beforeRequest" | "afterResponse" | "never";
-  /** The operation's failure for a status it does not accept, `undefined` for an accepted one. */
-  readonly failureFor: (status: number, request: FailedRequest) => Error | undefined;
-}
-
-const scheduleHydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review";
+// A play's pitches: their number, call, kind and speed (the count after each is named by each filter).
+const pitchFields = "playEvents,isPitch,pitchNumber,details,call,code,description,isInPlay,pitchData,startSpeed";
 // The live feed's filter also names "dateTime", the instant of the first pitch, which the start time is read from.
 const liveFeedFields =
   "gameData,venue,name,location,city,probablePitchers,home,away,fullName,name,id,liveData,linescore,innings,num,runs," +
   "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
   "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
   "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
-  "detailedState,avg,runners,linescore,offense,defense,first,second,third";
-const playByPlayFields = "allPlays,result,type,description,about,inning,halfInning,rbi";
+  "detailedState,avg,runners,linescore,offense,defense,first,second,third,inningState," +
+  // The at-bat under way: its pitches, whether it is over, and who is on deck.
+  `${pitchFields},isComplete,onDeck`;
+const playByPlayFields =
+  "allPlays,result,type,description,about,inning,halfInning,rbi,awayScore,homeScore,isScoringPlay,count,balls," +
+  `strikes,${pitchFields}`;
+// A box score's lines, and where each batter stands in the order, how many pitches each pitcher threw, and the
+// pitchers' decisions of the game and their records of the season.
 const boxScoreFields =
   "teams,away,team,id,code,name,teamName,type,runs,strikeouts,baseOnBalls,stats,batting,pitching,hits,atBats," +
-  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era";
+  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era," +
+  "battingOrder,numberOfPitches,wins,losses,saves";
 const standingsHydrate = "division,conference,sport,league";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
 
+/** The backend's folder of each winter league that plays a round robin. */
+const roundRobinTableCodes: ReadonlyMap<number, string> = new Map([
+  [LeagueIds.dominican, "do"],
+  [LeagueIds.venezuelan, "ve"],
+]);
+
 /** Placeholder team ids of calendar games whose teams are not known yet. */
 const calendarPlaceholderTeamIds: ReadonlySet<number> = new Set([57, 60]);
-
-const only200 =
-  (failure: new (request: FailedRequest) => Error) =>
-  (status: number, request: FailedRequest): Error | undefined =>
-    status === 200 ? undefined : new failure(request);
-
-/** How long a request may take, body included, before it is aborted. */
-export const defaultRequestTimeoutMillis = 15_000;
-/** The longest body the client reads; the largest real answers are a few hundred kilobytes. */
-export const defaultMaxBodyBytes = 16 * 1024 * 1024;
-
-/** What a caller may add to any one request. */
-export interface RequestOptions {
-  /** Aborts the request when the caller no longer wants its answer; the time limit holds either way. */
-  readonly signal?: AbortSignal | undefined;
-}
-
-/** What a caller of a day's schedule may add. */
-export interface ScheduleRequestOptions extends RequestOptions {
-  /** Told of each league's answer as it came, before it is decoded; a league whose answer fails to decode is not told. */
-  readonly onAnswer?: ((answer: ScheduleAnswer) => void) | undefined;
-}
-
-export interface TrevanoApiClientOptions {
-  /** How requests are sent; the platform's fetch unless a test or a screen test hands in its own. */
-  readonly http?: HttpClient;
-  /**
-   * The hosts of this client: the statistics service (the public one unless given) and the backend (none unless
-   * given: its requests then fail with `MissingBaseUrl`).
-   */
-  readonly hosts?: { readonly statsBaseUrl?: string | undefined; readonly backendBaseUrl?: string | undefined };
-  readonly timeoutMillis?: number;
-  readonly maxBodyBytes?: number;
-}
 
 /**
  * The client of the statistics service and the backend. Keeps nothing between calls: every call sends one new
@@ -107,47 +82,27 @@ export interface TrevanoApiClientOptions {
  * through unchanged.
  */
 export class TrevanoApiClient {
-  private readonly http: HttpClient;
-  private readonly hosts: HostSettings;
-  private readonly timeoutMillis: number;
-  private readonly maxBodyBytes: number;
+  private readonly requests: Requests;
+  private readonly day: DaySchedule;
 
   /** Base URLs given here are checked at once (https, or http on a loopback address). */
   constructor(options: TrevanoApiClientOptions = {}) {
-    this.http = options.http ?? new FetchHttpClient();
-    const { statsBaseUrl, backendBaseUrl } = options.hosts ?? {};
-    this.hosts = {
-      statsBaseUrl: normalizeBaseUrl(statsBaseUrl ?? defaultStatsBaseUrl),
-      backendBaseUrl: backendBaseUrl === undefined ? undefined : normalizeBaseUrl(backendBaseUrl),
-    };
-    this.timeoutMillis = options.timeoutMillis ?? defaultRequestTimeoutMillis;
-    this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
+    this.requests = new Requests(options);
+    this.day = new DaySchedule(this.requests);
   }
 
-  /** The games of the day for 131, 0 and 162, in that order; requested at once, failing only after all settled. */
-  async getGames(date: Date, options: ScheduleRequestOptions = {}): Promise<League[]> {
-    let firstFailure: { error: unknown } | undefined;
-    const requests = gamesPageLeagueIds.map((leagueId) =>
-      this.getScheduleByLeague(date, leagueId, options).catch((error: unknown) => {
-        firstFailure ??= { error };
-        return undefined;
-      }),
-    );
-    const leagues = await Promise.all(requests);
-    if (firstFailure !== undefined) throw firstFailure.error;
-    return leagues.filter((league): league is League => league !== undefined);
+  /**
+   * The games of the day for 131, 0 and 162, in that order, requested at once and settled together. A league that
+   * fails is named among the failures while the others are kept; only when every league fails (or the caller gave
+   * up) does the request fail, with the first league's failure. `onAnswer` is told of each league's answer as it came.
+   */
+  getGames(date: Date, options: ScheduleRequestOptions = {}): Promise<DayGames> {
+    return this.day.getGames(date, options);
   }
 
   /** League 0 stands for the major leagues (sport 1, no league id); every other league is a winter league. */
-  async getScheduleByLeague(date: Date, leagueId: number, options: ScheduleRequestOptions = {}): Promise<League> {
-    const sportId = leagueId === LeagueIds.majorLeagues ? 1 : 17;
-    const answer = {
-      leagueId,
-      json: await this.getScheduleJson(date, leagueId <= 0 ? undefined : leagueId, sportId, options),
-    };
-    const league = leagueFromScheduleAnswer(answer);
-    options.onAnswer?.(answer);
-    return league;
+  getScheduleByLeague(date: Date, leagueId: number, options: ScheduleRequestOptions = {}): Promise<League> {
+    return this.day.getScheduleByLeague(date, leagueId, options);
   }
 
   async getSchedule(
@@ -156,28 +111,44 @@ export class TrevanoApiClient {
     sportId: number,
     options: RequestOptions = {},
   ): Promise<Game[]> {
-    return Game.fromDtoToList(ScheduleDto.fromJson(await this.getScheduleJson(date, leagueId, sportId, options)));
+    return gamesFromSchedule(await this.day.getScheduleJson(dayScheduleQuery(date, leagueId, sportId), options));
   }
 
-  private getScheduleJson(
-    date: Date,
-    leagueId: number | undefined,
-    sportId: number,
-    options: RequestOptions,
-  ): Promise<unknown> {
-    return this.getJson(options, {
-      host: "stats",
-      path: "api/v1/schedule",
-      query: [
-        ["sportId", String(sportId)],
-        // Sent empty rather than left out when there is no league.
-        ["leagueId", leagueId === undefined ? "" : String(leagueId)],
-        ["date", toScheduleQueryDate(date)],
-        ["hydrate", scheduleHydrate],
-      ],
+  /**
+   * A whole season's games of one league of kinds named by their codes ("L", "W"), in schedule order; games whose
+   * teams are not known yet are left out. League 0 stands for the major leagues, as for a day.
+   */
+  async getSeasonGames(
+    leagueId: number,
+    season: number,
+    gameTypes: readonly string[],
+    options: RequestOptions = {},
+  ): Promise<Game[]> {
+    const majorLeagues = leagueId === LeagueIds.majorLeagues;
+    const query: readonly (readonly [string, string])[] = [
+      ["sportId", majorLeagues ? "1" : "17"],
+      ["leagueId", majorLeagues ? "" : String(leagueId)],
+      ["season", String(season)],
+      ["gameType", gameTypes.join(",")],
+      ["hydrate", scheduleHydrate],
+    ];
+    return gamesFromSchedule(await this.day.getScheduleJson(query, options));
+  }
+
+  /**
+   * The round robin's table of a winter league (131 or 135) as the backend publishes it, in the standings form; no
+   * table (no records) before its first game is over.
+   */
+  async getRoundRobinStandings(leagueId: number, options: RequestOptions = {}): Promise<Standings> {
+    const code = roundRobinTableCodes.get(leagueId);
+    if (code === undefined) throw new NoRoundRobinTable(leagueId);
+    const json = await this.getJson(options, {
+      host: "backend",
+      path: `${code}/round-robin.json`,
       log: "beforeRequest",
-      failureFor: only200(ScheduleRequestFailure),
+      failureFor: only200(StandingsRequestFailure),
     });
+    return Standings.fromDto(StandingsDto.fromJson(json));
   }
 
   /**
@@ -328,27 +299,8 @@ export class TrevanoApiClient {
     return Alignments.fromDto(AlignmentDataDto.fromJson(json));
   }
 
-  /**
-   * The request frame: one GET, the status check, then the body read as text (up to the size limit) and parsed as
-   * JSON, all within the time limit. The caller's signal aborts it too, with the caller's reason.
-   */
-  private async getJson(options: RequestOptions, frame: RequestFrame): Promise<unknown> {
-    options.signal?.throwIfAborted();
-    const address = this.address(frame);
-    if (frame.log === "beforeRequest") console.debug(address);
-    const limits = { timeoutMillis: this.timeoutMillis, maxBodyBytes: this.maxBodyBytes, signal: options.signal };
-    const { text } = await getText(this.http, address, limits, (status) => {
-      if (frame.log === "afterResponse") console.debug(address);
-      return frame.failureFor(status, { method: "GET", url: address, status });
-    });
-    return JSON.parse(text) as unknown;
-  }
-
-  private address(frame: RequestFrame): string {
-    const base = frame.host === "stats" ? this.hosts.statsBaseUrl : this.hosts.backendBaseUrl;
-    if (base === undefined) throw new MissingBaseUrl(frame.host);
-    const query = frame.query === undefined ? "" : `?${new URLSearchParams(frame.query.map(([k, v]) => [k, v]))}`;
-    return `${base}/${frame.path}${query}`;
+  private getJson(options: RequestOptions, frame: RequestFrame): Promise<unknown> {
+    return this.requests.getJson(options, frame);
   }
 }
 

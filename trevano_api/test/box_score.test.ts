@@ -24,7 +24,8 @@ const box = (pk: keyof typeof boxes): Json => structuredClone(boxes[pk]);
 
 const boxScoreFields =
   "teams,away,team,id,code,name,teamName,type,runs,strikeouts,baseOnBalls,stats,batting,pitching,hits,atBats," +
-  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era";
+  "stolenBases,rbi,strikeOuts,fullName,seasonStats,avg,outs,earnedRuns,abbreviation,era," +
+  "battingOrder,numberOfPitches,wins,losses,saves";
 
 function at(json: Json, ...keys: (string | number)[]): Json {
   let node: unknown = json;
@@ -96,9 +97,9 @@ describe("getGameAlignments over HTTP", () => {
     const pitcher = result.awayPitchers[0];
     expect(pitcher?.position).toBe("P");
     expect(pitcher?.pitchingStats).toMatchObject({ outs: 12, hits: 4, earnedRuns: 2, baseOnBalls: 3, strikeOuts: 7 });
-    expect(pitcher?.pitchingStats?.inningsPitched).toBe("4.00");
+    expect(pitcher?.pitchingStats?.inningsPitched).toBe("4.0");
     expect(pitcher?.seasonPitchingStats).toMatchObject({ era: "3.67", outs: 103 });
-    expect(pitcher?.seasonPitchingStats?.inningsPitched).toBe("34.33");
+    expect(pitcher?.seasonPitchingStats?.inningsPitched).toBe("34.1");
     // Did not bat: the feed's empty batting line gives the defaults.
     expect(pitcher?.battingStats).toEqual(AlignmentStat.fromDto({} as AlignmentStatDto));
   });
@@ -177,6 +178,62 @@ describe("lineups", () => {
   ])("a player with %s", (_case, extra, expected) => {
     const result = alignments(smallBox({ players: { ID1: player(1, "A", extra) }, batters: [1], pitchers: [] }));
     expect(result.awayBatters[0]).toMatchObject(expected);
+  });
+
+  test("the recorded pitchers of record carry their decision in the game's line and their record in the season's", () => {
+    const result = alignments(box(744914));
+    const decided = [...result.awayPitchers, ...result.homePitchers]
+      .map((p) => ({ name: p.fullName, game: p.pitchingStats, season: p.seasonPitchingStats }))
+      .filter(({ game }) => game !== undefined && game.wins + game.losses + game.saves > 0)
+      .map(({ name, game, season }) => [name, game?.wins, game?.losses, game?.saves, season?.wins, season?.losses, season?.saves]); // prettier-ignore
+    expect(decided).toEqual([
+      ["Hunter Brown", 1, 0, 0, 6, 5, 0],
+      ["Josh Hader", 0, 0, 1, 3, 4, 13],
+      ["Yariel Rodríguez", 0, 1, 0, 0, 3, 0],
+    ]);
+    expect(result.awayPitchers.map((p) => p.pitchingStats?.numberOfPitches)).toEqual(
+      (at(box(744914), "teams", "away").pitchers as number[]).map(
+        (id) => at(box(744914), "teams", "away", "players", `ID${id}`, "stats", "pitching").numberOfPitches,
+      ),
+    );
+  });
+
+  test("batters keep their place in the order: a substitute's comes after the starter he replaced", () => {
+    const result = alignments(box(747175));
+    const order = result.awayBatters.filter((p) => p.battingOrder !== undefined).map((p) => [p.fullName, p.battingOrder]); // prettier-ignore
+    expect(order.slice(3, 6)).toEqual([
+      ["Justin Turner", 400],
+      ["Davis Schneider", 401],
+      ["Daulton Varsho", 500],
+    ]);
+    // Pitchers who did not bat have no place in the order.
+    expect(result.awayBatters.find((p) => p.fullName === "Yariel Rodríguez")?.battingOrder).toBeUndefined();
+  });
+
+  test.each([
+    ["100", 100],
+    ["401", 401],
+    ["", undefined],
+    ["4th", undefined],
+    [undefined, undefined],
+  ])("a batting order of %j reads as %s", (battingOrder, expected) => {
+    const json = smallBox({ players: { ID1: player(1, "A", { battingOrder }) }, batters: [1], pitchers: [] });
+    expect(alignments(json).awayBatters[0]?.battingOrder).toBe(expected);
+  });
+
+  test("every player's season pitching line is found by id, listed or not, so a starter's record is known before the game", () => {
+    const json = smallBox({
+      players: {
+        ID1: player(1, "Starter", { seasonStats: { batting: {}, pitching: { wins: 3, losses: 1, era: "2.45" } } }),
+        ID2: player(2, "Batter", { seasonStats: { batting: { avg: ".300" }, pitching: {} } }),
+        ID3: { person: { fullName: "No id" }, seasonStats: { batting: {}, pitching: { wins: 9 } } },
+      },
+      batters: [],
+      pitchers: [],
+    });
+    const lines = alignments(json).seasonPitchingById;
+    expect([...lines.keys()]).toEqual([1, 2]);
+    expect(lines.get(1)).toMatchObject({ wins: 3, losses: 1, era: "2.45" });
   });
 
   test("a position without an abbreviation leaves the position absent", () => {
@@ -284,13 +341,13 @@ describe("box scores that fail", () => {
 
 describe("AlignmentStat", () => {
   test.each([
-    [7, "2.33"],
-    [18, "6.00"],
-    [1, "0.33"],
-    [2, "0.67"],
-    [0, "0.00"],
-    [-3, "0.00"],
-    [undefined, "0.00"],
+    [7, "2.1"],
+    [18, "6.0"],
+    [1, "0.1"],
+    [2, "0.2"],
+    [0, "0.0"],
+    [-3, "0.0"],
+    [undefined, "0.0"],
   ])("%s outs are %s innings pitched", (outs, innings) => {
     expect(AlignmentStat.fromDto({ outs } as AlignmentStatDto).inningsPitched).toBe(innings);
   });
@@ -308,6 +365,10 @@ describe("AlignmentStat", () => {
       hits: 0,
       baseOnBalls: 0,
       strikeOuts: 0,
+      numberOfPitches: 0,
+      wins: 0,
+      losses: 0,
+      saves: 0,
     });
   });
 });

@@ -166,10 +166,22 @@ describe("calendar converters", () => {
     ["DO", GameStatus.delayedO],
     ["DL", GameStatus.delayedL],
     ["S", GameStatus.scheduled],
+    ["I", GameStatus.inProgress],
     ["unknown", GameStatus.unknown],
     ["P", GameStatus.unknown],
     ["f", GameStatus.unknown],
   ])("status code %j is %s", (code, status) => {
     expect(CalendarItem.fromJson(row({ game_status_ind: code })).gameStatusInd).toBe(status);
+  });
+
+  test.each([
+    ["a game id", { game_pk: "900109" }, 900109],
+    ["none", {}, undefined],
+  ])("a row with %s gives the game's id %j", (_, extra, gamePk) => {
+    expect(CalendarItem.fromJson(row(extra)).gamePk).toBe(gamePk);
+  });
+
+  test.each(["", "9001x", "12.5"])("a game id %j that is no whole number fails", (gamePk) => {
+    expect(() => CalendarItem.fromJson(row({ game_pk: gamePk }))).toThrow(JsonDecodingError);
   });
 });

@@ -19,7 +19,8 @@ import {
 import { fixtureJson } from "./support/fixtures.js";
 import { startRecordingServer, type RecordingServer, type Reply } from "./support/recording_server.js";
 
-const scheduleHydrate = "game(content(summary,media(epg))),linescore(runners),flags,team,review";
+const scheduleHydrate =
+  "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions";
 const standingsFields =
   "records,teamRecords,team,name,id,gamesPlayed,leagueRecord,wins,losses,pct,gamesBack,streak,streakCode,type,conference,sport,league";
 
@@ -196,7 +197,7 @@ describe("request addresses", () => {
     server.handle((request) => answerValid(request.path));
     await client().getScheduleByLeague(day, 0);
     expect(server.requests[0]?.rawQuery).toBe(
-      "sportId=1&leagueId=&date=01%2F15%2F2024&hydrate=game%28content%28summary%2Cmedia%28epg%29%29%29%2Clinescore%28runners%29%2Cflags%2Cteam%2Creview",
+      "sportId=1&leagueId=&date=01%2F15%2F2024&hydrate=game%28content%28summary%2Cmedia%28epg%29%29%29%2Clinescore%28runners%29%2Cflags%2Cteam%2Creview%2CprobablePitcher%2Cdecisions",
     );
   });
 
@@ -346,8 +347,9 @@ describe("getGames", () => {
         "": 30,
       },
     );
-    const leagues = await client().getGames(new Date(2024, 9, 16));
+    const { leagues, failures } = await client().getGames(new Date(2024, 9, 16));
     expect(sent).toEqual(["162", "", "131"]);
+    expect(failures).toEqual([]);
     expect(leagues.map((league) => league.id)).toEqual([131, 0, 162]);
     expect(leagues.map((league) => league.games?.length)).toEqual([1, 0, 0]);
     expect(leagues[0]?.games?.[0]?.id).toBe(787480);
@@ -366,7 +368,7 @@ describe("getGames", () => {
       json: leagueId === "131" ? { dates: [{ date: "2024-10-16", games: [lidom] }] } : emptySchedule,
     }));
     const answers: ScheduleAnswer[] = [];
-    const leagues = await client().getGames(new Date(2024, 9, 16), { onAnswer: (answer) => answers.push(answer) });
+    const { leagues } = await client().getGames(new Date(2024, 9, 16), { onAnswer: (answer) => answers.push(answer) });
     expect(answers.map((answer) => answer.leagueId).sort()).toEqual([0, 131, 162]);
     const kept: unknown = JSON.parse(JSON.stringify(answers));
     expect((kept as ScheduleAnswer[]).map(leagueFromScheduleAnswer).sort((a, b) => a.id - b.id)).toEqual(
@@ -374,15 +376,24 @@ describe("getGames", () => {
     );
   });
 
-  test("waits for all three and fails with the first failure, returning nothing", async () => {
+  test("waits for all three and keeps the leagues that answered, naming those that failed", async () => {
     // 162 fails at once with a status, 131 later with a body that is not JSON.
     const sent = barrier(
       (leagueId) =>
-        leagueId === "162" ? { status: 500 } : leagueId === "131" ? { body: "oops" } : { json: emptySchedule },
+        leagueId === "162" ? { status: 503 } : leagueId === "131" ? { body: "oops" } : { json: emptySchedule },
       { "131": 80, "": 40 },
     );
-    await expect(client().getGames(day)).rejects.toBeInstanceOf(ScheduleRequestFailure);
-    // Rejected only once every answer had been sent.
+    const { leagues, failures } = await client().getGames(day);
+    // Settled only once every answer had been sent.
     expect(sent).toEqual(["162", "", "131"]);
+    expect(leagues.map((league) => league.id)).toEqual([0]);
+    expect(failures.map((failure) => failure.leagueId)).toEqual([131, 162]);
+    expect(failures[0]?.error).toBeInstanceOf(SyntaxError);
+    expect(failures[1]?.error).toBeInstanceOf(ScheduleRequestFailure);
+  });
+
+  test("fails with the first league's failure only when every league fails", async () => {
+    barrier((leagueId) => (leagueId === "" ? { body: "oops" } : { status: 500 }), { "131": 40 });
+    await expect(client().getGames(day)).rejects.toBeInstanceOf(ScheduleRequestFailure);
   });
 });

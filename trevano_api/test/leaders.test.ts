@@ -31,6 +31,7 @@ test("the recorded answer gives its first leader list only, in response order, a
     value: "58",
     playerId: 592450,
     playerName: "Aaron Judge",
+    teamId: 147,
     teamName: "New York Yankees",
     position: "",
   });

@@ -93,7 +93,9 @@ describe("the time limit", () => {
   });
 
   test("is 15 s unless set", () => {
-    expect(new TrevanoApiClient()).toMatchObject({ timeoutMillis: 15_000, maxBodyBytes: 16 * 1024 * 1024 });
+    expect(new TrevanoApiClient()).toMatchObject({
+      requests: { timeoutMillis: 15_000, maxBodyBytes: 16 * 1024 * 1024 },
+    });
   });
 });
 

@@ -30,7 +30,8 @@ const liveFields =
   "teams,hits,errors,decisions,winner,loser,save,gameData,liveData,status,abstractGameState,codedGameState,game,pk," +
   "id,type,datetime,dateTime,ampm,time,teams,away,home,name,plays,currentPlay,about,inning,halfInning,count,balls," +
   "outs,strikes,teamName,abbreviation,runnerIndex,result,awayScore,homeScore,matchup,batter,pitcher,stats," +
-  "detailedState,avg,runners,linescore,offense,defense,first,second,third";
+  "detailedState,avg,runners,linescore,offense,defense,first,second,third,inningState,playEvents,isPitch," +
+  "pitchNumber,details,call,code,description,isInPlay,pitchData,startSpeed,isComplete,onDeck";
 
 /** Walks a key path of a parsed feed; the last object on the path is returned for editing. */
 function at(json: Json, ...keys: (string | number)[]): Json {
@@ -123,7 +124,7 @@ describe("getGameDetails over HTTP", () => {
       home: { runs: at(lineTotals, "home").runs, hits: at(lineTotals, "home").hits },
     });
     expect(game.linescore?.innings).toHaveLength((at(json, "liveData", "linescore").innings as unknown[]).length);
-    expect(game.winner).toEqual({ fullName: expected.winner });
+    expect(game.winner).toEqual({ id: at(json, "liveData", "decisions", "winner").id, fullName: expected.winner });
   });
 
   test("asks for the live feed of the game with the fields filter, logging the address before sending", async () => {
@@ -225,6 +226,22 @@ describe("live feed mapping", () => {
     const game = liveGame(json);
     expect(game).toMatchObject({ awayScore: 2, homeScore: 7, balls: 3, strikes: 2, outs: 1 });
     expect(game.linescore).toMatchObject({ currentInning: 4, isTopInning: true });
+  });
+
+  test.each([
+    ["Middle", "Middle", true],
+    ["End", "End", true],
+    ["Bottom", "Bottom", false],
+    [undefined, undefined, false],
+  ])("the line score's inning state %j reads %j (between halves: %s)", (wire, state, between) => {
+    const json = feed(747175);
+    at(json, "gameData", "status").detailedState = "In Progress";
+    const linescore = at(json, "liveData", "linescore");
+    if (wire === undefined) delete linescore.inningState;
+    else linescore.inningState = wire;
+    const game = liveGame(json);
+    expect(game.linescore?.inningState).toBe(state);
+    expect(game.isBetweenHalfInnings).toBe(between);
   });
 
   test.each<[string, Json | undefined, number[]]>([

@@ -14,11 +14,15 @@ const play = (inning: number, halfInning: string, description?: string): Json =>
   about: { inning, halfInning },
 });
 
+const playByPlayFields =
+  "allPlays,result,type,description,about,inning,halfInning,rbi,awayScore,homeScore,isScoringPlay,count,balls," +
+  "strikes,playEvents,isPitch,pitchNumber,details,call,code,description,isInPlay,pitchData,startSpeed";
+
 let answer: unknown;
 const plays = (language = "en"): Promise<PlayGroup[]> => server.client().getPlays(747175, language);
 /** The groups as inning, half and descriptions, for compact expectations. */
 const shape = (groups: PlayGroup[]): [number, string, string[]][] =>
-  groups.map((g) => [g.inning, g.halfInning, g.plays]);
+  groups.map((g) => [g.inning, g.halfInning, g.plays.map((p) => p.description)]);
 
 const answerPlays: Handler = (request) =>
   request.path === "/api/v1/game/747175/playByPlay" ? { json: answer } : { status: 404 };
@@ -35,10 +39,41 @@ describe("getPlays over HTTP", () => {
       [1, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((inning) => [`${inning}t`, `${inning}b`]),
     );
     const described = recorded.allPlays.filter((p) => p.result.description !== undefined);
-    expect(groups.flatMap((g) => g.plays)).toEqual(described.map((p) => p.result.description));
-    expect(groups[0]?.plays[0]).toBe(
+    expect(groups.flatMap((g) => g.plays.map((p) => p.description))).toEqual(
+      described.map((p) => p.result.description),
+    );
+    expect(groups[0]?.plays[0]?.description).toBe(
       "George Springer grounds out, shortstop Geraldo Perdomo to first baseman Christian Walker.",
     );
+  });
+
+  test("scoring plays are marked with the score after them, and every play keeps its pitches", async () => {
+    const all = (await plays()).flatMap((g) => g.plays.map((p) => ({ ...p, inning: g.inning, half: g.halfInning })));
+    expect(
+      all.filter((p) => p.isScoringPlay).map((p) => [p.inning, p.half, p.awayScore, p.homeScore, p.pitches.length]),
+    ).toEqual([
+      [3, "bottom", 0, 1, 4],
+      [4, "bottom", 0, 2, 3],
+      [5, "top", 1, 2, 3],
+      [6, "top", 2, 2, 1],
+      [7, "top", 3, 2, 9],
+      [8, "top", 4, 2, 1],
+      [8, "bottom", 4, 4, 3],
+      [9, "bottom", 4, 5, 1],
+    ]);
+    expect(all[0]?.pitches.map((p) => [p.number, p.typeCode, p.speedMph, p.callCode])).toEqual([
+      [1, "FF", 95.8, "S"],
+      [2, "FF", 96.3, "F"],
+      [3, "SL", 85.4, "X"],
+    ]);
+    expect(all.reduce((sum, p) => sum + p.pitches.length, 0)).toBe(290);
+  });
+
+  test("a play of a feed without scores or events has neither", async () => {
+    answer = { allPlays: [play(1, "top", "a")] };
+    expect((await plays())[0]?.plays).toEqual([
+      { description: "a", isScoringPlay: false, awayScore: undefined, homeScore: undefined, pitches: [] },
+    ]);
   });
 
   test.each(["en", "es"])("asks for the play-by-play with the fields filter and language %s", async (language) => {
@@ -48,7 +83,7 @@ describe("getPlays over HTTP", () => {
       method: "GET",
       path: "/api/v1/game/747175/playByPlay",
       query: [
-        ["fields", "allPlays,result,type,description,about,inning,halfInning,rbi"],
+        ["fields", playByPlayFields],
         ["language", language],
       ],
     });

@@ -201,6 +201,22 @@ describe("schedule variants", () => {
     expect(g?.linescore?.home).toEqual({ runs: 0, hits: 0, errors: 0 });
   });
 
+  test.each([
+    ["In Progress", "Top", "Top", false],
+    ["In Progress", "Middle", "Middle", true],
+    ["In Progress", "Bottom", "Bottom", false],
+    ["In Progress", "End", "End", true],
+    ["In Progress", "middle", undefined, false],
+    ["In Progress", undefined, undefined, false],
+    ["Final", "End", "End", false],
+    ["Game Over", "Middle", "Middle", false],
+  ])("a %s game with inning state %j reads %j (between halves: %s)", (detailedState, wire, state, between) => {
+    const linescore = { innings: [], teams: { home: {}, away: {} }, offense: {}, inningState: wire };
+    const [g] = gamesOf(wrap(game({ linescore, status: { detailedState } })));
+    expect(g?.linescore?.inningState).toBe(state);
+    expect(g?.isBetweenHalfInnings).toBe(between);
+  });
+
   test("a scheduled game without a line score has no count, no bases and no line score", () => {
     const [g] = gamesOf(wrap(game()));
     expect(g).toMatchObject({ bases: [], balls: undefined, strikes: undefined, outs: undefined, linescore: undefined });

@@ -35,3 +35,29 @@ test("the postseason series listing fails the request", async () => {
   server.handle(() => ({ body }));
   await expect(server.client().getSchedule(new Date(2024, 9, 1), undefined, 1)).rejects.toThrow(JsonDecodingError);
 });
+
+test("a season's games of some kinds: one request for the league's season, the series numbers of each game", async () => {
+  const body = fixtureText("schedule/mlb-2024-10-26-W-world-series-final.json");
+  server.handle(() => ({ body }));
+  const games = await server.client().getSeasonGames(0, 2024, ["F", "D", "L", "W"]);
+  expect(server.requests.at(-1)?.query).toEqual([
+    ["sportId", "1"],
+    ["leagueId", ""],
+    ["season", "2024"],
+    ["gameType", "F,D,L,W"],
+    ["hydrate", "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions"],
+  ]);
+  expect(games.map((game) => [game.seriesGameNumber, game.gamesInSeries, game.awayLeagueRecord])).toEqual([
+    [2, 7, { wins: 0, losses: 2 }],
+  ]);
+  await server.client().getSeasonGames(131, 2025, ["W"]);
+  expect(new Map(server.requests.at(-1)?.query)).toEqual(
+    new Map([
+      ["sportId", "17"],
+      ["leagueId", "131"],
+      ["season", "2025"],
+      ["gameType", "W"],
+      ["hydrate", "game(content(summary,media(epg))),linescore(runners),flags,team,review,probablePitcher,decisions"],
+    ]),
+  );
+});

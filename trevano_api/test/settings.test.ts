@@ -4,7 +4,7 @@ import { defaultStatsBaseUrl, InvalidBaseUrlError, TrevanoApiClient } from "../s
 describe("the client's hosts", () => {
   test("the statistics host defaults to the public service, the backend to none", () => {
     expect(new TrevanoApiClient()).toMatchObject({
-      hosts: { statsBaseUrl: defaultStatsBaseUrl, backendBaseUrl: undefined },
+      requests: { hosts: { statsBaseUrl: defaultStatsBaseUrl, backendBaseUrl: undefined } },
     });
     expect(defaultStatsBaseUrl).toBe("https://statsapi.mlb.com");
   });
@@ -18,7 +18,7 @@ describe("the client's hosts", () => {
     ["http://[::1]:9000", "http://[::1]:9000"],
   ])("accepts %s", (given, kept) => {
     const client = new TrevanoApiClient({ hosts: { statsBaseUrl: given, backendBaseUrl: given } });
-    expect(client).toMatchObject({ hosts: { statsBaseUrl: kept, backendBaseUrl: kept } });
+    expect(client).toMatchObject({ requests: { hosts: { statsBaseUrl: kept, backendBaseUrl: kept } } });
   });
 
   test.each([

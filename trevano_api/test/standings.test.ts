@@ -3,6 +3,7 @@ import {
   expandMajorLeagues,
   JsonDecodingError,
   MappingError,
+  NoRoundRobinTable,
   Standings,
   StandingsDto,
   type TeamRecord,
@@ -61,6 +62,7 @@ describe("real standings", () => {
       [104, 5],
       [104, 5],
     ]);
+    expect(standings.records.map((r) => r.divisionId)).toEqual([201, 202, 200, 204, 205, 203]);
     const first = standings.records[0]?.teamRecords[0];
     expect(first && line(first)).toEqual([147, 94, 68, ".580", "5-5", "W1", "-"]);
     const second = standings.records[0]?.teamRecords[1];
@@ -109,7 +111,7 @@ describe("standings mapping", () => {
     const standings = Standings.fromDto(
       StandingsDto.fromJson({ records: [{ league: { id: 103 }, division: { id: 201, name: "AL East" } }] }),
     );
-    expect(standings.records[0]).toMatchObject({ divisionName: "AL East", teamRecords: [] });
+    expect(standings.records[0]).toMatchObject({ divisionId: 201, divisionName: "AL East", teamRecords: [] });
   });
 
   test("a response without records is empty", () => {
@@ -164,5 +166,29 @@ describe("expandMajorLeagues", () => {
     [[], []],
   ])("%j becomes %j", (ids, expanded) => {
     expect(expandMajorLeagues(ids)).toEqual(expanded);
+  });
+});
+
+describe("the round robin's table", () => {
+  test.each([
+    [131, "/do/round-robin.json"],
+    [135, "/ve/round-robin.json"],
+  ])("of league %i is the backend's %s, read in the standings form", async (leagueId, path) => {
+    const body = fixtureText("standings/lidom-2024-25-regularSeason-final.json");
+    server.handle(() => ({ body }));
+    const table = await server.client().getRoundRobinStandings(leagueId);
+    expect(server.requests.at(-1)?.path).toBe(path);
+    expect(table.records[0]?.teamRecords).toHaveLength(6);
+  });
+
+  test("a refused table is a StandingsRequestFailure; a league without a round robin asks nothing", async () => {
+    server.handle(() => ({ status: 404 }));
+    await expect(server.client().getRoundRobinStandings(131)).rejects.toMatchObject({
+      name: "StandingsRequestFailure",
+      status: 404,
+    });
+    const asked = server.requests.length;
+    await expect(server.client().getRoundRobinStandings(0)).rejects.toBeInstanceOf(NoRoundRobinTable);
+    expect(server.requests).toHaveLength(asked);
   });
 });

@@ -27,7 +27,7 @@ async function receivedLiveFeed(): Promise<string> {
     };
     const client = new TrevanoApiClient({ http, hosts: { statsBaseUrl: demo.url } });
     const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
-    const game = (await client.getGames(yesterday)).flatMap((league) => league.games ?? [])[0];
+    const game = (await client.getGames(yesterday)).leagues.flatMap((league) => league.games ?? [])[0];
     if (!game) throw new Error("the demo season has no game yesterday");
     body = undefined;
     await client.getGameDetails(game.id);

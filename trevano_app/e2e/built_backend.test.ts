@@ -36,7 +36,7 @@ function drawnDays(page: Page): Promise<ShownDay[]> {
         label: card.querySelector(".calendar-day__label")?.textContent ?? "",
         closest: card.hasAttribute("data-closest"),
         games: [...card.querySelectorAll(".calendar-game")].map((line) =>
-          [...line.querySelectorAll(".calendar-game__name, .calendar-game__status")].map(
+          [...line.querySelectorAll(".calendar-game__name, .calendar-game__status > span")].map(
             (part) => part.textContent ?? "",
           ),
         ),
@@ -131,13 +131,15 @@ describe("the app on a backend built from the demo service", () => {
     if (folder) await rm(folder, { recursive: true, force: true });
   });
 
-  test("the build writes every league calendar, both winter tables and a calendar per team", async () => {
+  test("the build writes every league calendar, both winter tables and round robins, and a calendar per team", async () => {
     const files = await filesUnder(site);
     // Every address the app reads from the backend, and the state the next build counts revisions from.
     const read = [
       ...["mlb", "do", "ve", "sc"].map((code) => `api/${code}/calendario`),
       "do/tabla.json",
       "ve/tabla.json",
+      "do/round-robin.json",
+      "ve/round-robin.json",
     ];
     expect(files.filter((file) => !file.startsWith("ics/"))).toEqual([...read, "build-state.json"].sort());
     expect(files).toEqual(expect.arrayContaining(["ics/667.ics", "ics/695.ics", "ics/147.ics"]));

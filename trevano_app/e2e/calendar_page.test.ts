@@ -20,22 +20,38 @@ describe("calendar page on the demo season", () => {
   test("opens with today's card at the top, labelled in Spanish, with the earlier days above it and not every card made", async () => {
     await harness.setClock(demoClock.liveEvening);
     const page = await openMainTab(harness, "calendar", { locale: "es-ES" });
-    await expect.poll(() => closestDay(page, 131).locator(".calendar-day__label").textContent()).toBe("jue, 20 nov");
+    await expect.poll(() => closestDay(page, 131).locator(".calendar-day__label").textContent()).toBe("Jue, 20 nov");
     // The card's own margin is all that lies between it and the top of the list.
     await expect.poll(() => closestOffset(page, 131)).toBeLessThanOrEqual(8);
     expect(await days(page, 131).count()).toBeLessThan(15);
     for (const label of await days(page, 131).locator(".calendar-day__label").allTextContents()) {
-      expect(label).toMatch(/^\p{Ll}{3}, \d{1,2} \p{Ll}{3}$/u);
+      expect(label).toMatch(/^\p{Lu}\p{Ll}{2}, \d{1,2} \p{Ll}{3}$/u);
     }
     await scroller(page, 131).evaluate((list) => list.scrollBy(0, -150));
-    await expect.poll(() => days(page, 131).locator(".calendar-day__label").first().textContent()).toBe("mié, 19 nov");
+    await expect.poll(() => days(page, 131).locator(".calendar-day__label").first().textContent()).toBe("Mié, 19 nov");
+  });
+
+  test.each([
+    ["en-US", "Live"],
+    ["es-ES", "En vivo"],
+  ])("in %s the evening's games in progress are marked %s, and a tap opens the game's page", async (locale, live) => {
+    await harness.setClock(demoClock.liveEvening);
+    const page = await openMainTab(harness, "calendar", { locale });
+    const today = closestDay(page, 131);
+    await expect.poll(() => today.locator(".calendar-game").count()).toBe(3);
+    expect(await today.locator(".calendar-game__live").allTextContents()).toEqual([live, live, live]);
+    const first = today.locator("button.calendar-game").first();
+    const gameId = await first.getAttribute("data-game-id");
+    await first.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${gameId}`);
+    await page.locator(".game-detail-page .detail-header").first().waitFor();
   });
 
   test("a postponed game shows Pospuesto and no score", async () => {
     await harness.setClock(demoClock.weatherEvening);
     const page = await openMainTab(harness, "calendar", { locale: "es-ES" });
     const day = closestDay(page, 131);
-    await expect.poll(() => day.locator(".calendar-day__label").textContent()).toBe("mar, 4 nov");
+    await expect.poll(() => day.locator(".calendar-day__label").textContent()).toBe("Mar, 4 nov");
     expect(await day.locator(".calendar-game__status").first().textContent()).toBe("Pospuesto");
   });
 
@@ -45,7 +61,7 @@ describe("calendar page on the demo season", () => {
     const page = await openMainTab(harness, "calendar");
     await expect
       .poll(() => leagueTab(page, 131).locator("[role=alert]").textContent())
-      .toBe("Error getting Dominicana calendar");
+      .toBe("There was an error getting the Dominicana calendar.");
   });
 
   test.each(["light", "dark"] as const)("no serious accessibility violation in the %s theme", async (colorScheme) => {

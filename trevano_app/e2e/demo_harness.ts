@@ -1,3 +1,4 @@
+import { TrevanoApiClient, type Game } from "trevano_api";
 import { startDemoService, type DemoService, type Fault, type FaultKind } from "../../demo_service/src/index.js";
 import { AppHarness, type OpenedApp, type OpenOptions } from "./harness.js";
 import type { StaticServerOptions } from "./static_server.js";
@@ -196,4 +197,24 @@ export class DemoAppHarness {
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
     return response.json();
   }
+}
+
+/**
+ * The first instant from `from`, on a 15 s step and within an hour, at which a Dominican game of that evening is
+ * between half-innings; the demo clock is left frozen there. The demo is deterministic, so the search always ends
+ * at the same instant for the same season.
+ */
+export async function instantOfBreak(harness: DemoAppHarness, from: Date): Promise<{ at: Date; game: Game }> {
+  const client = new TrevanoApiClient({ hosts: { statsBaseUrl: harness.demoUrl }, timeoutMillis: 5000 });
+  // The evening's day as the device sees it in Santo Domingo (UTC−4).
+  const local = new Date(from.getTime() - 4 * 3_600_000);
+  const day = new Date(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), 12);
+  for (let second = 0; second < 3600; second += 15) {
+    const at = new Date(from.getTime() + second * 1000);
+    await harness.setClock(at);
+    const [winter] = (await client.getGames(day)).leagues;
+    const game = winter?.games?.find((candidate) => candidate.isBetweenHalfInnings);
+    if (game) return { at, game };
+  }
+  throw new Error("no game of the evening is between halves within an hour");
 }

@@ -4,15 +4,31 @@ import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
-import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { DemoAppHarness, demoClock, instantOfBreak } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 
 interface ScheduledGame {
   readonly pk: number;
   readonly state: string;
+  /** The full names and the short names of the two sides, as the app shows them: with their accents. */
   readonly away: string;
   readonly home: string;
+  readonly awayShort: string;
+  readonly homeShort: string;
 }
+
+/** The Dominican clubs' names as the team file has them to show. */
+const dominicanClubs = new Map(
+  (
+    JSON.parse(readFileSync(join(import.meta.dirname, "../public/assets/teams/league_131.json"), "utf8")) as {
+      id: number;
+      name: string;
+      teamName: string;
+      displayName?: string;
+      displayTeamName?: string;
+    }[]
+  ).map((team) => [team.id, { name: team.displayName ?? team.name, teamName: team.displayTeamName ?? team.teamName }]),
+);
 
 /** The Dominican games of a day, as the demo service schedules them. */
 async function gamesOf(harness: DemoAppHarness, date: string): Promise<ScheduledGame[]> {
@@ -22,16 +38,19 @@ async function gamesOf(harness: DemoAppHarness, date: string): Promise<Scheduled
       games: {
         gamePk: number;
         status: { detailedState: string };
-        teams: { away: { team: { name: string } }; home: { team: { name: string } } };
+        teams: { away: { team: { id: number } }; home: { team: { id: number } } };
       }[];
     }[];
   };
+  const club = (id: number) => dominicanClubs.get(id) ?? { name: "?", teamName: "?" };
   return body.dates.flatMap((day) =>
     day.games.map((game) => ({
       pk: game.gamePk,
       state: game.status.detailedState,
-      away: game.teams.away.team.name,
-      home: game.teams.home.team.name,
+      away: club(game.teams.away.team.id).name,
+      home: club(game.teams.home.team.id).name,
+      awayShort: club(game.teams.away.team.id).teamName,
+      homeShort: club(game.teams.home.team.id).teamName,
     })),
   );
 }
@@ -44,6 +63,17 @@ async function pitchersOf(harness: DemoAppHarness, pk: number): Promise<{ fieldi
   };
   const { offense, defense } = body.liveData.linescore;
   return { fielding: defense.pitcher.fullName, batting: offense.pitcher.fullName };
+}
+
+/** A game in progress and in play, not between half innings, so that its at-bat is shown. */
+async function gameInPlay(harness: DemoAppHarness, date: string): Promise<ScheduledGame> {
+  for (const game of await gamesOf(harness, date)) {
+    if (game.state !== "In Progress") continue;
+    const response = await fetch(`${harness.demoUrl}/api/v1.1/game/${game.pk}/feed/live`);
+    const body = (await response.json()) as { liveData: { linescore: { inningState: string } } };
+    if (["Top", "Bottom"].includes(body.liveData.linescore.inningState)) return game;
+  }
+  throw new Error(`no game in play on ${date}`);
 }
 
 async function firstGame(harness: DemoAppHarness, date: string, state: string): Promise<ScheduledGame> {
@@ -173,33 +203,51 @@ describe("a live evening of the demo season", () => {
   afterAll(() => harness.stop());
 
   test.each([
-    ["en-US", ["Current pitcher", "Current batter", "Venue"], /^Inning \d+ (top|bottom)$/],
-    ["es-DO", ["Pitcher actual", "Bateador actual", "Ubicación"], /^Inning \d+ (alta|baja)$/],
+    ["en-US", ["Venue"], "Pitcher", /^(Top|Bottom) of the \d+(st|nd|rd|th)$/],
+    ["es-DO", ["Ubicación"], "Lanzador", /^(Alta|Baja) del \d+(ro|do|to|mo|vo|no)$/],
   ])(
-    "a live game in %s: inning, count and bases, full names with runs, line score, players, venue",
-    async (locale, labels, inning) => {
-      const game = await firstGame(harness, "2025-11-20", "In Progress");
+    "a live game in %s: inning, count and bases, full names with runs, line score, the at-bat's players, venue",
+    async (locale, labels, pitcher, inning) => {
+      const game = await gameInPlay(harness, "2025-11-20");
       const page = await openDetail(harness, game.pk, { locale });
       const blocks = await infoBlocks(page);
-      expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true, true, true]);
+      expect(blocks.map((block, index) => block.startsWith(labels[index] ?? "?"))).toEqual([true]);
       // The man on the mound belongs to the fielding side, not the batting side's own pitcher.
       const pitchers = await pitchersOf(harness, game.pk);
       expect(pitchers.batting).not.toBe(pitchers.fielding);
-      expect(blocks[0]).toBe(`${labels[0]}${pitchers.fielding}`);
+      const mound = shownView(page).locator(".at-bat__row").first();
+      await expect.poll(() => mound.locator(".at-bat__role").textContent()).toBe(pitcher);
+      expect(await mound.locator(".at-bat__name").textContent()).toBe(pitchers.fielding);
       const header = shownView(page).locator(".detail-header");
       expect(await header.locator(".detail-header__inning").getAttribute("aria-label")).toMatch(inning);
       expect(await header.locator(".detail-header__count > span").first().textContent()).toMatch(/^\d-\d \d OUT$/);
       expect(await header.locator("svg.diamonds-painter polygon").count()).toBe(3);
       const rows = await teamRows(page);
       expect(rows.map((row) => row[0])).toEqual([game.away, game.home]);
+      expect(await detailPage(page).locator("ion-title").textContent()).toBe(`${game.awayShort} @ ${game.homeShort}`);
       expect(rows.every((row) => /^\d+$/.test(row[1] ?? ""))).toBe(true);
       expect(await shownView(page).locator(".game-linescore").isVisible()).toBe(true);
     },
   );
 
   test.each([
-    ["en-US", "Finished", ["Winning Pitcher", "Losing Pitcher", "Venue"]],
-    ["es-DO", "Finalizado", ["Pitcher Ganador", "Pitcher Perdedor", "Ubicación"]],
+    ["en-US", /^(Mid|End) \d+(st|nd|rd|th)$/],
+    ["es-DO", /^(Mitad|Final) del \d+(ro|do|to|mo|vo|no)$/],
+  ])("between half-innings in %s the header shows the break alone", async (locale, shown) => {
+    const { at, game } = await instantOfBreak(harness, demoClock.liveEvening);
+    try {
+      const page = await openDetail(harness, game.id, { locale, clock: at });
+      const header = shownView(page).locator(".detail-header");
+      expect(await header.textContent()).toMatch(shown);
+      expect(await header.locator("polygon").count()).toBe(0);
+    } finally {
+      await harness.setClock(demoClock.liveEvening);
+    }
+  });
+
+  test.each([
+    ["en-US", "Final", ["Winning pitcher", "Losing pitcher", "Venue"]],
+    ["es-DO", "Finalizado", ["Lanzador ganador", "Lanzador perdedor", "Ubicación"]],
   ])("a final game in %s: finished, pitchers of record and venue", async (locale, finished, labels) => {
     const game = await firstGame(harness, "2025-11-19", "Final");
     const page = await openDetail(harness, game.pk, { locale });
@@ -210,8 +258,8 @@ describe("a live evening of the demo season", () => {
   });
 
   test.each([
-    ["en-US", ["Detail", "Alignment", "Plays"], "There is no alignment yet", "There is no plays yet"],
-    ["es-DO", ["Detalle", "Alineación", "Jugadas"], "Aún no hay alineamiento", "Aún no hay jugadas"],
+    ["en-US", ["Detail", "Lineups", "Plays"], "No lineups yet", "No plays yet"],
+    ["es-DO", ["Detalle", "Alineación", "Jugadas"], "Aún no hay alineación", "Aún no hay jugadas"],
   ])(
     "a scheduled game in %s: start time, no runs, venue; no lineups or plays yet",
     async (locale, tabs, noAlignment, noPlays) => {
@@ -219,7 +267,8 @@ describe("a live evening of the demo season", () => {
       const page = await openDetail(harness, game.pk, { locale });
       expect(await pageTabs(page).getByRole("tab").allTextContents()).toEqual(tabs);
       const blocks = await infoBlocks(page);
-      expect(blocks).toHaveLength(1);
+      expect(blocks).toHaveLength(2);
+      expect(blocks[0]).toMatch(/^(Probable pitchers|Lanzadores probables)/);
       expect(await shownView(page).locator(".q-card-header").first().textContent()).toMatch(/^\d\d:\d\d [AP]M$/);
       expect(await teamRows(page)).toEqual([
         [game.away, null],
@@ -231,8 +280,8 @@ describe("a live evening of the demo season", () => {
   );
 
   test.each([
-    ["en-US", "Alignment", ["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "R"]],
-    ["es-DO", "Alineación", ["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "C"]],
+    ["en-US", "Lineups", ["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"], ["Pitcher", "IP", "H", "ER", "R"]],
+    ["es-DO", "Alineación", ["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"], ["Lanzador", "IP", "H", "ER", "C"]],
   ])("lineups in %s: the visitors first, then the home side", async (locale, tab, batterHeader, pitcherHeader) => {
     const game = await firstGame(harness, "2025-11-19", "Final");
     const page = await openDetail(harness, game.pk, { locale });
@@ -278,10 +327,10 @@ describe("a live evening of the demo season", () => {
         .toBe(1);
       return { latest, first };
     };
-    const english = await plays("en-US", "Plays", "Inning 3 top");
-    const spanish = await plays("es-DO", "Jugadas", "Inning 3 alta");
-    expect(english.latest).toMatch(/^Inning (9|1\d) bottom$/);
-    expect(spanish.latest).toBe(english.latest?.replace("bottom", "baja"));
+    const english = await plays("en-US", "Plays", "Top of the 3rd");
+    const spanish = await plays("es-DO", "Jugadas", "Alta del 3ro");
+    expect(english.latest).toMatch(/^Bottom of the (9th|1\dth)$/);
+    expect(spanish.latest).toMatch(/^Baja del (9no|1\d(ro|do|to|mo|vo|no))$/);
     // The demo service writes the descriptions in the language asked for.
     expect(spanish.first).not.toBe(english.first);
   });
@@ -316,7 +365,7 @@ describe("a live evening of the demo season", () => {
     expect(whileMoving).toHaveLength(2);
     expect(whileMoving.every((view) => view !== null)).toBe(true);
     await session.detach();
-    await expect.poll(() => selectedTab(page)).toBe("Alignment");
+    await expect.poll(() => selectedTab(page)).toBe("Lineups");
     await expect.poll(() => shownView(page).locator(".alignment-table").count()).toBe(2);
     const side = () =>
       shownView(page)
@@ -325,7 +374,7 @@ describe("a live evening of the demo season", () => {
     await shownView(page).locator("ion-segment-button").nth(1).click();
     await expect.poll(side).toBe("home");
     await showTab(page, "Detail");
-    await showTab(page, "Alignment");
+    await showTab(page, "Lineups");
     await expect.poll(() => boxScoreRequests.length).toBe(2);
     // The new view starts on the visitors again.
     expect(await side()).toBe("away");
@@ -335,18 +384,18 @@ describe("a live evening of the demo season", () => {
     [
       "en-US",
       "Plays",
-      "Alignment",
-      "There was an error getting Plays. Try again.",
-      "There was an error getting Alignment. Try again.",
-      ["There was an error getting Game. Try again.", "Try again"],
+      "Lineups",
+      "There was an error getting the plays. Try again.",
+      "There was an error getting the lineups. Try again.",
+      ["There was an error getting the game. Try again.", "Try again"],
     ],
     [
       "es-DO",
       "Jugadas",
       "Alineación",
-      "Hubo un error obteniendo Jugadas. Intenta nuevamente.",
-      "Hubo un error obteniendo Alineación. Intenta nuevamente.",
-      ["Hubo un error obteniendo Partido. Intenta nuevamente.", "Reintentar"],
+      "Hubo un error al obtener las jugadas. Intenta de nuevo.",
+      "Hubo un error al obtener la alineación. Intenta de nuevo.",
+      ["Hubo un error al obtener el juego. Intenta de nuevo.", "Reintentar"],
     ],
   ])(
     "failed requests in %s: error texts, the detail's with a way to try again, and each failure in the crash log",
@@ -427,7 +476,7 @@ describe("a live evening of the demo season", () => {
       const page = await openDetail(harness, game.pk, { colorScheme });
       await infoBlocks(page);
       expect(await seriousViolations(page)).toEqual([]);
-      await showTab(page, "Alignment");
+      await showTab(page, "Lineups");
       expect(await seriousViolations(page)).toEqual([]);
       await showTab(page, "Plays");
       await expect.poll(() => shownView(page).locator(".play-group").count()).toBeGreaterThan(0);
@@ -485,27 +534,27 @@ describe("recorded responses of the statistics service", () => {
   test("game 747175 renders its detail, lineups and plays", async () => {
     const page = await openDetail(harness, 747175);
     expect(await infoBlocks(page)).toEqual([
-      "Winning PitcherJustin Martinez",
-      "Losing PitcherChad Green",
+      "Winning pitcherJustin Martinez",
+      "Losing pitcherChad Green",
       "VenueChase Field, Phoenix",
     ]);
     expect((await teamRows(page)).map((row) => row.join(" "))).toEqual([
       "Toronto Blue Jays 4",
       "Arizona Diamondbacks 5",
     ]);
-    await showTab(page, "Alignment");
+    await showTab(page, "Lineups");
     expect((await tableRows(page))[0]?.[1]?.[0]).toBe("George Springer RF");
     await showTab(page, "Plays");
     await expect
       .poll(() => shownView(page).locator(".play-group__header").first().textContent())
-      .toBe("Inning 9 bottom");
+      .toBe("Bottom of the 9th");
     expect(await crashLog(page)).toEqual([]);
   });
 
   test("game 744914 renders its detail and lineups", async () => {
     const page = await openDetail(harness, 744914);
     expect((await infoBlocks(page)).at(-1)).toBe("VenueRogers Centre, Toronto");
-    await showTab(page, "Alignment");
+    await showTab(page, "Lineups");
     const away = await tableRows(page);
     expect(away.map((table) => table.length > 1)).toEqual([true, true]);
     await shownView(page).locator("ion-segment-button").nth(1).click();
@@ -537,6 +586,25 @@ describe("recorded responses of the statistics service", () => {
     });
     expect(view).toEqual({ atEnd: true, lastShown: true, lastHeading: "12" });
     expect(await shownView(page).locator(".game-linescore__earlier").isVisible()).toBe(true);
+    // Two-digit innings keep apart, and the mark for the earlier ones covers none of them.
+    const gaps = await shownView(page)
+      .locator(".game-linescore__scroller")
+      .evaluate((scroller) => {
+        const textBox = (cell: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return range.getBoundingClientRect();
+        };
+        const heads = [...scroller.querySelectorAll(".game-linescore__innings thead th")].map(textBox);
+        const mark = scroller.querySelector(".game-linescore__earlier")?.getBoundingClientRect();
+        const block = scroller.querySelector(".game-linescore__innings")?.getBoundingClientRect();
+        return {
+          between: Math.min(...heads.slice(1).map((box, index) => box.left - (heads[index]?.right ?? 0))),
+          markClear: mark !== undefined && block !== undefined && mark.right <= block.left + 0.5,
+        };
+      });
+    expect(gaps.between).toBeGreaterThanOrEqual(3);
+    expect(gaps.markClear).toBe(true);
     expect(await totalsOf(page)).toEqual(nineInnings);
     expect(nineInnings.every((width) => width >= 20)).toBe(true);
     // Scrolled back to the first inning, the mark goes.

@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { crashLog, type OpenOptions } from "./harness.js";
-import { DemoAppHarness, demoClock } from "./demo_harness.js";
+import { DemoAppHarness, demoClock, instantOfBreak } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 import { pullToRefresh, swipe } from "./day_gestures.js";
 
@@ -33,7 +35,7 @@ function isFullyInStrip(tab: Element): boolean {
 async function cardContent(card: ReturnType<typeof cards>) {
   return {
     runs: await card.locator(".team-score__runs").allTextContents(),
-    lines: await card.locator(".game-item__line, .game-item__series").allTextContents(),
+    lines: await card.locator(".game-item__line").allTextContents(),
     playing: (await card.locator(".playing-info").count()) > 0,
   };
 }
@@ -59,8 +61,8 @@ describe("the games page on a live evening", () => {
     try {
       await page.getByRole("tab", { name: "Tomorrow" }).click();
       await expect.poll(() => selectedTab(page)).toBe("Tomorrow");
-      await page.getByRole("tab", { name: "Sat, 22 Nov" }).click();
-      await expect.poll(() => selectedTab(page)).toBe("Sat, 22 Nov");
+      await page.getByRole("tab", { name: "Sat, Nov 22" }).click();
+      await expect.poll(() => selectedTab(page)).toBe("Sat, Nov 22");
       // Tomorrow's three leagues were left while on their way.
       await expect.poll(() => aborted).toEqual(["11/21/2025", "11/21/2025", "11/21/2025"]);
     } finally {
@@ -72,29 +74,29 @@ describe("the games page on a live evening", () => {
     [
       "en-US",
       [
-        "Sun, 16 Nov",
-        "Mon, 17 Nov",
-        "Tue, 18 Nov",
+        "Sun, Nov 16",
+        "Mon, Nov 17",
+        "Tue, Nov 18",
         "Yesterday",
         "Today",
         "Tomorrow",
-        "Sat, 22 Nov",
-        "Sun, 23 Nov",
-        "Mon, 24 Nov",
+        "Sat, Nov 22",
+        "Sun, Nov 23",
+        "Mon, Nov 24",
       ],
     ],
     [
       "es-DO",
       [
-        "dom, 16 nov",
-        "lun, 17 nov",
-        "mar, 18 nov",
-        "ayer",
-        "hoy",
-        "mañana",
-        "sáb, 22 nov",
-        "dom, 23 nov",
-        "lun, 24 nov",
+        "Dom, 16 nov",
+        "Lun, 17 nov",
+        "Mar, 18 nov",
+        "Ayer",
+        "Hoy",
+        "Mañana",
+        "Sáb, 22 nov",
+        "Dom, 23 nov",
+        "Lun, 24 nov",
       ],
     ],
   ])("the strip in %s: four days each side of today, today selected, only today's list", async (locale, labels) => {
@@ -132,7 +134,7 @@ describe("the games page on a live evening", () => {
       }
       const name = await first.getAttribute("aria-label");
       expect(name).toMatch(
-        /(Top|Bottom) of inning \d+, \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/,
+        /(Top|Bottom) of the \d+(st|nd|rd|th), \d+ balls?, \d+ strikes?, \d+ outs?, (Bases empty|Runners? on )/,
       );
     },
   );
@@ -204,7 +206,7 @@ describe("the games page on a live evening", () => {
     for (const card of await cards(page).all()) {
       const final = await cardContent(card);
       expect(final.runs).toHaveLength(2);
-      expect(final.lines).toEqual(["Finished"]);
+      expect(final.lines).toEqual(["Final"]);
     }
   });
 
@@ -224,11 +226,11 @@ describe("the games page on a live evening", () => {
 
   test("in Spanish a final game reads Finalizado, and card names are Spanish", async () => {
     const page = await openGames(harness, { locale: "es-DO" });
-    await page.getByRole("tab", { name: "ayer" }).click();
+    await page.getByRole("tab", { name: "Ayer" }).click();
     await expect.poll(() => lists(page)).toEqual(["2025-11-19"]);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect((await cardContent(cards(page).first())).lines).toEqual(["Finalizado"]);
-    expect(await cards(page).first().getAttribute("aria-label")).toMatch(/, Finalizado$/);
+    expect(await cards(page).first().getAttribute("aria-label")).toMatch(/, Finalizado(, |$)/);
   });
 
   test("tapping a card opens its detail, and coming back shows the same day", async () => {
@@ -273,8 +275,8 @@ describe("the games page on a live evening", () => {
 
   test("a picked day becomes the selected centre of the strip", async () => {
     const page = await openGames(harness);
-    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
-    await expect.poll(() => selectedTab(page)).toBe("Mon, 24 Nov");
+    await page.getByRole("tab", { name: "Mon, Nov 24" }).click();
+    await expect.poll(() => selectedTab(page)).toBe("Mon, Nov 24");
     await page.getByRole("button", { name: "Pick a date" }).click();
     const picker = page.locator("ion-datetime");
     await expect.poll(() => picker.isVisible()).toBe(true);
@@ -286,16 +288,16 @@ describe("the games page on a live evening", () => {
     await dayColumn.locator("ion-picker-column-option").filter({ hasText: /^10$/ }).click();
     await dayTaken;
     await picker.getByRole("button", { name: "Done" }).click();
-    await expect.poll(() => selectedTab(page)).toBe("Mon, 10 Nov");
+    await expect.poll(() => selectedTab(page)).toBe("Mon, Nov 10");
     const labels = await tabLabels(page);
-    expect(labels[4]).toBe("Mon, 10 Nov");
-    expect(labels[0]).toBe("Thu, 6 Nov");
+    expect(labels[4]).toBe("Mon, Nov 10");
+    expect(labels[0]).toBe("Thu, Nov 6");
     await expect.poll(() => lists(page)).toEqual(["2025-11-10"]);
   });
 
   test("the date picker opens on the day looked at, with no clipped row at the sheet's top edge", async () => {
     const page = await openGames(harness);
-    await page.getByRole("tab", { name: "Mon, 24 Nov" }).click();
+    await page.getByRole("tab", { name: "Mon, Nov 24" }).click();
     const presented = page.evaluate(
       () => new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true })),
     );
@@ -362,17 +364,42 @@ describe("the games page on a rainy evening", () => {
   });
 
   test.each([
-    ["a refused league", "status", false],
-    ["a league answering something that is not JSON", "notJson", true],
-  ] as const)("%s shows the failure text; the day can be pulled to refresh", async (_, kind, reported) => {
-    await harness.fault("/api/v1/schedule?leagueId=162", kind);
+    ["en-US", "a refused league", "status", false, "Caribbean Series: games could not be loaded"],
+    [
+      "es-DO",
+      "a league answering something that is not JSON",
+      "notJson",
+      true,
+      "Serie del Caribe: no se pudieron cargar los juegos",
+    ],
+  ] as const)(
+    "in %s %s is named over the games that came; a pull brings it back",
+    async (locale, _, kind, reported, notice) => {
+      await harness.fault("/api/v1/schedule?leagueId=162", kind);
+      try {
+        const page = await openGames(harness, { expectFaults: true, locale });
+        const failed = shownList(page).locator(".game-list-view__failed-leagues");
+        await expect.poll(() => failed.textContent()).toBe(notice);
+        expect(await cards(page).count()).toBe(3);
+        const reports = (await crashLog(page)).filter((report) => !report.fatal);
+        expect(reports.length > 0).toBe(reported);
+        await harness.clearFaults();
+        await pullToRefresh(page);
+        await expect.poll(() => failed.count()).toBe(0);
+        expect(await cards(page).count()).toBe(3);
+      } finally {
+        await harness.clearFaults();
+      }
+    },
+  );
+
+  test("a day on which every league fails shows the failure text; the day can be pulled to refresh", async () => {
+    await harness.fault("/api/v1/schedule", "status", { status: 503 });
     try {
       const page = await openGames(harness, { expectFaults: true });
       await expect
         .poll(() => shownList(page).getByRole("alert").textContent())
-        .toBe("There was an error getting Games. Try again.");
-      const reports = (await crashLog(page)).filter((report) => !report.fatal);
-      expect(reports.length > 0).toBe(reported);
+        .toBe("There was an error getting the games. Try again.");
       await harness.clearFaults();
       await pullToRefresh(page);
       await expect.poll(() => cards(page).count()).toBe(3);
@@ -388,10 +415,28 @@ describe("the games page at the finals, the Caribbean Series and the opening mor
   afterEach(() => harness.closePages());
   afterAll(() => harness.stop());
 
-  test("a final-series game shows the series standing", async () => {
-    const page = await openGames(harness);
+  test.each([
+    ["en-US", "Final · Game 1 · Series tied 0-0"],
+    ["es-DO", "Serie final · Juego 1 · Serie empatada 0-0"],
+  ])("in %s the final's first game says so under its teams: %s", async (locale, phase) => {
+    const page = await openGames(harness, { locale });
     await expect.poll(() => cards(page).count()).toBe(1);
-    expect(await cards(page).first().locator(".game-item__series").textContent()).toMatch(/^Serie: \d-\d$/);
+    expect(await cards(page).first().locator(".game-item__phase").textContent()).toBe(phase);
+    expect(await cards(page).first().getAttribute("aria-label")).toMatch(new RegExp(`, ${phase}$`));
+  });
+
+  test("a round-robin evening's games say they are the round robin", async () => {
+    await harness.setClock(demoClock.roundRobinEvening);
+    try {
+      const page = await openGames(harness, { clock: demoClock.roundRobinEvening });
+      await expect.poll(() => cards(page).count()).toBe(2);
+      expect(await shownList(page).locator(".game-item__phase").allTextContents()).toEqual([
+        "Round Robin",
+        "Round Robin",
+      ]);
+    } finally {
+      await harness.setClock(demoClock.finalNight);
+    }
   });
 
   test.each([
@@ -418,10 +463,73 @@ describe("the games page at the finals, the Caribbean Series and the opening mor
     await harness.setClock(demoClock.openingMorning);
     try {
       const page = await openGames(harness, { clock: demoClock.openingMorning, locale: "es-DO" });
-      await page.getByRole("tab", { name: "ayer" }).click();
+      await page.getByRole("tab", { name: "Ayer" }).click();
       await expect.poll(() => shownList(page).textContent()).toBe("No hay juegos para este día.");
     } finally {
       await harness.setClock(demoClock.finalNight);
     }
   });
 });
+
+describe("the games page between half-innings", () => {
+  const harness = new DemoAppHarness({ now: demoClock.liveEvening });
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  test.each([
+    ["en-US", /^(Mid|End) \d+(st|nd|rd|th)$/],
+    ["es-DO", /^(Mitad|Final) del \d+(ro|do|to|mo|vo|no)$/],
+  ])("in %s a card shows the break alone, without a count or bases", async (locale, shown) => {
+    const { at, game } = await instantOfBreak(harness, demoClock.liveEvening);
+    const page = await openGames(harness, { clock: at, locale });
+    const card = shownList(page).locator(`.game-item[data-game-id="${game.id}"]`);
+    await expect.poll(() => card.locator(".playing-info__break").textContent()).toMatch(shown);
+    expect(await card.locator(".playing-info__count").count()).toBe(0);
+    expect(await card.locator("polygon").count()).toBe(0);
+  });
+});
+
+describe("the games page on a recorded evening of the major leagues", () => {
+  const harness = new DemoAppHarness();
+  beforeAll(() => harness.start());
+  afterEach(() => harness.closePages());
+  afterAll(() => harness.stop());
+
+  const recorded = readFileSync(
+    join(
+      import.meta.dirname,
+      "../../trevano_api/test/fixtures/schedule/mlb-2023-08-29-R-in-progress-and-pre-game-15games.json",
+    ),
+    "utf8",
+  ).replace(/^\uFEFF/, "");
+
+  test.each([
+    ["en-US", "In progress"],
+    ["es-DO", "En juego"],
+  ])(
+    "in %s games in progress without their line score show their runs and %s, no made-up count",
+    async (locale, text) => {
+      const page = await openGames(harness, { clock: new Date("2023-08-29T23:30:00Z"), locale });
+      await page.route("**/api/v1/schedule?**", (route) =>
+        new URL(route.request().url()).searchParams.get("sportId") === "1"
+          ? route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: recorded })
+          : route.continue(),
+      );
+      await reloadPastWelcome(page);
+      await expect.poll(() => cards(page).count()).toBe(15);
+      const states = await shownList(page).locator(".playing-info__break").allTextContents();
+      expect(states).toEqual(Array<string>(12).fill(text));
+      expect(await shownList(page).locator(".playing-info__count, .playing-info__inning-number, polygon").count()).toBe(
+        0,
+      );
+      expect(await shownList(page).textContent()).not.toContain("OUT");
+    },
+  );
+});
+
+/** Opens the page again, where the first day's games are asked for anew (through routes set since), past the welcome. */
+async function reloadPastWelcome(page: Page): Promise<void> {
+  await page.reload();
+  await passWelcomeToGames(page);
+}

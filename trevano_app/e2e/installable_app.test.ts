@@ -3,6 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type CDPSession, type Page, type Worker } from "playwright-core";
+import AxeBuilder from "@axe-core/playwright";
 import { chromiumArgs, findChromium } from "./harness.js";
 import { startServedApp, type ServedApp } from "./served_app.js";
 import { expectToolkitElementsDefined } from "./toolkit_elements.js";
@@ -14,7 +15,7 @@ import { passWelcomeToGames } from "./welcome_steps.js";
 const logoHost = "https://www.mlbstatic.com";
 const logoSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="5" fill="#c8102e"/></svg>';
-const gamesFailure = "There was an error getting Games. Try again.";
+const gamesFailure = "There was an error getting the games. Try again.";
 
 let served: ServedApp;
 
@@ -401,7 +402,7 @@ describe("security headers", () => {
     await page.locator(".game-item").first().click();
     const detail = page.locator(".game-detail-page");
     await expect.poll(() => detail.isVisible()).toBe(true);
-    for (const tab of ["Alignment", "Plays", "Detail"]) {
+    for (const tab of ["Lineups", "Plays", "Detail"]) {
       await detail.getByRole("tab", { name: tab, exact: true }).click();
       await expect
         .poll(() => detail.getByRole("tab", { name: tab, exact: true }).getAttribute("aria-selected"))
@@ -432,6 +433,14 @@ describe("updates", () => {
     await expectToolkitElementsDefined(page, "the update prompt");
     // The old version keeps the page until the user agrees.
     expect(await version()).toBe(0);
+    // The prompt is an overlay over the page: its text and its button read clearly, in a light and a dark theme.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    for (const colorScheme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme });
+      const results = await new AxeBuilder({ page }).include(".q-update-prompt").analyze();
+      const serious = results.violations.filter((found) => found.impact === "serious" || found.impact === "critical");
+      expect(serious.map((found) => `${colorScheme} ${found.id}`)).toEqual([]);
+    }
 
     // The tap lets the new version take over, which reloads the page on it; no version is left waiting, so the
     // prompt does not come back.

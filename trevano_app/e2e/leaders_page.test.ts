@@ -61,7 +61,7 @@ describe("leaders page on the demo season", () => {
       expect.not.objectContaining({ leagueId: expect.anything() }),
       expect.objectContaining({ ...common, leagueId: "162" }),
     ]);
-    expect(await choices(page, 131)).toEqual(["Regular", "Hits"]);
+    expect(await choices(page, 131)).toEqual(["Regular season", "Hits"]);
   });
 
   test("picking Saves on the Dominican tab asks for pitching there and leaves the MLB tab on Hits; switching tabs sends nothing", async () => {
@@ -73,14 +73,14 @@ describe("leaders page on the demo season", () => {
     await pick(page, 131, 1, "Saves");
     await settled(requests, 4, page);
     expect(query(requests[3]!)).toMatchObject({ leaderCategories: "saves", statGroup: "pitching", leagueId: "131" });
-    await expect.poll(() => choices(page, 131)).toEqual(["Regular", "Saves"]);
+    await expect.poll(() => choices(page, 131)).toEqual(["Regular season", "Saves"]);
     await expect.poll(() => leagueTab(page, 131).getAttribute("data-state")).toBe("success");
 
     await selectLeague(page, 0);
-    expect(await choices(page, 0)).toEqual(["Regular", "Hits"]);
+    expect(await choices(page, 0)).toEqual(["Regular season", "Hits"]);
     await selectLeague(page, 131);
     await settled(requests, 4, page);
-    expect(await choices(page, 131)).toEqual(["Regular", "Saves"]);
+    expect(await choices(page, 131)).toEqual(["Regular season", "Saves"]);
   });
 
   test("closing a sheet with its cross keeps the choice and the list", async () => {
@@ -95,10 +95,36 @@ describe("leaders page on the demo season", () => {
     await expect.poll(() => close.isVisible()).toBe(true);
     await close.click();
     await expect.poll(() => sheet(page).count()).toBe(0);
-    expect(await choices(page, 131)).toEqual(["Regular", "Hits"]);
+    expect(await choices(page, 131)).toEqual(["Regular season", "Hits"]);
     expect(await leaders(page, 131).allTextContents()).toEqual(shown);
     await settled(requests, 3, page);
   });
+
+  test.each([
+    ["en-US", 131, ["Regular season", "Round Robin", "Final"], "Round Robin", "L"],
+    ["es-ES", 131, ["Serie regular", "Round Robin", "Serie final"], "Serie final", "W"],
+    ["en-US", 0, ["Regular season", "Postseason", "League Championship Series", "World Series"], "Postseason", "P"],
+  ] as const)(
+    "in %s league %i's game types are the league's own, the current one marked, the sheet clear of violations",
+    async (locale, leagueId, entries, entry, code) => {
+      const page = await openPastWelcome(harness, { locale });
+      const requests = recordRequests(page, leadersPath);
+      await showMainTab(page, "leaders");
+      await settled(requests, 3, page);
+      if (leagueId !== 131) await selectLeague(page, leagueId);
+      await leagueTab(page, leagueId).locator(".leaders-selector__button").first().click();
+      const rows = sheet(page).locator(".q-sheet__row");
+      await expect.poll(() => rows.allTextContents()).toEqual(entries);
+      expect(await rows.evaluateAll((all) => all.map((row) => row.getAttribute("aria-current")))).toEqual(
+        entries.map((_, index) => (index === 0 ? "true" : null)),
+      );
+      expect(await seriousViolations(page, "ion-modal.q-sheet")).toEqual([]);
+      await rows.filter({ hasText: entry }).first().click();
+      await settled(requests, 4, page);
+      expect(query(requests[3]!)).toMatchObject({ leaderGameTypes: code });
+      await expect.poll(async () => (await choices(page, leagueId))[0]).toBe(entry);
+    },
+  );
 
   test.each(["light", "dark"] as const)("no serious accessibility violation in the %s theme", async (colorScheme) => {
     const page = await openMainTab(harness, "leaders", {

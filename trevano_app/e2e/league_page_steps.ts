@@ -59,12 +59,15 @@ export async function selectLeague(page: Page, leagueId: number): Promise<void> 
     .toBe(String(leagueId));
 }
 
-/** Serious and critical axe findings on the shown page, once its animations (theme, slide, loading) have ended. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * Serious and critical axe findings on the shown page (or on what `within` selects, such as an open sheet), once
+ * its animations (theme, slide, loading) have ended.
+ */
+export async function seriousViolations(page: Page, within = ".q-main-page__body"): Promise<string[]> {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().length), { message: "animations still on the page" })
     .toBe(0);
-  const results = await new AxeBuilder({ page }).include(".q-main-page__body").analyze();
+  const results = await new AxeBuilder({ page }).include(within).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);

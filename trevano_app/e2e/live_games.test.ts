@@ -6,7 +6,7 @@ import type { OpenOptions } from "./harness.js";
 import { DemoAppHarness, demoClock, demoGames } from "./demo_harness.js";
 import { passWelcomeToGames } from "./welcome_steps.js";
 import { pullToRefresh, shownList } from "./day_gestures.js";
-import { cardRenders, countCardRenders, resetCardRenders } from "./render_counts.js";
+import { cardRendersName, countCardRenders, rendersOf, resetRendersOf } from "./render_counts.js";
 
 const cards = (page: Page) => shownList(page).locator(".game-item");
 const selectedDay = (page: Page) =>
@@ -39,7 +39,7 @@ async function openGames(harness: DemoAppHarness, options: OpenOptions = {}): Pr
 async function openDetail(harness: DemoAppHarness, pk: number, options: OpenOptions = {}): Promise<Page> {
   const { page } = await harness.open({ ...options, path: `/game-detail/${pk}` });
   page.setDefaultTimeout(10_000);
-  await detailView(page).locator(".q-card-header").waitFor();
+  await detailView(page).locator(".q-card-header").first().waitFor();
   return page;
 }
 
@@ -65,6 +65,14 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 async function seriousViolations(page: Page) {
+  // Colours are measured once what fades in (a toast, in its shadow root) has finished; the spinners' endless turning
+  // does not count.
+  await page.waitForFunction(() => {
+    const shadows = [...document.querySelectorAll("*")].flatMap((element) => element.shadowRoot ?? []);
+    return [document, ...shadows]
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity); // prettier-ignore
+  });
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
@@ -113,14 +121,14 @@ describe("live games on a live evening", () => {
   afterAll(() => harness.stop());
 
   const dayState = async (): Promise<string> => {
-    const [winter] = await client.getGames(today);
+    const [winter] = (await client.getGames(today)).leagues;
     return (winter?.games ?? []).map(shownState).join(" / ");
   };
 
   test("with both clocks running a live card changes within 20 s untouched, and only changed cards render", async () => {
     // Late in the evening the first game is over while the others play: its card may never render again.
     const start = await instantWithChange(harness, new Date("2025-11-21T02:45:00Z"), dayState, 15, 12);
-    const [winter] = await client.getGames(today);
+    const [winter] = (await client.getGames(today)).leagues;
     const games = winter?.games ?? [];
     expect(games.filter((game) => game.isFinished).length).toBeGreaterThan(0);
     expect(games.filter((game) => game.isLive).length).toBeGreaterThan(0);
@@ -128,13 +136,13 @@ describe("live games on a live evening", () => {
     const page = await openGames(harness, { clock: start, initScript: countCardRenders });
     await expect.poll(() => cards(page).count()).toBe(3);
     const before = await cards(page).evaluateAll((all) => all.map((card) => card.innerHTML));
-    await page.evaluate(resetCardRenders);
+    await page.evaluate(resetRendersOf, cardRendersName);
     await expect
       .poll(() => cards(page).evaluateAll((all) => all.map((card) => card.innerHTML)), { timeout: 20_000 })
       .not.toEqual(before);
     const after = await cards(page).evaluateAll((all) => all.map((card) => card.innerHTML));
     const ids = await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute("data-game-id") ?? ""));
-    const renders = await page.evaluate(cardRenders);
+    const renders = await page.evaluate(rendersOf, cardRendersName);
     for (const game of games.filter((candidate) => candidate.isFinished)) expect(renders[game.id] ?? 0).toBe(0);
     const changed = ids.filter((_, index) => after[index] !== before[index]);
     for (const id of changed) expect(renders[id]).toBeGreaterThan(0);
@@ -178,8 +186,8 @@ describe("live games on a live evening", () => {
     const pk = demoGames.dayBeforeLiveEvening[0];
     const feeds = liveFeedRequests(page, pk);
     await cards(page).first().tap();
-    await detailView(page).locator(".q-card-header").waitFor();
-    expect(await detailView(page).locator(".q-card-header").textContent()).toBe("Finished");
+    await detailView(page).locator(".q-card-header").first().waitFor();
+    expect(await detailView(page).locator(".q-card-header").first().textContent()).toBe("Final");
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(500);
     expect(feeds).toHaveLength(1);
@@ -226,7 +234,7 @@ describe("live games on a live evening", () => {
     expect(await notice.getAttribute("role")).toBe("status");
     await pullToRefresh(page);
     // The toolkit moves a toast to the top of the app while it is presented.
-    const toast = page.locator('ion-toast[message="There was an error getting Games. Try again."]');
+    const toast = page.locator('ion-toast[message="There was an error getting the games. Try again."]');
     await expect.poll(() => toast.evaluate((element) => element.classList.contains("overlay-hidden"))).toBe(false);
     // It fades in from nearly transparent, and only once it is in does the toolkit hand its message to screen
     // readers: axe, which weighs the fading text against the page, looks at it then.
@@ -251,7 +259,8 @@ describe("live games on a live evening", () => {
       })
       .toBe(1);
     expect(await notice.textContent()).toBe("Los marcadores pueden estar desactualizados");
-    expect(await detailView(page).locator(".detail-header__count").count()).toBe(1);
+    // The header still shows the game: its count, or the break between halves should the demo be in one.
+    expect(await detailView(page).locator(".detail-header__count, .detail-header__break").count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -296,7 +305,7 @@ describe("live games on a live evening", () => {
       const [offPk, latePk] = demoGames.weatherEvening;
       await harness.setClock(demoClock.weatherEvening);
       const off = await openDetail(harness, offPk, { locale });
-      expect(await detailView(off).locator(".q-card-header").textContent()).toBe(postponed);
+      expect(await detailView(off).locator(".q-card-header").first().textContent()).toBe(postponed);
       const late = await openDetail(harness, latePk, { locale });
       expect(await detailView(late).locator(".detail-header > *").allTextContents()).toEqual(["07:30 PM", delayed]);
     },

@@ -93,7 +93,7 @@ describe("More page", () => {
   test('"/notifications-info" shows its text centred, without a title bar', async () => {
     const page = await open();
     await page.goto(`${harness.url}/notifications-info`);
-    const text = page.getByText("Notifications Info Page", { exact: true });
+    const text = page.getByText("About notifications", { exact: true });
     await expect.poll(() => text.isVisible()).toBe(true);
     expect(await page.locator(".ion-page:not(.ion-page-hidden) ion-header").count()).toBe(0);
     const box = await text.boundingBox();
@@ -114,8 +114,8 @@ describe("More page", () => {
     const page = await open();
     await openMore(page);
     await chooseLanguage(page, "Language", "Spanish");
-    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
-    expect(await rows(page)).toEqual(["Mis Equipos", "Idioma", "Recomiéndanos"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Soporte", "Acerca de"]);
+    expect(await rows(page)).toEqual(["Mis equipos", "Idioma", "Recomiéndanos"]);
     expect(await bottomBarLabels(page)).toEqual(["Juegos", "Tabla", "Líderes", "Calendario", "Más"]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
 
@@ -126,21 +126,19 @@ describe("More page", () => {
     // Opened and closed without a choice: still Spanish.
     await page.locator(".more-page ion-item", { hasText: "Idioma" }).click();
     const sheet = page.locator("ion-modal.q-sheet");
-    await expect.poll(() => sheet.getByText("Selecciona idioma").isVisible()).toBe(true);
-    expect(await sheet.locator(".q-sheet__row").allInnerTexts()).toEqual([
-      "Inglés",
-      "Español",
-      "Por defecto del sistema",
-    ]);
+    await expect.poll(() => sheet.getByText("Elige el idioma").isVisible()).toBe(true);
+    expect(await sheet.locator(".q-sheet__row").allInnerTexts()).toEqual(["Inglés", "Español", "Según el sistema"]);
+    // The language in force is the one marked.
+    expect(await sheet.locator('.q-sheet__row[aria-current="true"]').allInnerTexts()).toEqual(["Español"]);
     await sheet.getByRole("button", { name: "Cerrar" }).click();
     await expect.poll(() => sheet.count()).toBe(0);
-    expect(await headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
+    expect(await headings(page)).toEqual(["App", "Soporte", "Acerca de"]);
     await page.reload();
     await expect.poll(() => bottomBarLabels(page)).toEqual(["Juegos", "Tabla", "Líderes", "Calendario", "Más"]);
 
     // The device speaks English: the system default gives English again.
     await openMore(page, "Más");
-    await chooseLanguage(page, "Idioma", "Por defecto del sistema");
+    await chooseLanguage(page, "Idioma", "Según el sistema");
     await expect.poll(() => headings(page)).toEqual(["App", "Support", "About"]);
     expect(await bottomBarLabels(page)).toEqual(["Games", "Standings", "Leaders", "Calendar", "More"]);
   });
@@ -148,11 +146,11 @@ describe("More page", () => {
   test("with the system default, a Spanish-speaking device reads Spanish", async () => {
     const page = await open({ locale: "es-MX" });
     await openMore(page, "Más");
-    expect(await headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
+    expect(await headings(page)).toEqual(["App", "Soporte", "Acerca de"]);
     await chooseLanguage(page, "Idioma", "Inglés");
     await expect.poll(() => headings(page)).toEqual(["App", "Support", "About"]);
     await chooseLanguage(page, "Language", "Default by system");
-    await expect.poll(() => headings(page)).toEqual(["App", "Apoyo", "Acerca de"]);
+    await expect.poll(() => headings(page)).toEqual(["App", "Soporte", "Acerca de"]);
   });
 
   test("Dark turns the whole app dark at once and survives a reload; System follows the device", async () => {
@@ -253,9 +251,9 @@ describe("the consent row", () => {
 
   test("shows when the consent service has a form, and opens it", async () => {
     const page = await openWithConsent({ consentStatus: "obtained", isConsentFormAvailable: true });
-    await expect.poll(() => rows(page)).toEqual(["My Teams", "Language", "Consent Policy", "Recommend us"]);
+    await expect.poll(() => rows(page)).toEqual(["My Teams", "Language", "Consent policy", "Recommend us"]);
     expect(await formsShown(page)).toBe(0);
-    await page.locator(".more-page ion-item", { hasText: "Consent Policy" }).click();
+    await page.locator(".more-page ion-item", { hasText: "Consent policy" }).click();
     await expect.poll(() => formsShown(page)).toBe(1);
   });
 

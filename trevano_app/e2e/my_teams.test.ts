@@ -121,7 +121,7 @@ describe("My Teams", () => {
     const dialog = page.locator("ion-alert");
     await expect
       .poll(() => dialog.locator(".alert-message").textContent())
-      .toBe("Do you want to receive notifications when your favorite/follow teams play?");
+      .toBe("Do you want notifications when your favorite and followed teams play?");
     await dialog.getByRole("button", { name: "No" }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
 
@@ -164,7 +164,7 @@ describe("My Teams", () => {
     const copied: string[] = [];
     for (const [team, teamId] of [
       ["Gigantes del Cibao", 670],
-      ["Aguilas Cibaenas", 667],
+      ["Águilas Cibaeñas", 667],
     ] as const) {
       await page.getByRole("button", { name: `Add to calendar: ${team}` }).click();
       await expect
@@ -190,9 +190,23 @@ describe("My Teams", () => {
     }
   });
 
+  test.each([412, 320])("at %i px every row and its Add to calendar button stay on the screen", async (width) => {
+    const { page } = await openWithFollows(harness, [follow(669), follow(671), follow(667, { favorite: true })], {
+      path: "/my-teams",
+      locale: "es-MX",
+    });
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(() => followedRows(page).count()).toBe(2);
+    const rightEdges = await page
+      .locator(".q-my-teams__row, .q-my-teams__calendar")
+      .evaluateAll((all) => all.map((element) => Math.round(element.getBoundingClientRect().right)));
+    expect(rightEdges.length).toBeGreaterThanOrEqual(5);
+    expect(Math.max(...rightEdges)).toBeLessThanOrEqual(width);
+  });
+
   test("speaks Spanish", async () => {
     const { page } = await openMyTeams({ locale: "es-MX" });
-    expect(await page.locator(".q-my-teams-page ion-title").textContent()).toBe("Mis Equipos");
+    expect(await page.locator(".q-my-teams-page ion-title").textContent()).toBe("Mis equipos");
     expect(await page.locator(".q-my-teams__heading").allTextContents()).toEqual([
       "Equipo favorito",
       "Equipos seguidos",

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { crashLog } from "./harness.js";
+import { demoClock } from "./demo_harness.js";
 import {
   leagueTab,
   openMainTab,
@@ -24,7 +25,7 @@ async function tables(page: Page, leagueId: number): Promise<{ title: string; te
     );
 }
 
-const dominicanTeams = ["Aguilas", "Estrellas", "Gigantes", "Leones", "Tigres", "Toros"];
+const dominicanTeams = ["Águilas", "Estrellas", "Gigantes", "Leones", "Tigres", "Toros"];
 const divisions = [
   "American League East",
   "American League Central",
@@ -42,7 +43,7 @@ describe("standings page on the demo season", () => {
     const backend = recordRequests(page, "/do/tabla.json");
     await showMainTab(page, "standings");
     await expect.poll(() => tables(page, 131)).toEqual([{ title: "Dominicana", teams: expect.any(Array) }]);
-    expect([...(await tables(page, 131))[0]!.teams].sort()).toEqual(dominicanTeams);
+    expect([...(await tables(page, 131))[0]!.teams].sort((a, b) => a.localeCompare(b, "es"))).toEqual(dominicanTeams);
     await selectLeague(page, 0);
     await expect.poll(async () => (await tables(page, 0)).map((table) => table.title)).toEqual(divisions);
     expect((await tables(page, 0)).map((table) => table.teams.length)).toEqual([5, 5, 5, 5, 5, 5]);
@@ -55,7 +56,7 @@ describe("standings page on the demo season", () => {
     const page = await openMainTab(harness, "standings");
     await expect
       .poll(() => leagueTab(page, 131).locator("[role=alert]").textContent())
-      .toBe("There was an error getting Standings. Try again.");
+      .toBe("There was an error getting the standings. Try again.");
     await selectLeague(page, 0);
     await expect.poll(async () => (await tables(page, 0)).length).toBe(6);
     expect(await crashLog(page)).toContainEqual(
@@ -79,6 +80,56 @@ describe("standings page on the demo season", () => {
     await selectLeague(page, 0);
     await expect.poll(async () => (await tables(page, 0)).length).toBe(6);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+describe("standings at the Dominican final", () => {
+  const harness = useDemoHarness({ now: demoClock.finalNight });
+
+  test.each([
+    [
+      "en-US",
+      "Final",
+      /^(Águilas|Toros|Leones|Estrellas) lead 1-0$|^Series tied 0-0$/,
+      "Round Robin",
+      "Regular season",
+    ],
+    [
+      "es-ES",
+      "Serie final",
+      /^(Águilas|Toros|Leones|Estrellas) lideran 1-0$|^Serie empatada 0-0$/,
+      "Round Robin",
+      "Serie regular",
+    ],
+  ])(
+    "in %s: the final, the round robin's table, then the regular season",
+    async (locale, final, standing, ...titles) => {
+      const page = await openMainTab(harness, "standings", { locale });
+      const tab = leagueTab(page, 131);
+      await expect.poll(() => tab.locator(".final-series__title").textContent()).toBe(final);
+      expect(await tab.locator(".final-series__standing").textContent()).toMatch(standing);
+      await expect.poll(async () => (await tables(page, 131)).map((table) => table.title)).toEqual(titles);
+      const [roundRobin, regular] = await tables(page, 131);
+      // The four best of the regular season play the round robin.
+      expect(roundRobin?.teams).toHaveLength(4);
+      expect(regular?.teams.slice(0, 4).sort()).toEqual([...(roundRobin?.teams ?? [])].sort());
+      expect(await seriousViolations(page)).toEqual([]);
+    },
+  );
+
+  test("the major leagues' divisions are named in Spanish", async () => {
+    const page = await openMainTab(harness, "standings", { locale: "es-ES" });
+    await selectLeague(page, 0);
+    await expect
+      .poll(async () => (await tables(page, 0)).map((table) => table.title))
+      .toEqual([
+        "Liga Americana Este",
+        "Liga Americana Central",
+        "Liga Americana Oeste",
+        "Liga Nacional Este",
+        "Liga Nacional Central",
+        "Liga Nacional Oeste",
+      ]);
   });
 });
 

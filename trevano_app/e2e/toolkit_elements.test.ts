@@ -69,7 +69,7 @@ describe("toolkit elements", () => {
 
     await harness.fault("/api/v1/schedule", "status", { status: 500 });
     await pullToRefresh(page);
-    await page.getByText("There was an error getting Games. Try again.").waitFor();
+    await page.getByText("There was an error getting the games. Try again.").waitFor();
     await expectToolkitElementsDefined(page, "the toast of a failed refresh");
   });
 
@@ -77,13 +77,13 @@ describe("toolkit elements", () => {
     const page = await openGames();
     await shownList(page).locator(".game-item").first().click();
     const detail = page.locator(".game-detail-page");
-    for (const view of ["Detail", "Alignment", "Plays"]) {
+    for (const view of ["Detail", "Lineups", "Plays"]) {
       const tab = detail.locator(".game-detail-page__tabs").getByRole("tab", { name: view, exact: true });
       await tab.click();
       await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
       const shown = detail.locator(".swiper-slide-active");
       await expect.poll(() => shown.locator(".q-loading").count()).toBe(0);
-      if (view === "Alignment") await shown.locator("ion-segment-button").first().waitFor();
+      if (view === "Lineups") await shown.locator("ion-segment-button").first().waitFor();
       await expectToolkitElementsDefined(page, `the game's ${view} view`);
     }
     await detail.getByRole("button", { name: "Back" }).click();
@@ -148,7 +148,7 @@ describe("toolkit elements", () => {
     await followSheet.waitFor({ state: "detached" });
 
     await page.goto(`${harness.url}/notifications-info`);
-    await page.getByText("Notifications Info Page", { exact: true }).waitFor();
+    await page.getByText("About notifications", { exact: true }).waitFor();
     await expectToolkitElementsDefined(page, "the notifications page");
   });
 

@@ -123,7 +123,7 @@ describe("a first start", () => {
     await press(page, "Siguiente");
     await showsStep(page, 1, "Seguir equipos");
     await press(page, "Siguiente");
-    await showsStep(page, 2, "Mis Equipos");
+    await showsStep(page, 2, "Mis equipos");
     expect(await page.getByText("Equipo favorito", { exact: true }).count()).toBe(1);
     expect(await page.getByText("Agrega tu equipo favorito", { exact: true }).count()).toBe(1);
     expect(await page.getByText("Equipos seguidos", { exact: true }).count()).toBe(1);

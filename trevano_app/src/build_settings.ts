@@ -3,7 +3,7 @@
  * "@origin/", stands for the page's own origin, so one build can be served from any host (the browser tests, the
  * bundled demo service).
  */
-import { defaultStatsBaseUrl, isTrustworthyUrl } from "trevano_api";
+import { defaultStatsBaseUrl, isTrustworthyUrl } from "trevano_api/settings";
 
 import { Capacitor } from "@capacitor/core";
 import { AppError } from "./app_error";

@@ -10,6 +10,7 @@ import {
   writeFolder,
   type OutputFile,
 } from "./output_folder.js";
+import { roundRobinTable } from "./round_robin_table.js";
 import { SeasonScheduleDto } from "./schedule_dtos.js";
 import { SeasonGame } from "./season_game.js";
 import type { StatsSource } from "./stats_source.js";
@@ -106,9 +107,15 @@ export async function buildBackend(options: BuildOptions): Promise<BuildSummary>
   if (allGames.length === 0 && previousGames > 0 && !options.allowEmpty) {
     throw new EmptyBuildError(options.out, season, previousGames);
   }
+  const tables = new Map<number, unknown>();
   for (const { code, leagueId } of tableLeagues) {
     const table = await standingsTable(options.source, season, leagueId);
     files.push({ path: `${code}/tabla.json`, text: JSON.stringify(table) });
+    tables.set(leagueId, table);
+  }
+  for (const { code, leagueId } of tableLeagues) {
+    const table = await roundRobinTable(options.source, season, leagueId, tables.get(leagueId));
+    files.push({ path: `${code}/round-robin.json`, text: JSON.stringify(table) });
   }
   const calendarGames = oneEntryPerGame(allGames);
   const revisions = reviseGames(calendarGames, previous, now);

@@ -6,6 +6,7 @@ export * from "./calendar_rules.js";
 export * from "./folder_server.js";
 export * from "./ics_writer.js";
 export * from "./output_folder.js";
+export * from "./round_robin_table.js";
 export * from "./schedule_dtos.js";
 export * from "./season_game.js";
 export * from "./stats_source.js";

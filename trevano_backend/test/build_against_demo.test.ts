@@ -56,7 +56,9 @@ describe("a build from the demo service", () => {
       "api/sc/calendario",
       "api/ve/calendario",
       "build-state.json",
+      "do/round-robin.json",
       "do/tabla.json",
+      "ve/round-robin.json",
       "ve/tabla.json",
     ]);
     const calendars = files.filter((file) => file.startsWith("ics/"));
@@ -98,6 +100,9 @@ describe("a build from the demo service", () => {
       "/api/v1/schedule?162",
       "/api/v1/standings?131",
       "/api/v1/standings?135",
+      // No round robin is marked in the standings in November: each is counted from its games, none over yet.
+      "/api/v1/schedule?131",
+      "/api/v1/schedule?135",
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { lineupAt } from "../season/game_sim.js";
 import type { DemoPlayer } from "../season/rosters.js";
 import { gameStateAt, isUnderway } from "../season/game_state.js";
 import type { ScheduledGame, Season } from "../season/season.js";
@@ -65,6 +66,7 @@ function pitchingSeason(line: PitchingLine | undefined): JsonObject {
   return { ...pitchingGame(line), era: formatEra(line.earnedRuns, line.outs) };
 }
 
+/** One player of a side; `battingOrder` is his slot in hundreds and his order of entry into it (401). */
 function playerJson(player: DemoPlayer, game: LineBook, seasonBook: LineBook, battingOrder?: number): JsonObject {
   const own = game.get(player.id);
   const total = seasonBook.get(player.id);
@@ -79,7 +81,7 @@ function playerJson(player: DemoPlayer, game: LineBook, seasonBook: LineBook, ba
     position: { ...player.position },
     status: { code: "A", description: "Active" },
     parentTeamId: player.teamId,
-    battingOrder: battingOrder === undefined ? undefined : String(battingOrder * 100),
+    battingOrder: battingOrder === undefined ? undefined : String(battingOrder),
     stats: { batting: battingGame(own?.batting), pitching: pitchingGame(own?.pitching), fielding: {} },
     seasonStats: {
       batting: battingSeason(total?.batting),
@@ -99,11 +101,15 @@ function side(
 ): JsonObject {
   const team = which === "away" ? game.away : game.home;
   const state = gameStateAt(season, game, now);
+  const roster = season.roster(team);
   const base = { team: teamFull(team, game.season) };
   if (!isUnderway(state.phase) || !state.simulation) {
+    // Before the first pitch the box names the roster with its season lines, and no one has batted or pitched.
+    const players: JsonObject = {};
+    for (const player of roster.all) players[`ID${player.id}`] = playerJson(player, book, seasonBook);
     return {
       ...base,
-      players: {},
+      players,
       batters: [],
       pitchers: [],
       bench: [],
@@ -113,34 +119,44 @@ function side(
       note: [],
     };
   }
-  const lineup = state.simulation.lineups[which];
-  const pitchers = state.simulation.plays
+  const simulation = state.simulation;
+  // The starters, and each substitute once his first at-bat has begun, in order: by slot, then order of entry.
+  const entered = simulation.entries[which]
+    .filter((entry) => entry.order === 0 || entry.enteredAt < state.started)
+    .sort((a, b) => a.slot - b.slot || a.order - b.order);
+  const inOrder = entered.map((entry) => entry.player);
+  const pitchers = simulation.plays
     .slice(0, state.started)
     .filter((play) => (play.half === "top") === (which === "home"))
     .map((play) => play.pitcher)
     .filter((pitcher, index, list) => list.indexOf(pitcher) === index);
-  const roster = season.roster(team);
   const players: JsonObject = {};
-  lineup.forEach((player, index) => (players[`ID${player.id}`] = playerJson(player, book, seasonBook, index + 1)));
+  for (const entry of entered) {
+    players[`ID${entry.player.id}`] = playerJson(entry.player, book, seasonBook, (entry.slot + 1) * 100 + entry.order);
+  }
   for (const pitcher of pitchers) players[`ID${pitcher.id}`] = playerJson(pitcher, book, seasonBook);
-  const bench = [...roster.lineup, ...roster.bench].filter((player) => !lineup.includes(player));
+  const bench = [...roster.lineup, ...roster.bench].filter((player) => !inOrder.includes(player));
   const bullpen = [...roster.starters, ...roster.relievers].filter((player) => !pitchers.includes(player));
   for (const player of [...bench, ...bullpen]) players[`ID${player.id}`] = playerJson(player, book, seasonBook);
+  const current = lineupAt(simulation, which, Math.max(0, state.started - 1));
   return {
     ...base,
     players,
     // As the service does, the batters list names everyone who came to the plate or pitched.
-    batters: [...lineup, ...pitchers].map((player) => player.id),
+    batters: [...inOrder, ...pitchers].map((player) => player.id),
     pitchers: pitchers.map((player) => player.id),
     bench: bench.map((player) => player.id),
     bullpen: bullpen.map((player) => player.id),
-    battingOrder: lineup.map((player) => player.id),
+    battingOrder: current.map((player) => player.id),
     info: [],
     note: [],
   };
 }
 
-/** GET /api/v1/game/{pk}/boxscore: lineups with game and season lines; empty lists before the first pitch. */
+/**
+ * GET /api/v1/game/{pk}/boxscore: lineups with game and season lines; before the first pitch empty lists and the
+ * rosters with their season lines.
+ */
 export function boxscore(season: Season, pk: number, now: Date): Reply {
   const game = season.game(pk);
   if (!game) return notFound();

@@ -36,7 +36,6 @@ function timeStamp(now: Date): string {
 
 export function gameData(season: Season, game: ScheduledGame, now: Date): JsonObject {
   const state = gameStateAt(season, game, now);
-  const starter = (team: typeof game.away, turn: number) => season.roster(team).starters[turn % 5]!;
   return {
     game: {
       pk: game.pk,
@@ -69,8 +68,8 @@ export function gameData(season: Season, game: ScheduledGame, now: Date): JsonOb
     officialVenue: { id: game.venue.id, link: `/api/v1/venues/${game.venue.id}` },
     alerts: [],
     probablePitchers: {
-      away: personRef(starter(game.away, game.awayTurn)),
-      home: personRef(starter(game.home, game.homeTurn)),
+      away: personRef(season.starter(game.away, game.awayTurn)),
+      home: personRef(season.starter(game.home, game.homeTurn)),
     },
   };
 }

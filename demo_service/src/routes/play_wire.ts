@@ -1,5 +1,6 @@
-import { countAfter, type Play, type PlayEvent } from "../season/game_sim.js";
+import { countAfter, pitchSeconds, type PitchCall, type Play, type PlayEvent } from "../season/game_sim.js";
 import { completedPlays, type GameState } from "../season/game_state.js";
+import type { PitchKind } from "../season/rosters.js";
 import type { ScheduledGame, Season } from "../season/season.js";
 import { personRef, type JsonObject } from "./wire_common.js";
 
@@ -125,6 +126,107 @@ function instant(season: Season, game: ScheduledGame, seconds: number): string {
   return new Date(season.firstPitch(game).getTime() + seconds * 1000).toISOString();
 }
 
+const callNames: Readonly<Record<PitchCall, string>> = {
+  B: "Ball",
+  C: "Called Strike",
+  S: "Swinging Strike",
+  F: "Foul",
+  H: "Hit By Pitch",
+  X: "In play, out(s)",
+  D: "In play, no out",
+  E: "In play, run(s)",
+};
+
+const kindNames: Readonly<Record<PitchKind, string>> = {
+  FF: "Four-Seam Fastball",
+  SI: "Sinker",
+  FC: "Cutter",
+  SL: "Slider",
+  CU: "Curveball",
+  CH: "Changeup",
+  FS: "Splitter",
+  KC: "Knuckle Curve",
+};
+
+const pinchHitterPosition = { code: "11", name: "Pinch Hitter", type: "Hitter", abbreviation: "PH" };
+
+/** The changes before the at-bat's first pitch: a new pitcher, a pinch hitter. */
+function actionEvents(season: Season, state: GameState, play: Play, language: Language): JsonObject[] {
+  const previous = state.simulation?.plays[play.atBatIndex - 1];
+  const action = (description: string, event: string, eventType: string): JsonObject => ({
+    details: {
+      description,
+      event,
+      eventType,
+      awayScore: previous?.awayScore ?? 0,
+      homeScore: previous?.homeScore ?? 0,
+      isScoringPlay: false,
+      isOut: false,
+      hasReview: false,
+    },
+    count: { balls: 0, strikes: 0, outs: play.outsBefore },
+    startTime: instant(season, state.game, play.start),
+    isPitch: false,
+    isSubstitution: true,
+    type: "action",
+  });
+  const events: JsonObject[] = [];
+  const change = play.pitchingChange;
+  if (change) {
+    const text =
+      language === "es"
+        ? `Cambio de lanzador: ${play.pitcher.fullName} sustituye a ${change.replaced.fullName}.`
+        : `Pitching Change: ${play.pitcher.fullName} replaces ${change.replaced.fullName}.`;
+    events.push({
+      ...action(text, "Pitching Substitution", "pitching_substitution"),
+      player: { id: play.pitcher.id, link: `/api/v1/people/${play.pitcher.id}` },
+      position: { ...play.pitcher.position },
+    });
+  }
+  const pinch = play.pinchHitter;
+  if (pinch) {
+    const text =
+      language === "es"
+        ? `Sustitución ofensiva: el bateador emergente ${play.batter.fullName} sustituye a ${pinch.replaced.fullName}.`
+        : `Offensive Substitution: Pinch-hitter ${play.batter.fullName} replaces ${pinch.replaced.fullName}.`;
+    events.push({
+      ...action(text, "Offensive Substitution", "offensive_substitution"),
+      player: { id: play.batter.id, link: `/api/v1/people/${play.batter.id}` },
+      position: pinchHitterPosition,
+      battingOrder: String((pinch.entry.slot + 1) * 100 + pinch.entry.order),
+      replacedPlayer: { id: pinch.replaced.id, link: `/api/v1/people/${pinch.replaced.id}` },
+    });
+  }
+  return events;
+}
+
+/** The first `seen` pitches of an at-bat as the feeds write them, each with the count once it is over. */
+function pitchEvents(season: Season, state: GameState, play: Play, seen: number): JsonObject[] {
+  return play.pitches.slice(0, seen).map((pitch, index) => {
+    const inPlay = pitch.call === "X" || pitch.call === "D" || pitch.call === "E";
+    const strike = pitch.call === "C" || pitch.call === "S" || pitch.call === "F";
+    return {
+      details: {
+        call: { code: pitch.call, description: callNames[pitch.call] },
+        description: callNames[pitch.call],
+        code: pitch.call,
+        isInPlay: inPlay,
+        isStrike: strike,
+        isBall: pitch.call === "B",
+        type: { code: pitch.kind, description: kindNames[pitch.kind] },
+        isOut: pitch.call === "X" || (index === play.pitches.length - 1 && play.event === "strikeout"),
+        hasReview: false,
+      },
+      count: { ...countAfter(play.pitches, index + 1), outs: play.outsBefore },
+      pitchData: { startSpeed: pitch.speed, endSpeed: Math.round((pitch.speed - 8.2) * 10) / 10 },
+      pitchNumber: index + 1,
+      startTime: instant(season, state.game, play.firstPitch + index * pitchSeconds),
+      isPitch: true,
+      type: "pitch",
+    };
+  });
+}
+
 /** One at-bat as the feeds write it; a running at-bat has no description yet. */
 export function playJson(
   season: Season,
@@ -137,6 +239,9 @@ export function playJson(
   const previous = state.simulation?.plays[play.atBatIndex - 1];
   const count = countAfter(play.pitches, pitchesSeen);
   const isOut = play.outsAfter > play.outsBefore;
+  const events = [...actionEvents(season, state, play, language), ...pitchEvents(season, state, play, pitchesSeen)].map(
+    (event, index): JsonObject => ({ ...event, index }),
+  );
   return {
     result: complete
       ? {
@@ -170,11 +275,11 @@ export function playJson(
       pitcher: personRef(play.pitcher),
       pitchHand: { code: "R", description: "Right" },
     },
-    pitchIndex: [],
-    actionIndex: [],
+    pitchIndex: events.flatMap((event, index) => (event.isPitch === true ? [index] : [])),
+    actionIndex: events.flatMap((event, index) => (event.isPitch === true ? [] : [index])),
     runnerIndex: [],
     runners: [],
-    playEvents: [],
+    playEvents: events,
     playEndTime: complete ? instant(season, state.game, play.end) : undefined,
     atBatIndex: play.atBatIndex,
   };

@@ -6,8 +6,10 @@ import { sameKind } from "../season/stats.js";
 import {
   calendarEventId,
   dayNight,
+  hydrates,
   linescoreOf,
   ok,
+  personRef,
   seriesDescription,
   statusOf,
   teamFull,
@@ -64,25 +66,42 @@ function pairRecordsFor(season: Season, games: readonly ScheduledGame[], now: Da
   return pairs;
 }
 
+/** What a schedule request's "hydrate" adds to each game, besides the venue's time zone. */
+export interface ScheduleHydrate {
+  readonly venueTimeZone?: boolean;
+  /** Each side's announced starter. */
+  readonly probablePitcher?: boolean;
+  /** A finished game's pitchers of record. */
+  readonly decisions?: boolean;
+}
+
 export function scheduleGame(
   season: Season,
   game: ScheduledGame,
   now: Date,
   records: PairRecords = pairRecordsFor(season, [game], now).get(game)!,
-  withVenueTimeZone = false,
+  hydrate: ScheduleHydrate = {},
 ): JsonObject {
   const state = gameStateAt(season, game, now);
   const underway = isUnderway(state.phase);
   const score = scoreOf(state);
   const finished = state.phase === "final" || state.phase === "gameOver";
-  const side = (team: typeof game.away, record: TeamRecord | undefined, runs: number, won: boolean): JsonObject => ({
+  const side = (
+    team: typeof game.away,
+    turn: number,
+    record: TeamRecord | undefined,
+    runs: number,
+    won: boolean,
+  ): JsonObject => ({
     team: teamFull(team, game.season),
     leagueRecord: leagueRecordOf(record),
     score: underway ? runs : undefined,
     isWinner: finished ? won : undefined,
+    probablePitcher: hydrate.probablePitcher ? personRef(season.starter(team, turn)) : undefined,
     splitSquad: false,
     seriesNumber: game.seriesGameNumber,
   });
+  const decisions = hydrate.decisions && finished ? state.simulation?.decisions : undefined;
   return {
     gamePk: game.pk,
     link: `/api/v1.1/game/${game.pk}/feed/live`,
@@ -92,11 +111,16 @@ export function scheduleGame(
     officialDate: game.officialDate,
     status: statusOf(state.phase, game),
     teams: {
-      away: side(game.away, records.away, score.away, score.away > score.home),
-      home: side(game.home, records.home, score.home, score.home > score.away),
+      away: side(game.away, game.awayTurn, records.away, score.away, score.away > score.home),
+      home: side(game.home, game.homeTurn, records.home, score.home, score.home > score.away),
     },
     linescore: underway ? linescoreOf(state) : undefined,
-    venue: venueRef(game.venue, withVenueTimeZone),
+    decisions: decisions && {
+      winner: personRef(decisions.winner),
+      loser: personRef(decisions.loser),
+      save: decisions.save && personRef(decisions.save),
+    },
+    venue: venueRef(game.venue, hydrate.venueTimeZone === true),
     content: { link: `/api/v1/game/${game.pk}/content` },
     isTie: finished ? false : undefined,
     gameNumber: 1,
@@ -148,15 +172,19 @@ function groupedByDay(games: readonly JsonObject[]): { date: string; games: Json
 
 /**
  * GET /api/v1/schedule: the games of a day, or of a whole season, by sport, league, game type and season. Of
- * "hydrate" only the venue's time zone is applied ("venue(timezone)"), and "fields" not at all: every game comes
- * whole.
+ * "hydrate" only the venue's time zone ("venue(timezone)"), the starters ("probablePitcher") and the pitchers of
+ * record ("decisions") are applied, and "fields" not at all: every game comes whole.
  */
 export function schedule(season: Season, query: URLSearchParams, now: Date): Reply {
   const sportIds = numberList(query.get("sportId"));
   const leagueIds = numberList(query.get("leagueId"));
   const gameTypes = textList(query.get("gameType"));
   const seasons = numberList(query.get("season"));
-  const withVenueTimeZone = (query.get("hydrate") ?? "").includes("venue(timezone)");
+  const hydrate: ScheduleHydrate = {
+    venueTimeZone: (query.get("hydrate") ?? "").includes("venue(timezone)"),
+    probablePitcher: hydrates(query, "probablePitcher"),
+    decisions: hydrates(query, "decisions"),
+  };
   const wholeSeason = asksForSeason(query, seasons);
   const asked = wholeSeason ? season.games : season.gamesOn(parseQueryDate(query.get("date") ?? "") ?? localDayOf(now));
   const chosen = asked.filter(
@@ -169,7 +197,7 @@ export function schedule(season: Season, query: URLSearchParams, now: Date): Rep
   );
   const records = pairRecordsFor(season, chosen, now);
   const games = chosen.map((game) => {
-    const json = scheduleGame(season, game, now, records.get(game), withVenueTimeZone);
+    const json = scheduleGame(season, game, now, records.get(game), hydrate);
     return isDecided(game, now) ? json : withPlaceholderTeams(json);
   });
   const inProgress = games.filter((game) => (game.status as JsonObject).abstractGameState === "Live").length;

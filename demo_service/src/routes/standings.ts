@@ -1,6 +1,8 @@
+import { countedRoundRobinTable, SeasonGame, SeasonScheduleDto } from "trevano_backend";
 import { formatPct, gamesBack, recordsAt, streakOf, type TeamRecord, emptyRecord } from "../season/records.js";
 import type { Season } from "../season/season.js";
 import { divisionNames, divisionsByLeague, type DemoTeam } from "../teams.js";
+import { schedule } from "./schedule.js";
 import { hydrates, ok, teamFull, type JsonObject, type Reply } from "./wire_common.js";
 
 function split(type: string, wins: number, losses: number): JsonObject {
@@ -161,4 +163,17 @@ export function standings(season: Season, query: URLSearchParams, now: Date): Re
 /** GET /do/tabla.json and /ve/tabla.json: the backend's ready-made winter tables, in the same form. */
 export function backendTable(season: Season, leagueId: number, now: Date): Reply {
   return ok({ records: standingsRecords(season, [leagueId], now) });
+}
+
+/**
+ * GET /do/round-robin.json and /ve/round-robin.json: the backend's round-robin table, counted by the backend's own
+ * rule from the league's round-robin games as this service's schedule shows them at the instant.
+ */
+export function backendRoundRobinTable(season: Season, leagueId: number, now: Date): Reply {
+  const query = new URLSearchParams({ sportId: "17", leagueId: String(leagueId), season: String(season.year) });
+  query.set("gameType", "L");
+  const games = SeasonScheduleDto.fromJson(schedule(season, query, now).body).dates.flatMap((date) =>
+    date.games.map(SeasonGame.fromDto),
+  );
+  return ok(countedRoundRobinTable(leagueId, games) as JsonObject);
 }

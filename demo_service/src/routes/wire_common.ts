@@ -1,5 +1,5 @@
-import { countAfter, type Play } from "../season/game_sim.js";
-import { completedPlays, currentPlay, scoreOf, type GameState, type Phase } from "../season/game_state.js";
+import { countAfter, lineupAt, type Play } from "../season/game_sim.js";
+import { completedPlays, currentPlay, isFinished, scoreOf, type GameState, type Phase } from "../season/game_state.js";
 import type { DemoPlayer } from "../season/rosters.js";
 import type { ScheduledGame } from "../season/season.js";
 import { isHit } from "../season/stats.js";
@@ -155,7 +155,10 @@ interface HalfTally {
   leftOnBase: number;
 }
 
-/** Where the count, outs and runners stand: during an at-bat, before its result; after it, its result. */
+/**
+ * Where the count, outs and runners stand: during an at-bat, before its result; after it (between half innings, or
+ * once the game is over), its result and no count, since a count ends with its plate appearance.
+ */
 export function situation(state: GameState):
   | {
       play: Play;
@@ -169,7 +172,7 @@ export function situation(state: GameState):
   const play = currentPlay(state);
   if (!play) return undefined;
   const complete = state.completed === state.started;
-  const count = countAfter(play.pitches, complete ? play.pitches.length : state.pitchesSeen);
+  const count = complete ? { balls: 0, strikes: 0 } : countAfter(play.pitches, state.pitchesSeen);
   return {
     play,
     ...count,
@@ -234,7 +237,8 @@ export function linescoreOf(state: GameState): JsonObject {
   const away = total("top");
   const home = total("bottom");
   const halfName = isTop ? "Top" : "Bottom";
-  const between = now?.complete === true && now.outs >= 3;
+  // Three outs stand only between half innings; a finished game keeps the name of its last half, as the service's do.
+  const between = now?.complete === true && now.outs >= 3 && !isFinished(state.phase);
   const offense = now ? offenseOf(state, now.play, now.bases, now.complete) : undefined;
   const defense = now ? defenseOf(state, now.play) : undefined;
   return {
@@ -261,7 +265,7 @@ function offenseOf(state: GameState, play: Play, bases: readonly (DemoPlayer | n
   const batting = play.half === "top" ? "away" : "home";
   const team = batting === "away" ? state.game.away : state.game.home;
   const batter = complete ? play.onDeck : play.batter;
-  const slot = state.simulation?.lineups[batting].indexOf(batter) ?? 0;
+  const entry = state.simulation?.entries[batting].findLast((candidate) => candidate.player === batter);
   const onDeck = complete ? play.inHole : play.onDeck;
   const [first, second, third] = bases;
   return {
@@ -272,7 +276,7 @@ function offenseOf(state: GameState, play: Play, bases: readonly (DemoPlayer | n
     second: second ? personRef(second) : undefined,
     third: third ? personRef(third) : undefined,
     pitcher: personRef(play.offensePitcher),
-    battingOrder: slot + 1,
+    battingOrder: (entry?.slot ?? 0) + 1,
     team: teamRef(team),
   };
 }
@@ -290,7 +294,7 @@ const defensiveSpots: readonly [string, string][] = [
 
 function defenseOf(state: GameState, play: Play): JsonObject {
   const fielding = play.half === "top" ? "home" : "away";
-  const lineup = state.simulation?.lineups[fielding] ?? [];
+  const lineup = state.simulation ? lineupAt(state.simulation, fielding, play.atBatIndex) : [];
   const team = fielding === "home" ? state.game.home : state.game.away;
   const defense: JsonObject = { pitcher: personRef(play.pitcher) };
   for (const [position, key] of defensiveSpots) {

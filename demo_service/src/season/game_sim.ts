@@ -1,5 +1,5 @@
-import type { Random } from "../random.js";
-import type { DemoPlayer, Roster } from "./rosters.js";
+import { Random } from "../random.js";
+import type { DemoPlayer, PitchKind, Roster } from "./rosters.js";
 
 export type Half = "top" | "bottom";
 export type Side = "away" | "home";
@@ -20,8 +20,28 @@ export type PlayEvent =
   | "sac_fly"
   | "field_error";
 
-/** One pitch: ball, strike (called, swinging or foul before two strikes), foul with two strikes, hit by pitch, in play. */
-export type Pitch = "B" | "S" | "F" | "H" | "X";
+/**
+ * What became of a pitch, by the service's codes: ball, called strike, swinging strike, foul, hit by pitch, and in
+ * play for an out, for no out, or for runs.
+ */
+export type PitchCall = "B" | "C" | "S" | "F" | "H" | "X" | "D" | "E";
+
+export interface Pitch {
+  readonly call: PitchCall;
+  readonly kind: PitchKind;
+  /** Miles per hour, to a tenth. */
+  readonly speed: number;
+}
+
+/** One place in a batting order taken by a player: the starter (`order` 0), then each substitute in turn. */
+export interface LineupEntry {
+  readonly player: DemoPlayer;
+  /** 0 to 8. */
+  readonly slot: number;
+  readonly order: number;
+  /** The index of the first at-bat with the player in the game (0 for the starters). */
+  readonly enteredAt: number;
+}
 
 export interface Play {
   readonly atBatIndex: number;
@@ -48,10 +68,19 @@ export interface Play {
   readonly stolenBase?: DemoPlayer | undefined;
   readonly awayScore: number;
   readonly homeScore: number;
-  /** Seconds after the first pitch of the game at which the at-bat begins and its last pitch is thrown. */
+  /**
+   * Seconds after the first pitch of the game at which the at-bat becomes the current one (as soon as the one before
+   * it in the half inning is over) and at which its last pitch is thrown.
+   */
   readonly start: number;
   readonly end: number;
   readonly isError: boolean;
+  /** When its first pitch is thrown (the at-bat is the current one from `start`). */
+  readonly firstPitch: number;
+  /** The pitcher came in for this at-bat, replacing another. */
+  readonly pitchingChange?: { readonly replaced: DemoPlayer } | undefined;
+  /** The batter came in for this at-bat as a pinch hitter. */
+  readonly pinchHitter?: { readonly replaced: DemoPlayer; readonly entry: LineupEntry } | undefined;
 }
 
 export interface Decisions {
@@ -67,7 +96,10 @@ export interface SimulatedGame {
   readonly awayScore: number;
   readonly homeScore: number;
   readonly decisions: Decisions;
+  /** The starting nine of each side, in batting order. */
   readonly lineups: Readonly<Record<Side, readonly DemoPlayer[]>>;
+  /** Everyone who took a place in each side's order, in order of entry: the starters, then the substitutes. */
+  readonly entries: Readonly<Record<Side, readonly LineupEntry[]>>;
 }
 
 export interface GameSetup {
@@ -76,6 +108,12 @@ export interface GameSetup {
   /** Rotation turn of each side's starter. */
   readonly awayTurn: number;
   readonly homeTurn: number;
+  /**
+   * The stream of what the game's own stream never drew: each pitch's kind, speed and call, and the pinch hitters.
+   * Kept apart so that what is drawn from it leaves the game's stream as it was: a game without a pinch hitter
+   * plays out exactly as before.
+   */
+  readonly tactics?: Random;
 }
 
 export const pitchSeconds = 20;
@@ -123,11 +161,15 @@ function chooseEvent(random: Random, batter: DemoPlayer, pitcher: DemoPlayer, in
   return "groundout";
 }
 
-function pitchesFor(random: Random, event: PlayEvent): Pitch[] {
-  const last: Pitch = event === "strikeout" ? "S" : event === "walk" ? "B" : event === "hit_by_pitch" ? "H" : "X";
+/** Balls, strikes (of any kind), fouls with two strikes, then the pitch that ended the at-bat. */
+type PitchOutcome = "B" | "S" | "F" | "H" | "X";
+
+function outcomesFor(random: Random, event: PlayEvent): PitchOutcome[] {
+  const last: PitchOutcome =
+    event === "strikeout" ? "S" : event === "walk" ? "B" : event === "hit_by_pitch" ? "H" : "X";
   const balls = event === "walk" ? 3 : random.int(0, 3);
   const strikes = event === "strikeout" ? 2 : random.int(0, 2);
-  const sequence: Pitch[] = [...Array<Pitch>(balls).fill("B"), ...Array<Pitch>(strikes).fill("S")];
+  const sequence: PitchOutcome[] = [...Array<PitchOutcome>(balls).fill("B"), ...Array<PitchOutcome>(strikes).fill("S")];
   for (let i = sequence.length - 1; i > 0; i -= 1) {
     const j = random.int(0, i);
     [sequence[i], sequence[j]] = [sequence[j]!, sequence[i]!];
@@ -135,18 +177,68 @@ function pitchesFor(random: Random, event: PlayEvent): Pitch[] {
   if (strikes === 2 && random.chance(0.4)) {
     const fouls = random.int(1, 3);
     const twoStrikesAt = sequence.lastIndexOf("S") + 1;
-    sequence.splice(twoStrikesAt, 0, ...Array<Pitch>(fouls).fill("F"));
+    sequence.splice(twoStrikesAt, 0, ...Array<PitchOutcome>(fouls).fill("F"));
   }
   return [...sequence, last];
 }
 
-/** Balls and strikes shown after the first `seen` pitches of an at-bat (a finished walk shows four balls). */
+/** The pitcher's pitch for one outcome: a kind from his repertoire, its speed, and the call it got. */
+function pitchFor(tactics: Random, pitcher: DemoPlayer, outcome: PitchOutcome, inPlay: PitchCall): Pitch {
+  const arsenal = pitcher.arsenal ?? [{ kind: "FF" as const, share: 1, speed: 88 }];
+  let roll = tactics.next();
+  let chosen = arsenal[0]!;
+  for (const pitch of arsenal) {
+    chosen = pitch;
+    roll -= pitch.share;
+    if (roll < 0) break;
+  }
+  const speed = Math.round((chosen.speed + (tactics.next() - 0.5) * 2.4) * 10) / 10;
+  const call: PitchCall =
+    outcome === "S"
+      ? tactics.chance(0.3)
+        ? "F"
+        : tactics.chance(0.55)
+          ? "S"
+          : "C"
+      : outcome === "X"
+        ? inPlay
+        : outcome;
+  return { call, kind: chosen.kind, speed };
+}
+
+/**
+ * The pitches of an at-bat. The outcomes come from the game's stream as they always have; kinds, speeds and calls
+ * from the tactics stream. A strike before two strikes may be a foul; the pitch that ends a strikeout is a called or
+ * a swinging strike; a ball in play is an out, a hit or runs as the play turned out.
+ */
+function pitchesFor(
+  random: Random,
+  tactics: Random,
+  pitcher: DemoPlayer,
+  result: { readonly event: PlayEvent; readonly runs: number; readonly out: boolean },
+): Pitch[] {
+  const inPlay: PitchCall = result.runs > 0 ? "E" : result.out ? "X" : "D";
+  const outcomes = outcomesFor(random, result.event);
+  return outcomes.map((outcome, index) => {
+    const pitch = pitchFor(tactics, pitcher, outcome, inPlay);
+    // The last strike of a strikeout is taken or missed, never fouled away.
+    if (index === outcomes.length - 1 && outcome === "S" && pitch.call === "F") return { ...pitch, call: "S" };
+    return pitch;
+  });
+}
+
+/**
+ * Balls and strikes shown after the first `seen` pitches of an at-bat. A count ends with its plate appearance: the
+ * pitch that ends the at-bat (the fourth ball, the third strike, a ball in play) leaves the count it was thrown in.
+ */
 export function countAfter(pitches: readonly Pitch[], seen: number): { balls: number; strikes: number } {
-  const thrown = pitches.slice(0, seen);
-  return {
-    balls: thrown.filter((pitch) => pitch === "B").length,
-    strikes: thrown.filter((pitch) => pitch === "S").length,
-  };
+  let balls = 0;
+  let strikes = 0;
+  for (const pitch of pitches.slice(0, Math.min(seen, pitches.length - 1))) {
+    if (pitch.call === "B") balls += 1;
+    else if (pitch.call === "C" || pitch.call === "S" || (pitch.call === "F" && strikes < 2)) strikes += 1;
+  }
+  return { balls, strikes };
 }
 
 interface Runner {
@@ -165,8 +257,16 @@ interface PitcherState {
   starterInnings: number;
 }
 
-/** Plays one game at-bat by at-bat from its own random stream; the result is a pure function of the stream. */
+/** A play as it is made, before the batters on deck and in the hole are known. */
+type PlayDraft = Omit<Play, "onDeck" | "inHole">;
+
+/** Late in a game a manager may send a bench player up in place of the starter at his position. */
+const pinchHitFromInning = 7;
+const pinchHitChance = 0.08;
+
+/** Plays one game at-bat by at-bat from its own random stream and its tactics stream; a pure function of both. */
 export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
+  const tactics = setup.tactics ?? new Random(0);
   const lineups: Record<Side, DemoPlayer[]> = {
     away: chooseLineup(random, setup.away),
     home: chooseLineup(random, setup.home),
@@ -175,9 +275,15 @@ export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
     away: pitcherState(random, setup.away, setup.awayTurn),
     home: pitcherState(random, setup.home, setup.homeTurn),
   };
+  const current: Record<Side, DemoPlayer[]> = { away: [...lineups.away], home: [...lineups.home] };
+  const entries: Record<Side, LineupEntry[]> = {
+    away: lineups.away.map((player, slot) => ({ player, slot, order: 0, enteredAt: 0 })),
+    home: lineups.home.map((player, slot) => ({ player, slot, order: 0, enteredAt: 0 })),
+  };
+  const rosters: Record<Side, Roster> = { away: setup.away, home: setup.home };
   const nextBatter: Record<Side, number> = { away: 0, home: 0 };
   const score: Record<Side, number> = { away: 0, home: 0 };
-  const plays: Play[] = [];
+  const drafts: PlayDraft[] = [];
   // The pitcher who stood when the winning side took its last lead, and when the losing side lost it.
   let leadChange: { winnerSide: Side; winnerPitcher: DemoPlayer; loserPitcher: DemoPlayer } | undefined;
   let clock = 0;
@@ -192,13 +298,21 @@ export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
         break;
       }
       const defense = pitching[fielding];
-      if (changePitcher(defense, inning, score[fielding] - score[batting])) clock += pitchingChangeSeconds;
+      const relieved = defense.current;
+      const changed = changePitcher(defense, inning, score[fielding] - score[batting]);
+      if (changed) clock += pitchingChangeSeconds;
       let outs = 0;
       let bases: (Runner | null)[] = [null, null, null];
+      let firstOfHalf = true;
       while (outs < 3) {
-        const lineup = lineups[batting];
+        const lineup = current[batting];
         const at = nextBatter[batting];
-        const batter = lineup[at % 9]!;
+        const slot = at % 9;
+        const pinchHitter =
+          inning >= pinchHitFromInning && tactics.chance(pinchHitChance)
+            ? sendPinchHitter(rosters[batting], current[batting], entries[batting], slot, drafts.length)
+            : undefined;
+        const batter = lineup[slot]!;
         const pitcher = defense.current;
         const basesBefore = bases.map((runner) => runner?.player ?? null);
         let stolenBase: DemoPlayer | undefined;
@@ -218,24 +332,29 @@ export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
         const before = { ...score };
         score[batting] += result.scored.length;
         defense.runsAllowed += result.scored.length;
-        const pitches = pitchesFor(random, result.event);
+        const pitches = pitchesFor(random, tactics, pitcher, {
+          event: result.event,
+          runs: result.scored.length,
+          out: outs > outsBefore,
+        });
+        // Within a half inning an at-bat is the current one as soon as the one before it is over; its first pitch
+        // comes once the batter has stepped in.
         const start = clock;
-        const end = start + pitches.length * pitchSeconds;
-        clock = end + afterAtBatSeconds;
+        const firstPitch = start + (firstOfHalf ? 0 : afterAtBatSeconds) + pitchSeconds;
+        const end = firstPitch + (pitches.length - 1) * pitchSeconds;
+        clock = end;
         const candidates = fieldersByEvent[result.event];
         const fielder = candidates ? random.pick(candidates) : "C";
         const fielderPlayer =
-          fielder === "P" ? pitcher : lineups[fielding].find((p) => p.position.abbreviation === fielder);
+          fielder === "P" ? pitcher : current[fielding].find((p) => p.position.abbreviation === fielder);
         const walkOff = half === "bottom" && inning >= 9 && score.home > score.away;
-        plays.push({
-          atBatIndex: plays.length,
+        drafts.push({
+          atBatIndex: drafts.length,
           inning,
           half,
           batter,
           pitcher,
           offensePitcher: pitching[batting].current,
-          onDeck: lineup[(at + 1) % 9]!,
-          inHole: lineup[(at + 2) % 9]!,
           fielder,
           fielderName: fielderPlayer?.fullName ?? pitcher.fullName,
           event: result.event,
@@ -251,9 +370,13 @@ export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
           awayScore: score.away,
           homeScore: score.home,
           start,
+          firstPitch,
           end,
           isError: result.event === "field_error",
+          pitchingChange: changed && firstOfHalf ? { replaced: relieved } : undefined,
+          pinchHitter,
         });
+        firstOfHalf = false;
         nextBatter[batting] = at + 1;
         const leaderBefore = before.away === before.home ? undefined : before.away > before.home ? "away" : "home";
         const leaderAfter = score.away === score.home ? undefined : score.away > score.home ? "away" : "home";
@@ -270,6 +393,7 @@ export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
       if (half === "bottom" && inning >= 9 && score.home !== score.away) over = true;
     }
   }
+  const plays = withBattersDue(drafts, current);
   const last = plays.at(-1)!;
   const winnerSide: Side = score.away > score.home ? "away" : "home";
   const loserSide: Side = winnerSide === "away" ? "home" : "away";
@@ -290,7 +414,64 @@ export function simulateGame(random: Random, setup: GameSetup): SimulatedGame {
     homeScore: score.home,
     decisions: { winner: change.winnerPitcher, loser: change.loserPitcher, save },
     lineups,
+    entries,
   };
+}
+
+/**
+ * A bench player of the slot's position bats in place of its player and stays in the game; none when the bench has
+ * no one left for that position. Changes the side's lineup and entries in place.
+ */
+function sendPinchHitter(
+  roster: Roster,
+  lineup: DemoPlayer[],
+  entries: LineupEntry[],
+  slot: number,
+  atBatIndex: number,
+): { replaced: DemoPlayer; entry: LineupEntry } | undefined {
+  const replaced = lineup[slot]!;
+  const used = new Set(entries.map((entry) => entry.player));
+  const sub = roster.bench.find(
+    (player) => !used.has(player) && player.position.abbreviation === replaced.position.abbreviation,
+  );
+  if (!sub) return undefined;
+  const entry: LineupEntry = {
+    player: sub,
+    slot,
+    order: entries.filter((other) => other.slot === slot).length,
+    enteredAt: atBatIndex,
+  };
+  lineup[slot] = sub;
+  entries.push(entry);
+  return { replaced, entry };
+}
+
+/**
+ * Each play with the batters due after it: its side's next two batters as they did bat, or, past the side's last
+ * at-bat, the next two of its order as the game ended.
+ */
+function withBattersDue(
+  drafts: readonly PlayDraft[],
+  finalLineups: Readonly<Record<Side, readonly DemoPlayer[]>>,
+): Play[] {
+  const bySide: Record<Side, PlayDraft[]> = { away: [], home: [] };
+  for (const draft of drafts) bySide[draft.half === "top" ? "away" : "home"].push(draft);
+  return drafts.map((draft) => {
+    const side: Side = draft.half === "top" ? "away" : "home";
+    const own = bySide[side];
+    const index = own.indexOf(draft);
+    const lineup = finalLineups[side];
+    const due = (ahead: number): DemoPlayer =>
+      own[index + ahead]?.batter ?? lineup[(lineup.indexOf(draft.batter) + ahead + 9) % 9] ?? lineup[0]!;
+    return { ...draft, onDeck: due(1), inHole: due(2) };
+  });
+}
+
+/** The player in each slot of a side's order at an at-bat: the last to have entered it by then. */
+export function lineupAt(game: SimulatedGame, side: Side, atBatIndex: number): DemoPlayer[] {
+  const lineup = [...game.lineups[side]];
+  for (const entry of game.entries[side]) if (entry.enteredAt <= atBatIndex) lineup[entry.slot] = entry.player;
+  return lineup;
 }
 
 function chooseLineup(random: Random, roster: Roster): DemoPlayer[] {

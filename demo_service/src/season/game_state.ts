@@ -13,7 +13,7 @@ export interface GameState {
   readonly started: number;
   /** At-bats finished so far. */
   readonly completed: number;
-  /** Pitches thrown in the current at-bat. */
+  /** Pitches thrown in the current at-bat (all of them once it is over, until the next one begins). */
   readonly pitchesSeen: number;
 }
 
@@ -52,9 +52,15 @@ export function gameStateAt(season: Season, game: ScheduledGame, now: Date): Gam
   }
   const started = countStarted(simulation.plays, elapsed);
   const current = simulation.plays[started - 1]!;
-  const pitchesSeen = Math.min(current.pitches.length, Math.floor((elapsed - current.start) / pitchSeconds));
+  const pitchesSeen = pitchesBy(current, elapsed);
   const completed = pitchesSeen === current.pitches.length ? started : started - 1;
   return { game, phase: "live", simulation, started, completed, pitchesSeen };
+}
+
+/** The pitches of an at-bat thrown by `elapsed` seconds into the game. */
+export function pitchesBy(play: Play, elapsed: number): number {
+  if (elapsed < play.firstPitch) return 0;
+  return Math.min(play.pitches.length, Math.floor((elapsed - play.firstPitch) / pitchSeconds) + 1);
 }
 
 function countStarted(plays: readonly Play[], elapsed: number): number {

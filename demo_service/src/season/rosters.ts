@@ -1,4 +1,4 @@
-import { streamFor } from "../random.js";
+import { streamFor, type Random } from "../random.js";
 import type { DemoTeam } from "../teams.js";
 import { DemoServiceError } from "../demo_service_error.js";
 
@@ -7,6 +7,16 @@ export interface Position {
   readonly name: string;
   readonly type: string;
   readonly abbreviation: string;
+}
+
+/** The kinds of pitch the demo's pitchers throw, by the service's codes. */
+export type PitchKind = "FF" | "SI" | "FC" | "SL" | "CU" | "CH" | "FS" | "KC";
+
+/** One pitch of a pitcher's repertoire: how often he throws it and how fast, in miles per hour. */
+export interface ArsenalPitch {
+  readonly kind: PitchKind;
+  readonly share: number;
+  readonly speed: number;
 }
 
 export interface DemoPlayer {
@@ -21,6 +31,8 @@ export interface DemoPlayer {
   readonly skill: number;
   /** 0.5–1.8: scales extra-base power. */
   readonly power: number;
+  /** A pitcher's repertoire, his fastball first; none for a position player. */
+  readonly arsenal?: readonly ArsenalPitch[];
 }
 
 export interface Roster {
@@ -68,6 +80,36 @@ const lastNames = [
 ]; // prettier-ignore
 
 const lineupPositions = ["CF", "SS", "1B", "DH", "3B", "RF", "LF", "2B", "C"];
+
+/** Typical speeds of each kind, in miles per hour, before a pitcher's own arm adds or takes some. */
+const kindSpeeds: Readonly<Record<PitchKind, number>> = {
+  FF: 94,
+  SI: 93,
+  FC: 89,
+  SL: 85,
+  CU: 78,
+  CH: 85,
+  FS: 86,
+  KC: 81,
+};
+const offspeedKinds: readonly PitchKind[] = ["SL", "CU", "CH", "FC", "FS", "KC"];
+
+/** A fastball and two or three other pitches, thrown less often the further down the list. */
+function arsenalFor(random: Random): ArsenalPitch[] {
+  const arm = random.next() * 5 - 2.5;
+  const fastball: PitchKind = random.chance(0.65) ? "FF" : "SI";
+  const others = [...offspeedKinds];
+  const kinds: PitchKind[] = [fastball];
+  for (let count = random.int(2, 3); count > 0; count -= 1) {
+    kinds.push(others.splice(random.int(0, others.length - 1), 1)[0]!);
+  }
+  const shares = [0.5, 0.25, 0.15, 0.1];
+  return kinds.map((kind, index) => ({
+    kind,
+    share: shares[index]!,
+    speed: Math.round((kindSpeeds[kind] + arm) * 10) / 10,
+  }));
+}
 const benchPositions = ["C", "2B", "LF", "3B"];
 
 /** The roster of one team for a season: the same seed gives the same players. */
@@ -103,7 +145,10 @@ export function makeRoster(seed: number, team: DemoTeam): Roster {
   };
   const lineup = lineupPositions.map(player);
   const bench = benchPositions.map(player);
-  const starters = Array.from({ length: 5 }, () => player("P"));
-  const relievers = Array.from({ length: 7 }, () => player("P"));
+  // Repertoires come from a stream of their own, so the players stay those of the roster's own stream.
+  const arms = streamFor(seed, "arsenal", team.id);
+  const pitcher = (): DemoPlayer => ({ ...player("P"), arsenal: arsenalFor(arms) });
+  const starters = Array.from({ length: 5 }, pitcher);
+  const relievers = Array.from({ length: 7 }, pitcher);
   return { lineup, bench, starters, relievers, all: [...lineup, ...bench, ...starters, ...relievers] };
 }

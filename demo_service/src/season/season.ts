@@ -2,7 +2,7 @@ import { streamFor } from "../random.js";
 import { leagues, type DemoLeague, type DemoTeam, type DemoVenue, type TeamDirectory } from "../teams.js";
 import { dayNumber, instantAt, isoDate, localDayOf, monthOf, weekdayOf, yearOf } from "./calendar_dates.js";
 import { simulateGame, type SimulatedGame } from "./game_sim.js";
-import { makeRoster, type Roster } from "./rosters.js";
+import { makeRoster, type DemoPlayer, type Roster } from "./rosters.js";
 import type { LineBook } from "./stats.js";
 
 export type GameType = "R" | "L" | "W";
@@ -167,6 +167,12 @@ export class Season {
     return roster;
   }
 
+  /** The starter of a team's game on its turn in the rotation. */
+  starter(team: DemoTeam, turn: number): DemoPlayer {
+    const starters = this.roster(team).starters;
+    return starters[turn % starters.length]!;
+  }
+
   /** The whole game, played once and kept; a postponed game has none. */
   simulation(game: ScheduledGame): SimulatedGame {
     let simulation = this.simulations.get(game.pk);
@@ -176,6 +182,7 @@ export class Season {
         home: this.roster(game.home),
         awayTurn: game.awayTurn,
         homeTurn: game.homeTurn,
+        tactics: streamFor(this.seed, "tactics", game.pk),
       });
       this.simulations.set(game.pk, simulation);
     }

@@ -1,5 +1,5 @@
 import type { Decisions, Play } from "./game_sim.js";
-import { completedPlays, gameStateAt, isFinished, isUnderway } from "./game_state.js";
+import { completedPlays, currentPlay, gameStateAt, isFinished, isUnderway } from "./game_state.js";
 import type { GameType, ScheduledGame, Season } from "./season.js";
 
 export interface BattingLine {
@@ -175,7 +175,18 @@ export function linesAt(season: Season, game: ScheduledGame, now: Date): LineBoo
   const state = gameStateAt(season, game, now);
   const simulation = state.simulation;
   if (!isUnderway(state.phase) || !simulation) return new Map();
-  if (!isFinished(state.phase)) return gameLines(completedPlays(state));
+  if (!isFinished(state.phase)) {
+    const lines = gameLines(completedPlays(state));
+    // The at-bat under way counts its pitches so far, as a pitch count does.
+    const running = state.started > state.completed ? currentPlay(state) : undefined;
+    if (running && state.pitchesSeen > 0) {
+      const entry = lines.get(running.pitcher.id) ?? {};
+      entry.pitching ??= { ...emptyPitching(), gamesPlayed: 1 };
+      entry.pitching.numberOfPitches += state.pitchesSeen;
+      lines.set(running.pitcher.id, entry);
+    }
+    return lines;
+  }
   let lines = season.finalLines.get(simulation);
   if (!lines) {
     lines = gameLines(simulation.plays, simulation.decisions);

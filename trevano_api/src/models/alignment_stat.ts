@@ -14,6 +14,12 @@ export interface AlignmentStatFields {
   readonly hits: number;
   readonly baseOnBalls: number;
   readonly strikeOuts: number;
+  /** Pitches thrown. */
+  readonly numberOfPitches: number;
+  /** Decisions: in a game's line 1 for the pitcher of record, in a season's line the record so far. */
+  readonly wins: number;
+  readonly losses: number;
+  readonly saves: number;
 }
 
 /** One player's batting or pitching line, of a game or of the season; every value has a default. */
@@ -28,6 +34,10 @@ export class AlignmentStat implements AlignmentStatFields {
   readonly hits: number;
   readonly baseOnBalls: number;
   readonly strikeOuts: number;
+  readonly numberOfPitches: number;
+  readonly wins: number;
+  readonly losses: number;
+  readonly saves: number;
 
   constructor(fields: AlignmentStatFields) {
     this.atBats = fields.atBats;
@@ -40,12 +50,21 @@ export class AlignmentStat implements AlignmentStatFields {
     this.hits = fields.hits;
     this.baseOnBalls = fields.baseOnBalls;
     this.strikeOuts = fields.strikeOuts;
+    this.numberOfPitches = fields.numberOfPitches;
+    this.wins = fields.wins;
+    this.losses = fields.losses;
+    this.saves = fields.saves;
     Object.freeze(this);
   }
 
-  /** Outs divided by three with two decimals (7 outs: "2.33"), a decimal fraction rather than thirds notation. */
+  /** As the feeds write them and fans read them: whole innings, then the outs of the one begun (7 outs: "2.1"). */
   get inningsPitched(): string {
-    return this.outs <= 0 ? "0.00" : (this.outs / 3).toFixed(2);
+    return AlignmentStat.inningsOf(this.outs);
+  }
+
+  static inningsOf(outs: number): string {
+    const recorded = Math.max(0, outs);
+    return `${Math.floor(recorded / 3)}.${recorded % 3}`;
   }
 
   static fromDto(line: AlignmentStatDto): AlignmentStat {
@@ -60,6 +79,10 @@ export class AlignmentStat implements AlignmentStatFields {
       hits: line.hits ?? 0,
       baseOnBalls: line.baseOnBalls ?? 0,
       strikeOuts: line.strikeOuts ?? 0,
+      numberOfPitches: line.numberOfPitches ?? 0,
+      wins: line.wins ?? 0,
+      losses: line.losses ?? 0,
+      saves: line.saves ?? 0,
     });
   }
 }

@@ -2,6 +2,7 @@ import type { AlignmentDataDto } from "../dtos/v1/alignment_data_dto.js";
 import type { PlayerDto } from "../dtos/v1/player_dto.js";
 import type { TeamGameDto } from "../dtos/v1/team_game_dto.js";
 import { MappingError } from "../utils/mapping_error.js";
+import { AlignmentStat } from "./alignment_stat.js";
 import { Player } from "./player.js";
 import { Team } from "./team.js";
 
@@ -14,6 +15,11 @@ export interface Alignments {
   readonly awayPitchers: Player[];
   readonly homeBatters: Player[];
   readonly homePitchers: Player[];
+  /**
+   * The season pitching line of every player of either side with one, listed or not: before a game the box score
+   * names the rosters, so the announced starters' records are found here by their id.
+   */
+  readonly seasonPitchingById: ReadonlyMap<number, AlignmentStat>;
 }
 
 export const Alignments = {
@@ -29,6 +35,7 @@ export const Alignments = {
       awayPitchers: away.pitchers,
       homeBatters: home.batters,
       homePitchers: home.pitchers,
+      seasonPitchingById: seasonPitching([teams.away, teams.home]),
     };
   },
 };
@@ -56,4 +63,16 @@ function sideLists(side: TeamGameDto, name: string): { batters: Player[]; pitche
     batters: side.batters.map((id) => lookUp("batters", id)),
     pitchers: side.pitchers.map((id) => lookUp("pitchers", id)),
   };
+}
+
+function seasonPitching(sides: readonly TeamGameDto[]): Map<number, AlignmentStat> {
+  const lines = new Map<number, AlignmentStat>();
+  for (const side of sides) {
+    for (const player of side.players?.values() ?? []) {
+      const id = player.person?.id;
+      const line = player.seasonStats?.pitching;
+      if (id !== undefined && line !== undefined) lines.set(id, AlignmentStat.fromDto(line));
+    }
+  }
+  return lines;
 }

@@ -11,6 +11,8 @@ import { GameStatus } from "./game_status.js";
 /** One game of a league's season calendar. */
 export interface CalendarItem {
   readonly gameStatusInd: GameStatus;
+  /** The game's id, where the document gives it ("game_pk"): the game's own page opens from it. */
+  readonly gamePk: number | undefined;
   /** The time written in the document, as a time of the device's zone. */
   readonly gameTimeLocal: Date | undefined;
   readonly homeTeamId: number;
@@ -24,6 +26,7 @@ export const CalendarItem = {
   read(r: JsonReader): CalendarItem {
     const gameStatusInd = r.textAs("game_status_ind", GameStatus.fromCode);
     r.text("game_id");
+    const gamePk = r.optionalTextAs("game_pk", requireDecimalInt);
     const gameTimeLocal = r.optionalTextAs("game_time_local", GameTimeLocalConverter.fromJson);
     StringToIntNullableConverter.fromJson(r.optionalText("inning"));
     r.textAs("game_time_et", requireIsoDateTime);
@@ -33,7 +36,7 @@ export const CalendarItem = {
     const awayTeamId = r.textAs("away_team_id", requireDecimalInt);
     r.text("away_team_short");
     const awayScore = r.textAs("away_score", ScoreConverter.fromJson);
-    return { gameStatusInd, gameTimeLocal, homeTeamId, awayTeamId, homeScore, awayScore };
+    return { gameStatusInd, gamePk, gameTimeLocal, homeTeamId, awayTeamId, homeScore, awayScore };
   },
 };
 

@@ -3,7 +3,9 @@ import type { LiveDataDto } from "../dtos/v1.1/live_data_dto.js";
 import type { GameDto } from "../dtos/v1/game_dto.js";
 import type { ScheduleDto } from "../dtos/v1/schedule_dto.js";
 import { MappingError } from "../utils/mapping_error.js";
+import { AtBat } from "./at_bat.js";
 import { GameType } from "./game_type.js";
+import { InningStates } from "./inning_state.js";
 import { LeagueRecord } from "./league_record.js";
 import { Linescore } from "./linescore.js";
 import { Player } from "./player.js";
@@ -30,11 +32,20 @@ export interface GameFields {
   readonly linescore?: Linescore | undefined;
   readonly winner?: Player | undefined;
   readonly loser?: Player | undefined;
+  readonly savingPitcher?: Player | undefined;
+  /** The starters announced for each side. */
+  readonly awayProbablePitcher?: Player | undefined;
+  readonly homeProbablePitcher?: Player | undefined;
   readonly currentBatter?: Player | undefined;
   readonly currentPitcher?: Player | undefined;
+  /** The at-bat under way or just over (live feed only). */
+  readonly atBat?: AtBat | undefined;
   readonly venue?: Venue | undefined;
   /** The visiting team's record as the schedule gives it: the series standing in postseason games. */
   readonly awayLeagueRecord?: LeagueRecord | undefined;
+  /** Which game of its series this is, and of how many at most, as the schedule gives them. */
+  readonly seriesGameNumber?: number | undefined;
+  readonly gamesInSeries?: number | undefined;
 }
 
 const notStarted: ReadonlySet<Status> = new Set<Status>([
@@ -82,10 +93,16 @@ export class Game implements GameFields {
   readonly linescore: Linescore | undefined;
   readonly winner: Player | undefined;
   readonly loser: Player | undefined;
+  readonly savingPitcher: Player | undefined;
+  readonly awayProbablePitcher: Player | undefined;
+  readonly homeProbablePitcher: Player | undefined;
   readonly currentBatter: Player | undefined;
   readonly currentPitcher: Player | undefined;
+  readonly atBat: AtBat | undefined;
   readonly venue: Venue | undefined;
   readonly awayLeagueRecord: LeagueRecord | undefined;
+  readonly seriesGameNumber: number | undefined;
+  readonly gamesInSeries: number | undefined;
   readonly hasStarted: boolean;
   readonly isLive: boolean;
   readonly isFinished: boolean;
@@ -106,14 +123,26 @@ export class Game implements GameFields {
     this.linescore = fields.linescore;
     this.winner = fields.winner;
     this.loser = fields.loser;
+    this.savingPitcher = fields.savingPitcher;
+    this.awayProbablePitcher = fields.awayProbablePitcher;
+    this.homeProbablePitcher = fields.homeProbablePitcher;
     this.currentBatter = fields.currentBatter;
     this.currentPitcher = fields.currentPitcher;
+    this.atBat = fields.atBat;
     this.venue = fields.venue;
     this.awayLeagueRecord = fields.awayLeagueRecord;
+    this.seriesGameNumber = fields.seriesGameNumber;
+    this.gamesInSeries = fields.gamesInSeries;
     this.hasStarted = !notStarted.has(fields.status);
     this.isLive = fields.status === Status.inProgress;
     this.isFinished = fields.status === Status.gameOver || fields.status === Status.finale;
     Object.freeze(this);
+  }
+
+  /** In progress with one half over and the next not begun: no count and no runners stand then. */
+  get isBetweenHalfInnings(): boolean {
+    const state = this.linescore?.inningState;
+    return this.isLive && (state === InningStates.middle || state === InningStates.end);
   }
 
   /** Division series, wild card and world series games; league championship series are not counted. */
@@ -152,7 +181,14 @@ export class Game implements GameFields {
       dateTime: game.gameDate,
       bases: occupiedBases(linescore?.offense),
       linescore: linescore === undefined ? undefined : Linescore.fromDto(linescore),
+      winner: Player.fromPersonDto(game.decisions?.winner),
+      loser: Player.fromPersonDto(game.decisions?.loser),
+      savingPitcher: Player.fromPersonDto(game.decisions?.save),
+      awayProbablePitcher: Player.fromPersonDto(teams.away.probablePitcher),
+      homeProbablePitcher: Player.fromPersonDto(teams.home.probablePitcher),
       awayLeagueRecord: awayRecord === undefined ? undefined : LeagueRecord.fromDto(awayRecord),
+      seriesGameNumber: game.seriesGameNumber,
+      gamesInSeries: game.gamesInSeries,
     });
   }
 
@@ -165,6 +201,7 @@ export class Game implements GameFields {
     const offense = liveData.linescore.offense;
     const defense = liveData.linescore.defense;
     const decisions = liveData.decisions;
+    const probable = gameData.probablePitchers;
     return new Game({
       id: gameData.game.pk,
       awayTeam: Team.fromDto(gameData.teams.away),
@@ -181,9 +218,13 @@ export class Game implements GameFields {
       linescore: Linescore.fromV1_1Dto(liveData),
       winner: decisions === undefined ? undefined : Player.fromDto(decisions.winner),
       loser: decisions === undefined ? undefined : Player.fromDto(decisions.loser),
+      savingPitcher: decisions?.save === undefined ? undefined : Player.fromDto(decisions.save),
+      awayProbablePitcher: probable?.away === undefined ? undefined : Player.fromDto(probable.away),
+      homeProbablePitcher: probable?.home === undefined ? undefined : Player.fromDto(probable.home),
       currentBatter: offense?.batter === undefined ? undefined : Player.fromDto(offense.batter),
       // The pitcher on the mound belongs to the fielding side; the offense's "pitcher" is the batting team's own.
       currentPitcher: defense?.pitcher === undefined ? undefined : Player.fromDto(defense.pitcher),
+      atBat: AtBat.fromV1_1Dto(liveData),
       venue: Venue.fromDto(gameData.venue),
     });
   }

@@ -5,6 +5,7 @@ export const GameStatus = {
   delayedO: "delayedO",
   delayedL: "delayedL",
   scheduled: "scheduled",
+  inProgress: "inProgress",
   unknown: "unknown",
 
   /** Codes not in the list read as `unknown`. */
@@ -13,7 +14,7 @@ export const GameStatus = {
   },
 } as const;
 
-export type GameStatus = "finale" | "delayedRain" | "delayedO" | "delayedL" | "scheduled" | "unknown";
+export type GameStatus = "finale" | "delayedRain" | "delayedO" | "delayedL" | "scheduled" | "inProgress" | "unknown";
 
 const gameStatusCodes: ReadonlyMap<string, GameStatus> = new Map<string, GameStatus>([
   ["F", "finale"],
@@ -21,5 +22,6 @@ const gameStatusCodes: ReadonlyMap<string, GameStatus> = new Map<string, GameSta
   ["DO", "delayedO"],
   ["DL", "delayedL"],
   ["S", "scheduled"],
+  ["I", "inProgress"],
   ["unknown", "unknown"],
 ]);

@@ -9,6 +9,8 @@ export interface Leader {
   readonly value: string;
   readonly playerId: number | undefined;
   readonly playerName: string;
+  /** The club's id, when the answer names it. */
+  readonly teamId: number | undefined;
   /** The club's short name where the answer has one, otherwise its full name; empty when neither is given. */
   readonly teamName: string;
   /** The player's position ("SS", "P"); empty when the answer gives none. */
@@ -28,6 +30,7 @@ function leaderFromDto(dto: LeaderDto): Leader {
     value: dto.value,
     playerId: dto.person.id,
     playerName: dto.person.fullName ?? "",
+    teamId: dto.team.id,
     teamName: dto.team.teamName || dto.team.name || "",
     position: dto.person.primaryPosition?.abbreviation ?? "",
   };

@@ -7,7 +7,9 @@ import { TeamRecord } from "./team_record.js";
 export interface LeagueStandings {
   readonly league: League;
   readonly teamRecords: readonly TeamRecord[];
-  /** Empty when the response names no division (the winter leagues). */
+  /** The major-league division the table is of (200 to 205); absent for a league's table. */
+  readonly divisionId: number | undefined;
+  /** Empty when the response names no division (the winter leagues, or an answer without that hydrate). */
   readonly divisionName: string;
 }
 
@@ -17,6 +19,7 @@ export const LeagueStandings = {
     return {
       league: League.fromDto(dto.league),
       teamRecords: (dto.teamRecords ?? []).map(TeamRecord.fromDto),
+      divisionId: dto.division?.id,
       divisionName: dto.division?.name ?? "",
     };
   },

@@ -4,6 +4,7 @@ import { MappingError } from "../utils/mapping_error.js";
 import { BoxScore } from "./box_score.js";
 import { HalfInnings } from "./half_innings.js";
 import { Inning } from "./inning.js";
+import { inningStateOf, type InningState } from "./inning_state.js";
 
 export interface Linescore {
   /**
@@ -12,6 +13,8 @@ export interface Linescore {
    */
   readonly currentInning: number | undefined;
   readonly isTopInning: boolean;
+  /** Top or bottom while a half is played, Middle or End between halves; absent when the feed gives none. */
+  readonly inningState: InningState | undefined;
   readonly innings: readonly Inning[];
   readonly away: BoxScore;
   readonly home: BoxScore;
@@ -23,6 +26,7 @@ export const Linescore = {
     return {
       currentInning: dto.currentInning ?? 0,
       isTopInning: dto.isTopInning ?? false,
+      inningState: inningStateOf(dto.inningState),
       innings: dto.innings.map(Inning.fromDto),
       away: BoxScore.fromDto(dto.teams.away),
       home: BoxScore.fromDto(dto.teams.home),
@@ -36,6 +40,7 @@ export const Linescore = {
     return {
       currentInning: about?.inning,
       isTopInning: about?.halfInning === HalfInnings.top,
+      inningState: inningStateOf(linescore.inningState),
       innings: linescore.innings.map(Inning.fromV1_1Dto),
       away: BoxScore.fromDto(linescore.teams.away),
       home: BoxScore.fromDto(linescore.teams.home),

@@ -1,11 +1,12 @@
 import type { PlayDetailDto } from "../dtos/v1/play_detail_dto.js";
 import type { HalfInnings } from "./half_innings.js";
+import { Play } from "./play.js";
 
-/** The descriptions of the plays of one half inning, in feed order. */
+/** The described plays of one half inning, in feed order. */
 export interface PlayGroup {
   readonly inning: number;
   readonly halfInning: HalfInnings;
-  readonly plays: string[];
+  readonly plays: Play[];
 }
 
 export const PlayGroup = {
@@ -18,15 +19,15 @@ export const PlayGroup = {
     const groups: PlayGroup[] = [];
     const byHalf = new Map<string, PlayGroup>();
     for (const play of plays) {
-      const description = play.result.description;
-      if (description === undefined) continue;
+      const described = Play.fromDto(play);
+      if (described === undefined) continue;
       const { inning, halfInning } = play.about;
       const key = `${inning} ${halfInning}`;
       const group = byHalf.get(key);
       if (group !== undefined) {
-        group.plays.push(description);
+        group.plays.push(described);
       } else {
-        const created: PlayGroup = { inning, halfInning, plays: [description] };
+        const created: PlayGroup = { inning, halfInning, plays: [described] };
         byHalf.set(key, created);
         groups.push(created);
       }

@@ -9,7 +9,8 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { TrevanoApiClient, type TrevanoApiClientOptions } from "../../src/trevano_api_client.js";
+import { TrevanoApiClient } from "../../src/trevano_api_client.js";
+import type { TrevanoApiClientOptions } from "../../src/request_frame.js";
 
 export interface RecordedRequest {
   readonly method: string;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Game, GameType, Status, type GameFields } from "trevano_api";
+import { Game, GameType, Status, type GameFields, type InningState } from "trevano_api";
 import { AppLocalizationsEn, L10nProvider, type AppLocalizations } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { scheduleGames } from "../../test/support/fixtures";
@@ -40,18 +40,19 @@ function game(fields: Partial<GameFields>): Game {
   });
 }
 
-const linescore = (currentInning: number, isTopInning: boolean) => ({
+const linescore = (currentInning: number, isTopInning: boolean, inningState?: InningState) => ({
   currentInning,
   isTopInning,
+  inningState,
   innings: [],
   away: { runs: 3, hits: 5, errors: 0 },
   home: { runs: 2, hits: 4, errors: 1 },
 });
 
-function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onOpen = vi.fn()) {
+function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onOpen = vi.fn(), leagueId?: number) {
   const view = render(
     <L10nProvider value={l10n}>
-      <GameItem game={item} onOpen={onOpen} />
+      <GameItem game={item} leagueId={leagueId} onOpen={onOpen} />
     </L10nProvider>,
     { wrapper: servicesWrapper(() => services) },
   );
@@ -60,7 +61,7 @@ function show(item: Game, l10n: AppLocalizations = new AppLocalizationsEn(), onO
     ...view,
     onOpen,
     runs: [...view.container.querySelectorAll(".team-score__runs")].map((cell) => cell.textContent),
-    lines: [...(state?.querySelectorAll(".game-item__line, .game-item__series") ?? [])].map((line) => line.textContent),
+    lines: [...(state?.querySelectorAll(".game-item__line") ?? [])].map((line) => line.textContent),
     playing: view.container.querySelector(".playing-info"),
   };
 }
@@ -70,8 +71,8 @@ describe("the card's right column for each state", () => {
     ["scheduled", Status.scheduled, [], ["07:05 PM"]],
     ["pre-game", Status.preGame, [], ["07:05 PM"]],
     ["delayed", Status.delayed, [], ["07:05 PM", "Delayed"]],
-    ["final", Status.finale, ["3", "2"], ["Finished"]],
-    ["game over", Status.gameOver, ["3", "2"], ["Finished"]],
+    ["final", Status.finale, ["3", "2"], ["Final"]],
+    ["game over", Status.gameOver, ["3", "2"], ["Final"]],
     ["completed", Status.completed, ["3", "2"], []],
     ["under review", Status.umpireReview, ["3", "2"], []],
     ["unknown", Status.other, ["3", "2"], []],
@@ -106,19 +107,43 @@ describe("the card's right column for each state", () => {
     expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("2-1 1 OUT");
   });
 
-  test("a live game the feed gives no count or line score for reads an empty inning and 0-0 0 OUT", () => {
-    const card = show(game({ status: Status.inProgress }));
-    expect(card.container.querySelector(".playing-info__inning-number")?.textContent).toBe("");
-    expect(card.container.querySelector(".playing-info__count")?.textContent).toBe("0-0 0 OUT");
+  test.each([
+    ["between halves, the middle", { linescore: linescore(5, true, "Middle"), outs: 3 }, "en", "Mid 5th", null, 0],
+    ["between halves, the end", { linescore: linescore(5, false, "End"), outs: 3 }, "es", "Final del 5to", null, 0],
+    ["without a line score or a count", {}, "en", "In progress", null, 0],
+    ["without a line score or a count", {}, "es", "En juego", null, 0],
+    ["with an inning but no count", { linescore: linescore(2, false, "Bottom") }, "en", "2", null, 3],
+    ["with outs only", { linescore: linescore(4, true, "Top"), outs: 2 }, "en", "4", "2 OUT", 3],
+  ] as const)("a live game %s (%s) shows %j, count %j and %i bases", (_, fields, language, shown, count, bases) => {
+    const l10n = language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn();
+    const card = show(game({ status: Status.inProgress, bases: [1], ...fields }), l10n);
+    const first = card.container.querySelector(".playing-info__break, .playing-info__inning-number");
+    expect(first?.textContent).toBe(shown);
+    expect(card.container.querySelector(".playing-info__count")?.textContent ?? null).toBe(count);
+    expect(card.container.querySelectorAll("polygon")).toHaveLength(bases);
   });
 
   test.each([
-    ["division series with a record", GameType.divisionSeries, { wins: 3, losses: 2 }, ["Finished", "Serie: 3-2"]],
-    ["world series with a record", GameType.worldSeries, { wins: 2, losses: 1 }, ["Finished", "Serie: 2-1"]],
-    ["league series", GameType.leagueSeries, { wins: 3, losses: 2 }, ["Finished"]],
-    ["division series without a record", GameType.divisionSeries, undefined, ["Finished"]],
-  ])("a %s", (_, gameType, awayLeagueRecord, lines) => {
-    expect(show(game({ status: Status.finale, gameType, awayLeagueRecord })).lines).toEqual(lines);
+    [
+      "a division series game",
+      0,
+      GameType.divisionSeries,
+      { wins: 3, losses: 2 },
+      "Division Series · Game 5 · Aguilas lead 3-2",
+    ],
+    ["a final game", 131, GameType.worldSeries, { wins: 2, losses: 1 }, "Final · Game 5 · Aguilas lead 2-1"],
+    ["a round-robin game", 131, GameType.leagueSeries, { wins: 3, losses: 2 }, "Round Robin"],
+    ["a series game without a record", 0, GameType.divisionSeries, undefined, "Division Series · Game 5"],
+    ["a regular-season game", 131, GameType.unknown, { wins: 30, losses: 20 }, undefined],
+  ])("%s in league %i has its phase under the teams", (_, leagueId, gameType, awayLeagueRecord, phase) => {
+    const card = show(
+      game({ status: Status.finale, gameType, awayLeagueRecord, seriesGameNumber: 5, gamesInSeries: 7 }),
+      new AppLocalizationsEn(),
+      vi.fn(),
+      leagueId,
+    );
+    expect(card.lines).toEqual(["Final"]);
+    expect(card.container.querySelector(".game-item__phase")?.textContent).toBe(phase);
   });
 });
 
@@ -149,19 +174,31 @@ describe("the card as a control", () => {
   });
 
   test.each([
-    ["en", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finished"],
+    ["en", game({ status: Status.finale }), "Aguilas 3, Leones 2, Final"],
     ["es", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finalizado"],
     ["en", game({ status: Status.scheduled }), "Aguilas, Leones, Starts at 07:05 PM"],
     ["es", game({ status: Status.postponed }), "Aguilas, Leones, Pospuesto"],
     [
       "en",
       game({ status: Status.inProgress, linescore: linescore(7, false), bases: [2], balls: 0, strikes: 2, outs: 2 }),
-      "Aguilas 3, Leones 2, Bottom of inning 7, 0 balls, 2 strikes, 2 outs, Runner on second",
+      "Aguilas 3, Leones 2, Bottom of the 7th, 0 balls, 2 strikes, 2 outs, Runner on second",
     ],
     [
       "es",
-      game({ status: Status.finale, gameType: GameType.wildcard, awayLeagueRecord: { wins: 1, losses: 0 } }),
-      "Aguilas 3, Leones 2, Finalizado, Serie: 1-0",
+      game({ status: Status.inProgress, linescore: linescore(5, false, "End"), bases: [1], outs: 3 }),
+      "Aguilas 3, Leones 2, Final del 5to",
+    ],
+    ["en", game({ status: Status.inProgress }), "Aguilas 3, Leones 2, In progress"],
+    [
+      "es",
+      game({
+        status: Status.finale,
+        gameType: GameType.wildcard,
+        awayLeagueRecord: { wins: 1, losses: 0 },
+        seriesGameNumber: 1,
+        gamesInSeries: 3,
+      }),
+      "Aguilas 3, Leones 2, Finalizado, Comodín · Juego 1 · Aguilas lideran 1-0",
     ],
   ])("its accessible name in %s", (language, item, name) => {
     show(item, language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn());

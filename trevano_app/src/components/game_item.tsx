@@ -3,19 +3,26 @@ import { IonRippleEffect } from "@ionic/react";
 import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { sameContent } from "../data/same_content";
+import { cardPitchers, GameCardPitchers } from "./game_card_pitchers";
 import { gameStateColumn, type GameStateColumn } from "./game_state_column";
+import { liveSituation } from "./live_situation";
+import { gamePhaseLine } from "../models/game_phases";
+import { LeagueIds } from "../models/leagues";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
 import { useAppServices } from "../services/app_services_context";
 import type { TeamDirectory } from "../services/team_directory";
+import { useFavoriteTeamId } from "../services/team_follows";
 import "./game_item.css";
 
-/** What a screen reader says for a card: both teams (with runs once started), then the state column. */
+/** What a screen reader says for a card: both teams (with runs once started), the state column, the phase. */
 export function gameItemLabel(
   game: Game,
   column: GameStateColumn,
   l10n: AppLocalizations,
   teams: Pick<TeamDirectory, "getTeam">,
+  phase?: string,
+  favoriteTeamId?: number,
 ): string {
   const side = (id: number, runs: number): string => {
     const name = teams.getTeam(id).teamName;
@@ -26,38 +33,71 @@ export function gameItemLabel(
   if (column.finished) parts.push(l10n.finished);
   if (column.delayed) parts.push(l10n.delayed);
   if (column.postponed) parts.push(l10n.postponed);
-  if (column.playing) {
-    const inning = game.linescore?.currentInning;
-    if (inning !== undefined) parts.push(l10n.inningState(inning, game.linescore?.isTopInning ?? false));
-    parts.push(l10n.countAndOuts(game.balls ?? 0, game.strikes ?? 0, game.outs ?? 0));
-    parts.push(l10n.basesOccupied(game.bases));
+  if (column.playing) parts.push(...liveSituationWords(game, l10n));
+  if (phase !== undefined) parts.push(phase);
+  if (favoriteTeamId === game.awayTeam.id || favoriteTeamId === game.homeTeam.id) {
+    parts.push(l10n.favoriteTeamOf(teams.getTeam(favoriteTeamId).teamName));
   }
-  if (column.series) parts.push(l10n.seriesRecord(column.series.wins, column.series.losses));
+  const pitchers = cardPitchers(game, l10n);
+  if (pitchers) parts.push(pitchers.spoken);
   return parts.join(", ");
+}
+
+/** A game in progress read out as the card shows it: what the feed does not give is not said. */
+function liveSituationWords(game: Game, l10n: AppLocalizations): string[] {
+  const situation = liveSituation(game);
+  if (situation.kind === "break") return [l10n.inningBreak(situation.state, situation.inning)];
+  const words: string[] = [];
+  if (situation.inning !== undefined) words.push(l10n.halfInning(situation.inning, situation.isTop));
+  if (game.balls !== undefined && game.strikes !== undefined && game.outs !== undefined) {
+    words.push(l10n.countAndOuts(game.balls, game.strikes, game.outs));
+  } else if (game.outs !== undefined) {
+    words.push(l10n.outs(game.outs));
+  }
+  if (situation.bases !== undefined) words.push(l10n.basesOccupied(situation.bases));
+  return words.length === 0 ? [l10n.inProgress] : words;
 }
 
 export interface GameItemProps {
   readonly game: Game;
+  /** The league the game is listed under, which names its phases; the major leagues' names without one. */
+  readonly leagueId?: number | undefined;
   /** Opens the game's detail. */
   readonly onOpen: (gameId: number) => void;
 }
 
 /** One game on the games page: teams and runs on the left, the game's state on the right. */
-function GameCard({ game, onOpen }: GameItemProps): ReactNode {
+function GameCard({ game, leagueId, onOpen }: GameItemProps): ReactNode {
   const l10n = useL10n();
   const { teams } = useAppServices();
+  const favorite = useFavoriteTeamId();
   const column = gameStateColumn(game);
+  const phase = gamePhaseLine(game, leagueId ?? LeagueIds.majorLeagues, l10n, (id) => teams.getTeam(id).teamName);
+  const pitchers = cardPitchers(game, l10n);
   return (
     <button
       type="button"
       className="game-item ion-activatable"
-      aria-label={gameItemLabel(game, column, l10n, teams)}
+      aria-label={gameItemLabel(game, column, l10n, teams, phase, favorite)}
       data-game-id={game.id}
       onClick={() => onOpen(game.id)}
     >
       <div className="game-item__teams">
-        <TeamScore team={game.awayTeam} runs={game.awayScore} showRuns={game.hasStarted} showFullName={false} />
-        <TeamScore team={game.homeTeam} runs={game.homeScore} showRuns={game.hasStarted} showFullName={false} />
+        <TeamScore
+          team={game.awayTeam}
+          runs={game.awayScore}
+          showRuns={game.hasStarted}
+          showFullName={false}
+          favorite={favorite === game.awayTeam.id}
+        />
+        <TeamScore
+          team={game.homeTeam}
+          runs={game.homeScore}
+          showRuns={game.hasStarted}
+          showFullName={false}
+          favorite={favorite === game.homeTeam.id}
+        />
+        {pitchers ? <GameCardPitchers pitchers={pitchers} /> : null}
       </div>
       <div className="game-item__state">
         {column.startTime !== undefined ? <div className="game-item__line">{column.startTime}</div> : null}
@@ -75,10 +115,8 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
         ) : (
           <div className="game-item__space" />
         )}
-        {column.series ? (
-          <div className="game-item__series">{l10n.seriesRecord(column.series.wins, column.series.losses)}</div>
-        ) : null}
       </div>
+      {phase === undefined ? null : <div className="game-item__phase">{phase}</div>}
       <IonRippleEffect />
     </button>
   );
@@ -87,5 +125,6 @@ function GameCard({ game, onOpen }: GameItemProps): ReactNode {
 /** A refreshed day hands every card a new record; a card renders again only when its game's content changed. */
 export const GameItem = memo(
   GameCard,
-  (shown, next) => shown.onOpen === next.onOpen && sameContent(shown.game, next.game),
+  (shown, next) =>
+    shown.onOpen === next.onOpen && shown.leagueId === next.leagueId && sameContent(shown.game, next.game),
 );

@@ -155,7 +155,8 @@ describe("GameList", () => {
       await lastDay.settled();
       const queries = new QueryCache();
       lastDay.seed(queries, services.statsClient, box);
-      serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+      // Offline: no league answers.
+      serve({ "131": { reset: true }, "0": { reset: true }, "162": { reset: true } });
       const asked = server.requests.length;
 
       const view = render(
@@ -196,25 +197,42 @@ describe("GameList", () => {
   });
 
   test.each([
-    ["a refused league", { status: 500 }, false],
+    ["a refused league", { status: 503 }, false],
     ["a body that is not JSON", { body: "<html>", contentType: "text/html" }, true],
     ["a dropped connection", { reset: true as const }, true],
   ])(
-    "%s fails the whole day with the failure text; only unexpected errors are reported",
+    "%s is named in one line while the other leagues are shown; only unexpected errors are reported",
     async (_, fault, reported) => {
       const report = vi.spyOn(services.errors, "report").mockImplementation(() => undefined);
-      serve({ "131": { json: winterDay }, "0": fault, "162": { json: noGames } });
+      serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": fault });
       const list = show();
-      await screen.findByText("There was an error getting Games. Try again.");
-      expect(list.headers()).toEqual([]);
+      await waitFor(() => expect(list.state()).toBe("success"));
+      expect(list.headers()).toEqual(["Dominicana"]);
+      expect(screen.getByRole("status").textContent).toBe("Caribbean Series: games could not be loaded");
       expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
     },
   );
 
+  test("a day on which only a league without games answered names the others and says it has no games", async () => {
+    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { status: 500 } });
+    show("es");
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Dominicana, Serie del Caribe: no se pudieron cargar los juegos",
+    );
+    expect(screen.getByText("No hay juegos para este día.")).toBeTruthy();
+  });
+
+  test("a day on which every league fails shows the failure text", async () => {
+    serve({ "131": { status: 500 }, "0": { reset: true }, "162": { status: 500 } });
+    const list = show();
+    await screen.findByText("There was an error getting the games. Try again.");
+    expect(list.headers()).toEqual([]);
+  });
+
   test("a failed day can be pulled to refresh and then shows its games", async () => {
-    serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 503 }, "0": { status: 503 }, "162": { status: 503 } });
     const list = show("es");
-    await screen.findByText("Hubo un error obteniendo Juegos. Intenta nuevamente.");
+    await screen.findByText("Hubo un error al obtener los juegos. Intenta de nuevo.");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     await list.refresh();
     expect(list.state()).toBe("success");
@@ -222,7 +240,7 @@ describe("GameList", () => {
   });
 
   test("a second pull while the first is on its way waits for the same answer instead of asking twice", async () => {
-    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 500 }, "0": { status: 500 }, "162": { status: 500 } });
     const list = show();
     await waitFor(() => expect(list.state()).toBe("error"));
 
@@ -258,6 +276,25 @@ test("renders over a fake HTTP client, with no server: one card per league that 
   ]);
   expect(http.urls.map((url) => url.searchParams.get("leagueId"))).toEqual(["131", "", "162"]);
   expect(screen.getAllByText("Aguilas").length).toBeGreaterThan(0);
+});
+
+test("the favourite team's game comes first in its league's card, and is marked", async () => {
+  const http = fakeHttp((url) => ({ json: url.searchParams.get("leagueId") === "" ? mlbDay : noGames }));
+  const offline = await testAppServices({ http });
+  type Scheduled = { gamePk: number; teams: { home: { team: { id: number } } } };
+  const scheduled = (mlbDay as { dates: { games: Scheduled[] }[] }).dates[0]!.games;
+  const fifth = scheduled[4]!;
+  await offline.follows.changeFavorite(fifth.teams.home.team.id);
+  const view = render(withServices(offline, <GameList date={new Date(2022, 3, 7, 12)} onOpenGame={vi.fn()} />));
+  await waitFor(() => expect(view.container.querySelectorAll(".game-item")).toHaveLength(9));
+  const order = [...view.container.querySelectorAll(".game-item")].map((card) =>
+    Number(card.getAttribute("data-game-id")),
+  );
+  expect(order).toEqual([fifth.gamePk, ...scheduled.filter((game) => game !== fifth).map((game) => game.gamePk)]);
+  const first = view.container.querySelector(".game-item");
+  expect(first?.querySelectorAll(".q-favorite-mark")).toHaveLength(1);
+  expect(first?.getAttribute("aria-label")).toMatch(/is your favorite team$/);
+  expect(view.container.querySelectorAll(".q-favorite-mark")).toHaveLength(1);
 });
 
 describe("a day with a game on", () => {
@@ -358,19 +395,19 @@ describe("a failed refresh or load", () => {
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });
     const list = show();
     await waitFor(() => expect(list.state()).toBe("success"));
-    serve({ "131": { status: 500 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 500 }, "0": { status: 500 }, "162": { status: 500 } });
     await list.refresh();
     expect(list.state()).toBe("success");
     expect(list.headers()).toEqual(["Dominicana"]);
     await waitFor(() =>
       expect(document.querySelector("ion-toast")?.getAttribute("message")).toBe(
-        "There was an error getting Games. Try again.",
+        "There was an error getting the games. Try again.",
       ),
     );
   });
 
   test("a failed first load offers Try again, which loads the day", async () => {
-    serve({ "131": { status: 503 }, "0": { json: noGames }, "162": { json: noGames } });
+    serve({ "131": { status: 503 }, "0": { status: 503 }, "162": { status: 503 } });
     const list = show("es");
     const retry = await screen.findByText("Reintentar");
     serve({ "131": { json: winterDay }, "0": { json: noGames }, "162": { json: noGames } });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
-import type { League } from "trevano_api";
+import type { Game, League } from "trevano_api";
 import { localDay } from "../data/day_games_query";
 import { dayRefreshPlan } from "../data/day_refresh";
 import { useDayGames } from "../data/use_day_games";
@@ -8,6 +8,7 @@ import { useL10n } from "../l10n";
 import { formatClockTime } from "../l10n/date_format";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { usePageShown } from "../services/use_page_shown";
+import { useFavoriteTeamId } from "../services/team_follows";
 import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
 import { GameItem } from "./game_item";
@@ -17,9 +18,27 @@ import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
 import "./game_list.css";
 
+/** A league's games with the favourite team's first, the others in the schedule's order. */
+export function favoriteFirst(games: readonly Game[], favoriteTeamId: number | undefined): readonly Game[] {
+  if (favoriteTeamId === undefined) return games;
+  const plays = (game: Game): boolean => game.awayTeam.id === favoriteTeamId || game.homeTeam.id === favoriteTeamId;
+  return [...games.filter(plays), ...games.filter((game) => !plays(game))];
+}
+
 /** True when any league of the day has a game; a league without a game list counts none. */
 export function hasGames(leagues: readonly League[]): boolean {
   return leagues.some((league) => (league.games?.length ?? 0) > 0);
+}
+
+/** One line over the day: the leagues whose games could not be loaded, while the others are shown. */
+function LeaguesNotLoaded({ leagueIds }: { leagueIds: readonly number[] }): ReactNode {
+  const l10n = useL10n();
+  const names = leagueIds.map((leagueId) => leagueName(l10n, leagueId)).join(", ");
+  return (
+    <p className="game-list-view__failed-leagues" role="status">
+      {l10n.leagueGamesNotLoaded(names)}
+    </p>
+  );
 }
 
 export interface GameListProps {
@@ -35,11 +54,13 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const l10n = useL10n();
   const [pageShown, viewRef] = usePageShown();
   const [refreshFailed, setRefreshFailed] = useState(false);
+  const favorite = useFavoriteTeamId();
   const day = localDay(date);
   const { state: request, refetch, failedRefreshes, seeded, updatedAt } = useDayGames(date, { visible: pageShown });
   // A day with nothing on yet looks again when its next game comes due.
-  useRerenderAt(request.status === "success" ? dayRefreshPlan(request.data, new Date()).recheckAt : undefined);
-  const hasAny = request.status === "success" && hasGames(request.data);
+  useRerenderAt(request.status === "success" ? dayRefreshPlan(request.data.leagues, new Date()).recheckAt : undefined);
+  const hasAny = request.status === "success" && hasGames(request.data.leagues);
+  const failedLeagues = request.status === "success" ? request.data.failures.map((failure) => failure.leagueId) : [];
 
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
     const outcome = await refetch();
@@ -63,6 +84,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           <Loading />
         </div>
       ) : null}
+      {failedLeagues.length > 0 ? <LeaguesNotLoaded leagueIds={failedLeagues} /> : null}
       {request.status === "success" && !hasAny ? (
         <div className="game-list-view__centre">
           <p className="game-list-view__message">{l10n.noGamesThisDate}</p>
@@ -73,7 +95,7 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           {refresher}
           <div className="game-list-view__centre">
             <p className="game-list-view__message" role="alert">
-              {l10n.errorGetting(l10n.games)}
+              {l10n.loadFailed("games")}
             </p>
             <IonButton fill="outline" className="game-list-view__retry" onClick={() => void refetch()}>
               {l10n.tryAgain}
@@ -91,21 +113,21 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           ) : null}
           <IonToast
             isOpen={refreshFailed}
-            message={l10n.errorGetting(l10n.games)}
+            message={l10n.loadFailed("games")}
             duration={4000}
             position="bottom"
             onDidDismiss={() => setRefreshFailed(false)}
           />
           <div className="game-list-view__list">
-            {request.data.map((league) =>
+            {request.data.leagues.map((league) =>
               league.games && league.games.length > 0 ? (
                 <CardWithHeader
                   key={league.id}
                   header={<h2 className="game-list-view__league">{league.name ?? leagueName(l10n, league.id)}</h2>}
                   body={
                     <div className="game-list-view__games">
-                      {league.games.map((game) => (
-                        <GameItem key={game.id} game={game} onOpen={onOpenGame} />
+                      {favoriteFirst(league.games, favorite).map((game) => (
+                        <GameItem key={game.id} game={game} leagueId={league.id} onOpen={onOpenGame} />
                       ))}
                     </div>
                   }

@@ -10,18 +10,15 @@ export interface GameStateColumn {
   readonly postponed: boolean;
   /** The inning, count and runners; otherwise the column keeps an empty space of the same height. */
   readonly playing: boolean;
-  readonly series?: { readonly wins: number; readonly losses: number } | undefined;
 }
 
 export function gameStateColumn(game: Game): GameStateColumn {
   const postponed = game.status === Status.postponed;
-  const record = game.awayLeagueRecord;
   return {
     startTime: game.hasStarted || postponed ? undefined : game.dateTime ? formatClockTime(game.dateTime) : "",
     finished: game.isFinished,
     delayed: game.status === Status.delayed,
     postponed,
     playing: game.isLive,
-    series: game.isSerie && record ? { wins: record.wins, losses: record.losses } : undefined,
   };
 }

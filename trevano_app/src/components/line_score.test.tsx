@@ -1,16 +1,27 @@
-import { describe, expect, test } from "vitest";
-import { render } from "@testing-library/react";
+import { beforeAll, describe, expect, test } from "vitest";
+import { render, type RenderOptions } from "@testing-library/react";
 import { Game, GameType, Status, type Inning, type Linescore } from "trevano_api";
 import { L10nProvider } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { LineScore, linescoreCells } from "./line_score";
+import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import type { AppServices } from "../services/app_services";
+
+let services: AppServices;
+beforeAll(async () => {
+  services = await testAppServices({
+    teams: [{ id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas", displayTeamName: "Águilas" }],
+  });
+});
+/** The feed's names are shown as the directory writes them, for a team it has. */
+const withDirectory = (): RenderOptions => ({ wrapper: servicesWrapper(() => services) });
 
 const inning = (away: number, home: number): Inning => ({
   away: { runs: away, hits: 0, errors: 0 },
   home: { runs: home, hits: 0, errors: 0 },
 });
 
-function game(linescore: Linescore | undefined): Game {
+function game(linescore: Omit<Linescore, "inningState"> | undefined): Game {
   return new Game({
     id: 1,
     awayTeam: { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
@@ -20,11 +31,15 @@ function game(linescore: Linescore | undefined): Game {
     status: Status.inProgress,
     gameType: GameType.unknown,
     bases: [],
-    linescore,
+    linescore: linescore && { ...linescore, inningState: undefined },
   });
 }
 
-const totals = { away: { runs: 4, hits: 9, errors: 1 }, home: { runs: 3, hits: 7, errors: 0 } };
+const totals = {
+  inningState: undefined,
+  away: { runs: 4, hits: 9, errors: 1 },
+  home: { runs: 3, hits: 7, errors: 0 },
+};
 const _ = undefined;
 
 describe("linescoreCells", () => {
@@ -84,8 +99,9 @@ describe("LineScore", () => {
       <LineScore
         game={game({ currentInning: 2, isTopInning: false, innings: [inning(1, 0), inning(3, 2)], ...totals })}
       />,
+      withDirectory(),
     );
-    expect(rows(container, ".game-linescore__names")).toEqual([[""], ["Aguilas"], ["Leones"]]);
+    expect(rows(container, ".game-linescore__names")).toEqual([[""], ["Águilas"], ["Leones"]]);
     expect(rows(container, ".game-linescore__innings")).toEqual([
       ["1", "2", "3", "4", "5", "6", "7", "8", "9"],
       ["1", "3", "", "", "", "", "", "", ""],
@@ -103,6 +119,7 @@ describe("LineScore", () => {
       <L10nProvider value={new AppLocalizationsEs()}>
         <LineScore game={game(undefined)} />
       </L10nProvider>,
+      withDirectory(),
     );
     expect(rows(container, ".game-linescore__totals")).toEqual([
       ["C", "H", "E"],

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Game } from "trevano_api";
+import { useAppServices } from "../services/app_services_context";
 import { useL10n } from "../l10n";
 import "./line_score.css";
 
@@ -59,6 +60,7 @@ function totalsCells(totals: LinescoreTotals | undefined): ReactNode {
  */
 export function LineScore({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
+  const { teams } = useAppServices();
   const cells = linescoreCells(game);
   const columns = cells.innings.length;
   const innings = useRef<HTMLDivElement>(null);
@@ -81,14 +83,20 @@ export function LineScore({ game }: { game: Game }): ReactNode {
         </thead>
         <tbody>
           <tr>
-            <th scope="row">{game.awayTeam.teamName}</th>
+            <th scope="row">{teams.shownNames(game.awayTeam).teamName}</th>
           </tr>
           <tr>
-            <th scope="row">{game.homeTeam.teamName}</th>
+            <th scope="row">{teams.shownNames(game.homeTeam).teamName}</th>
           </tr>
         </tbody>
       </table>
-      <div className="game-linescore__scroller">
+      <div
+        className={
+          columns > minimumInningColumns
+            ? "game-linescore__scroller game-linescore__scroller--long"
+            : "game-linescore__scroller"
+        }
+      >
         <div
           ref={innings}
           className="game-linescore__innings"

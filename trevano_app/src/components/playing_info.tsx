@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { Game } from "trevano_api";
+import { useL10n } from "../l10n";
 import { BasesDiamond } from "./bases_diamond";
+import { liveSituation } from "./live_situation";
 import "./playing_info.css";
 
 export interface PlayingInfoProps {
@@ -10,11 +12,6 @@ export interface PlayingInfoProps {
   /** CSS colours of a taken and of a free base. */
   readonly occupiedColor: string;
   readonly emptyColor: string;
-}
-
-/** "2-1 1 OUT". The feed gives the count for every game in progress; a missing value reads 0. */
-export function countLine(game: Game): string {
-  return `${game.balls ?? 0}-${game.strikes ?? 0} ${game.outs ?? 0} OUT`;
 }
 
 /**
@@ -35,23 +32,48 @@ function InningArrow({ top }: { readonly top: boolean }): ReactNode {
   );
 }
 
-/** A game in progress: the inning with its half, the runners on base and the count. */
+/**
+ * A game in progress: the inning with its half, the runners on base and the count; between halves only "Mid 5th";
+ * what the feed does not give is left out, and with nothing known the game reads as in progress.
+ */
 export function PlayingInfo({ game, width, height, occupiedColor, emptyColor }: PlayingInfoProps): ReactNode {
-  const linescore = game.linescore;
+  const l10n = useL10n();
+  const situation = liveSituation(game);
+  if (situation.kind === "break") {
+    return (
+      <div className="playing-info" style={{ minHeight: height }}>
+        <div className="playing-info__break">{l10n.inningBreak(situation.state, situation.inning)}</div>
+      </div>
+    );
+  }
+  const { inning, isTop, count, bases } = situation;
+  if (inning === undefined && count === undefined && bases === undefined) {
+    return (
+      <div className="playing-info" style={{ minHeight: height }}>
+        <div className="playing-info__break">{l10n.inProgress}</div>
+      </div>
+    );
+  }
   return (
     <div className="playing-info">
-      <div className="playing-info__inning">
-        <span className="playing-info__inning-number">{linescore?.currentInning}</span>
-        <InningArrow top={linescore?.isTopInning === true} />
-        <BasesDiamond
-          bases={game.bases}
-          width={width}
-          height={height}
-          occupiedColor={occupiedColor}
-          emptyColor={emptyColor}
-        />
+      <div className="playing-info__inning" style={{ minHeight: bases === undefined ? undefined : height }}>
+        {inning === undefined ? null : (
+          <>
+            <span className="playing-info__inning-number">{inning}</span>
+            <InningArrow top={isTop} />
+          </>
+        )}
+        {bases === undefined ? null : (
+          <BasesDiamond
+            bases={bases}
+            width={width}
+            height={height}
+            occupiedColor={occupiedColor}
+            emptyColor={emptyColor}
+          />
+        )}
       </div>
-      <div className="playing-info__count">{countLine(game)}</div>
+      {count === undefined ? null : <div className="playing-info__count">{count}</div>}
     </div>
   );
 }

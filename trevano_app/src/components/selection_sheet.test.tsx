@@ -21,6 +21,22 @@ describe("selection sheet", () => {
     expect(screen.getByText("Pick a game type")).toBeTruthy();
   });
 
+  test("the current choice, when the data names one, is marked and read out as current; the others are not", () => {
+    const items: ValueSelectionSheetItem<string>[] = [
+      { title: "English", value: "en" },
+      { title: "Spanish", value: "es" },
+    ];
+    render(
+      <SelectionSheetContent
+        data={{ title: "Select language", items, isCurrent: (item) => item.value === "es" }}
+        onPick={vi.fn()}
+      />,
+    );
+    const rows = screen.getAllByRole("button").filter((row) => row.classList.contains("q-sheet__row"));
+    expect(rows.map((row) => row.getAttribute("aria-current"))).toEqual([null, "true"]);
+    expect(rows.map((row) => row.querySelectorAll(".q-sheet__check").length)).toEqual([0, 1]);
+  });
+
   test("an empty list shows the title bar and no rows", () => {
     render(<SelectionSheetContent data={{ title: "Select language", items: [] }} onPick={() => undefined} />);
     expect(screen.getByText("Select language")).toBeTruthy();

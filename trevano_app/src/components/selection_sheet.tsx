@@ -18,6 +18,8 @@ export interface ValueSelectionSheetItem<T> extends SelectionSheetItem {
 export interface SelectionSheetData<T extends SelectionSheetItem> {
   readonly title: string;
   readonly items: readonly T[];
+  /** Which entry is the current choice: it is marked, and read out as the current one. */
+  readonly isCurrent?: ((item: T) => boolean) | undefined;
 }
 
 /**
@@ -81,7 +83,7 @@ function Sheet<T>({
   );
 }
 
-/** The rows of a selection sheet, one per entry, in order. No row is marked as the current choice. */
+/** The rows of a selection sheet, one per entry, in order; the current choice, if the data names one, is marked. */
 export function SelectionSheetContent<T extends SelectionSheetItem>({
   data,
   onPick,
@@ -93,16 +95,33 @@ export function SelectionSheetContent<T extends SelectionSheetItem>({
     <div className="q-sheet__content">
       <ModalHeader title={data.title} />
       <ul className="q-sheet__list">
-        {data.items.map((item, index) => (
-          <li key={index}>
-            <button type="button" className="q-sheet__row ion-activatable" onClick={() => onPick(item)}>
-              {item.title}
-              <IonRippleEffect />
-            </button>
-          </li>
-        ))}
+        {data.items.map((item, index) => {
+          const current = data.isCurrent?.(item) === true;
+          return (
+            <li key={index}>
+              <button
+                type="button"
+                className="q-sheet__row ion-activatable"
+                aria-current={current ? "true" : undefined}
+                onClick={() => onPick(item)}
+              >
+                <span className="q-sheet__row-title">{item.title}</span>
+                {current ? <CheckMark /> : null}
+                <IonRippleEffect />
+              </button>
+            </li>
+          );
+        })}
       </ul>
     </div>
+  );
+}
+
+function CheckMark(): ReactNode {
+  return (
+    <svg className="q-sheet__check" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+    </svg>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { TeamLogo, insetsAll, type Insets, type LogoTeam } from "./team_logo";
+import { FavoriteMark } from "./favorite_mark";
 import { AppError } from "../app_error";
 
 /** Thrown when a row's cells and its flex entries do not pair up. */
@@ -68,12 +69,19 @@ export function TableRow({ leading, columns, flex, style, padding, cellRole, cel
   );
 }
 
-/** The team-name cell of a table: a small logo, then the short name cut with an ellipsis when it is too long. */
-TableRow.buildTeamName = function buildTeamName(team: LogoTeam & { readonly teamName: string }): ReactNode {
+/**
+ * The team-name cell of a table: a small logo, then the short name cut with an ellipsis when it is too long, and
+ * the favourite's mark when it is the user's favourite team.
+ */
+TableRow.buildTeamName = function buildTeamName(
+  team: LogoTeam & { readonly teamName: string },
+  favorite = false,
+): ReactNode {
   return (
     <div className="q-team-name">
       <TeamLogo team={team} height={25} width={25} fontSize={11} innerPadding={insetsAll(2)} />
       <span className="q-team-name__label">{team.teamName}</span>
+      {favorite ? <FavoriteMark /> : null}
     </div>
   );
 };

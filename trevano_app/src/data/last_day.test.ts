@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { createMemoryBox, MemoryBackend, openBox, type Box } from "box_store";
-import { leagueFromScheduleAnswer, TrevanoApiClient, type League, type ScheduleAnswer } from "trevano_api";
+import { DaySchedule, leagueFromScheduleAnswer, type League, type ScheduleAnswer } from "trevano_api";
 import { fixtureJson } from "../../test/support/fixtures";
 import { dayGamesQuery } from "./day_games_query";
 import { encodeStoredDay, LastDay, rewriteUnchangedMs, storedDayKey } from "./last_day";
@@ -17,18 +17,18 @@ const answers: ScheduleAnswer[] = [
 ];
 
 const evening = new Date(2024, 9, 16, 21, 41);
-const client = new TrevanoApiClient({ hosts: { statsBaseUrl: "https://stats.example" } });
+const schedule = new DaySchedule({ hosts: { statsBaseUrl: "https://stats.example" } });
 
-function seeded(box: Box, on: Date = evening): { data: League[] | undefined; updatedAt: number | undefined } {
+function seeded(box: Box, on: Date = evening): { data: readonly League[] | undefined; updatedAt: number | undefined } {
   const lastDay = new LastDay(() => on);
   lastDay.attach(box, (error) => {
     throw error;
   });
   const queries = new QueryCache();
-  lastDay.seed(queries, client, box);
-  const snapshot = queries.snapshot(dayGamesQuery(client, on));
+  lastDay.seed(queries, schedule, box);
+  const snapshot = queries.snapshot(dayGamesQuery(schedule, on));
   return {
-    data: snapshot.state.status === "success" ? snapshot.state.data : undefined,
+    data: snapshot.state.status === "success" ? snapshot.state.data.leagues : undefined,
     updatedAt: snapshot.updatedAt,
   };
 }
@@ -97,6 +97,32 @@ describe("LastDay", () => {
     await lastDay.settled();
     expect(put).toHaveBeenCalledTimes(2);
     expect(seeded(box).updatedAt).toBe(evening.getTime() + rewriteUnchangedMs);
+  });
+
+  test.each([
+    ["every league answered", [], true],
+    ["a league failed", [{ leagueId: 162, error: new Error("refused") }], false],
+  ])("a day's request is kept when %s", async (_case, failures, kept) => {
+    const box = createMemoryBox("lastDay");
+    const lastDay = new LastDay(() => evening);
+    lastDay.attach(box, (error) => {
+      throw error;
+    });
+    const answered = answers.filter((answer) => !failures.some((failure) => failure.leagueId === answer.leagueId));
+    const day = dayGamesQuery(
+      {
+        getGames: async (_date, options) => {
+          // Answers come in whatever order they arrive; the day keeps the order of its leagues.
+          for (const answer of [...answered].reverse()) options?.onAnswer?.(answer);
+          return { leagues: answered.map(leagueFromScheduleAnswer), failures };
+        },
+      },
+      evening,
+      lastDay,
+    );
+    await day.load(new AbortController().signal);
+    await lastDay.settled();
+    expect(seeded(box).data).toEqual(kept ? answers.map(leagueFromScheduleAnswer) : undefined);
   });
 
   test("a day kept before the box opened does not replace a newer one the box holds", async () => {

@@ -1,10 +1,12 @@
 import type { Box } from "box_store";
-import { leagueFromScheduleAnswer, type League, type ScheduleAnswer, type TrevanoApiClient } from "trevano_api";
+import { leagueFromScheduleAnswer, type DaySchedule, type ScheduleAnswer } from "trevano_api/day_schedule";
+import type { DayGames } from "trevano_api";
 import { dayGamesQuery, localDay } from "./day_games_query";
 import type { QueryCache } from "./query_cache";
 
 /**
- * A day's games as the device keeps them between runs: the schedule answers of the last whole request of that day,
+ * A day's games as the device keeps them between runs: the schedule answers of the last request of that day that
+ * every league answered,
  * as the service sent them, and when they came. They are read back through the client's own decoding, so what a
  * newer version of the app reads from them is what it would read from the service.
  */
@@ -49,10 +51,10 @@ export function decodeStoredDay(value: unknown): StoredDay | undefined {
   return { day: parsed["day"], fetchedAt: parsed["fetchedAt"], answers: read };
 }
 
-/** The leagues of a stored day, decoded as the client decodes them; nothing when one no longer decodes. */
-export function storedLeagues(stored: StoredDay): League[] | undefined {
+/** The games of a stored day, decoded as the client decodes them; nothing when one no longer decodes. */
+export function storedDayGames(stored: StoredDay): DayGames | undefined {
   try {
-    return stored.answers.map(leagueFromScheduleAnswer);
+    return { leagues: stored.answers.map(leagueFromScheduleAnswer), failures: [] };
   } catch {
     return undefined;
   }
@@ -106,12 +108,12 @@ export class LastDay {
   }
 
   /** Puts the day `box` holds (the box read ahead, or opened) in the cache as data from before; newer data stays. */
-  seed(queries: QueryCache, client: TrevanoApiClient, box: Box): void {
+  seed(queries: QueryCache, schedule: Pick<DaySchedule, "getGames">, box: Box): void {
     const stored = decodeStoredDay(box.get(storedDayKey));
     const date = stored && dayDate(stored.day);
-    const leagues = stored && storedLeagues(stored);
-    if (!stored || !date || !leagues) return;
-    queries.seed(dayGamesQuery(client, date, this), leagues, stored.fetchedAt);
+    const games = stored && storedDayGames(stored);
+    if (!stored || !date || !games) return;
+    queries.seed(dayGamesQuery(schedule, date, this), games, stored.fetchedAt);
   }
 
   /** Settles once every write asked for so far has. */

@@ -4,6 +4,9 @@ import type { Locale } from "date-fns";
 export const supportedLanguageCodes = ["en", "es"] as const;
 export type LanguageCode = (typeof supportedLanguageCodes)[number];
 
+/** What a screen failed to load, as its failure message names it. */
+export type LoadSubject = "games" | "game" | "standings" | "leaders" | "plays" | "lineups" | "calendar";
+
 /**
  * The texts of one language. Every user-visible text is one member; a text that takes values is a method.
  * A member missing from one of the two languages fails to compile.
@@ -39,8 +42,8 @@ export interface AppLocalizations {
   readonly plays: string;
   readonly lineups: string;
   readonly finished: string;
-  /** "There was an error getting " + subject + ". Try again." */
-  errorGetting(subject: string): string;
+  /** "There was an error getting the standings. Try again." */
+  loadFailed(subject: LoadSubject): string;
 
   // Leagues: full names and tab names
   readonly leagueDominicana: string;
@@ -50,26 +53,39 @@ export interface AppLocalizations {
   readonly leagueLvbp: string;
   readonly leagueCaribbeanSeries: string;
   readonly leagueCaribbeanSeriesTab: string;
+  /** The major leagues' divisions 200 to 205. */
+  readonly divisionAmericanWest: string;
+  readonly divisionAmericanEast: string;
+  readonly divisionAmericanCentral: string;
+  readonly divisionNationalWest: string;
+  readonly divisionNationalEast: string;
+  readonly divisionNationalCentral: string;
 
   // Games page and game card
   readonly today: string;
   readonly yesterday: string;
   readonly tomorrow: string;
   readonly noGamesThisDate: string;
+  /** One line over a day on which some leagues answered and these did not. */
+  leagueGamesNotLoaded(leagueNames: string): string;
   readonly pickDate: string;
   /** The accessible name of the games page's strip of days. */
   readonly days: string;
   readonly delayed: string;
-  seriesRecord(wins: number, losses: number): string;
   readonly done: string;
   readonly cancelPick: string;
   readonly linescore: string;
   readonly innings: string;
   /** The accessible name of the runners drawing: which of the bases 1, 2, 3 are taken. */
   basesOccupied(bases: readonly number[]): string;
-  /** The accessible text of the inning and its half, e.g. "Top of inning 5". */
-  inningState(inning: number, isTop: boolean): string;
+  /** An inning and its half: "Top of the 5th", "Baja del 3ro". */
+  halfInning(inning: number, isTop: boolean): string;
+  /** Between half-innings: "Mid 5th", "End 5th". */
+  inningBreak(state: "Middle" | "End", inning: number): string;
+  /** A game in progress of which the feed tells nothing more. */
+  readonly inProgress: string;
   countAndOuts(balls: number, strikes: number, outs: number): string;
+  outs(outs: number): string;
   startsAt(time: string): string;
   /** One team's line of a game card, for screen readers. */
   teamRuns(teamName: string, runs: number): string;
@@ -81,6 +97,8 @@ export interface AppLocalizations {
 
   // Game detail
   readonly game: string;
+  /** The game page's title: the visitors at the home side. */
+  matchup(awayTeamName: string, homeTeamName: string): string;
   readonly detail: string;
   readonly winningPitcher: string;
   readonly losingPitcher: string;
@@ -90,10 +108,6 @@ export interface AppLocalizations {
 
   // Plays
   readonly noPlaysYet: string;
-  readonly halfInningTop: string;
-  readonly halfInningBottom: string;
-  /** "Inning 3 top" */
-  inningHeader(inning: number, half: string): string;
 
   // Lineups
   readonly noLineupYet: string;
@@ -118,6 +132,43 @@ export interface AppLocalizations {
   readonly inningsPitchedFull: string;
   readonly earnedRunsFull: string;
   readonly earnedRunAverageFull: string;
+
+  // The at-bat, pitches, box score totals, pitchers of record and starters
+  readonly atBat: string;
+  readonly onDeck: string;
+  readonly lastPlay: string;
+  readonly pitches: string;
+  /** "54 pitches", the pitcher's count of the game. */
+  pitchCount(pitches: number): string;
+  /** The batter's line of the day as a box writes it, "1-3", and as it is read out. */
+  battingToday(hits: number, atBats: number): string;
+  battingTodayFull(hits: number, atBats: number): string;
+  /** A pitch of a kind neither the app nor the feed names (the kinds' names are in pitch_texts.ts). */
+  readonly pitchWord: string;
+  /** "95 mph" */
+  pitchSpeed(mph: number): string;
+  /** The count after a pitch as a screen reader says it. */
+  countAfterPitch(balls: number, strikes: number): string;
+  readonly scoringPlay: string;
+  /** The button that opens a play's pitches. */
+  showPitches(count: number): string;
+  readonly totals: string;
+  /** A pitcher's decision beside his line: "W, 3-1", "L, 0-2", "S, 5". */
+  winDecision(wins: number, losses: number): string;
+  lossDecision(wins: number, losses: number): string;
+  saveDecision(saves: number): string;
+  /** Read out before a substitute's name in the box score. */
+  readonly substitute: string;
+  readonly savingPitcher: string;
+  readonly probablePitchers: string;
+  /** A starter's season, "3-1, 2.45 ERA". */
+  pitcherRecord(wins: number, losses: number, era: string): string;
+  /** The letters of the pitchers of record on a game's card. */
+  readonly winShort: string;
+  readonly lossShort: string;
+  readonly saveShort: string;
+  /** The two starters on a game's card: "B. Rosario vs. J. Peralta". */
+  startersMatchup(away: string, home: string): string;
 
   // Standings
   readonly team: string;
@@ -148,10 +199,23 @@ export interface AppLocalizations {
   readonly statWins: string;
   readonly statLosses: string;
   readonly statStrikeouts: string;
-  readonly gameTypeRegular: string;
-  readonly gameTypePlayoffs: string;
-  readonly gameTypeSemifinals: string;
-  readonly gameTypeFinals: string;
+  // Phases of the season, as each league names its game types
+  readonly gameTypeRegularSeason: string;
+  readonly gameTypePostseason: string;
+  readonly gameTypeRoundRobin: string;
+  readonly gameTypeFinal: string;
+  readonly gameTypeWildCard: string;
+  readonly gameTypeDivisionSeries: string;
+  readonly gameTypeChampionshipSeries: string;
+  readonly gameTypeWorldSeries: string;
+  /** "Game 3" of a series. */
+  seriesGame(number: number): string;
+  /** "Águilas lead 2-1" */
+  seriesLeads(teamName: string, wins: number, losses: number): string;
+  /** "Series tied 1-1" */
+  seriesTied(wins: number): string;
+  /** "Águilas win the series 4-2" */
+  seriesWon(teamName: string, wins: number, losses: number): string;
   readonly pickStatType: string;
   readonly pickGameType: string;
   readonly gameType: string;
@@ -161,6 +225,8 @@ export interface AppLocalizations {
   // Calendar
   calendarError(leagueName: string): string;
   noCalendarFor(leagueName: string): string;
+  /** A game being played, on the calendar. */
+  readonly live: string;
   readonly postponed: string;
 
   // My teams

@@ -1,5 +1,22 @@
 import { enUS } from "date-fns/locale/en-US";
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations, LoadSubject } from "./app_localizations";
+
+const loadSubjects: Record<LoadSubject, string> = {
+  games: "the games",
+  game: "the game",
+  standings: "the standings",
+  leaders: "the leaders",
+  plays: "the plays",
+  lineups: "the lineups",
+  calendar: "the calendar",
+};
+
+/** "1st", "2nd", "3rd", "4th", "11th", "12th", "13th", "21st". */
+function englishOrdinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${["th", "st", "nd", "rd"][n % 10] ?? "th"}`;
+}
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en" as const;
@@ -28,10 +45,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickYourTeam = "Pick your team";
   readonly followTeams = "Follow teams";
   readonly plays = "Plays";
-  readonly lineups = "Alignment";
-  readonly finished = "Finished";
-  errorGetting(subject: string): string {
-    return `There was an error getting ${subject}. Try again.`;
+  readonly lineups = "Lineups";
+  readonly finished = "Final";
+  loadFailed(subject: LoadSubject): string {
+    return `There was an error getting ${loadSubjects[subject]}. Try again.`;
   }
 
   readonly leagueDominicana = "Dominicana";
@@ -41,17 +58,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly leagueLvbp = "LVBP";
   readonly leagueCaribbeanSeries = "Caribbean Series";
   readonly leagueCaribbeanSeriesTab = "CS";
+  readonly divisionAmericanWest = "American League West";
+  readonly divisionAmericanEast = "American League East";
+  readonly divisionAmericanCentral = "American League Central";
+  readonly divisionNationalWest = "National League West";
+  readonly divisionNationalEast = "National League East";
+  readonly divisionNationalCentral = "National League Central";
 
   readonly today = "Today";
   readonly yesterday = "Yesterday";
   readonly tomorrow = "Tomorrow";
-  readonly noGamesThisDate = "There is no games this date";
+  readonly noGamesThisDate = "No games on this date";
+  leagueGamesNotLoaded(leagueNames: string): string {
+    return `${leagueNames}: games could not be loaded`;
+  }
   readonly pickDate = "Pick a date";
   readonly days = "Days";
   readonly delayed = "Delayed";
-  seriesRecord(wins: number, losses: number): string {
-    return `Serie: ${wins}-${losses}`;
-  }
   readonly done = "Done";
   readonly cancelPick = "Cancel";
   readonly linescore = "Line score";
@@ -62,8 +85,15 @@ export class AppLocalizationsEn implements AppLocalizations {
     const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(", ")} and ${names[names.length - 1]}`;
     return `${names.length === 1 ? "Runner" : "Runners"} on ${list}`;
   }
-  inningState(inning: number, isTop: boolean): string {
-    return `${isTop ? "Top" : "Bottom"} of inning ${inning}`;
+  halfInning(inning: number, isTop: boolean): string {
+    return `${isTop ? "Top" : "Bottom"} of the ${englishOrdinal(inning)}`;
+  }
+  inningBreak(state: "Middle" | "End", inning: number): string {
+    return `${state === "Middle" ? "Mid" : "End"} ${englishOrdinal(inning)}`;
+  }
+  readonly inProgress = "In progress";
+  outs(outs: number): string {
+    return `${outs} ${outs === 1 ? "out" : "outs"}`;
   }
   countAndOuts(balls: number, strikes: number, outs: number): string {
     return `${balls} ${balls === 1 ? "ball" : "balls"}, ${strikes} ${strikes === 1 ? "strike" : "strikes"}, ${outs} ${outs === 1 ? "out" : "outs"}`;
@@ -80,21 +110,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorsShort = "E";
 
   readonly game = "Game";
+  matchup(awayTeamName: string, homeTeamName: string): string {
+    return `${awayTeamName} @ ${homeTeamName}`;
+  }
   readonly detail = "Detail";
-  readonly winningPitcher = "Winning Pitcher";
-  readonly losingPitcher = "Losing Pitcher";
+  readonly winningPitcher = "Winning pitcher";
+  readonly losingPitcher = "Losing pitcher";
   readonly venue = "Venue";
   readonly currentPitcher = "Current pitcher";
   readonly currentBatter = "Current batter";
 
-  readonly noPlaysYet = "There is no plays yet";
-  readonly halfInningTop = "top";
-  readonly halfInningBottom = "bottom";
-  inningHeader(inning: number, half: string): string {
-    return `Inning ${inning} ${half}`;
-  }
+  readonly noPlaysYet = "No plays yet";
 
-  readonly noLineupYet = "There is no alignment yet";
+  readonly noLineupYet = "No lineups yet";
   readonly batter = "Batter";
   readonly pitcher = "Pitcher";
   readonly atBatsShort = "AB";
@@ -116,6 +144,53 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly earnedRunsFull = "Earned runs";
   readonly earnedRunAverageFull = "Earned run average";
 
+  readonly atBat = "At bat";
+  readonly onDeck = "On deck";
+  readonly lastPlay = "Last play";
+  readonly pitches = "Pitches";
+  pitchCount(pitches: number): string {
+    return `${pitches} ${pitches === 1 ? "pitch" : "pitches"}`;
+  }
+  battingToday(hits: number, atBats: number): string {
+    return `${hits}-${atBats} today`;
+  }
+  battingTodayFull(hits: number, atBats: number): string {
+    return `${hits} ${hits === 1 ? "hit" : "hits"} in ${atBats} ${atBats === 1 ? "at-bat" : "at-bats"} today`;
+  }
+  readonly pitchWord = "Pitch";
+  pitchSpeed(mph: number): string {
+    return `${Math.round(mph)} mph`;
+  }
+  countAfterPitch(balls: number, strikes: number): string {
+    return `count ${balls}-${strikes}`;
+  }
+  readonly scoringPlay = "Scoring play";
+  showPitches(count: number): string {
+    return `${count} ${count === 1 ? "pitch" : "pitches"}`;
+  }
+  readonly totals = "Totals";
+  winDecision(wins: number, losses: number): string {
+    return `W, ${wins}-${losses}`;
+  }
+  lossDecision(wins: number, losses: number): string {
+    return `L, ${wins}-${losses}`;
+  }
+  saveDecision(saves: number): string {
+    return `S, ${saves}`;
+  }
+  readonly substitute = "Substitute";
+  readonly savingPitcher = "Saving pitcher";
+  readonly probablePitchers = "Probable pitchers";
+  pitcherRecord(wins: number, losses: number, era: string): string {
+    return `${wins}-${losses}, ${era} ERA`;
+  }
+  readonly winShort = "W";
+  readonly lossShort = "L";
+  readonly saveShort = "S";
+  startersMatchup(away: string, home: string): string {
+    return `${away} vs. ${home}`;
+  }
+
   readonly team = "Team";
   readonly winsShort = "W";
   readonly lossesShort = "L";
@@ -129,7 +204,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly gamesBackFull = "Games behind";
   readonly lastTenFull = "Last ten games";
   noStandingsFor(leagueName: string): string {
-    return `There is no yet standings for ${leagueName}`;
+    return `No standings yet for ${leagueName}`;
   }
 
   readonly statHits = "Hits";
@@ -142,23 +217,40 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly statSaves = "Saves";
   readonly statWins = "Wins";
   readonly statLosses = "Losses";
-  readonly statStrikeouts = "Strike Outs";
-  readonly gameTypeRegular = "Regular";
-  readonly gameTypePlayoffs = "Playoffs";
-  readonly gameTypeSemifinals = "Semifinals";
-  readonly gameTypeFinals = "Finals";
+  readonly statStrikeouts = "Strikeouts";
+  readonly gameTypeRegularSeason = "Regular season";
+  readonly gameTypePostseason = "Postseason";
+  readonly gameTypeRoundRobin = "Round Robin";
+  readonly gameTypeFinal = "Final";
+  readonly gameTypeWildCard = "Wild Card";
+  readonly gameTypeDivisionSeries = "Division Series";
+  readonly gameTypeChampionshipSeries = "League Championship Series";
+  readonly gameTypeWorldSeries = "World Series";
+  seriesGame(number: number): string {
+    return `Game ${number}`;
+  }
+  seriesLeads(teamName: string, wins: number, losses: number): string {
+    return `${teamName} lead ${wins}-${losses}`;
+  }
+  seriesTied(wins: number): string {
+    return `Series tied ${wins}-${wins}`;
+  }
+  seriesWon(teamName: string, wins: number, losses: number): string {
+    return `${teamName} win the series ${wins}-${losses}`;
+  }
   readonly pickStatType = "Pick a stat type";
   readonly pickGameType = "Pick a game type";
   readonly gameType = "Game type";
   readonly statType = "Stat type";
-  readonly noLeadersStatsYet = "There is no leaders stats yet.";
+  readonly noLeadersStatsYet = "No leaders yet.";
 
   calendarError(leagueName: string): string {
-    return `Error getting ${leagueName} calendar`;
+    return `There was an error getting the ${leagueName} calendar.`;
   }
   noCalendarFor(leagueName: string): string {
-    return `There is no calendar for ${leagueName}`;
+    return `No calendar for ${leagueName} yet`;
   }
+  readonly live = "Live";
   readonly postponed = "Postponed";
 
   readonly favoriteTeam = "Favorite team";
@@ -227,7 +319,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dataSourceCredit =
     "Games, scores, standings and leaders come from the MLB Stats API. Quorvani is not affiliated with Major League " +
     "Baseball or the winter leagues.";
-  readonly consentPolicy = "Consent Policy";
+  readonly consentPolicy = "Consent policy";
   readonly selectLanguage = "Select language";
   readonly theme = "Theme";
   readonly english = "English";
@@ -238,10 +330,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly themeSystem = "System";
   readonly linkCopied = "Link copied to the clipboard";
   readonly shareUnavailable = "This device cannot share";
-  readonly notificationsInfoPage = "Notifications Info Page";
+  readonly notificationsInfoPage = "About notifications";
 
   readonly notifications = "Notifications";
-  readonly notificationsQuestion = "Do you want to receive notifications when your favorite/follow teams play?";
+  readonly notificationsQuestion = "Do you want notifications when your favorite and followed teams play?";
   readonly notificationsDenied =
     "You have permanently denied notifications. You can change this in your device settings.";
   readonly yes = "Yes";

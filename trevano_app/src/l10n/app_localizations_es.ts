@@ -1,5 +1,23 @@
 import { es } from "date-fns/locale/es";
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations, LoadSubject } from "./app_localizations";
+
+const loadSubjects: Record<LoadSubject, string> = {
+  games: "los juegos",
+  game: "el juego",
+  standings: "la tabla",
+  leaders: "los líderes",
+  plays: "las jugadas",
+  lineups: "la alineación",
+  calendar: "el calendario",
+};
+
+/** The endings of the masculine ordinal by its last digit, as scoreboards write them: 1ro, 2do, 5to, 7mo, 10mo. */
+const spanishOrdinalEndings = ["mo", "ro", "do", "ro", "to", "to", "to", "mo", "vo", "no"] as const;
+
+/** "1ro", "2do", "3ro", "4to", "5to", "9no", "10mo", "11ro", "12do". */
+function spanishOrdinal(n: number): string {
+  return `${n}${spanishOrdinalEndings[n % 10] ?? ""}`;
+}
 
 export class AppLocalizationsEs implements AppLocalizations {
   readonly localeName = "es" as const;
@@ -15,8 +33,7 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   readonly close = "Cerrar";
   readonly back = "Atrás";
-  // The dialog's default cancel label reads the same in both languages.
-  readonly cancel = "Cancel";
+  readonly cancel = "Cancelar";
   readonly loading = "Cargando";
   readonly refreshing = "Actualizando";
   readonly leagues = "Ligas";
@@ -25,14 +42,14 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `Logo de ${teamName}`;
   }
 
-  readonly myTeams = "Mis Equipos";
+  readonly myTeams = "Mis equipos";
   readonly pickYourTeam = "Elige tu equipo";
   readonly followTeams = "Seguir equipos";
   readonly plays = "Jugadas";
   readonly lineups = "Alineación";
   readonly finished = "Finalizado";
-  errorGetting(subject: string): string {
-    return `Hubo un error obteniendo ${subject}. Intenta nuevamente.`;
+  loadFailed(subject: LoadSubject): string {
+    return `Hubo un error al obtener ${loadSubjects[subject]}. Intenta de nuevo.`;
   }
 
   readonly leagueDominicana = "Dominicana";
@@ -42,17 +59,23 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly leagueLvbp = "LVBP";
   readonly leagueCaribbeanSeries = "Serie del Caribe";
   readonly leagueCaribbeanSeriesTab = "SC";
+  readonly divisionAmericanWest = "Liga Americana Oeste";
+  readonly divisionAmericanEast = "Liga Americana Este";
+  readonly divisionAmericanCentral = "Liga Americana Central";
+  readonly divisionNationalWest = "Liga Nacional Oeste";
+  readonly divisionNationalEast = "Liga Nacional Este";
+  readonly divisionNationalCentral = "Liga Nacional Central";
 
-  readonly today = "hoy";
-  readonly yesterday = "ayer";
-  readonly tomorrow = "mañana";
+  readonly today = "Hoy";
+  readonly yesterday = "Ayer";
+  readonly tomorrow = "Mañana";
   readonly noGamesThisDate = "No hay juegos para este día.";
+  leagueGamesNotLoaded(leagueNames: string): string {
+    return `${leagueNames}: no se pudieron cargar los juegos`;
+  }
   readonly pickDate = "Elegir fecha";
   readonly days = "Días";
   readonly delayed = "Retrasado";
-  seriesRecord(wins: number, losses: number): string {
-    return `Serie: ${wins}-${losses}`;
-  }
   readonly done = "Listo";
   readonly cancelPick = "Cancelar";
   readonly linescore = "Marcador por entradas";
@@ -63,8 +86,15 @@ export class AppLocalizationsEs implements AppLocalizations {
     const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(", ")} y ${names[names.length - 1]}`;
     return `${names.length === 1 ? "Corredor" : "Corredores"} en ${list}`;
   }
-  inningState(inning: number, isTop: boolean): string {
-    return `${isTop ? "Alta" : "Baja"} del inning ${inning}`;
+  halfInning(inning: number, isTop: boolean): string {
+    return `${isTop ? "Alta" : "Baja"} del ${spanishOrdinal(inning)}`;
+  }
+  inningBreak(state: "Middle" | "End", inning: number): string {
+    return `${state === "Middle" ? "Mitad" : "Final"} del ${spanishOrdinal(inning)}`;
+  }
+  readonly inProgress = "En juego";
+  outs(outs: number): string {
+    return `${outs} ${outs === 1 ? "out" : "outs"}`;
   }
   countAndOuts(balls: number, strikes: number, outs: number): string {
     return `${balls} ${balls === 1 ? "bola" : "bolas"}, ${strikes} ${strikes === 1 ? "strike" : "strikes"}, ${outs} ${outs === 1 ? "out" : "outs"}`;
@@ -80,24 +110,22 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly hitsShort = "H";
   readonly errorsShort = "E";
 
-  readonly game = "Partido";
+  readonly game = "Juego";
+  matchup(awayTeamName: string, homeTeamName: string): string {
+    return `${awayTeamName} @ ${homeTeamName}`;
+  }
   readonly detail = "Detalle";
-  readonly winningPitcher = "Pitcher Ganador";
-  readonly losingPitcher = "Pitcher Perdedor";
+  readonly winningPitcher = "Lanzador ganador";
+  readonly losingPitcher = "Lanzador perdedor";
   readonly venue = "Ubicación";
-  readonly currentPitcher = "Pitcher actual";
+  readonly currentPitcher = "Lanzador actual";
   readonly currentBatter = "Bateador actual";
 
   readonly noPlaysYet = "Aún no hay jugadas";
-  readonly halfInningTop = "alta";
-  readonly halfInningBottom = "baja";
-  inningHeader(inning: number, half: string): string {
-    return `Inning ${inning} ${half}`;
-  }
 
-  readonly noLineupYet = "Aún no hay alineamiento";
+  readonly noLineupYet = "Aún no hay alineación";
   readonly batter = "Bateador";
-  readonly pitcher = "Pitcher";
+  readonly pitcher = "Lanzador";
   readonly atBatsShort = "AB";
   readonly runsBattedInShort = "RBI";
   readonly baseOnBallsShort = "BB";
@@ -117,49 +145,113 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly earnedRunsFull = "Carreras limpias";
   readonly earnedRunAverageFull = "Efectividad";
 
+  readonly atBat = "Al bate";
+  readonly onDeck = "En espera";
+  readonly lastPlay = "Última jugada";
+  readonly pitches = "Lanzamientos";
+  pitchCount(pitches: number): string {
+    return `${pitches} ${pitches === 1 ? "lanzamiento" : "lanzamientos"}`;
+  }
+  battingToday(hits: number, atBats: number): string {
+    return `${hits}-${atBats} hoy`;
+  }
+  battingTodayFull(hits: number, atBats: number): string {
+    return `${hits} ${hits === 1 ? "hit" : "hits"} en ${atBats} ${atBats === 1 ? "turno" : "turnos"} hoy`;
+  }
+  readonly pitchWord = "Lanzamiento";
+  pitchSpeed(mph: number): string {
+    return `${Math.round(mph)} mph`;
+  }
+  countAfterPitch(balls: number, strikes: number): string {
+    return `cuenta ${balls}-${strikes}`;
+  }
+  readonly scoringPlay = "Jugada de anotación";
+  showPitches(count: number): string {
+    return `${count} ${count === 1 ? "lanzamiento" : "lanzamientos"}`;
+  }
+  readonly totals = "Totales";
+  winDecision(wins: number, losses: number): string {
+    return `G, ${wins}-${losses}`;
+  }
+  lossDecision(wins: number, losses: number): string {
+    return `P, ${wins}-${losses}`;
+  }
+  saveDecision(saves: number): string {
+    return `SV, ${saves}`;
+  }
+  readonly substitute = "Sustituto";
+  readonly savingPitcher = "Lanzador del salvamento";
+  readonly probablePitchers = "Lanzadores probables";
+  pitcherRecord(wins: number, losses: number, era: string): string {
+    return `${wins}-${losses}, ${era} de efectividad`;
+  }
+  readonly winShort = "G";
+  readonly lossShort = "P";
+  readonly saveShort = "SV";
+  startersMatchup(away: string, home: string): string {
+    return `${away} vs. ${home}`;
+  }
+
   readonly team = "Equipo";
   readonly winsShort = "G";
   readonly lossesShort = "P";
   readonly percentageShort = "PCT";
-  readonly gamesBackShort = "GB";
+  readonly gamesBackShort = "JD";
   readonly lastTenShort = "U-10";
   readonly streak = "Racha";
   readonly winsFull = "Ganados";
   readonly lossesFull = "Perdidos";
   readonly percentageFull = "Porcentaje de victorias";
-  readonly gamesBackFull = "Juegos detrás";
+  readonly gamesBackFull = "Juegos de diferencia";
   readonly lastTenFull = "Últimos diez juegos";
   noStandingsFor(leagueName: string): string {
-    return `No hay actualmente tabla para ${leagueName}`;
+    return `Aún no hay tabla para ${leagueName}`;
   }
 
   readonly statHits = "Hits";
   readonly statRuns = "Carreras";
   readonly statRunsBattedIn = "Carreras impulsadas";
-  readonly statBattingAverage = "Promedio bateo";
-  readonly statHomeRuns = "Home runs";
+  readonly statBattingAverage = "Promedio de bateo";
+  readonly statHomeRuns = "Jonrones";
   readonly statStolenBases = "Bases robadas";
-  readonly statEarnedRunAverage = "Promedio de carreras limpias";
+  readonly statEarnedRunAverage = "Efectividad";
   readonly statSaves = "Salvadas";
-  readonly statWins = "Ganadas";
-  readonly statLosses = "Perdidas";
-  readonly statStrikeouts = "Strike Outs";
-  readonly gameTypeRegular = "Regular";
-  readonly gameTypePlayoffs = "Comodín";
-  readonly gameTypeSemifinals = "Semifinales";
-  readonly gameTypeFinals = "Finales";
-  readonly pickStatType = "Escoge el tipo de estadística";
-  readonly pickGameType = "Escoge el tipo de juego";
-  readonly gameType = "Tipo juego";
-  readonly statType = "Tipo stats";
+  readonly statWins = "Ganados";
+  readonly statLosses = "Perdidos";
+  readonly statStrikeouts = "Ponches";
+  readonly gameTypeRegularSeason = "Serie regular";
+  readonly gameTypePostseason = "Postemporada";
+  readonly gameTypeRoundRobin = "Round Robin";
+  readonly gameTypeFinal = "Serie final";
+  readonly gameTypeWildCard = "Comodín";
+  readonly gameTypeDivisionSeries = "Serie Divisional";
+  readonly gameTypeChampionshipSeries = "Serie de Campeonato";
+  readonly gameTypeWorldSeries = "Serie Mundial";
+  seriesGame(number: number): string {
+    return `Juego ${number}`;
+  }
+  seriesLeads(teamName: string, wins: number, losses: number): string {
+    return `${teamName} lideran ${wins}-${losses}`;
+  }
+  seriesTied(wins: number): string {
+    return `Serie empatada ${wins}-${wins}`;
+  }
+  seriesWon(teamName: string, wins: number, losses: number): string {
+    return `${teamName} ganan la serie ${wins}-${losses}`;
+  }
+  readonly pickStatType = "Elige el tipo de estadística";
+  readonly pickGameType = "Elige el tipo de juego";
+  readonly gameType = "Tipo de juego";
+  readonly statType = "Tipo de estadística";
   readonly noLeadersStatsYet = "Aún no hay estadísticas disponibles.";
 
   calendarError(leagueName: string): string {
-    return `Error obteniendo la liga para ${leagueName}`;
+    return `Hubo un error al obtener el calendario de ${leagueName}.`;
   }
   noCalendarFor(leagueName: string): string {
-    return `No hay calendario para ${leagueName}`;
+    return `Aún no hay calendario para ${leagueName}`;
   }
+  readonly live = "En vivo";
   readonly postponed = "Pospuesto";
 
   readonly favoriteTeam = "Equipo favorito";
@@ -210,7 +302,7 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   readonly app = "App";
   readonly language = "Idioma";
-  readonly support = "Apoyo";
+  readonly support = "Soporte";
   readonly recommendUs = "Recomiéndanos";
   readonly about = "Acerca de";
   appVersion(version: string): string {
@@ -230,24 +322,23 @@ export class AppLocalizationsEs implements AppLocalizations {
     "Los juegos, marcadores, tablas y líderes vienen de la MLB Stats API. Quorvani no está afiliada a Major League " +
     "Baseball ni a las ligas invernales.";
   readonly consentPolicy = "Política de consentimiento";
-  readonly selectLanguage = "Selecciona idioma";
+  readonly selectLanguage = "Elige el idioma";
   readonly theme = "Tema";
   readonly english = "Inglés";
   readonly spanish = "Español";
-  readonly defaultBySystem = "Por defecto del sistema";
+  readonly defaultBySystem = "Según el sistema";
   readonly themeLight = "Claro";
   readonly themeDark = "Oscuro";
   readonly themeSystem = "Sistema";
   readonly linkCopied = "Enlace copiado al portapapeles";
   readonly shareUnavailable = "Este dispositivo no puede compartir";
-  readonly notificationsInfoPage = "Notifications Info Page";
+  readonly notificationsInfoPage = "Sobre las notificaciones";
 
   readonly notifications = "Notificaciones";
   readonly notificationsQuestion = "¿Quieres recibir notificaciones de los juegos de los equipos que sigues?";
-  // This message has no Spanish form of its own.
   readonly notificationsDenied =
-    "You have permanently denied notifications. You can change this in your device settings.";
-  readonly yes = "Si";
+    "Rechazaste las notificaciones de forma permanente. Puedes cambiarlo en los ajustes de tu dispositivo.";
+  readonly yes = "Sí";
   readonly no = "No";
   readonly goToSettings = "Ir a configuración";
   readonly gamesChannelName = "Alertas de juegos";

@@ -16,8 +16,8 @@ describe("formatClockTime", () => {
 describe("formatDay", () => {
   const saturday = new Date(2023, 9, 21, 19, 5);
 
-  test("uses the given language and the default pattern", () => {
+  test("writes each language's own order, starting with a capital", () => {
     expect(formatDay(saturday, new AppLocalizationsEn())).toBe("Sat, Oct 21");
-    expect(formatDay(saturday, new AppLocalizationsEs(), "EEE, d MMM")).toBe("sáb, 21 oct");
+    expect(formatDay(saturday, new AppLocalizationsEs())).toBe("Sáb, 21 oct");
   });
 });

@@ -64,10 +64,10 @@ describe("text sets", () => {
 
   test("texts built from pieces read as whole sentences", () => {
     const [en, es] = sets as [AppLocalizationsEn, AppLocalizationsEs];
-    expect(en.errorGetting(en.plays)).toBe("There was an error getting Plays. Try again.");
-    expect(es.errorGetting(es.lineups)).toBe("Hubo un error obteniendo Alineación. Intenta nuevamente.");
-    expect(es.noStandingsFor(es.leagueCaribbeanSeries)).toBe("No hay actualmente tabla para Serie del Caribe");
-    expect(en.calendarError("MLB")).toBe("Error getting MLB calendar");
-    expect(es.inningHeader(3, es.halfInningTop)).toBe("Inning 3 alta");
+    expect(en.loadFailed("plays")).toBe("There was an error getting the plays. Try again.");
+    expect(es.loadFailed("lineups")).toBe("Hubo un error al obtener la alineación. Intenta de nuevo.");
+    expect(es.noStandingsFor(es.leagueCaribbeanSeries)).toBe("Aún no hay tabla para Serie del Caribe");
+    expect(en.calendarError("MLB")).toBe("There was an error getting the MLB calendar.");
+    expect(es.halfInning(3, true)).toBe("Alta del 3ro");
   });
 });

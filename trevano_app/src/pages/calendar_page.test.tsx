@@ -4,6 +4,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { TrevanoApiClient, type HttpClient } from "trevano_api";
 import { fakeHttp, testAppServices, textsIn, withServices } from "../../test/support/app_services";
 import { CalendarTab } from "./calendar_page";
+import type { AppServices } from "../services/app_services";
 
 const teams = [
   { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" },
@@ -34,10 +35,16 @@ const backend = (answer: object | number | Error): HttpClient =>
     ? { get: () => Promise.reject(answer) }
     : fakeHttp(() => (typeof answer === "number" ? { status: answer } : { json: answer }));
 
-async function showTab(answer: object | number | Error, language: "en" | "es" = "en", leagueId = 131) {
+async function showTab(
+  answer: object | number | Error,
+  language: "en" | "es" = "en",
+  leagueId = 131,
+  base?: AppServices,
+) {
   const services = await testAppServices({
     teams,
     replace: {
+      ...(base === undefined ? {} : { follows: base.follows, navigator: base.navigator }),
       statsClient: new TrevanoApiClient({
         http: backend(answer),
         hosts: { statsBaseUrl: "https://stats.example", backendBaseUrl: "https://backend.example" },
@@ -77,23 +84,43 @@ describe("a calendar tab", () => {
     const cards = [...container.querySelectorAll(".calendar-day")];
     expect(cards[1]?.getAttribute("data-closest")).toBe("true");
     const lines = [...(cards[1]?.querySelectorAll(".calendar-game") ?? [])].map((line) =>
-      [...line.querySelectorAll(".calendar-game__name, .calendar-game__status")].map((part) => part.textContent),
+      [...line.querySelectorAll(".calendar-game__name, .calendar-game__status > span")].map((part) => part.textContent),
     );
     expect(lines).toEqual([
       ["Aguilas", "Pospuesto", "Tigres"],
       ["Aguilas", "08:05 PM", "Tigres"],
-      // The backend's code of a game being played: its runs so far, as for a game that is over.
-      ["Aguilas", "3 - 5", "Tigres"],
+      // The backend's code of a game being played: its runs so far, marked as live.
+      ["Aguilas", "3 - 5", "En vivo", "Tigres"],
     ]);
     expect(cards[0]?.querySelector(".calendar-game__status")?.textContent).toBe("3 - 5");
   });
 
+  test("a game with its id opens its page on a tap, the favourite team is marked, a game without an id is no button", async () => {
+    const services = await testAppServices({ teams });
+    await services.follows.changeFavorite(672);
+    const push = vi.spyOn(services.navigator, "push").mockImplementation(() => undefined);
+    const { container } = await showTab(
+      calendar([{ ...row(local(0, 7), "I"), game_pk: "900109" }, row(local(0, 8), "S")]),
+      "en",
+      131,
+      services,
+    );
+    await waitFor(() => expect(container.querySelectorAll(".calendar-game")).toHaveLength(2));
+    const [live, later] = [...container.querySelectorAll(".calendar-game")];
+    expect(live?.tagName).toBe("BUTTON");
+    expect(live?.getAttribute("aria-label")).toBe("Aguilas, 3 - 5, Live, Tigres");
+    expect(later?.tagName).toBe("DIV");
+    (live as HTMLButtonElement).click();
+    expect(push).toHaveBeenCalledWith({ name: "/game-detail", gameId: 900109 });
+    expect(container.querySelectorAll('[role="img"][aria-label="Favorite team"]')).toHaveLength(2);
+  });
+
   test.each([
-    [500, "en", 131, "Error getting Dominicana calendar", false],
-    [500, "es", 131, "Error obteniendo la liga para Dominicana", false],
-    [calendar([]), "es", 131, "No hay calendario para Dominicana", false],
-    [new TypeError("Failed to fetch"), "en", 131, "There was an error getting Calendar. Try again.", true],
-    [calendar([]), "es", 103, "Hubo un error obteniendo Calendario. Intenta nuevamente.", true],
+    [500, "en", 131, "There was an error getting the Dominicana calendar.", false],
+    [500, "es", 131, "Hubo un error al obtener el calendario de Dominicana.", false],
+    [calendar([]), "es", 131, "Aún no hay calendario para Dominicana", false],
+    [new TypeError("Failed to fetch"), "en", 131, "There was an error getting the calendar. Try again.", true],
+    [calendar([]), "es", 103, "Hubo un error al obtener el calendario. Intenta de nuevo.", true],
   ] as const)("%o in %s on league %i shows %j (reported: %s)", async (answer, language, leagueId, text, reported) => {
     const { container, report } = await showTab(answer, language, leagueId);
     expect(container.textContent).toBe(text);

@@ -12,7 +12,7 @@ import "./calendar/calendar.css";
 export function calendarFailureText(error: unknown, l10n: AppLocalizations, league: string): string {
   if (error instanceof CalendarRequestFailure) return l10n.calendarError(league);
   if (error instanceof CalendarNotFoundFailure) return l10n.noCalendarFor(league);
-  return l10n.errorGetting(l10n.calendar);
+  return l10n.loadFailed("calendar");
 }
 
 /** One league's tab: its season calendar, opened at the day closest to today. */

@@ -46,19 +46,19 @@ describe("GamesPage", () => {
   test("opens on today, in the middle of nine days, with only today's list", async () => {
     const page = show();
     expect(page.tabs().map((tab) => tab.textContent)).toEqual([
-      "Thu, 11 Jan",
-      "Fri, 12 Jan",
-      "Sat, 13 Jan",
+      "Thu, Jan 11",
+      "Fri, Jan 12",
+      "Sat, Jan 13",
       "Yesterday",
       "Today",
       "Tomorrow",
-      "Wed, 17 Jan",
-      "Thu, 18 Jan",
-      "Fri, 19 Jan",
+      "Wed, Jan 17",
+      "Thu, Jan 18",
+      "Fri, Jan 19",
     ]);
     expect(page.selected()).toBe("Today");
     expect(page.lists()).toEqual(["2024-01-15"]);
-    await screen.findByText("There is no games this date");
+    await screen.findByText("No games on this date");
     expect(page.requestedDates()).toEqual(new Set(["01/15/2024"]));
   });
 
@@ -70,34 +70,34 @@ describe("GamesPage", () => {
         .tabs()
         .map((tab) => tab.textContent)
         .slice(2, 7),
-    ).toEqual(["sáb, 13 ene", "ayer", "hoy", "mañana", "mié, 17 ene"]);
+    ).toEqual(["Sáb, 13 ene", "Ayer", "Hoy", "Mañana", "Mié, 17 ene"]);
     expect(screen.getByText("Juegos")).toBeTruthy();
     await screen.findByText("No hay juegos para este día.");
   });
 
   test("choosing another tab shows that day's list in place of the one before", async () => {
     const page = show();
-    await screen.findByText("There is no games this date");
-    fireEvent.click(screen.getByRole("tab", { name: "Thu, 18 Jan" }));
-    await waitFor(() => expect(page.selected()).toBe("Thu, 18 Jan"));
+    await screen.findByText("No games on this date");
+    fireEvent.click(screen.getByRole("tab", { name: "Thu, Jan 18" }));
+    await waitFor(() => expect(page.selected()).toBe("Thu, Jan 18"));
     await waitFor(() => expect(page.lists()).toEqual(["2024-01-18"]));
     await waitFor(() => expect(page.requestedDates()).toContain("01/18/2024"));
   });
 
   test("arrow keys move between days, and only the selected day is in the focus order", async () => {
     const page = show();
-    await screen.findByText("There is no games this date");
+    await screen.findByText("No games on this date");
     const today = screen.getByRole("tab", { name: "Today" });
     expect(page.tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, -1, -1, 0, -1, -1, -1, -1]);
     fireEvent.keyDown(today, { key: "ArrowRight" });
     await waitFor(() => expect(page.selected()).toBe("Tomorrow"));
     expect(document.activeElement?.textContent).toBe("Tomorrow");
     fireEvent.keyDown(document.activeElement ?? today, { key: "End" });
-    await waitFor(() => expect(page.selected()).toBe("Fri, 19 Jan"));
+    await waitFor(() => expect(page.selected()).toBe("Fri, Jan 19"));
     fireEvent.keyDown(document.activeElement ?? today, { key: "ArrowRight" });
-    expect(page.selected()).toBe("Fri, 19 Jan");
+    expect(page.selected()).toBe("Fri, Jan 19");
     await waitFor(() => expect(page.lists()).toEqual(["2024-01-19"]));
-    await screen.findByText("There is no games this date");
+    await screen.findByText("No games on this date");
   });
 
   test("at midnight the strip moves to the new today, and the day being looked at stays selected", async () => {
@@ -119,15 +119,15 @@ describe("GamesPage", () => {
 
   test("the calendar button shows today's day of the month", async () => {
     const page = show();
-    await screen.findByText("There is no games this date");
+    await screen.findByText("No games on this date");
     const button = page.calendarButton();
     expect(button.querySelector(".calendar-with-day-icon__day")?.textContent).toBe("15");
   });
 
   test("a picked day becomes the centre of the strip and its tab is selected", async () => {
     const page = show();
-    fireEvent.click(screen.getByRole("tab", { name: "Fri, 19 Jan" }));
-    await waitFor(() => expect(page.selected()).toBe("Fri, 19 Jan"));
+    fireEvent.click(screen.getByRole("tab", { name: "Fri, Jan 19" }));
+    await waitFor(() => expect(page.selected()).toBe("Fri, Jan 19"));
     fireEvent.click(page.calendarButton());
     const picker = await waitFor(() => {
       const element = document.querySelector("ion-datetime");
@@ -141,10 +141,10 @@ describe("GamesPage", () => {
     await act(async () => {
       picker.dispatchEvent(new CustomEvent("ionChange", { detail: { value: "2024-02-15T10:30:00" } }));
     });
-    await waitFor(() => expect(page.selected()).toBe("Thu, 15 Feb"));
-    expect(page.tabs().map((tab) => tab.textContent)[0]).toBe("Sun, 11 Feb");
+    await waitFor(() => expect(page.selected()).toBe("Thu, Feb 15"));
+    expect(page.tabs().map((tab) => tab.textContent)[0]).toBe("Sun, Feb 11");
     await waitFor(() => expect(page.lists()).toEqual(["2024-02-15"]));
-    await screen.findByText("There is no games this date");
+    await screen.findByText("No games on this date");
   });
 });
 
@@ -166,7 +166,7 @@ test("switching days while they are still loading aborts the requests of the day
   await waitFor(() => expect(open()).toEqual(["01/15/2024"]));
   fireEvent.click(screen.getByRole("tab", { name: "Tomorrow" }));
   await waitFor(() => expect(open()).toEqual(["01/16/2024"]));
-  fireEvent.click(screen.getByRole("tab", { name: "Wed, 17 Jan" }));
+  fireEvent.click(screen.getByRole("tab", { name: "Wed, Jan 17" }));
   await waitFor(() => expect(open()).toEqual(["01/17/2024"]));
   // Each day asked for its three leagues; the two days left have all theirs aborted.
   expect(asked.filter((request) => request.signal.aborted)).toHaveLength(6);

@@ -12,44 +12,44 @@ describe("the date strip", () => {
   test("on first show: four days each side of today, the three nearest by name", () => {
     const now = new Date(2024, 0, 15, 10, 30);
     expect(labels(now, now)).toEqual([
-      "Thu, 11 Jan",
-      "Fri, 12 Jan",
-      "Sat, 13 Jan",
+      "Thu, Jan 11",
+      "Fri, Jan 12",
+      "Sat, Jan 13",
       "Yesterday",
       "Today",
       "Tomorrow",
-      "Wed, 17 Jan",
-      "Thu, 18 Jan",
-      "Fri, 19 Jan",
+      "Wed, Jan 17",
+      "Thu, Jan 18",
+      "Fri, Jan 19",
     ]);
     expect(labels(now, now, es)).toEqual([
-      "jue, 11 ene",
-      "vie, 12 ene",
-      "sáb, 13 ene",
-      "ayer",
-      "hoy",
-      "mañana",
-      "mié, 17 ene",
-      "jue, 18 ene",
-      "vie, 19 ene",
+      "Jue, 11 ene",
+      "Vie, 12 ene",
+      "Sáb, 13 ene",
+      "Ayer",
+      "Hoy",
+      "Mañana",
+      "Mié, 17 ene",
+      "Jue, 18 ene",
+      "Vie, 19 ene",
     ]);
   });
 
   test("a day picked a month ahead has no named day; the next day shifts the names left", () => {
     const now = new Date(2024, 0, 15, 23, 59);
     expect(labels(new Date(2024, 1, 15), now)).toEqual([
-      "Sun, 11 Feb",
-      "Mon, 12 Feb",
-      "Tue, 13 Feb",
-      "Wed, 14 Feb",
-      "Thu, 15 Feb",
-      "Fri, 16 Feb",
-      "Sat, 17 Feb",
-      "Sun, 18 Feb",
-      "Mon, 19 Feb",
+      "Sun, Feb 11",
+      "Mon, Feb 12",
+      "Tue, Feb 13",
+      "Wed, Feb 14",
+      "Thu, Feb 15",
+      "Fri, Feb 16",
+      "Sat, Feb 17",
+      "Sun, Feb 18",
+      "Mon, Feb 19",
     ]);
     expect(labels(new Date(2024, 0, 16, 8), now).slice(1, 5)).toEqual([
-      "Sat, 13 Jan",
+      "Sat, Jan 13",
       "Yesterday",
       "Today",
       "Tomorrow",

@@ -1,5 +1,6 @@
-import { addDays, format, isSameDay } from "date-fns";
+import { addDays, isSameDay } from "date-fns";
 import type { AppLocalizations } from "../l10n";
+import { formatDay } from "../l10n/date_format";
 
 /** Days shown on each side of the centre day. */
 export const daysAround = 4;
@@ -18,5 +19,5 @@ export function getDateString(date: Date, now: Date, l10n: AppLocalizations): st
   if (isSameDay(date, now)) return l10n.today;
   if (isSameDay(date, addDays(now, -1))) return l10n.yesterday;
   if (isSameDay(date, addDays(now, 1))) return l10n.tomorrow;
-  return format(date, "EEE, d MMM", { locale: l10n.dateLocale });
+  return formatDay(date, l10n);
 }

@@ -37,12 +37,18 @@ function LeagueLeadersTab({
       stat={choice.stat.title}
       state={state}
       onPickGameType={() =>
-        void SelectionSheet.show(overlays, sheets.gameTypes).then((gameType) => {
+        void SelectionSheet.show(overlays, {
+          ...sheets.gameTypes(leagueId),
+          isCurrent: (item) => item.value === choice.gameType.value,
+        }).then((gameType) => {
           if (gameType) onChoose({ ...choice, gameType });
         })
       }
       onPickStat={() =>
-        void SelectionSheet.show(overlays, sheets.stats).then((stat) => {
+        void SelectionSheet.show(overlays, {
+          ...sheets.stats,
+          isCurrent: (item) => item.value === choice.stat.value,
+        }).then((stat) => {
           if (stat) onChoose({ ...choice, stat });
         })
       }
@@ -61,15 +67,17 @@ export function LeadersPage(): ReactNode {
   // The choices keep the language the page was made in.
   const [sheets] = useState(() => leadersSheets(l10n));
   const [firstStat] = sheets.stats.items;
-  const [firstGameType] = sheets.gameTypes.items;
-  const first = firstStat && firstGameType ? { stat: firstStat, gameType: firstGameType } : undefined;
+  const firstChoice = (leagueId: number): LeagueChoice | undefined => {
+    const [firstGameType] = sheets.gameTypes(leagueId).items;
+    return firstStat && firstGameType ? { stat: firstStat, gameType: firstGameType } : undefined;
+  };
   const [choices, setChoices] = useState<ReadonlyMap<number, LeagueChoice>>(() => new Map());
 
   // Before the tabs' own effects, so a tab finds its league's request on its way.
   useLayoutEffect(() => {
-    if (!first) return;
     for (const leagueId of gamesPageLeagueIds) {
-      askForLeaders({ leagueId, stat: first.stat.value, gameType: first.gameType.value });
+      const first = firstChoice(leagueId);
+      if (first) askForLeaders({ leagueId, stat: first.stat.value, gameType: first.gameType.value });
     }
     // The first requests belong to the page's making.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,7 +92,7 @@ export function LeadersPage(): ReactNode {
     <LeagueTabs
       title={l10n.leaders}
       renderLeague={(leagueId) => {
-        const choice = choices.get(leagueId) ?? first;
+        const choice = choices.get(leagueId) ?? firstChoice(leagueId);
         if (!choice) return null;
         return (
           <LeagueLeadersTab

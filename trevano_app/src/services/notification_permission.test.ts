@@ -21,7 +21,7 @@ function ask(status: NotificationPermissionStatus, answer: boolean, l10n: AppLoc
 
 const question = {
   title: "Notifications",
-  message: "Do you want to receive notifications when your favorite/follow teams play?",
+  message: "Do you want notifications when your favorite and followed teams play?",
   confirmText: "Yes",
   cancelButton: "No",
 };
@@ -62,7 +62,7 @@ describe("the notification question", () => {
     expect(dialogs).toEqual([]);
   });
 
-  test("speaks Spanish; the denied message and the default cancel label read the same in both languages", async () => {
+  test("speaks Spanish, the denied message too", async () => {
     const notDetermined = ask("notDetermined", false, new AppLocalizationsEs());
     await notDetermined.result;
     const isDenied = ask("denied", false, new AppLocalizationsEs());
@@ -71,10 +71,16 @@ describe("the notification question", () => {
       {
         title: "Notificaciones",
         message: "¿Quieres recibir notificaciones de los juegos de los equipos que sigues?",
-        confirmText: "Si",
+        confirmText: "Sí",
         cancelButton: "No",
       },
-      { ...denied, title: "Notificaciones", confirmText: "Ir a configuración" },
+      {
+        ...denied,
+        title: "Notificaciones",
+        message:
+          "Rechazaste las notificaciones de forma permanente. Puedes cambiarlo en los ajustes de tu dispositivo.",
+        confirmText: "Ir a configuración",
+      },
     ]);
   });
 });

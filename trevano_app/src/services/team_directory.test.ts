@@ -7,6 +7,7 @@ import { LocalCrashReporter } from "../platform/crash_reporting_local";
 import { ErrorReporter } from "./error_reporter";
 import { toCssColor } from "../theme/css_color";
 import { TeamDirectory } from "./team_directory";
+import { teamTopic } from "trevano_api";
 
 const publicDir = join(import.meta.dirname, "../../public/");
 const teamsDir = `${publicDir}assets/teams/`;
@@ -36,6 +37,8 @@ function smallFiles(overrides: Record<string, unknown> = {}): Record<string, unk
     "assets/teams/league_131.json": [
       team(667, "Aguilas Cibaenas", {
         teamName: "Aguilas",
+        displayName: "Águilas Cibaeñas",
+        displayTeamName: "Águilas",
         color: "#ffcc00",
         imageUrl: "https://logos.example/667.svg",
       }),
@@ -111,7 +114,7 @@ describe("the team files of the package", () => {
     await repository.load();
 
     expect(repository.getTeamsByLeague(131).map((t) => [t.id, t.name])).toEqual([
-      [667, "Aguilas Cibaenas"],
+      [667, "Águilas Cibaeñas"],
       [668, "Toros del Este"],
       [669, "Estrellas Orientales"],
       [670, "Gigantes del Cibao"],
@@ -122,8 +125,34 @@ describe("the team files of the package", () => {
     expect(majors).toEqual([...Array<number>(15).fill(103), ...Array<number>(15).fill(104)]);
     expect(repository.getTeamsByLeague(162).length).toBeGreaterThan(0);
     expect(repository.getTeamsByLeague(135)).toEqual([]);
-    expect(repository.getTeam(692)).toMatchObject({ name: "Aguilas del Zulia", leagueId: undefined });
+    expect(repository.getTeam(692)).toMatchObject({ name: "Águilas del Zulia", leagueId: undefined });
     expect(window.__QUORVANI_CRASH_LOG__ ?? []).toEqual([]);
+  });
+
+  test.each([
+    [667, "Águilas Cibaeñas", "Águilas", "Aguilas"],
+    [670, "Gigantes del Cibao", "Gigantes", "Gigantes"],
+    [90001, "República Dominicana", "Dominicana", "Dominicana"],
+    [90003, "México", "México", "Mexico"],
+    [678, "Tomateros de Culiacán", "Culiacán", "Culiacan"],
+    [688, "Indios de Mayagüez", "Mayagüez", "Mayaguez"],
+    [141, "Toronto Blue Jays", "Blue Jays", "Blue%20Jays"],
+  ])("team %i is shown as %j / %j and keeps the push topic %j", async (id, name, teamName, topic) => {
+    const repository = new TeamDirectory(packageAssets, new ErrorReporter(new LocalCrashReporter()));
+    await repository.load();
+    expect(repository.getTeam(id)).toMatchObject({ name, teamName });
+    expect(teamTopic(repository.getTeam(id).topicName)).toBe(topic);
+  });
+
+  test("no push topic carries an accent: each is the service's short name, made of plain letters", async () => {
+    const repository = new TeamDirectory(packageAssets, new ErrorReporter(new LocalCrashReporter()));
+    await repository.load();
+    for (const { teams } of parsed) {
+      for (const { id, teamName } of teams) {
+        expect(repository.getTeam(id).topicName, `team ${id}`).toBe(teamName);
+        expect(teamTopic(repository.getTeam(id).topicName), `team ${id}`).toMatch(/^[A-Za-z0-9%._~-]+$/);
+      }
+    }
   });
 });
 
@@ -150,14 +179,15 @@ describe("TeamDirectory", () => {
     expect(console.log).toHaveBeenNthCalledWith(2, "League 131 loaded.");
   });
 
-  test("maps a team file's record with its league, colour and logo; a record without a short name gets the empty text", async () => {
+  test("maps a team file's record with its league, colour, logo and shown names; a record without a short name gets the empty text", async () => {
     const repository = await loaded();
 
     const aguilas = repository.getTeam(667);
     expect(aguilas).toEqual({
       id: 667,
-      name: "Aguilas Cibaenas",
-      teamName: "Aguilas",
+      name: "Águilas Cibaeñas",
+      teamName: "Águilas",
+      topicName: "Aguilas",
       color: expect.any(Number),
       imageUrl: "https://logos.example/667.svg",
       leagueId: 131,
@@ -177,6 +207,7 @@ describe("TeamDirectory", () => {
       id,
       name,
       teamName,
+      topicName: teamName,
       color: undefined,
       imageUrl: undefined,
       leagueId: undefined,

@@ -1,4 +1,4 @@
-import { Team, TeamDto } from "trevano_api";
+import { decodeRoot, Team, TeamDto } from "trevano_api";
 import type { AssetReader } from "../platform/asset_reader";
 import type { ErrorReporter } from "./error_reporter";
 import { expandMajorLeagues, teamFileLeagueIds } from "../models/leagues";
@@ -32,12 +32,39 @@ export class MalformedTeamFile extends AppError {
   }
 }
 
-function placeholder(id: number, name: string, teamName: string): Team {
-  return { id, name, teamName, color: undefined, imageUrl: undefined, leagueId: undefined };
+/**
+ * A team of the directory. Its names are those shown, with their accents ("Águilas"); its topic name is the short
+ * name as the statistics service writes it ("Aguilas"), which is what its push topic is made of, never the shown one.
+ */
+export interface DirectoryTeam extends Team {
+  readonly topicName: string;
+}
+
+function placeholder(id: number, name: string, teamName: string): DirectoryTeam {
+  return { id, name, teamName, topicName: teamName, color: undefined, imageUrl: undefined, leagueId: undefined };
+}
+
+/**
+ * One entry of a team file: the service's own fields, and optionally the names as they are written with their
+ * accents, which the service leaves out ("displayName": "Águilas Cibaeñas", "displayTeamName": "Águilas").
+ */
+function teamFromFileEntry(json: unknown): DirectoryTeam {
+  const { dto, displayName, displayTeamName } = decodeRoot(json, "TeamFileEntry", (r) => ({
+    dto: TeamDto.read(r),
+    displayName: r.optionalText("displayName"),
+    displayTeamName: r.optionalText("displayTeamName"),
+  }));
+  const team = Team.fromDto(dto);
+  return {
+    ...team,
+    name: displayName ?? team.name,
+    teamName: displayTeamName ?? team.teamName,
+    topicName: team.teamName,
+  };
 }
 
 /** Ids the schedules use for a side not decided yet, answered without a lookup. */
-const placeholderTeams: ReadonlyMap<number, Team> = new Map([
+const placeholderTeams: ReadonlyMap<number, DirectoryTeam> = new Map([
   [56, placeholder(56, "TBD", "TBD")],
   [57, placeholder(57, "TBD", "TBD")],
   [3333333, placeholder(3333333, "-------", "------")],
@@ -45,8 +72,8 @@ const placeholderTeams: ReadonlyMap<number, Team> = new Map([
 
 /** The team directory: every team of the team files that ship with the app, loaded once at start. */
 export class TeamDirectory {
-  private readonly teams = new Map<number, Team>();
-  private readonly otherTeams = new Map<number, Team>();
+  private readonly teams = new Map<number, DirectoryTeam>();
+  private readonly otherTeams = new Map<number, DirectoryTeam>();
   private loaded = false;
 
   constructor(
@@ -61,7 +88,7 @@ export class TeamDirectory {
   }
 
   /** The team with this id; an unknown id is reported and answered with a "-" team, never an error. */
-  getTeam(teamId: number): Team {
+  getTeam(teamId: number): DirectoryTeam {
     const fixed = placeholderTeams.get(teamId);
     if (fixed) return fixed;
     try {
@@ -74,8 +101,18 @@ export class TeamDirectory {
     }
   }
 
+  /** The team with this id when the directory has it; nothing is reported for one it does not have. */
+  findTeam(teamId: number): DirectoryTeam | undefined {
+    return this.otherTeams.get(teamId) ?? this.teams.get(teamId);
+  }
+
+  /** A team a feed names, as it is shown: the directory's names (with their accents) when it has the team. */
+  shownNames(team: Pick<Team, "id" | "name" | "teamName">): Pick<Team, "name" | "teamName"> {
+    return this.findTeam(team.id) ?? team;
+  }
+
   /** The teams of a league file in file order; 0 gives the American League teams, then the National League ones. */
-  getTeamsByLeague(leagueId: number): Team[] {
+  getTeamsByLeague(leagueId: number): DirectoryTeam[] {
     const wanted = expandMajorLeagues([leagueId]);
     return [...this.teams.values()].filter((team) => team.leagueId !== undefined && wanted.includes(team.leagueId));
   }
@@ -98,7 +135,7 @@ export class TeamDirectory {
     for (const team of await otherTeams) this.otherTeams.set(team.id, team);
   }
 
-  private async readTeams(path: string): Promise<Team[]> {
+  private async readTeams(path: string): Promise<DirectoryTeam[]> {
     const text = await this.assets.loadString(path);
     let json: unknown;
     try {
@@ -107,6 +144,6 @@ export class TeamDirectory {
       throw new MalformedTeamFile(path, error instanceof Error ? error.message : "not JSON");
     }
     if (!Array.isArray(json)) throw new MalformedTeamFile(path, "the root is not an array");
-    return json.map((element) => Team.fromDto(TeamDto.fromJson(element)));
+    return json.map(teamFromFileEntry);
   }
 }

@@ -79,6 +79,11 @@ export class TeamFollows {
   }
 }
 
+/** The id of the user's favourite team, if one is picked; follows the box as `useTeamFollows` does. */
+export function useFavoriteTeamId(): number | undefined {
+  return favoriteRecord(useTeamFollows())?.teamId;
+}
+
 /** The followed teams, read anew on every change of their box. */
 export function useTeamFollows(): readonly TeamFollow[] {
   const { follows } = useAppServices();

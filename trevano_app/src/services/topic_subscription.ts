@@ -15,14 +15,20 @@ export class UnknownFollowedTeam extends AppError {
 type TopicMessaging = Pick<Messaging, "subscribeToTopic" | "unsubscribeFromTopic">;
 
 /**
+ * A team as its topic is made: from its short name as the statistics service writes it (`topicName`, without the
+ * accents the app shows), or from its short name where it has no other.
+ */
+type TopicTeam = Pick<Team, "teamName"> & { readonly topicName?: string };
+
+/**
  * The topic calls that leave the device with what a team's record asks for: the topics of its alert choice while it
  * is followed or the favourite, none of the team's otherwise.
  */
 export function teamTopicCalls(
   record: Pick<TeamFollow, "follow" | "favorite" | "alerts"> | undefined,
-  team: Pick<Team, "teamName">,
+  team: TopicTeam,
 ): { subscribe: readonly string[]; unsubscribe: readonly string[] } {
-  const topic = teamTopic(team.teamName);
+  const topic = teamTopic(team.topicName ?? team.teamName);
   const wanted = record && (record.follow || record.favorite) ? deviceTopicsOfChoice(topic, record.alerts) : [];
   return { subscribe: wanted, unsubscribe: allDeviceTopicsOf(topic).filter((other) => !wanted.includes(other)) };
 }
@@ -40,13 +46,13 @@ export interface TopicSubscriptionInputs {
   /** The stored follows, in ascending team id. */
   readonly records: readonly TeamFollow[];
   /** The teams that have topics. */
-  readonly teams: readonly Team[];
+  readonly teams: readonly (Team & { readonly topicName?: string })[];
   readonly messaging: TopicMessaging;
   readonly report: (error: unknown) => void;
 }
 
-function teamsById(teams: readonly Team[]): Map<number, Team> {
-  const byId = new Map<number, Team>();
+function teamsById<T extends Team>(teams: readonly T[]): Map<number, T> {
+  const byId = new Map<number, T>();
   for (const team of teams) if (!byId.has(team.id)) byId.set(team.id, team);
   return byId;
 }

@@ -1,10 +1,11 @@
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
 import { PlayerDto } from "./player_dto.js";
 
-/** The pitchers of record once a game is decided; "save" is often missing and is not read. */
+/** The pitchers of record once a game is decided; "save" is often missing. */
 export interface DecisionsDto {
   readonly winner: PlayerDto;
   readonly loser: PlayerDto;
+  readonly save: PlayerDto | undefined;
 }
 
 export const DecisionsDto = {
@@ -12,5 +13,6 @@ export const DecisionsDto = {
   read: (r: JsonReader): DecisionsDto => ({
     winner: r.object("winner", PlayerDto.read),
     loser: r.object("loser", PlayerDto.read),
+    save: r.optionalObject("save", PlayerDto.read),
   }),
 };

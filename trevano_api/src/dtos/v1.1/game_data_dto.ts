@@ -2,6 +2,7 @@ import { DateTimeMapConverter } from "../../utils/converters/date_time_map_conve
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
 import { StatusDto } from "../v1/status_dto.js";
 import { GameDto } from "./game_dto.js";
+import { ProbablePitchersDto } from "./probable_pitchers_dto.js";
 import { TeamsDto } from "./teams_dto.js";
 import { VenueDto } from "./venue_dto.js";
 
@@ -13,6 +14,7 @@ export interface GameDataDto {
   readonly status: StatusDto;
   readonly teams: TeamsDto;
   readonly venue: VenueDto;
+  readonly probablePitchers: ProbablePitchersDto | undefined;
 }
 
 export const GameDataDto = {
@@ -23,5 +25,6 @@ export const GameDataDto = {
     status: r.object("status", StatusDto.read),
     teams: r.object("teams", TeamsDto.read),
     venue: r.object("venue", VenueDto.read),
+    probablePitchers: r.optionalObject("probablePitchers", ProbablePitchersDto.read),
   }),
 };

@@ -13,6 +13,7 @@ export interface LinescoreDto {
   readonly balls: number | undefined;
   readonly strikes: number | undefined;
   readonly outs: number | undefined;
+  readonly inningState: string | undefined;
 }
 
 export const LinescoreDto = {
@@ -25,5 +26,6 @@ export const LinescoreDto = {
     balls: r.optionalInt("balls"),
     strikes: r.optionalInt("strikes"),
     outs: r.optionalInt("outs"),
+    inningState: r.optionalText("inningState"),
   }),
 };

@@ -13,6 +13,10 @@ export interface AlignmentStatDto {
   readonly earnedRuns: number | undefined;
   readonly outs: number | undefined;
   readonly rbi: number | undefined;
+  readonly numberOfPitches: number | undefined;
+  readonly wins: number | undefined;
+  readonly losses: number | undefined;
+  readonly saves: number | undefined;
 }
 
 export const AlignmentStatDto = {
@@ -29,5 +33,9 @@ export const AlignmentStatDto = {
     earnedRuns: r.optionalInt("earnedRuns"),
     outs: r.optionalInt("outs"),
     rbi: r.optionalInt("rbi"),
+    numberOfPitches: r.optionalInt("numberOfPitches"),
+    wins: r.optionalInt("wins"),
+    losses: r.optionalInt("losses"),
+    saves: r.optionalInt("saves"),
   }),
 };

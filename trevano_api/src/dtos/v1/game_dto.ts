@@ -1,6 +1,7 @@
 import { parseIsoDateTime } from "../../utils/dates.js";
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
 import { GameType } from "../../models/game_type.js";
+import { DecisionsDto } from "./decisions_dto.js";
 import { LinescoreDto } from "./linescore_dto.js";
 import { StatusDto } from "./status_dto.js";
 import { TeamsDto } from "./teams_dto.js";
@@ -15,6 +16,10 @@ export interface GameDto {
   /** Kept as it came; nothing reads it. */
   readonly venue: unknown;
   readonly gameType: GameType | undefined;
+  /** In a series (a playoff round, a final): which game this is, and of how many at most. */
+  readonly seriesGameNumber: number | undefined;
+  readonly gamesInSeries: number | undefined;
+  readonly decisions: DecisionsDto | undefined;
 }
 
 export const GameDto = {
@@ -31,6 +36,9 @@ export const GameDto = {
       linescore: r.optionalObject("linescore", LinescoreDto.read),
       venue: r.raw("venue") ?? undefined,
       gameType: gameType === undefined ? undefined : GameType.fromCode(gameType),
+      seriesGameNumber: r.optionalInt("seriesGameNumber"),
+      gamesInSeries: r.optionalInt("gamesInSeries"),
+      decisions: r.optionalObject("decisions", DecisionsDto.read),
     };
   },
 };

@@ -7,6 +7,7 @@ export interface LinescoreDto {
   readonly currentInning: number | undefined;
   readonly currentInningOrdinal: string | undefined;
   readonly isTopInning: boolean | undefined;
+  readonly inningState: string | undefined;
   readonly scheduledInnings: number | undefined;
   readonly innings: readonly InningDto[];
   readonly teams: TeamsInningsDto | undefined;
@@ -22,6 +23,7 @@ export const LinescoreDto = {
     currentInning: r.optionalInt("currentInning"),
     currentInningOrdinal: r.optionalText("currentInningOrdinal"),
     isTopInning: r.optionalBool("isTopInning"),
+    inningState: r.optionalText("inningState"),
     scheduledInnings: r.optionalInt("scheduledInnings"),
     innings: r.objectList("innings", InningDto.read),
     teams: r.optionalObject("teams", TeamsInningsDto.read),

@@ -1,8 +1,10 @@
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
 
-/** What a play did, in the words of the requested language. */
+/** What a play did, in the words of the requested language, and the score once it was over. */
 export interface PlayResultDto {
   readonly description: string | undefined;
+  readonly awayScore: number | undefined;
+  readonly homeScore: number | undefined;
 }
 
 export const PlayResultDto = {
@@ -10,6 +12,10 @@ export const PlayResultDto = {
   read: (r: JsonReader): PlayResultDto => {
     // Checked for its kind only; nothing shows it.
     r.text("type");
-    return { description: r.optionalText("description") };
+    return {
+      description: r.optionalText("description"),
+      awayScore: r.optionalInt("awayScore"),
+      homeScore: r.optionalInt("homeScore"),
+    };
   },
 };

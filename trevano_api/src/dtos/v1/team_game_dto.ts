@@ -1,13 +1,18 @@
 import { decodeRoot, type JsonReader } from "../../utils/json_reader.js";
 import { LeagueRecordDto } from "./league_record_dto.js";
+import { PersonDto } from "./person_dto.js";
 import { PlayerDto } from "./player_dto.js";
 import { TeamDto } from "./team_dto.js";
 
-/** One side of a game. The schedule fills score and record; the box score fills players, batters and pitchers. */
+/**
+ * One side of a game. The schedule fills score, record and the announced starter; the box score fills players,
+ * batters and pitchers.
+ */
 export interface TeamGameDto {
   readonly score: number | undefined;
   readonly leagueRecord: LeagueRecordDto | undefined;
   readonly team: TeamDto;
+  readonly probablePitcher: PersonDto | undefined;
   /** By player id, from keys such as "ID621114". */
   readonly players: ReadonlyMap<number, PlayerDto> | undefined;
   /** Player ids in batting order. */
@@ -22,6 +27,7 @@ export const TeamGameDto = {
     score: r.optionalInt("score"),
     leagueRecord: r.optionalObject("leagueRecord", LeagueRecordDto.read),
     team: r.object("team", TeamDto.read),
+    probablePitcher: r.optionalObject("probablePitcher", PersonDto.read),
     players: r.optionalObject("players", TeamGameDto.mapPlayers),
     batters: r.optionalIntList("batters"),
     pitchers: r.optionalIntList("pitchers"),

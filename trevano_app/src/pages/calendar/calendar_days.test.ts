@@ -10,6 +10,7 @@ function item(time: Date | undefined, status: GameStatus = GameStatus.scheduled)
   nextTeam += 2;
   return {
     gameStatusInd: status,
+    gamePk: undefined,
     gameTimeLocal: time,
     awayTeamId: nextTeam,
     homeTeamId: nextTeam + 1,
@@ -43,8 +44,8 @@ describe("grouping the calendar by day", () => {
     const third = item(october(25, 20));
     const grouped = groupCalendarDays([first, item(undefined), second, third], today23, es);
     expect(grouped.days).toEqual([
-      { label: "mié, 25 oct", items: [first, third] },
-      { label: "sáb, 21 oct", items: [second] },
+      { label: "Mié, 25 oct", items: [first, third] },
+      { label: "Sáb, 21 oct", items: [second] },
     ]);
   });
 

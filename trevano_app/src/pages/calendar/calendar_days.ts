@@ -1,14 +1,11 @@
 import { differenceInCalendarDays } from "date-fns";
 import { GameStatus, type CalendarItem } from "trevano_api";
-import type { AppLocalizations, LanguageCode } from "../../l10n";
+import type { AppLocalizations } from "../../l10n";
 import { formatClockTime, formatDay } from "../../l10n/date_format";
-
-// Each language writes the day in its own order: Sat, Oct 21 / sáb, 21 oct.
-const dayPatterns: Record<LanguageCode, string> = { en: "EEE, MMM d", es: "EEE, d MMM" };
 
 /** The label of a calendar day, without the year. */
 export function calendarDayLabel(date: Date, l10n: AppLocalizations): string {
-  return formatDay(date, l10n, dayPatterns[l10n.localeName]);
+  return formatDay(date, l10n);
 }
 
 export interface CalendarDay {
@@ -44,7 +41,7 @@ export function groupCalendarDays(items: readonly CalendarItem[], today: Date, l
   return { days, closestIndex };
 }
 
-/** What a game line shows between the teams: postponed, the start time, or the score. */
+/** What a game line shows between the teams: postponed, the start time, or the score (of a live game too). */
 export function calendarStatusText(item: CalendarItem, l10n: AppLocalizations): string {
   switch (item.gameStatusInd) {
     case GameStatus.delayedRain:

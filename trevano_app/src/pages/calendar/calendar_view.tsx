@@ -1,40 +1,82 @@
 import { useMemo, type ReactNode } from "react";
 import { startOfDay } from "date-fns";
 import { Virtuoso } from "react-virtuoso";
-import type { CalendarItem } from "trevano_api";
+import { IonRippleEffect } from "@ionic/react";
+import { GameStatus, type CalendarItem } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { TeamLogo } from "../../components/team_logo";
+import { FavoriteMark } from "../../components/favorite_mark";
+import { RouteNames } from "../../navigation/routes";
+import type { DirectoryTeam } from "../../services/team_directory";
+import { useFavoriteTeamId } from "../../services/team_follows";
 import { useAppServices } from "../../services/app_services_context";
 import { calendarStatusText, groupCalendarDays, type CalendarDay, type CalendarDays } from "./calendar_days";
 
-function GameLine({ item }: { item: CalendarItem }): ReactNode {
+function GameTeam({ team, favorite, home }: { team: DirectoryTeam; favorite: boolean; home?: boolean }): ReactNode {
+  const logo = <TeamLogo team={team} height={25} width={25} fontSize={10} />;
+  return (
+    <span className={home === true ? "calendar-game__team calendar-game__team--home" : "calendar-game__team"}>
+      {home === true ? null : logo}
+      <span className="calendar-game__name">{team.teamName}</span>
+      {favorite ? <FavoriteMark /> : null}
+      {home === true ? logo : null}
+    </span>
+  );
+}
+
+/** One game: the visitors, the state between them (the score of a live game marked as live), the home side. */
+function GameLine({ item, favorite }: { item: CalendarItem; favorite: number | undefined }): ReactNode {
   const l10n = useL10n();
-  const { teams } = useAppServices();
+  const { teams, navigator } = useAppServices();
   const away = teams.getTeam(item.awayTeamId);
   const home = teams.getTeam(item.homeTeamId);
+  const live = item.gameStatusInd === GameStatus.inProgress;
+  const status = calendarStatusText(item, l10n);
+  const content = (
+    <>
+      <GameTeam team={away} favorite={favorite === away.id} />
+      <span className="calendar-game__status">
+        <span>{status}</span>
+        {live ? <span className="calendar-game__live">{l10n.live}</span> : null}
+      </span>
+      <GameTeam team={home} favorite={favorite === home.id} home />
+    </>
+  );
+  const { gamePk } = item;
+  if (gamePk === undefined) {
+    return (
+      <li className="calendar-game-row">
+        <div className="calendar-game">{content}</div>
+      </li>
+    );
+  }
+  const label = [away.teamName, status, live ? l10n.live : "", home.teamName].filter((part) => part !== "");
   return (
-    <li className="calendar-game">
-      <span className="calendar-game__team">
-        <TeamLogo team={away} height={25} width={25} fontSize={10} />
-        <span className="calendar-game__name">{away.teamName}</span>
-      </span>
-      <span className="calendar-game__status">{calendarStatusText(item, l10n)}</span>
-      <span className="calendar-game__team calendar-game__team--home">
-        <span className="calendar-game__name">{home.teamName}</span>
-        <TeamLogo team={home} height={25} width={25} fontSize={10} />
-      </span>
+    <li className="calendar-game-row">
+      <button
+        type="button"
+        className="calendar-game calendar-game--open ion-activatable"
+        aria-label={label.join(", ")}
+        data-game-id={gamePk}
+        data-live={live || undefined}
+        onClick={() => navigator.push({ name: RouteNames.gameDetail, gameId: gamePk })}
+      >
+        {content}
+        <IonRippleEffect />
+      </button>
     </li>
   );
 }
 
 /** One day of the calendar: its label on a pill, then one line per game in the document's order. */
 export function CalendarDayCard({ day, closest }: { day: CalendarDay; closest: boolean }): ReactNode {
+  const favorite = useFavoriteTeamId();
   return (
     <section className="q-card calendar-day" data-closest={closest || undefined} aria-label={day.label}>
       <h2 className="calendar-day__label">{day.label}</h2>
       <ul className="calendar-day__games">
         {day.items.map((item, index) => (
-          <GameLine key={index} item={item} />
+          <GameLine key={index} item={item} favorite={favorite} />
         ))}
       </ul>
     </section>

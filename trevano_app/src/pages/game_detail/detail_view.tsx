@@ -9,10 +9,13 @@ import { BasesDiamond } from "../../components/bases_diamond";
 import { LineScore } from "../../components/line_score";
 import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
-import { countLine } from "../../components/playing_info";
+import { liveSituation } from "../../components/live_situation";
 import { TeamScore } from "../../components/team_score";
 import { StaleNotice, staleAfterFailures } from "../../components/stale_notice";
 import { useLiveGame } from "./live_game";
+import { shownPlaceName } from "../../models/place_names";
+import { AtBatPanel } from "./at_bat_panel";
+import { ProbablePitchers } from "./probable_pitchers";
 import "./game_detail.css";
 
 function HeaderState({ game }: { game: Game }): ReactNode {
@@ -31,28 +34,42 @@ function HeaderState({ game }: { game: Game }): ReactNode {
       </div>
     );
   }
-  const inning = game.linescore?.currentInning;
-  const top = game.linescore?.isTopInning ?? false;
-  const half = top ? l10n.halfInningTop : l10n.halfInningBottom;
+  return <LiveHeader game={game} />;
+}
+
+/** The inning and its half at the left, the count and the runners at the right; between halves only "Mid 5th". */
+function LiveHeader({ game }: { game: Game }): ReactNode {
+  const l10n = useL10n();
+  const situation = liveSituation(game);
+  if (situation.kind === "break") {
+    return (
+      <div className="detail-header detail-header--spread">
+        <span className="detail-header__break">{l10n.inningBreak(situation.state, situation.inning)}</span>
+      </div>
+    );
+  }
+  const { inning, isTop, count, bases } = situation;
   return (
     <div className="detail-header detail-header--spread">
-      <span
-        className="detail-header__inning"
-        role="img"
-        aria-label={inning === undefined ? half : l10n.inningHeader(inning, half)}
-      >
-        <span aria-hidden="true">{inning ?? ""}</span>
-        <IonIcon icon={top ? caretUp : caretDown} className="detail-header__arrow" aria-hidden="true" />
-      </span>
+      {inning === undefined ? (
+        <span className="detail-header__break">{l10n.inProgress}</span>
+      ) : (
+        <span className="detail-header__inning" role="img" aria-label={l10n.halfInning(inning, isTop)}>
+          <span aria-hidden="true">{inning}</span>
+          <IonIcon icon={isTop ? caretUp : caretDown} className="detail-header__arrow" aria-hidden="true" />
+        </span>
+      )}
       <span className="detail-header__count">
-        <span>{countLine(game)}</span>
-        <BasesDiamond
-          bases={game.bases}
-          width={22}
-          height={16}
-          occupiedColor="var(--q-base-occupied)"
-          emptyColor="var(--q-base-empty-on-header)"
-        />
+        {count === undefined ? null : <span>{count}</span>}
+        {bases === undefined ? null : (
+          <BasesDiamond
+            bases={bases}
+            width={36}
+            height={26}
+            occupiedColor="var(--q-base-occupied)"
+            emptyColor="var(--q-base-empty-on-header)"
+          />
+        )}
       </span>
     </div>
   );
@@ -67,25 +84,21 @@ function LabelledBlock({ label, value }: { label: string; value: string }): Reac
   );
 }
 
-function CurrentPlaying({ game }: { game: Game }): ReactNode {
-  const l10n = useL10n();
-  if (game.status !== Status.inProgress) return null;
-  return (
-    <>
-      {game.currentPitcher && <LabelledBlock label={l10n.currentPitcher} value={game.currentPitcher.fullName} />}
-      {game.currentBatter && <LabelledBlock label={l10n.currentBatter} value={game.currentBatter.fullName} />}
-    </>
-  );
-}
-
 function GameInfo({ game }: { game: Game }): ReactNode {
   const l10n = useL10n();
+  const starters = !game.hasStarted && game.status !== Status.postponed;
   return (
     <div className="detail-info">
-      <CurrentPlaying game={game} />
+      {starters ? <ProbablePitchers game={game} /> : null}
       {game.winner && <LabelledBlock label={l10n.winningPitcher} value={game.winner.fullName} />}
       {game.loser && <LabelledBlock label={l10n.losingPitcher} value={game.loser.fullName} />}
-      {game.venue && <LabelledBlock label={l10n.venue} value={`${game.venue.name}, ${game.venue.location}`} />}
+      {game.savingPitcher && <LabelledBlock label={l10n.savingPitcher} value={game.savingPitcher.fullName} />}
+      {game.venue && (
+        <LabelledBlock
+          label={l10n.venue}
+          value={`${shownPlaceName(game.venue.name)}, ${shownPlaceName(game.venue.location)}`}
+        />
+      )}
     </div>
   );
 }
@@ -102,6 +115,7 @@ function GameContent({ game }: { game: Game }): ReactNode {
           </div>
         }
       />
+      {game.isLive ? <AtBatPanel game={game} /> : null}
       <div className="q-card detail-card">
         <LineScore game={game} />
         <div className="detail-card__gap" />
@@ -136,7 +150,7 @@ export function DetailView(): ReactNode {
       }
       return (
         <div className="game-detail-view game-detail-view--message game-detail-view--column">
-          <p role="alert">{l10n.errorGetting(l10n.game)}</p>
+          <p role="alert">{l10n.loadFailed("game")}</p>
           <IonButton fill="outline" className="game-detail-view__retry" onClick={() => void refetch()}>
             {l10n.tryAgain}
           </IonButton>

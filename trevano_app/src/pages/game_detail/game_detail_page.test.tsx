@@ -54,14 +54,15 @@ const requestsTo = (path: string): number => server?.requests.filter((request) =
 
 describe("layout", () => {
   test.each([
-    ["en", "Game", "Back", ["Detail", "Alignment", "Plays"]],
-    ["es", "Partido", "Atrás", ["Detalle", "Alineación", "Jugadas"]],
+    ["en", "Game", "Back", ["Detail", "Lineups", "Plays"]],
+    ["es", "Juego", "Atrás", ["Detalle", "Alineación", "Jugadas"]],
   ] as const)(
-    "in %s: the title, a labelled back button and the three tabs in order",
+    "in %s: the title, then the matchup, a labelled back button and the three tabs in order",
     async (language, title, back, tabs) => {
       await startStats();
       renderIn(language, <GameDetailPage gameId={pk} />);
       expect(screen.getByText(title)).toBeTruthy();
+      await waitFor(() => expect(document.querySelector("ion-title")?.textContent).toBe("Blue Jays @ D-backs"));
       expect(document.querySelector("ion-back-button")?.getAttribute("aria-label")).toBe(back);
       const shown = screen.getAllByRole("tab");
       expect(shown.map((tab) => tab.textContent)).toEqual(tabs);
@@ -107,13 +108,13 @@ test("only the selected tab's view exists, and coming back to a tab makes its vi
   expect(requestsTo(paths.alignment)).toBe(0);
   expect(requestsTo(paths.plays)).toBe(0);
 
-  await user.click(screen.getByRole("tab", { name: "Alignment" }));
+  await user.click(screen.getByRole("tab", { name: "Lineups" }));
   await waitFor(() => expect(screen.getByText("George Springer")).toBeTruthy());
   expect(screen.queryByText("Chase Field, Phoenix")).toBeNull();
-  expect(screen.getByRole("tab", { name: "Alignment" }).getAttribute("aria-selected")).toBe("true");
+  expect(screen.getByRole("tab", { name: "Lineups" }).getAttribute("aria-selected")).toBe("true");
 
   await user.click(screen.getByRole("tab", { name: "Plays" }));
-  await waitFor(() => expect(screen.getAllByText(/^Inning \d+ (top|bottom)$/).length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getAllByText(/^(Top|Bottom) of the \d+(st|nd|rd|th)$/).length).toBeGreaterThan(0));
   expect(screen.queryByText("George Springer")).toBeNull();
 
   await user.click(screen.getByRole("tab", { name: "Detail" }));

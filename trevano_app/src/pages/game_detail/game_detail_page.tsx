@@ -10,7 +10,7 @@ import { AdBannerStrip } from "../../components/ad_banner_strip";
 import { lazyComponent } from "../../components/lazy_component";
 import { Loading } from "../../components/loading";
 import { TabStrip, usePagerIds } from "../../components/tab_strip";
-import { LiveGameProvider } from "./live_game";
+import { LiveGameProvider, useLiveGame } from "./live_game";
 import { usePageShown } from "../../services/use_page_shown";
 import "./game_detail.css";
 
@@ -54,6 +54,16 @@ function leavePage(state: ExitState, services: AppServices): Promise<boolean> {
   });
 }
 
+/** The page's title: the matchup once the game is in ("Águilas @ Leones"), "Game" until then. */
+function GameTitle(): ReactNode {
+  const l10n = useL10n();
+  const { teams } = useAppServices();
+  const { state } = useLiveGame();
+  if (state.status !== "success") return <BackToolbar title={l10n.game} />;
+  const { awayTeam, homeTeam } = state.data;
+  return <BackToolbar title={l10n.matchup(teams.shownNames(awayTeam).teamName, teams.shownNames(homeTeam).teamName)} />;
+}
+
 export interface GameDetailPageProps {
   readonly gameId: number;
   /** The draw that decides whether leaving shows the interstitial; tests pass their own. */
@@ -82,27 +92,27 @@ export function GameDetailPage({ gameId, randomInt }: GameDetailPageProps): Reac
   const tabs = [l10n.detail, l10n.lineups, l10n.plays];
   return (
     <IonPage className="game-detail-page">
-      <IonHeader>
-        <BackToolbar title={l10n.game} />
-        <TabStrip
-          className="game-detail-page__tabs"
-          items={tabs.map((label, index) => ({ key: index, label }))}
-          selected={selected}
-          onSelect={setSelected}
-          ids={ids}
-          wrap
-        />
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="game-detail-page__body" ref={viewRef}>
-          <LiveGameProvider gameId={gameId} active={active}>
+      <LiveGameProvider gameId={gameId} active={active}>
+        <IonHeader>
+          <GameTitle />
+          <TabStrip
+            className="game-detail-page__tabs"
+            items={tabs.map((label, index) => ({ key: index, label }))}
+            selected={selected}
+            onSelect={setSelected}
+            ids={ids}
+            wrap
+          />
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <div className="game-detail-page__body" ref={viewRef}>
             <Suspense fallback={<Loading />}>
               <GameDetailViews gameId={gameId} selected={selected} onSelect={setSelected} ids={ids} />
             </Suspense>
-          </LiveGameProvider>
-          <AdBannerStrip />
-        </div>
-      </IonContent>
+            <AdBannerStrip />
+          </div>
+        </IonContent>
+      </LiveGameProvider>
     </IonPage>
   );
 }

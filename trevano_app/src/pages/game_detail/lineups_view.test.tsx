@@ -43,7 +43,7 @@ function chooseSide(view: HTMLElement, side: "away" | "home"): void {
 }
 
 describe("the recorded box score of game 747175", () => {
-  test("shows the visitors first: batters with a season average, then every pitcher", async () => {
+  test("shows the visitors first: batters in batting order with a substitute after his starter, pitchers, totals", async () => {
     const view = await showAlignment(boxScore747175());
     const sides = [...view.querySelectorAll("ion-segment-button")].map((button) => [
       button.getAttribute("value"),
@@ -57,19 +57,37 @@ describe("the recorded box score of game 747175", () => {
     expect(batters?.[0]).toEqual(["Batter", "AB", "R", "H", "RBI", "BB", "K", "AVG"]);
     expect(batters?.[1]?.[0]).toBe("George Springer RF");
     expect(batters?.[1]?.[7]).toBe(".225");
-    // The six pitchers listed among the 16 batters have no season average: they are left out.
+    // Pitchers who did not bat have no place in the order and are left out.
     expect(batters?.map((row) => row[0])).not.toContain("Yariel Rodríguez P");
-    expect(batters).toHaveLength(1 + 10);
-    expect(batters?.slice(1).every((row) => row[7] !== ".000")).toBe(true);
+    expect(batters?.slice(4, 7).map((row) => row[0])).toEqual([
+      "Justin Turner 1B",
+      "↳Substitute: Davis Schneider 2B",
+      "Daulton Varsho LF",
+    ]);
+    expect(view.querySelectorAll(".alignment-name--substitute")).toHaveLength(1);
+    expect(batters).toHaveLength(1 + 10 + 1);
+    expect(batters?.at(-1)).toEqual(["Totals", "31", "4", "8", "4", "0", "6", ""]);
     expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "R", "BB", "K", "ERA"]);
     expect(pitchers?.slice(1).map((row) => [row[0], row[1], row[7]])).toEqual([
-      ["Yariel Rodríguez ", "4.00", "3.67"],
-      ["Génesis Cabrera ", "1.00", "3.65"],
-      ["Ryan Burr ", "1.00", "2.25"],
-      ["Brendon Little ", "1.00", "4.74"],
-      ["Trevor Richards ", "1.00", "3.70"],
-      ["Chad Green ", "0.67", "2.10"],
+      ["Yariel Rodríguez ", "4.0", "3.67"],
+      ["Génesis Cabrera ", "1.0", "3.65"],
+      ["Ryan Burr ", "1.0", "2.25"],
+      ["Brendon Little ", "1.0", "4.74"],
+      ["Trevor Richards ", "1.0", "3.70"],
+      ["Chad Green L, 2-2", "0.2", "2.10"],
+      ["Totals", "8.2", ""],
     ]);
+    expect(pitchers?.at(-1)).toEqual(["Totals", "8.2", "6", "5", "5", "9", "12", ""]);
+  });
+
+  test("the pitchers of record carry their decision and record: W, L and S", async () => {
+    const view = await showAlignment(boxScore744914(), "en", 744914);
+    const decisions = () =>
+      [...view.querySelectorAll(".alignment-name__decision")].map((decision) => decision.textContent);
+    expect(decisions()).toEqual(["W, 6-5", "S, 13"]);
+    chooseSide(view, "home");
+    expect(decisions()).toEqual(["L, 0-3"]);
+    expect(tables(view)[0]?.at(-1)).toEqual(["Totals", "31", "1", "4", "1", "4", "7", ""]);
   });
 
   test("switching to the home side shows its tables; headers in Spanish", async () => {
@@ -78,8 +96,10 @@ describe("the recorded box score of game 747175", () => {
     const [batters, pitchers] = tables(view);
     expect(batters?.[0]).toEqual(["Bateador", "AB", "C", "H", "RBI", "BB", "K", "AVG"]);
     expect(batters?.[1]?.[0]).toBe("Corbin Carroll RF");
-    expect(pitchers?.[0]).toEqual(["Pitcher", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
-    expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.00"]);
+    expect(pitchers?.[0]).toEqual(["Lanzador", "IP", "H", "ER", "C", "BB", "K", "ERA"]);
+    expect(pitchers?.[1]?.slice(0, 2)).toEqual(["Ryne Nelson ", "7.0"]);
+    expect(batters?.map((row) => row[0])).toContain("↳Sustituto: Ketel Marte DH");
+    expect(pitchers?.at(-1)?.[0]).toBe("Totales");
     expect(screen.getAllByRole("columnheader", { name: "Carreras" }).map((header) => header.textContent)).toEqual([
       "C",
       "C",
@@ -96,12 +116,12 @@ describe("the recorded box score of game 747175", () => {
     expect(within(batters!).getByRole("columnheader", { name: "Runs batted in" }).textContent).toBe("RBI");
     expect(within(pitchers!).getByRole("columnheader", { name: "Earned run average" }).textContent).toBe("ERA");
     const rows = within(pitchers!).getAllByRole("row");
-    expect(rows).toHaveLength(1 + 6);
+    expect(rows).toHaveLength(1 + 6 + 1);
     expect(
       within(rows[1]!)
         .getAllByRole("cell")
         .map((cell) => cell.textContent),
-    ).toEqual(["Yariel Rodríguez ", "4.00", "4", "2", "2", "3", "7", "3.67"]);
+    ).toEqual(["Yariel Rodríguez ", "4.0", "4", "2", "2", "3", "7", "3.67"]);
   });
 
   test("the position stands beside the name, in the theme's colour for positions", async () => {
@@ -125,8 +145,8 @@ describe("empty lineups", () => {
   }
 
   test.each([
-    ["en", "There is no alignment yet"],
-    ["es", "Aún no hay alineamiento"],
+    ["en", "No lineups yet"],
+    ["es", "Aún no hay alineación"],
   ] as const)("before they are posted the view says so (%s)", async (language, text) => {
     const view = await showAlignment(withoutPlayers(boxScore747175(), ["away", "home"]), language);
     expect(view.textContent).toBe(text);
@@ -140,8 +160,8 @@ describe("empty lineups", () => {
 });
 
 test.each([
-  ["en", 500, "There was an error getting Alignment. Try again."],
-  ["es", 404, "Hubo un error obteniendo Alineación. Intenta nuevamente."],
+  ["en", 500, "There was an error getting the lineups. Try again."],
+  ["es", 404, "Hubo un error al obtener la alineación. Intenta de nuevo."],
 ] as const)("a failed request is reported and says so (%s)", async (language, status, text) => {
   const report = vi.spyOn(services.errors, "report");
   const view = await showAlignment(status, language);
@@ -149,14 +169,22 @@ test.each([
   expect(report).toHaveBeenCalledTimes(1);
 });
 
-test("a batter hitting .250 for the season is listed even without at-bats today", async () => {
+test.each([".250", ".000"])("a batter hitting %s for the season is listed, even without at-bats today", async (avg) => {
   const box = boxScore747175();
   const team = at(box, "teams", "away");
   const first = (team.batters as number[])[0];
   const player = at(team, "players", `ID${first}`);
   Object.assign(at(player, "stats", "batting"), { atBats: 0 });
-  Object.assign(at(player, "seasonStats", "batting"), { avg: ".250" });
+  Object.assign(at(player, "seasonStats", "batting"), { avg });
   const view = await showAlignment(box);
-  expect(tables(view)[0]?.[1]).toEqual(["George Springer RF", "0", "1", "2", "0", "0", "0", ".250"]);
-  expect(screen.queryByText("There is no alignment yet")).toBeNull();
+  expect(tables(view)[0]?.[1]).toEqual(["George Springer RF", "0", "1", "2", "0", "0", "0", avg]);
+  expect(screen.queryByText("No lineups yet")).toBeNull();
+});
+
+test("a box score without places in the order lists its batters as the feed does", async () => {
+  const box = boxScore747175();
+  const team = at(box, "teams", "away");
+  for (const id of team.batters as number[]) delete at(team, "players", `ID${id}`).battingOrder;
+  const view = await showAlignment(box);
+  expect(tables(view)[0]).toHaveLength(1 + (team.batters as number[]).length + 1);
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { type Alignments, type Player } from "trevano_api";
-import { useL10n } from "../../l10n";
+import { AlignmentStat, type Alignments, type Player } from "trevano_api";
+import { useL10n, type AppLocalizations } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
 import { IonLabel, IonSegment, IonSegmentButton } from "../../components/ionic_elements";
 import { TableRow, type TableTextStyle } from "../../components/table_row";
@@ -8,6 +8,8 @@ import { Loading } from "../../components/loading";
 import { ViewMessage } from "./view_message";
 import { useLiveTabBeat } from "./live_game";
 import { useLineups } from "../../data/use_lineups";
+import { useAppServices } from "../../services/app_services_context";
+import { FittedName } from "./fitted_name";
 import "./game_detail.css";
 
 export enum LineupColumns {
@@ -24,9 +26,24 @@ const headerTextStyle: TableTextStyle = { fontWeight: 500 };
 const noAverage = ".000";
 const noEra = "0.00";
 
-/** Batters without a season average (".000", or no season line at all) are left out; the feed's order stays. */
-export function listedBatters(players: readonly Player[]): Player[] {
-  return players.filter((player) => (player.seasonBattingStats?.avg ?? noAverage) !== noAverage);
+/** A batter of the box score, and whether he came into the game for another. */
+export interface ListedBatter {
+  readonly player: Player;
+  readonly substitute: boolean;
+}
+
+/**
+ * The batters of a side in batting order, each substitute after the one he replaced: everyone with a place in the
+ * order, whatever his average (a player who batted belongs in the box). Pitchers who did not bat have no place and
+ * are left out. A box score without places in the order keeps the feed's list as it is.
+ */
+export function listedBatters(players: readonly Player[]): ListedBatter[] {
+  const placed = players.filter((player) => player.battingOrder !== undefined);
+  if (placed.length === 0) return players.map((player) => ({ player, substitute: false }));
+  return placed
+    .map((player, index) => ({ player, index, order: player.battingOrder ?? 0 }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map(({ player, order }) => ({ player, substitute: order % 100 !== 0 }));
 }
 
 export function hasNoLineup(alignments: Alignments): boolean {
@@ -35,41 +52,101 @@ export function hasNoLineup(alignments: Alignments): boolean {
   );
 }
 
+type LineCount = (line: AlignmentStat) => number;
+
+/** The counting columns of each table, in order (after the innings pitched, for pitchers). */
+const battingCounts: readonly LineCount[] = [
+  (line) => line.atBats,
+  (line) => line.runs,
+  (line) => line.hits,
+  (line) => line.rbi,
+  (line) => line.baseOnBalls,
+  (line) => line.strikeOuts,
+];
+const pitchingCounts: readonly LineCount[] = [
+  (line) => line.hits,
+  (line) => line.earnedRuns,
+  (line) => line.runs,
+  (line) => line.baseOnBalls,
+  (line) => line.strikeOuts,
+];
+
+const gameLine = (player: Player, type: LineupColumns): AlignmentStat | undefined =>
+  type === LineupColumns.batter ? player.battingStats : player.pitchingStats;
+
 /** The seven value cells of a player's row. */
 export function playerValues(player: Player, type: LineupColumns): string[] {
+  const line = gameLine(player, type);
+  const count = (value: LineCount): string => String(line ? value(line) : 0);
   if (type === LineupColumns.batter) {
-    const line = player.battingStats;
-    return [
-      ...[line?.atBats, line?.runs, line?.hits, line?.rbi, line?.baseOnBalls, line?.strikeOuts].map((value) =>
-        String(value ?? 0),
-      ),
-      player.seasonBattingStats?.avg ?? noAverage,
-    ];
+    return [...battingCounts.map(count), player.seasonBattingStats?.avg ?? noAverage];
   }
-  const line = player.pitchingStats;
   return [
-    line?.inningsPitched ?? noEra,
-    ...[line?.hits, line?.earnedRuns, line?.runs, line?.baseOnBalls, line?.strikeOuts].map((value) =>
-      String(value ?? 0),
-    ),
+    AlignmentStat.inningsOf(line?.outs ?? 0),
+    ...pitchingCounts.map(count),
     player.seasonPitchingStats?.era ?? noEra,
   ];
 }
 
-function NameCell({ player, type }: { player: Player; type: LineupColumns }): ReactNode {
+/** The side's totals of a table: the sums of its players' game lines, and no season figure. */
+export function totalValues(players: readonly Player[], type: LineupColumns): string[] {
+  const total = (value: LineCount): number =>
+    players.reduce((sum, player) => {
+      const line = gameLine(player, type);
+      return sum + (line ? value(line) : 0);
+    }, 0);
+  if (type === LineupColumns.batter) return [...battingCounts.map((value) => String(total(value))), ""];
+  return [
+    AlignmentStat.inningsOf(total((line) => line.outs)),
+    ...pitchingCounts.map((value) => String(total(value))),
+    "",
+  ];
+}
+
+/** A pitcher's decision in this game with his record after it: "W, 3-1", "L, 0-2", "S, 5"; none without one. */
+export function pitcherDecision(player: Player, l10n: AppLocalizations): string | undefined {
+  const game = player.pitchingStats;
+  const season = player.seasonPitchingStats;
+  if (game === undefined) return undefined;
+  if (game.wins > 0) return l10n.winDecision(season?.wins ?? game.wins, season?.losses ?? 0);
+  if (game.losses > 0) return l10n.lossDecision(season?.wins ?? 0, season?.losses ?? game.losses);
+  if (game.saves > 0) return l10n.saveDecision(season?.saves ?? game.saves);
+  return undefined;
+}
+
+interface NameCellProps {
+  readonly player: Player;
+  readonly type: LineupColumns;
+  readonly substitute: boolean;
+}
+
+function NameCell({ player, type, substitute }: NameCellProps): ReactNode {
+  const l10n = useL10n();
+  const decision = type === LineupColumns.pitcher ? pitcherDecision(player, l10n) : undefined;
   return (
-    <span className="alignment-name">
-      <span className="alignment-name__full">{player.fullName}</span>{" "}
+    <span className={substitute ? "alignment-name alignment-name--substitute" : "alignment-name"}>
+      {substitute ? (
+        <>
+          <span className="alignment-name__substitute-mark" aria-hidden="true">
+            ↳
+          </span>
+          <span className="q-visually-hidden">{`${l10n.substitute}: `}</span>
+        </>
+      ) : null}
+      <span className="alignment-name__full">
+        <FittedName fullName={player.fullName} />
+      </span>{" "}
       {type === LineupColumns.batter && <span className="alignment-name__position">{player.position ?? ""}</span>}
+      {decision === undefined ? null : <span className="alignment-name__decision">{decision}</span>}
     </span>
   );
 }
 
-/** One table: the batters or the pitchers of one side. */
+/** One table: the batters or the pitchers of one side, then the side's totals. */
 export function LineupTable({ players, type }: { players: readonly Player[]; type: LineupColumns }): ReactNode {
   const l10n = useL10n();
   const batters = type === LineupColumns.batter;
-  const rows = batters ? listedBatters(players) : players;
+  const rows = batters ? listedBatters(players) : players.map((player) => ({ player, substitute: false }));
   const headers: [string, string][] = batters
     ? [
         [l10n.atBatsShort, l10n.atBatsFull],
@@ -105,16 +182,30 @@ export function LineupTable({ players, type }: { players: readonly Player[]; typ
         }
         body={
           <>
-            {rows.map((player, index) => (
+            {rows.map(({ player, substitute }, index) => (
               <TableRow
                 key={`${index}-${player.fullName}`}
-                leading={<NameCell player={player} type={type} />}
+                leading={<NameCell player={player} type={type} substitute={substitute} />}
                 columns={playerValues(player, type)}
                 flex={tableFlex}
                 padding={rowPadding}
                 cellRole="cell"
               />
             ))}
+            {rows.length === 0 ? null : (
+              <div className="alignment-table__totals">
+                <TableRow
+                  leading={l10n.totals}
+                  columns={totalValues(
+                    rows.map((row) => row.player),
+                    type,
+                  )}
+                  flex={tableFlex}
+                  padding={rowPadding}
+                  cellRole="cell"
+                />
+              </div>
+            )}
           </>
         }
       />
@@ -123,6 +214,7 @@ export function LineupTable({ players, type }: { players: readonly Player[]; typ
 }
 
 function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode {
+  const { teams } = useAppServices();
   const [currentKey, setCurrentKey] = useState<Side>("away");
   const batters = currentKey === "away" ? alignments.awayBatters : alignments.homeBatters;
   const pitchers = currentKey === "away" ? alignments.awayPitchers : alignments.homePitchers;
@@ -137,10 +229,10 @@ function AlignmentContent({ alignments }: { alignments: Alignments }): ReactNode
         }}
       >
         <IonSegmentButton value="away">
-          <IonLabel>{alignments.awayTeam.teamName}</IonLabel>
+          <IonLabel>{teams.shownNames(alignments.awayTeam).teamName}</IonLabel>
         </IonSegmentButton>
         <IonSegmentButton value="home">
-          <IonLabel>{alignments.homeTeam.teamName}</IonLabel>
+          <IonLabel>{teams.shownNames(alignments.homeTeam).teamName}</IonLabel>
         </IonSegmentButton>
       </IonSegment>
       <LineupTable players={batters} type={LineupColumns.batter} />
@@ -157,7 +249,7 @@ export function LineupsView({ gameId }: { gameId: number }): ReactNode {
     case "pending":
       return <Loading />;
     case "error":
-      return <ViewMessage>{l10n.errorGetting(l10n.lineups)}</ViewMessage>;
+      return <ViewMessage>{l10n.loadFailed("lineups")}</ViewMessage>;
     case "success":
       if (hasNoLineup(state.data)) {
         return <ViewMessage>{l10n.noLineupYet}</ViewMessage>;

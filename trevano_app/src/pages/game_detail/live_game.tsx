@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { Game } from "trevano_api";
+import type { Game, Team } from "trevano_api";
 import { liveGameRefreshMs, useLiveGame as useLiveGameQuery } from "../../data/use_live_game";
 import type { QueryResult } from "../../data/use_query";
 import { AppError } from "../../app_error";
@@ -53,4 +53,10 @@ export function useLiveTabBeat(): number | undefined {
   const live = useContext(LiveGameContext);
   const on = live?.game.state.status === "success" && live.game.state.data.isLive;
   return live?.active && on ? liveGameRefreshMs : undefined;
+}
+
+/** The game's two teams once the page's live feed has them; none for a tab shown on its own. */
+export function useLiveGameTeams(): { readonly away: Team; readonly home: Team } | undefined {
+  const state = useContext(LiveGameContext)?.game.state;
+  return state?.status === "success" ? { away: state.data.awayTeam, home: state.data.homeTeam } : undefined;
 }

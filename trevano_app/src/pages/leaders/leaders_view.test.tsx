@@ -32,19 +32,23 @@ describe("the leaders list", () => {
     const { container } = renderIn("en", <LeadersList leaders={homeRuns2024()} />);
     const shown = lines(container);
     expect(shown).toHaveLength(7);
-    // The answer names neither positions nor short names without hydration: the full name alone, no separator.
-    expect(shown[0]).toEqual(["Aaron Judge", "New York Yankees", "58"]);
+    // The answer names neither positions nor short names without hydration: the directory's short name alone, no
+    // separator.
+    expect(shown[0]).toEqual(["Aaron Judge", "Yankees", "58"]);
     expect(container.querySelectorAll(".leaders-list__icon[aria-hidden=true]")).toHaveLength(7);
   });
 
-  test("a hydrated leader shows the team's short name and the position's abbreviation", () => {
+  test("a hydrated leader shows the team's short name as the directory writes it and the position's abbreviation", () => {
     const leaders = homeRuns2024((leaders) => {
-      const [judge] = leaders;
-      Object.assign(judge?.["team"] as Json, { teamName: "Yankees" });
+      const [judge, second] = leaders;
+      Object.assign(judge?.["team"] as Json, { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" });
       Object.assign(judge?.["person"] as Json, { primaryPosition: { code: "9", abbreviation: "RF" } });
+      Object.assign(second?.["team"] as Json, { id: 99999, name: "Somewhere Else", teamName: "Elsewhere" });
     });
     const { container } = renderIn("es", <LeadersList leaders={leaders} />);
-    expect(lines(container)[0]).toEqual(["Aaron Judge", "Yankees, RF", "58"]);
+    expect(lines(container)[0]).toEqual(["Aaron Judge", "Águilas, RF", "58"]);
+    // A team the directory does not have keeps the answer's own name.
+    expect(lines(container)[1]?.[1]).toBe("Elsewhere");
   });
 });
 
@@ -63,10 +67,10 @@ describe("a league's tab", () => {
     ).container;
 
   test.each([
-    [{ status: "success", data: null }, "en", "There is no leaders stats yet."],
+    [{ status: "success", data: null }, "en", "No leaders yet."],
     [{ status: "success", data: null }, "es", "Aún no hay estadísticas disponibles."],
-    [{ status: "error", error: new Error("refused") }, "en", "There was an error getting Leaders. Try again."],
-    [{ status: "error", error: new Error("refused") }, "es", "Hubo un error obteniendo Líderes. Intenta nuevamente."],
+    [{ status: "error", error: new Error("refused") }, "en", "There was an error getting the leaders. Try again."],
+    [{ status: "error", error: new Error("refused") }, "es", "Hubo un error al obtener los líderes. Intenta de nuevo."],
   ] as const)("%j in %s shows %j under the selectors", (request, language, text) => {
     const container = tab(request, language);
     expect(container.querySelector(".league-page__message")?.textContent).toBe(text);
@@ -76,8 +80,8 @@ describe("a league's tab", () => {
   test("the selectors name what they choose and the league's current choice", () => {
     const container = tab({ status: "pending" }, "es");
     expect([...container.querySelectorAll(".leaders-selector__button")].map((button) => button.textContent)).toEqual([
-      "Tipo juegoRegular",
-      "Tipo statsHits",
+      "Tipo de juegoRegular",
+      "Tipo de estadísticaHits",
     ]);
     expect(container.querySelector("[role=progressbar]")).not.toBeNull();
   });

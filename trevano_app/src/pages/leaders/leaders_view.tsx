@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { caretDown, person } from "ionicons/icons";
-import type { LeagueLeaders } from "trevano_api";
+import type { Leader, LeagueLeaders } from "trevano_api";
+import { useAppServices } from "../../services/app_services_context";
 import type { QueryState } from "../../data/query_cache";
 import { useL10n } from "../../l10n";
 import { Loading } from "../../components/loading";
@@ -31,6 +32,9 @@ function Selector({ label, choice, onOpen }: { label: string; choice: string; on
 
 /** The players of one leader list, in the order of the answer. */
 export function LeadersList({ leaders }: { leaders: LeagueLeaders }): ReactNode {
+  const { teams } = useAppServices();
+  const shownTeamName = (leader: Leader): string =>
+    (leader.teamId === undefined ? undefined : teams.findTeam(leader.teamId)?.teamName) ?? leader.teamName;
   return (
     <ol className="q-card leaders-list">
       {leaders.leaders.map((leader, index) => (
@@ -38,7 +42,7 @@ export function LeadersList({ leaders }: { leaders: LeagueLeaders }): ReactNode 
           <IonIcon className="leaders-list__icon" icon={person} aria-hidden="true" />
           <div className="leaders-list__who">
             <span className="leaders-list__name">{leader.playerName}</span>
-            <span className="leaders-list__team">{leaderTeamLine(leader)}</span>
+            <span className="leaders-list__team">{leaderTeamLine(leader, shownTeamName(leader))}</span>
           </div>
           <span className="leaders-list__value">{leader.value}</span>
         </li>
@@ -59,7 +63,7 @@ function LeadersStateView({ state }: { state: LeadersState }): ReactNode {
     case "error":
       return (
         <p className="leaders-tab__pushed league-page__message" role="alert">
-          {l10n.errorGetting(l10n.leaders)}
+          {l10n.loadFailed("leaders")}
         </p>
       );
     case "success":

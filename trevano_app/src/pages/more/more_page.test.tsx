@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { SelectionSheet } from "../../components/selection_sheet";
+import { SelectionSheet, type SelectionSheetData } from "../../components/selection_sheet";
 import { AppTheme } from "../../models/app_theme";
 import type { Consent, ConsentInformation } from "../../platform/consent";
 import { LocalConsent } from "../../platform/consent_local";
@@ -43,12 +43,27 @@ const rowLabels = (): string[] =>
 describe("the language sheet", () => {
   test.each([
     ["en", ["English", "Spanish", "Default by system"], "Select language"],
-    ["es", ["Inglés", "Español", "Por defecto del sistema"], "Selecciona idioma"],
+    ["es", ["Inglés", "Español", "Según el sistema"], "Elige el idioma"],
   ] as const)("in %s offers %j under the title %s", async (language, titles, title) => {
     const show = vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined);
     await selectLanguage(services, textsIn(language));
-    expect(show).toHaveBeenCalledWith(services.overlays, { title, items: languageItems(textsIn(language)) });
+    expect(show).toHaveBeenCalledWith(
+      services.overlays,
+      expect.objectContaining({ title, items: languageItems(textsIn(language)) }),
+    );
     expect(languageItems(textsIn(language)).map((item) => item.title)).toEqual(titles);
+  });
+
+  test.each([
+    ["es", [false, true, false]],
+    ["en", [true, false, false]],
+    [null, [false, false, true]],
+  ] as const)("with %j stored, the sheet marks %j as the current choice", async (stored, marked) => {
+    await (stored === null ? services.settings.clearLocale() : services.settings.setLocale(stored));
+    const show = vi.spyOn(SelectionSheet, "show").mockResolvedValue(undefined);
+    await selectLanguage(services, en);
+    const data = show.mock.calls.at(-1)?.[1] as unknown as SelectionSheetData<LanguageItem>;
+    expect(data.items.map((item) => data.isCurrent?.(item))).toEqual(marked);
   });
 
   test.each([
@@ -118,8 +133,8 @@ describe("the Support card", () => {
     renderPage("en", { consent });
     await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Recommend us"]));
     await act(async () => answer({ consentStatus: "obtained", isConsentFormAvailable: true }));
-    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Consent Policy", "Recommend us"]));
-    await userEvent.click(await screen.findByText("Consent Policy"));
+    await waitFor(() => expect(rowLabels()).toEqual(["My Teams", "Language", "Consent policy", "Recommend us"]));
+    await userEvent.click(await screen.findByText("Consent policy"));
     expect(consent.forms).toBe(1);
   });
 

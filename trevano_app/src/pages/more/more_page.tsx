@@ -27,7 +27,12 @@ export async function selectLanguage(
   { overlays, settings }: { overlays: Overlays; settings: UserSettings },
   l10n: AppLocalizations,
 ): Promise<void> {
-  const chosen = await SelectionSheet.show(overlays, { title: l10n.selectLanguage, items: languageItems(l10n) });
+  const stored = settings.locale;
+  const chosen = await SelectionSheet.show(overlays, {
+    title: l10n.selectLanguage,
+    items: languageItems(l10n),
+    isCurrent: (item) => item.code === stored,
+  });
   if (!chosen) return;
   await (chosen.code === null ? settings.clearLocale() : settings.setLocale(chosen.code));
 }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { Standings, StandingsDto } from "trevano_api";
 import { clientFixtureJson } from "../../../test/support/fixtures";
 import { ensureTeamDirectory, renderIn } from "../../../test/support/game_detail_fixtures";
+import { testAppServices } from "../../../test/support/app_services";
 import { StandingsTables } from "./standings_tables";
 
 type Json = Record<string, unknown>;
@@ -40,33 +41,63 @@ function show(json: unknown, leagueId: number, language: "en" | "es" = "en") {
 describe("standings tables from the recorded responses", () => {
   test("the Dominican 2024-25 table: one table titled by the league, six teams of the directory in the response's order", () => {
     const view = show(recorded.dominican2024(), 131, "es");
-    expect(view.header()).toEqual(["Equipo", "G", "P", "PCT", "GB", "U-10", "Racha"]);
+    expect(view.header()).toEqual(["Equipo", "G", "P", "PCT", "JD", "U-10", "Racha"]);
     const [table, ...others] = view.tables();
     expect(others).toEqual([]);
     expect(table?.title).toBe("Dominicana");
-    expect(table?.rows.map((row) => row[0])).toEqual(["Estrellas", "Aguilas", "Tigres", "Leones", "Gigantes", "Toros"]);
-    expect(table?.rows[0]?.slice(1)).toEqual(["30", "20", ".600", "-5.5", expect.stringMatching(/^\d+-\d+$/), "W3"]);
+    expect(table?.rows.map((row) => row[0])).toEqual(["Estrellas", "Águilas", "Tigres", "Leones", "Gigantes", "Toros"]);
+    expect(table?.rows[0]?.slice(1)).toEqual(["30", "20", ".600", "-5.5", expect.stringMatching(/^\d+-\d+$/), "G3"]);
     expect(table?.rows[3]?.[4]).toBe("-");
   });
 
-  test("the 2024 major leagues: six division tables; divisions the response does not name take their league's name", () => {
-    const view = show(recorded.mlb2024(), 0);
-    expect(view.header()).toEqual(["Team", "W", "L", "PCT", "GB", "L-10", "Streak"]);
+  test.each([
+    [
+      "en",
+      ["Team", "W", "L", "PCT", "GB", "L-10", "Streak"],
+      [
+        "American League East",
+        "American League Central",
+        "American League West",
+        "National League East",
+        "National League Central",
+        "National League West",
+      ],
+    ],
+    [
+      "es",
+      ["Equipo", "G", "P", "PCT", "JD", "U-10", "Racha"],
+      [
+        "Liga Americana Este",
+        "Liga Americana Central",
+        "Liga Americana Oeste",
+        "Liga Nacional Este",
+        "Liga Nacional Central",
+        "Liga Nacional Oeste",
+      ],
+    ],
+  ] as const)("the 2024 major leagues in %s: six division tables named from their ids", (language, header, titles) => {
+    const view = show(recorded.mlb2024(), 0, language);
+    expect(view.header()).toEqual(header);
     const tables = view.tables();
-    expect(tables.map((table) => table.title)).toEqual([
-      ...Array<string>(3).fill("American League"),
-      ...Array<string>(3).fill("National League"),
-    ]);
+    expect(tables.map((table) => table.title)).toEqual(titles);
     expect(tables.map((table) => table.rows.length)).toEqual([5, 5, 5, 5, 5, 5]);
     expect(tables[0]?.rows[0]?.[0]).toBe("Yankees");
+    // The streak is written with the table's own letters for wins and losses.
+    expect(tables[0]?.rows[0]?.[6]).toBe(language === "en" ? "W1" : "G1");
   });
 
-  test("named divisions title their tables, in the response's order", () => {
+  test("a division the app does not know takes the response's name, and without one its league's", () => {
     const json = recorded.mlb2022();
-    const names = ["American League East", "American League Central", "American League West"];
-    records(json).forEach((record, index) => ((record["division"] as Json)["name"] = names[index]));
+    const [first, second] = records(json);
+    (first?.["division"] as Json)["id"] = 299;
+    (first?.["division"] as Json)["name"] = "American League Far East";
+    delete second?.["division"];
     const view = show(json, 0, "es");
-    expect(view.tables().map((table) => table.title)).toEqual(names);
+    expect(view.tables().map((table) => table.title)).toEqual([
+      "American League Far East",
+      "Liga Americana",
+      "Liga Americana Oeste",
+    ]);
     expect(view.tables().map((table) => table.rows.length)).toEqual([2, 2, 2]);
   });
 
@@ -79,7 +110,23 @@ describe("standings tables from the recorded responses", () => {
       show(json, 131)
         .tables()[0]
         ?.rows.map((row) => row[0]),
-    ).toEqual(["Estrellas", "Aguilas", "Tigres", "Leones", "Gigantes", "Toros"]);
+    ).toEqual(["Estrellas", "Águilas", "Tigres", "Leones", "Gigantes", "Toros"]);
+  });
+
+  test("the favourite team's line is marked, in its place", async () => {
+    const services = await testAppServices();
+    await services.follows.changeFavorite(667);
+    const { container } = renderIn(
+      "en",
+      <StandingsTables standings={decode(recorded.dominican2024())} leagueId={131} />,
+      {
+        follows: services.follows,
+      },
+    );
+    const marked = [...container.querySelectorAll(".q-table-row")].filter((row) =>
+      row.querySelector(".q-favorite-mark"),
+    );
+    expect(marked.map((row) => row.querySelector(".q-team-name__label")?.textContent)).toEqual(["Águilas"]);
   });
 
   test("a table of a league the app cannot name takes the response's name", () => {
@@ -89,8 +136,8 @@ describe("standings tables from the recorded responses", () => {
   });
 
   test.each([
-    ["en", 131, "There is no yet standings for Dominicana"],
-    ["es", 162, "No hay actualmente tabla para Serie del Caribe"],
+    ["en", 131, "No standings yet for Dominicana"],
+    ["es", 162, "Aún no hay tabla para Serie del Caribe"],
   ] as const)("no table at all in %s on league %i: %j", (language, leagueId, message) => {
     const view = show({ records: [] }, leagueId, language);
     expect(view.container.textContent).toBe(message);

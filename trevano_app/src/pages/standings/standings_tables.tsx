@@ -4,6 +4,7 @@ import { useL10n, type AppLocalizations } from "../../l10n";
 import { TableRow } from "../../components/table_row";
 import { LeagueIds, leagueName } from "../../models/leagues";
 import { useAppServices } from "../../services/app_services_context";
+import { useFavoriteTeamId } from "../../services/team_follows";
 
 /** Team, wins, losses, percentage, games behind, last ten, streak. */
 const columnFlex = [6, 2, 2, 2, 2, 2, 3] as const;
@@ -13,13 +14,37 @@ const rowPadding = { top: 8, right: 12, bottom: 8, left: 12 };
 /** The directory's stand-in for an empty slot of a table; such lines are not shown. */
 const placeholderTeamId = 3333333;
 
+/** The name of a major-league division by its id, or undefined for an id that is not one of the six. */
+function divisionName(l10n: AppLocalizations, divisionId: number | undefined): string | undefined {
+  switch (divisionId) {
+    case 200:
+      return l10n.divisionAmericanWest;
+    case 201:
+      return l10n.divisionAmericanEast;
+    case 202:
+      return l10n.divisionAmericanCentral;
+    case 203:
+      return l10n.divisionNationalWest;
+    case 204:
+      return l10n.divisionNationalEast;
+    case 205:
+      return l10n.divisionNationalCentral;
+    default:
+      return undefined;
+  }
+}
+
 /**
- * A division of the major leagues is titled by its name, and by its league when the response names none; any other
- * table by the league's own name, or the response's name for a league the app does not know.
+ * A division of the major leagues is titled by its name in the app's language, found by its id, then by the name
+ * the response gives, then by its league; any other table by the league's own name, or the response's name for a
+ * league the app does not know.
  */
 export function standingsTableTitle(table: LeagueStandings, l10n: AppLocalizations): string {
   const { id, name } = table.league;
-  if ((id === LeagueIds.american || id === LeagueIds.national) && table.divisionName !== "") return table.divisionName;
+  if (id === LeagueIds.american || id === LeagueIds.national) {
+    const division = divisionName(l10n, table.divisionId) ?? table.divisionName;
+    if (division !== "") return division;
+  }
   try {
     return leagueName(l10n, id);
   } catch {
@@ -39,15 +64,22 @@ function columnLabels(l10n: AppLocalizations): (string | undefined)[] {
   ];
 }
 
-/** One table: its title strip, then one row per team in the order of the response. */
-export function StandingLeagueListView({ table }: { table: LeagueStandings }): ReactNode {
+/** One table: its title strip (its own, or the one given), then one row per team in the order of the response. */
+export function StandingLeagueListView({
+  table,
+  title,
+}: {
+  table: LeagueStandings;
+  title?: string | undefined;
+}): ReactNode {
   const l10n = useL10n();
   const { teams } = useAppServices();
+  const favorite = useFavoriteTeamId();
   return (
     <div className="standings-table" role="rowgroup">
       <div className="standings-table__title" role="row">
         <div role="columnheader" aria-colspan={columnFlex.length}>
-          {standingsTableTitle(table, l10n)}
+          {title ?? standingsTableTitle(table, l10n)}
         </div>
       </div>
       {table.teamRecords
@@ -58,8 +90,8 @@ export function StandingLeagueListView({ table }: { table: LeagueStandings }): R
             <TableRow
               key={`${record.team.id}-${index}`}
               cellRole="cell"
-              leading={TableRow.buildTeamName(team)}
-              columns={values(record)}
+              leading={TableRow.buildTeamName(team, team.id === favorite)}
+              columns={values(record, l10n)}
               flex={columnFlex}
               padding={rowPadding}
             />
@@ -69,21 +101,37 @@ export function StandingLeagueListView({ table }: { table: LeagueStandings }): R
   );
 }
 
-function values(record: LeagueStandings["teamRecords"][number]): string[] {
-  return [String(record.wins), String(record.losses), record.pct, record.gamesBack, record.lastTen, record.streak];
+/** A streak as the table's own columns call wins and losses: "W3" / "L2" in English, "G3" / "P2" in Spanish. */
+export function streakText(code: string, l10n: AppLocalizations): string {
+  const streak = /^([WL])(\d+)$/.exec(code);
+  if (streak === null) return code;
+  return `${streak[1] === "W" ? l10n.winsShort : l10n.lossesShort}${streak[2] ?? ""}`;
+}
+
+function values(record: LeagueStandings["teamRecords"][number], l10n: AppLocalizations): string[] {
+  const { wins, losses, pct, gamesBack, lastTen, streak } = record;
+  return [String(wins), String(losses), pct, gamesBack, lastTen, streakText(streak, l10n)];
+}
+
+export interface StandingsTablesProps {
+  readonly standings: Standings;
+  readonly leagueId: number;
+  /** The phase the tables are of, which then titles each of them ("Round Robin"); the league's own names otherwise. */
+  readonly phase?: string | undefined;
 }
 
 /**
  * The standings of one league tab: the header card over a card holding every table in the order of the response,
  * or the no-standings text when the response has no table.
  */
-export function StandingsTables({ standings, leagueId }: { standings: Standings; leagueId: number }): ReactNode {
+export function StandingsTables({ standings, leagueId, phase }: StandingsTablesProps): ReactNode {
   const l10n = useL10n();
-  const name = leagueName(l10n, leagueId);
+  const league = leagueName(l10n, leagueId);
+  const name = phase === undefined ? league : `${league}, ${phase}`;
   if (standings.records.length === 0) {
     return (
       <div className="league-page__centre">
-        <p className="league-page__message">{l10n.noStandingsFor(name)}</p>
+        <p className="league-page__message">{l10n.noStandingsFor(league)}</p>
       </div>
     );
   }
@@ -108,7 +156,7 @@ export function StandingsTables({ standings, leagueId }: { standings: Standings;
       </div>
       <div className="standings__body">
         {standings.records.map((table, index) => (
-          <StandingLeagueListView key={index} table={table} />
+          <StandingLeagueListView key={index} table={table} title={phase} />
         ))}
       </div>
     </div>
