@@ -243,7 +243,7 @@ describe("the games page on a live evening", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/game-detail/${id}`);
     await expect.poll(() => page.locator(".game-detail-page").isVisible()).toBe(true);
     // Back once the detail has finished sliding in (the games page is then hidden under it), as a person would.
-    await expect.poll(() => page.locator(".q-main-page.ion-page-hidden").count()).toBe(1);
+    await expect.poll(() => page.locator(".ion-page-hidden .q-main-page").count()).toBe(1);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
     await expect.poll(() => selectedTab(page)).toBe("Yesterday");

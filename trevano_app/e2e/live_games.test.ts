@@ -210,7 +210,7 @@ describe("live games on a live evening", () => {
     const game = await client.getGameDetails(pk);
     const count = `${game.balls}-${game.strikes} ${game.outs} OUT`;
     expect(await detailView(page).locator(".detail-header__count").textContent()).toBe(count);
-    await expect.poll(() => page.locator(".q-main-page.ion-page-hidden").count()).toBe(1);
+    await expect.poll(() => page.locator(".ion-page-hidden .q-main-page").count()).toBe(1);
     await page.goBack();
     await expect.poll(() => card.locator(".playing-info__count").textContent()).toBe(count);
     expect(await card.getAttribute("aria-label")).not.toBe(onCard);

@@ -13,7 +13,7 @@ afterAll(() => harness.stop());
 const gameId = 900112;
 const detailPage = (page: Page) => page.locator(".game-detail-page");
 const mainPage = (page: Page) => page.getByRole("navigation", { name: "Main navigation" });
-const welcomeTitle = (page: Page) => page.locator(".q-welcome__header ion-title").textContent();
+const welcomeTitle = (page: Page) => page.locator(".q-welcome__header .q-app-bar__title").textContent();
 const backArrow = (page: Page) => detailPage(page).getByRole("button", { name: "Back", exact: true }).click();
 const pathname = (page: Page) => new URL(page.url()).pathname;
 

@@ -132,7 +132,7 @@ describe("start and navigation", () => {
     await skipWelcome(page);
     await page.getByRole("button", { name: "Standings" }).click();
     await expect.poll(() => page.locator(".q-main-page__body [role=tablist]").count()).toBe(1);
-    expect(await page.locator(".q-main-page__body .ion-page").count()).toBe(1);
+    expect(await page.locator(".q-main-page__body > *").count()).toBe(1);
     expect(await page.getByRole("button", { name: "Standings" }).getAttribute("aria-current")).toBe("page");
     expect(await page.getByRole("button", { name: "Games" }).getAttribute("aria-current")).toBeNull();
   });
@@ -175,7 +175,7 @@ describe("theme", () => {
 
   test.each(["light", "dark"] as const)("no serious accessibility violation in the %s theme", async (colorScheme) => {
     const { page } = await harness.open({ colorScheme, locale: colorScheme === "dark" ? "es-ES" : "en-US" });
-    await expect.poll(() => page.locator("ion-title").first().isVisible()).toBe(true);
+    await expect.poll(() => page.locator(".q-app-bar__title").first().isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     await skipWelcome(page, colorScheme === "dark" ? "Saltar" : "Skip");
     await settles(page, colorScheme === "dark" ? darkBackground : lightBackground);

@@ -41,7 +41,7 @@ const sheet = (page: Page) => page.locator("ion-modal.q-sheet");
 describe("toolkit elements", () => {
   test("the welcome flow's three steps and its notification question", async () => {
     const page = await open({ initScript: notificationPermissionScript() });
-    const title = page.locator(".q-welcome__header ion-title");
+    const title = page.locator(".q-welcome__header .q-app-bar__title");
     for (const [step, next] of [
       ["Pick your team", "Next"],
       ["Follow teams", "Next"],

@@ -13,7 +13,7 @@ beforeAll(() => harness.start());
 afterEach(() => harness.closePages());
 afterAll(() => harness.stop());
 
-const title = (page: Page) => page.locator(".q-welcome__header ion-title").textContent();
+const title = (page: Page) => page.locator(".q-welcome__header .q-app-bar__title").textContent();
 const shownStep = (page: Page) => page.locator('.q-welcome__step:not([aria-hidden="true"])');
 const currentDot = (page: Page) =>
   page

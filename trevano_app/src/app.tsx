@@ -1,19 +1,20 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { getConfig, IonApp } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/palettes/dark.class.css";
 import { ErrorBoundary } from "./components/error_boundary";
-import { OverlayHost } from "./components/overlay_host";
-import { StoreNotice } from "./components/store_notice";
-import { UpdatePrompt } from "./components/update_prompt";
+import { Loading } from "./components/loading";
+import { useToolkit } from "./components/toolkit";
 import { L10nProvider, resolveLanguage, type AppLocalizations, type LanguageCode, type Languages } from "./l10n";
-import { AppRoutes, NavigatorBinding } from "./navigation/app_routes";
+import { FirstPage } from "./navigation/first_page";
+import { RouteNames, type RouteRequest, type StartRoute } from "./navigation/routes";
+import { StartPageContent } from "./pages/start_pages";
 import type { Device } from "./platform/platform_layers";
 import type { AppServices } from "./services/app_services";
 import { AppServicesProvider } from "./services/app_services_context";
 import { useUserSettings } from "./services/use_user_settings";
 import type { ErrorReporter } from "./services/error_reporter";
 import { applyTheme, Styles } from "./theme/styles";
-import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/theme.css";
 import "./theme/app.css";
 
@@ -67,13 +68,27 @@ function useLanguageTexts(languages: Languages, language: LanguageCode, errors: 
   return ready ?? shown;
 }
 
-/** The toolkit's own labels follow the app's language. */
-function applyToolkitLabels(l10n: AppLocalizations): void {
-  getConfig()?.set("backButtonText", l10n.back);
+/**
+ * The app's own frame around the first page until the router's page of its route adopts it: laid out as the
+ * toolkit's app and page are, so nothing moves when it does. A start route the first screen does not draw shows the
+ * loading indicator until the router is there.
+ */
+function FirstFrame({ firstPage }: { firstPage: FirstPage }): ReactNode {
+  const show = useCallback(
+    (frame: HTMLDivElement | null) => (frame ? firstPage.showIn(frame) : undefined),
+    [firstPage],
+  );
+  return (
+    <div className="q-first-frame">
+      <div className="ion-page" ref={show}>
+        {firstPage.route === undefined ? <Loading /> : null}
+      </div>
+    </div>
+  );
 }
 
 function AppShell({ services }: AppProps): ReactNode {
-  const { device, languages, navigator, routeObserver, errors } = services;
+  const { device, languages, navigator, errors } = services;
   const appTheme = useUserSettings((stored) => stored.appTheme);
   const locale = useUserSettings((stored) => stored.locale);
   useDeviceVersion(device);
@@ -81,36 +96,44 @@ function AppShell({ services }: AppProps): ReactNode {
   const styles = Styles.of(appTheme, device.brightness.isDark());
   const language = resolveLanguage(locale, device.languages.preferredLanguages());
   const l10n = useLanguageTexts(languages, language, errors);
+  const toolkit = useToolkit();
+  const [firstPage] = useState(() => new FirstPage(startPageRoute(navigator.startRoute)));
+  const shown = useSyncExternalStore(firstPage.subscribe, firstPage.state, firstPage.state);
 
   useLayoutEffect(() => {
     applyTheme(styles, l10n.localeName, l10n.appName);
-    applyToolkitLabels(l10n);
   }, [styles, l10n]);
 
   return (
     <L10nProvider value={l10n}>
-      <IonApp>
+      {/* The frame comes first: the first page's host is in the document before that page's own effects run. */}
+      {shown === "frame" && (firstPage.route !== undefined || !toolkit) ? <FirstFrame firstPage={firstPage} /> : null}
+      {firstPage.route !== undefined && shown !== "gone"
+        ? createPortal(
+            <ErrorBoundary>
+              <StartPageContent route={firstPage.route} />
+            </ErrorBoundary>,
+            firstPage.host,
+          )
+        : null}
+      {toolkit ? (
         <ErrorBoundary>
-          <IonReactRouter>
-            <NavigatorBinding
-              navigator={navigator}
-              onRouteChange={(action, name, previous) => {
-                if (action === "pop") routeObserver.didPop({ name: previous }, { name });
-                else routeObserver.didPush({ name });
-              }}
-            />
-            <AppRoutes />
-          </IonReactRouter>
-          <OverlayHost overlays={services.overlays} />
-          <StoreNotice />
-          <UpdatePrompt updates={services.appUpdates} />
+          <toolkit.Navigation firstPage={firstPage} />
         </ErrorBoundary>
-      </IonApp>
+      ) : null}
     </L10nProvider>
   );
 }
 
-/** The root of the screen tree: the services, theme, language, the navigator and its routes. */
+/** The start route the first screen draws itself; any other waits for the router. */
+function startPageRoute(route: RouteRequest | undefined): StartRoute | undefined {
+  return route?.name === RouteNames.main || route?.name === RouteNames.welcome ? route.name : undefined;
+}
+
+/**
+ * The root of the screen tree: the services, theme and language, the first page drawn by the app's own components,
+ * and, once the toolkit is in, the router, which takes that page over with navigation.
+ */
 export function App({ services }: AppProps): ReactNode {
   return (
     <AppServicesProvider value={services}>

@@ -1,7 +1,8 @@
-// The page's entry: a few kilobytes that start the file worker, ask for the day's games and load the start sequence
-// and, apart from it, the UI toolkit with the app root. The entry runs once its own imports are in, so it imports
-// only what starts the worker and holds the data cache: the worker comes up, and the day's games are on their way,
-// while the browser is still loading and evaluating the bulk of the app's code.
+// The page's entry: a few kilobytes that start the file worker, read the settings and the last-known day ahead, ask
+// for the day's games and load the start sequence, whose own code is the first screen's. The entry runs once its own
+// imports are in, so it imports only that: the worker comes up, and the day's games are on their way, while the
+// browser is still loading and evaluating the first screen's code. The UI toolkit loads after it (see main.tsx).
+import { prefetchFirstDayGames } from "./data/first_day_games";
 import { LastDay } from "./data/last_day";
 import { QueryCache } from "./data/query_cache";
 import { startDocumentsFolder } from "./platform/documents_folder";
@@ -14,11 +15,7 @@ const { folder: documentsFolder, readAhead: boxesReadAhead } = startDocumentsFol
 documentsFolder.catch(() => undefined);
 const queries = new QueryCache();
 const lastDay = new LastDay();
-// The day's games need only the date and the hosts: asked for as soon as the client is in, they are on their way
-// while the store, the team files and the first render are. Should that module not load, the list asks itself.
-import("./data/first_day_games").then(
-  (module) => module.prefetchFirstDayGames(queries, lastDay),
-  () => undefined,
-);
+// The day's games need only the date and the statistics host: they are on their way while the store, the team files
+// and the first render are.
+prefetchFirstDayGames(queries, lastDay);
 void import("./main").then((module) => module.start({ documentsFolder, boxesReadAhead, queries, lastDay }));
-import("./app_root").catch(() => undefined);

@@ -1,5 +1,7 @@
 import { createRoot, type Root } from "react-dom/client";
-import type * as AppRootModule from "./app_root";
+import { App } from "./app";
+import { ErrorBoundary } from "./components/error_boundary";
+import type { Toolkit } from "./components/toolkit";
 import { buildSettings } from "./build_settings";
 import { StartFailure } from "./components/start_failure";
 import { loadTrevanoIconFont } from "./components/trevano_icons";
@@ -9,7 +11,9 @@ import { loadWelcomePage } from "./pages/welcome_loader";
 import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
 import { startFailureLayers } from "./platform/platform_layers";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
+import { AppServicesProvider } from "./services/app_services_context";
 import { ErrorReporter } from "./services/error_reporter";
+import { toolkitMode } from "./theme/toolkit_mode";
 
 /** The steps of the start sequence that other parts of the app provide. */
 export interface StartSteps {
@@ -21,12 +25,15 @@ export interface StartSteps {
   loadFirstRun(services: AppServices): Promise<unknown>;
   subscribeToTopics(services: AppServices): Promise<void>;
   initAds(services: AppServices): Promise<void>;
-  /** Sets up the UI toolkit and hands it the app root. */
+  /** Renders the app root: the first page in the app's own components, and the toolkit's side once it is in. */
   renderApp(root: Root, services: AppServices): void | Promise<void>;
 }
 
-/** The UI toolkit and the app root: the entry asks for them first thing, and the start awaits them last. */
-const loadAppRoot = (): Promise<typeof AppRootModule> => import("./app_root");
+/**
+ * The UI toolkit's side of the app, in the look the first screen takes: asked for once the start's own code is in, so
+ * that the first screen's code has the network first, and drawn once it arrives.
+ */
+const loadToolkit = (): Promise<Toolkit> => import("./app_root").then((module) => module.setUpToolkit(toolkitMode()));
 
 const defaultSteps: StartSteps = {
   initStore: (services, folder) => services.boxes.prepare(folder),
@@ -44,7 +51,15 @@ const defaultSteps: StartSteps = {
     services.pushNotifications.subscribeToTopics(services);
   },
   initAds: (services) => services.ads.initialize(),
-  renderApp: async (root, services) => (await loadAppRoot()).renderAppRoot(root, services),
+  renderApp: (root, services) =>
+    root.render(
+      // The app root has its own boundaries inside; this one keeps a failure of the root itself off a blank page.
+      <AppServicesProvider value={services}>
+        <ErrorBoundary>
+          <App services={services} />
+        </ErrorBoundary>
+      </AppServicesProvider>,
+    ),
 };
 
 function createAppRoot(container: HTMLElement, errors: ErrorReporter): Root {
@@ -85,9 +100,12 @@ export async function main(
 ): Promise<AppServices> {
   // The notification the address held goes to the browser's messaging layer; the router starts from the rest.
   const launch = takeLaunchAddress();
-  const services = await createAppServices(buildSettings(), { ...options, launch });
+  const services = await createAppServices(buildSettings(), { toolkit: loadToolkit, ...options, launch });
   const { errors } = services;
   errors.installWindowHooks(window);
+  // The first screen takes the toolkit's look before the toolkit is in.
+  document.documentElement.classList.add(toolkitMode());
+  services.toolkit.load().catch((error: unknown) => errors.report(error));
   // The team files are read beside the store; their failure still ends the start, in its own turn.
   const teamsLoaded = services.teams.load();
   teamsLoaded.catch(() => undefined);

@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from "react";
-import { IonRippleEffect } from "@ionic/react";
 import type { Game } from "trevano_api";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { sameContent } from "../data/same_content";
@@ -10,6 +9,7 @@ import { gamePhaseLine } from "../models/game_phases";
 import { LeagueIds } from "../models/leagues";
 import { PlayingInfo } from "./playing_info";
 import { TeamScore } from "./team_score";
+import { Ripple } from "./toolkit_elements";
 import { useAppServices } from "../services/app_services_context";
 import type { TeamDirectory } from "../services/team_directory";
 import { useFavoriteTeamId } from "../services/team_follows";
@@ -117,7 +117,7 @@ function GameCard({ game, leagueId, onOpen }: GameItemProps): ReactNode {
         )}
       </div>
       {phase === undefined ? null : <div className="game-item__phase">{phase}</div>}
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

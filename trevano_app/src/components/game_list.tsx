@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from "react";
-import { IonButton, IonContent, type RefresherEventDetail } from "@ionic/react";
 import type { Game, League } from "trevano_api";
 import { localDay } from "../data/day_games_query";
 import { dayRefreshPlan } from "../data/day_refresh";
@@ -11,11 +10,12 @@ import { usePageShown } from "../services/use_page_shown";
 import { useFavoriteTeamId } from "../services/team_follows";
 import { leagueName } from "../models/leagues";
 import { CardWithHeader } from "./card_with_header";
+import { OutlineButton } from "./buttons";
 import { GameItem } from "./game_item";
-import { IonToast } from "./ionic_elements";
 import { Loading } from "./loading";
-import { PullToRefresh } from "./pull_to_refresh";
 import { StaleNotice, staleAfterFailures } from "./stale_notice";
+import { useToolkit } from "./toolkit";
+import { ContentView } from "./toolkit_elements";
 import "./game_list.css";
 
 /** A league's games with the favourite team's first, the others in the schedule's order. */
@@ -62,17 +62,18 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
   const hasAny = request.status === "success" && hasGames(request.data.leagues);
   const failedLeagues = request.status === "success" ? request.data.failures.map((failure) => failure.leagueId) : [];
 
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
+  const onRefresh = async (): Promise<void> => {
     const outcome = await refetch();
-    event.detail.complete();
     // The games stay as they were; the failure is told apart from them.
     if (outcome.status === "error" && hasAny) setRefreshFailed(true);
   };
 
-  const refresher = <PullToRefresh onRefresh={(event) => void onRefresh(event)} />;
+  // The pull-to-refresh and the toast are the toolkit's: the list draws them once it is in.
+  const toolkit = useToolkit();
+  const refresher = toolkit ? <toolkit.PullToRefresh onRefresh={onRefresh} /> : null;
 
   return (
-    <IonContent
+    <ContentView
       ref={viewRef}
       className="game-list-view"
       data-day={day}
@@ -97,9 +98,9 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
             <p className="game-list-view__message" role="alert">
               {l10n.loadFailed("games")}
             </p>
-            <IonButton fill="outline" className="game-list-view__retry" onClick={() => void refetch()}>
+            <OutlineButton className="game-list-view__retry" onClick={() => void refetch()}>
               {l10n.tryAgain}
-            </IonButton>
+            </OutlineButton>
           </div>
         </>
       ) : null}
@@ -111,13 +112,13 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           ) : failedRefreshes >= staleAfterFailures ? (
             <StaleNotice />
           ) : null}
-          <IonToast
-            isOpen={refreshFailed}
-            message={l10n.loadFailed("games")}
-            duration={4000}
-            position="bottom"
-            onDidDismiss={() => setRefreshFailed(false)}
-          />
+          {toolkit ? (
+            <toolkit.Toast
+              isOpen={refreshFailed}
+              message={l10n.loadFailed("games")}
+              onDidDismiss={() => setRefreshFailed(false)}
+            />
+          ) : null}
           <div className="game-list-view__list">
             {request.data.leagues.map((league) =>
               league.games && league.games.length > 0 ? (
@@ -137,6 +138,6 @@ export function GameList({ date, onOpenGame }: GameListProps): ReactNode {
           </div>
         </>
       ) : null}
-    </IonContent>
+    </ContentView>
   );
 }

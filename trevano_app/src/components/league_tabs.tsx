@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from "react";
-import { IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useLeagueIds } from "../data/use_league_ids";
 import { useL10n } from "../l10n";
 import { leagueTabs } from "../models/leagues";
 import { usePageShown } from "../services/use_page_shown";
 import { AppError } from "../app_error";
+import { AppBar } from "./app_bar";
 import { SwipePager } from "./swipe_pager";
 import { TabStrip, usePagerIds, type PagerIds } from "./tab_strip";
 
@@ -90,7 +90,7 @@ export function LeagueTabs({
   const pagerIds = usePagerIds();
 
   if (ids.status === "error") throw ids.error;
-  if (ids.status === "pending") return <IonPage className="q-league-tabs" ref={pageRef} />;
+  if (ids.status === "pending") return <div className="q-league-tabs" ref={pageRef} />;
   if (!renderLeague && !view) throw new LeagueTabsContentMissing();
 
   const leagueIds = ids.data;
@@ -112,14 +112,7 @@ export function LeagueTabs({
     />
   );
 
-  const appBar = renderHeader?.(tabBar) ?? (
-    <IonHeader>
-      <IonToolbar>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-      {tabBar}
-    </IonHeader>
-  );
+  const appBar = renderHeader?.(tabBar) ?? <AppBar title={title}>{tabBar}</AppBar>;
 
   const selection: LeagueTabSelection = { selected: current, select: setSelected, ids: pagerIds };
   const body = renderLeague ? (
@@ -129,10 +122,10 @@ export function LeagueTabs({
   );
 
   return (
-    <IonPage className="q-league-tabs" ref={pageRef}>
+    <div className="q-league-tabs" ref={pageRef}>
       {appBar}
       <div className="q-league-tabs__body">{body}</div>
       {bottomNavigationBar}
-    </IonPage>
+    </div>
   );
 }

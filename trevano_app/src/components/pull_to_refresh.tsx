@@ -1,14 +1,10 @@
 import { useCallback, type ReactNode } from "react";
-import type { RefresherEventDetail } from "@ionic/react";
 import { useL10n } from "../l10n";
 import { IonRefresher, IonRefresherContent } from "./ionic_elements";
-
-export interface PullToRefreshProps {
-  readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
-}
+import type { PullToRefreshProps } from "./toolkit";
 
 /**
- * The toolkit's pull-to-refresh with names on its spinners: the toolkit draws them as progress bars without one, so a
+ * The toolkit's pull-to-refresh with names on its spinners, done when `onRefresh` has settled: the toolkit draws them as progress bars without one, so a
  * screen reader would announce a nameless progress bar while the list reloads.
  */
 export function PullToRefresh({ onRefresh }: PullToRefreshProps): ReactNode {
@@ -32,7 +28,7 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps): ReactNode {
     [l10n],
   );
   return (
-    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+    <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => event.detail.complete())}>
       <IonRefresherContent ref={nameSpinners} refreshingSpinner="circular" />
     </IonRefresher>
   );

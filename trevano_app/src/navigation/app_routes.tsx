@@ -1,14 +1,15 @@
-import { Suspense, useEffect, useRef, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from "react";
 import { Redirect, Route, useHistory } from "react-router-dom";
-import { IonPage, IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { IonPage, IonRouterOutlet, StackContext, useIonRouter } from "@ionic/react";
 import { lazyComponent, type LazyComponent } from "../components/lazy_component";
 import { Loading } from "../components/loading";
 import { GameDetailPage, preloadGameDetailViews } from "../pages/game_detail/game_detail_page";
-import { MainPage } from "../pages/main_page";
-import { loadWelcomePage } from "../pages/welcome_loader";
+import { loadGamesPagePicker } from "../pages/games_page_day_picker";
+import { preloadStartPages, StartPageContent } from "../pages/start_pages";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
+import type { FirstPage } from "./first_page";
 import type { AppNavigator } from "./navigator";
-import { RouteNames, routeFromPath } from "./routes";
+import { RouteNames, routeFromPath, type StartRoute } from "./routes";
 
 type RouteListener = (action: "push" | "pop" | "replace", name: string, previous: string | undefined) => void;
 
@@ -65,28 +66,80 @@ function lazyPage(load: () => Promise<ComponentType<object>>): LazyComponent<obj
   return { ...page, Page };
 }
 
+// What a start page holds is part of its page, not a page of the router: it must not wait for a route transition.
+const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+/**
+ * Takes over the first page the app drew itself, once the outlet shows its own page for the route: until then the
+ * app's frame keeps showing it (the outlet's new page is invisible while it slides in), so no frame goes blank.
+ */
+function AdoptedFirstPage({ firstPage }: { firstPage: FirstPage }): ReactNode {
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const take = (): void => {
+      if (element.classList.contains("ion-page-invisible")) return;
+      observer.disconnect();
+      firstPage.adopt(element);
+    };
+    const observer = new MutationObserver(take);
+    observer.observe(element, { attributes: true, attributeFilter: ["class"] });
+    take();
+    return () => {
+      observer.disconnect();
+      firstPage.leave(element);
+    };
+  }, [firstPage]);
+  return <IonPage ref={page} />;
+}
+
+/** The router's page of a start route: the first page, adopted, or drawn afresh once that has gone. */
+function StartRoutePage({ route, firstPage }: { route: StartRoute; firstPage: FirstPage }): ReactNode {
+  if (firstPage.adoptableBy(route)) return <AdoptedFirstPage firstPage={firstPage} />;
+  return (
+    <IonPage>
+      <StackContext.Provider value={notInOutlet}>
+        <StartPageContent route={route} />
+      </StackContext.Provider>
+    </IonPage>
+  );
+}
+
 const lazyPages = {
-  welcome: lazyPage(loadWelcomePage),
   myTeams: lazyPage(() => import("../pages/my_teams_page").then((module) => module.MyTeamsPage)),
   notificationsInfo: lazyPage(() =>
     import("../pages/more/notifications_info_page").then((module) => module.NotificationsInfoPage),
   ),
 };
 
-/** The pages of the route table. Any other address is turned into the main navigation's by `placeStartRoute`. */
-export function AppRoutes(): ReactNode {
+/**
+ * The pages of the route table. Any other address is turned into the main navigation's by `placeStartRoute`. The
+ * start routes' pages take over the first page the app drew itself (`firstPage`).
+ */
+export function AppRoutes({ firstPage }: { firstPage: FirstPage }): ReactNode {
   useEffect(
     () =>
       runWhenIdleAfterLoad(() => {
         void preloadGameDetailViews();
+        void preloadStartPages().catch(() => undefined);
+        void loadGamesPagePicker().catch(() => undefined);
         Object.values(lazyPages).forEach((page) => void page.preload().catch(() => undefined));
       }),
     [],
   );
   return (
     <IonRouterOutlet>
-      <Route exact path={RouteNames.main} component={MainPage} />
-      <Route exact path={RouteNames.welcome} component={lazyPages.welcome.Page} />
+      <Route
+        exact
+        path={RouteNames.main}
+        render={() => <StartRoutePage route={RouteNames.main} firstPage={firstPage} />}
+      />
+      <Route
+        exact
+        path={RouteNames.welcome}
+        render={() => <StartRoutePage route={RouteNames.welcome} firstPage={firstPage} />}
+      />
       <Route
         exact
         path={`${RouteNames.gameDetail}/:id`}

@@ -75,7 +75,13 @@ export function placeStartRoute(startRoute: StartRoute, address: string): RouteR
 export class AppNavigator {
   private router: UseIonRouterResult | undefined;
   private readonly pending: RouteRequest[] = [];
+  private start: RouteRequest | undefined;
   readonly backDuringPageChange = new BackDuringPageChange();
+
+  /** The route the app opens on, once `prepare` has placed it. */
+  get startRoute(): RouteRequest | undefined {
+    return this.start;
+  }
 
   /** True once the app root's router is in place. */
   get isReady(): boolean {
@@ -114,6 +120,7 @@ export class AppNavigator {
   prepare({ firstRun, address }: { readonly firstRun: boolean; readonly address: string }): void {
     this.backDuringPageChange.install();
     const above = placeStartRoute(firstRun ? RouteNames.welcome : RouteNames.main, address);
+    this.start = routeFromPath(window.location.pathname);
     if (above) this.push(above);
   }
 

@@ -1,26 +1,20 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from "react";
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { useCallback, useState, type ReactNode } from "react";
 import { addDays, format, isSameDay, startOfDay } from "date-fns";
 import { useL10n } from "../l10n";
-import { runWhenIdleAfterLoad } from "../services/run_when_idle";
 import { RouteNames } from "../navigation/routes";
 import { useAppServices } from "../services/app_services_context";
 import { useRerenderAt } from "../services/use_rerender_at";
 import { AdBannerStrip } from "../components/ad_banner_strip";
+import { AppBar, AppBarButton } from "../components/app_bar";
 import { CalendarDayIcon } from "../components/calendar_day_icon";
-import { IonModal } from "../components/ionic_elements";
 import { GameList } from "../components/game_list";
-import { Loading } from "../components/loading";
 import { SwipePager } from "../components/swipe_pager";
 import { TabStrip, usePagerIds } from "../components/tab_strip";
+import { useToolkit } from "../components/toolkit";
 import { centreTab, generateDates, getDateString } from "./games_page_dates";
 import "./games_page.css";
 
 const dayKey = (date: Date): string => format(date, "yyyy-MM-dd");
-
-// The picker loads when first opened, or when the browser is idle once the app has loaded.
-const loadPicker = () => import("./games_page_picker").then((module) => ({ default: module.GamesPagePicker }));
-const GamesPagePicker = lazy(loadPicker);
 
 /**
  * Calls `ready` once the day shown first has its games (or its message) in place, so that code the first card does
@@ -61,8 +55,8 @@ export function GamesPage(): ReactNode {
   // The moment the picker opened: it preselects that day and bounds the range from it.
   const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | undefined>(undefined);
   const ids = usePagerIds();
-
-  useEffect(() => runWhenIdleAfterLoad(() => void loadPicker().catch(() => undefined)), []);
+  // The day picker is the toolkit's sheet: the calendar button opens it once the toolkit is in.
+  const toolkit = useToolkit();
 
   // The labels and, while no day is picked, the days follow the date: the page renders again at midnight, and the
   // day being looked at stays selected where the strip moved it.
@@ -105,19 +99,19 @@ export function GamesPage(): ReactNode {
 
   return (
     <div className="games-page">
-      <IonHeader className="games-page__header">
-        <IonToolbar className="games-page__toolbar">
-          <IonTitle>{l10n.games}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="games-page__calendar"
-              aria-label={l10n.pickDate}
-              onClick={() => setPickerOpenedAt(new Date())}
-            >
-              <CalendarDayIcon today={now} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <AppBar
+        className="games-page__header"
+        title={l10n.games}
+        end={
+          <AppBarButton
+            className="games-page__calendar"
+            label={l10n.pickDate}
+            onClick={() => setPickerOpenedAt(new Date())}
+          >
+            <CalendarDayIcon today={now} />
+          </AppBarButton>
+        }
+      >
         <TabStrip
           className="games-page__strip"
           tabClassName="games-page__tab"
@@ -134,7 +128,7 @@ export function GamesPage(): ReactNode {
           wrap={false}
           centreSelected
         />
-      </IonHeader>
+      </AppBar>
       <SwipePager
         className="games-page__days"
         pageClassName="games-page__day"
@@ -156,21 +150,14 @@ export function GamesPage(): ReactNode {
         }}
       />
       <AdBannerStrip />
-      <IonModal
-        isOpen={pickerOpenedAt !== undefined}
-        onDidDismiss={() => setPickerOpenedAt(undefined)}
-        className="games-page__picker"
-        aria-label={l10n.pickDate}
-      >
-        <Suspense fallback={<Loading />}>
-          <GamesPagePicker
-            openedAt={pickerOpenedAt ?? now}
-            shownDay={dates[active] ?? now}
-            onPick={pick}
-            onClose={() => setPickerOpenedAt(undefined)}
-          />
-        </Suspense>
-      </IonModal>
+      {toolkit ? (
+        <toolkit.DayPicker
+          openedAt={pickerOpenedAt}
+          shownDay={dates[active] ?? now}
+          onPick={pick}
+          onClose={() => setPickerOpenedAt(undefined)}
+        />
+      ) : null}
     </div>
   );
 }

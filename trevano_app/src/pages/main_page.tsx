@@ -1,13 +1,15 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
-import { IonIcon, IonPage, IonRippleEffect, StackContext } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import { useL10n, type AppLocalizations } from "../l10n";
 import type { AppServices } from "../services/app_services";
 import { useAppServices } from "../services/app_services_context";
 import { useUserSettings } from "../services/use_user_settings";
+import { AppIcon } from "../components/app_icon";
 import { ErrorBoundary } from "../components/error_boundary";
 import { lazyComponent } from "../components/lazy_component";
 import { Loading } from "../components/loading";
+import { useToolkit } from "../components/toolkit";
+import { Ripple } from "../components/toolkit_elements";
 import { TrevanoIcon, TrevanoIcons, type TrevanoIconCode } from "../components/trevano_icons";
 import { confirmOpeningLink } from "../components/link_confirmation";
 import { runWhenIdleAfterLoad } from "../services/run_when_idle";
@@ -19,7 +21,8 @@ interface MainTab {
   readonly page: () => ReactNode;
 }
 
-// The games page is the first screen; the other tabs load apart from it, and ahead of need once the app is idle.
+// The games page is the first screen; the other tabs, drawn with the toolkit, load once it is in, and ahead of need
+// once the app is idle.
 const otherTabs = {
   standings: lazyComponent(() => import("./standings_page").then((module) => module.StandingsPage)),
   leaders: lazyComponent(() => import("./leaders_page").then((module) => module.LeadersPage)),
@@ -38,9 +41,6 @@ const mainTabs: readonly MainTab[] = [
   { label: (l10n) => l10n.calendar, icon: TrevanoIcons.calendar, page: () => <Calendar /> },
   { label: (l10n) => l10n.more, icon: "more", page: () => <More /> },
 ];
-
-// A tab page is part of this page, not a page of the router: it must not wait for a route transition to show.
-const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
 
 /**
  * Asks the consent service whether ads need the user's consent and shows its form when they do. Errors are
@@ -83,7 +83,7 @@ export function MainPage(): ReactNode {
   const consentAsked = useRef(false);
 
   useEffect(() => {
-    void services.pushNotifications.handleInitialMessage((url) => confirmOpeningLink(services.overlays, l10n, url));
+    void services.pushNotifications.handleInitialMessage((url) => confirmOpeningLink(services, l10n, url));
     // The launching notification belongs to the page's making; its dialog keeps the language it was made in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services]);
@@ -99,21 +99,23 @@ export function MainPage(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [isFirstTime, services]);
 
-  useEffect(
-    () =>
-      runWhenIdleAfterLoad(() => Object.values(otherTabs).forEach((tab) => void tab.preload().catch(() => undefined))),
-    [],
-  );
+  const toolkit = useToolkit();
+  useEffect(() => {
+    if (!toolkit) return;
+    return runWhenIdleAfterLoad(() =>
+      Object.values(otherTabs).forEach((tab) => void tab.preload().catch(() => undefined)),
+    );
+  }, [toolkit]);
 
   const selected = mainTabs[selectedIndex] ?? mainTabs[0];
   return (
-    <IonPage className="q-main-page">
+    <div className="q-main-page">
       <div className="q-main-page__body">
-        <StackContext.Provider value={notInOutlet}>
-          <ErrorBoundary key={selectedIndex}>
-            <Suspense fallback={<Loading />}>{selected?.page()}</Suspense>
-          </ErrorBoundary>
-        </StackContext.Provider>
+        <ErrorBoundary key={selectedIndex}>
+          <Suspense fallback={<Loading />}>
+            {selected && (toolkit || selectedIndex === 0) ? selected.page() : <Loading />}
+          </Suspense>
+        </ErrorBoundary>
       </div>
       <nav className="q-bottom-bar" aria-label={l10n.mainNavigation}>
         {mainTabs.map((tab, index) => (
@@ -125,15 +127,15 @@ export function MainPage(): ReactNode {
             onClick={() => setSelectedIndex(index)}
           >
             {tab.icon === "more" ? (
-              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" className="q-bottom-bar__icon" />
+              <AppIcon icon={ellipsisHorizontal} className="q-bottom-bar__icon" />
             ) : (
               <TrevanoIcon code={tab.icon} className="q-bottom-bar__icon" />
             )}
             <span className="q-bottom-bar__label">{tab.label(l10n)}</span>
-            <IonRippleEffect />
+            <Ripple />
           </button>
         ))}
       </nav>
-    </IonPage>
+    </div>
   );
 }

@@ -1,26 +1,29 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
+import { AppBar, AppBarButton } from "../components/app_bar";
+import { AppIcon } from "../components/app_icon";
+import { SolidButton } from "../components/buttons";
 import { LeaguePager, LeagueTabs, type LeagueTabSelection } from "../components/league_tabs";
+import { lazyComponent } from "../components/lazy_component";
+import { Loading } from "../components/loading";
+import { useToolkit } from "../components/toolkit";
+import { confirmOpeningLink } from "../components/link_confirmation";
 import { useL10n, type AppLocalizations } from "../l10n";
 import { RouteNames } from "../navigation/routes";
 import type { AppServices } from "../services/app_services";
 import { useAppServices } from "../services/app_services_context";
-import { askForNotificationsBeforeLeaving } from "./my_teams/ask_for_notifications";
+import { usePageShown } from "../services/use_page_shown";
 import { FavoriteView } from "./my_teams/favorite_view";
-import { FollowView } from "./my_teams/follow_view";
-import { MyTeamsView } from "./my_teams/my_teams_view";
 import "./welcome_page.css";
-import { confirmOpeningLink } from "../components/link_confirmation";
+
+// The first step is the first screen of a first run, drawn without the toolkit; the later steps are drawn with it
+// (their sheets and icons are the toolkit's), and load once it is in.
+const laterSteps = {
+  follow: lazyComponent(() => import("./my_teams/follow_view").then((module) => module.FollowView)),
+  myTeams: lazyComponent(() => import("./my_teams/my_teams_view").then((module) => module.MyTeamsView)),
+};
+const FollowView = laterSteps.follow.Component;
+const MyTeamsView = laterSteps.myTeams.Component;
 
 /** Ends the first run: the flag is stored, then the main navigation replaces every route. */
 export async function closeWelcome({
@@ -97,18 +100,20 @@ export function WelcomePage(): ReactNode {
   const { pushNotifications, messaging, errors, overlays } = services;
   const [step, setStep] = useState<Step>(0);
   const [change, setChange] = useState<StepChange | undefined>(undefined);
-  const [shown, setShown] = useState(true);
+  const [shown, shownRef] = usePageShown();
   const finishing = useRef(false);
+  const toolkit = useToolkit();
 
-  useIonViewWillEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+  useEffect(() => {
+    if (toolkit) Object.values(laterSteps).forEach((later) => void later.preload().catch(() => undefined));
+  }, [toolkit]);
 
   // The flow's first step is drawn: what the start held back until then may load.
   useEffect(() => services.firstScreen.markDrawn(), [services]);
 
   useEffect(() => {
     // A first run may start from a tapped notification; its game opens above the flow.
-    void pushNotifications.handleInitialMessage((url) => confirmOpeningLink(overlays, l10n, url));
+    void pushNotifications.handleInitialMessage((url) => confirmOpeningLink(services, l10n, url));
     // The launching notification belongs to the flow's making; its dialog keeps the language it was made in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pushNotifications]);
@@ -152,6 +157,7 @@ export function WelcomePage(): ReactNode {
     if (finishing.current) return;
     finishing.current = true;
     try {
+      const { askForNotificationsBeforeLeaving } = await import("./my_teams/ask_for_notifications");
       await askForNotificationsBeforeLeaving({ messaging, errors, overlays, l10n });
       await closeWelcome(services);
     } finally {
@@ -162,6 +168,7 @@ export function WelcomePage(): ReactNode {
   const content = (leagueIds: readonly number[], tabs: LeagueTabSelection, of: Step): ReactNode => {
     if (of === 0)
       return <LeaguePager leagueIds={leagueIds} tabs={tabs} page={(id) => <FavoriteView leagueId={id} />} />;
+    if (!toolkit) return <Loading />;
     if (of === 1) return <LeaguePager leagueIds={leagueIds} tabs={tabs} page={(id) => <FollowView leagueId={id} />} />;
     return (
       <div className="q-welcome__scroll">
@@ -176,7 +183,7 @@ export function WelcomePage(): ReactNode {
     const sliding = change ? layers[1] : undefined;
     const animation = change?.forward ? "q-welcome__step--enter" : "q-welcome__step--leave";
     return (
-      <main className="q-welcome__steps">
+      <main className="q-welcome__steps" ref={shownRef}>
         {layers.map((layer) => (
           <StepPage key={layer} step={layer} active={layer === step} className={layer === sliding ? animation : ""}>
             {content(leagueIds, tabs, layer)}
@@ -190,31 +197,31 @@ export function WelcomePage(): ReactNode {
     <LeagueTabs
       title={l10n.pickYourTeam}
       renderHeader={(tabBar) => (
-        <IonHeader className="q-welcome__header">
-          <IonToolbar>
-            {step > 0 && (
-              <IonButtons slot="start">
-                <IonButton className="q-welcome-back" aria-label={l10n.back} onClick={back}>
-                  <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            )}
-            <IonTitle>{stepTitle(l10n, step)}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton className="q-welcome-skip" onClick={() => void closeWelcome(services)}>
-                {l10n.skip}
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
+        <AppBar
+          className="q-welcome__header"
+          title={stepTitle(l10n, step)}
+          start={
+            step > 0 ? (
+              <AppBarButton className="q-welcome-back" label={l10n.back} onClick={back}>
+                <AppIcon icon={arrowBack} />
+              </AppBarButton>
+            ) : undefined
+          }
+          end={
+            <AppBarButton className="q-welcome-skip" onClick={() => void closeWelcome(services)}>
+              {l10n.skip}
+            </AppBarButton>
+          }
+        >
           {step !== 2 && tabBar}
-        </IonHeader>
+        </AppBar>
       )}
       view={pages}
       bottomNavigationBar={
         <div className="q-welcome__bottom">
-          <IonButton className="q-elevated-button q-welcome-next" onClick={() => void next()}>
+          <SolidButton className="q-welcome-next" onClick={() => void next()}>
             {step === 2 ? l10n.finish : l10n.next}
-          </IonButton>
+          </SolidButton>
           <PageIndicator step={step} />
         </div>
       }

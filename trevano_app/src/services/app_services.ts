@@ -18,6 +18,8 @@ import type { RemoteSettings } from "../platform/remote_settings";
 import type { ShareSheet } from "../platform/share";
 import { AppBoxes } from "./app_boxes";
 import { ErrorReporter } from "./error_reporter";
+import { ToolkitLoader, ToolkitNotLoaded } from "./toolkit_loader";
+import type { Toolkit } from "../components/toolkit";
 import { FirstScreen } from "./first_screen";
 import { PushNotifications } from "./push_notifications";
 import { Overlays } from "./overlays";
@@ -69,6 +71,8 @@ export interface AppServices {
   readonly appUpdates: AppUpdates;
   /** Whether the first screen is drawn: what it does not need waits for it. */
   readonly firstScreen: FirstScreen;
+  /** The UI toolkit's side of the app (the router, the toolkit's elements), which loads apart from the first screen. */
+  readonly toolkit: ToolkitLoader;
 }
 
 /** The pieces a caller may put in place of the ones `createAppServices` would make, platform layers among them. */
@@ -78,6 +82,8 @@ export interface AppServicesOptions extends PlatformLayerOptions {
   readonly queries?: QueryCache;
   /** The last-known day, with what the entry's request of the day has kept meanwhile. */
   readonly lastDay?: LastDay;
+  /** Loads the UI toolkit's side of the app; none for a start that never draws it. */
+  readonly toolkit?: () => Promise<Toolkit>;
 }
 
 /** The services for these build settings, on the platform layers `choosePlatformLayers` picks. */
@@ -121,5 +127,6 @@ export async function createAppServices(
     appActivity: layers.appActivity,
     appUpdates: layers.appUpdates,
     firstScreen,
+    toolkit: new ToolkitLoader(options.toolkit ?? (() => Promise.reject(new ToolkitNotLoaded()))),
   };
 }

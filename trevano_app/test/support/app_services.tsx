@@ -3,6 +3,7 @@ import type { HttpClient } from "trevano_api";
 import type { BuildSettings } from "../../src/build_settings";
 import { AppLocalizationsEn, L10nProvider, type AppLocalizations, type LanguageCode } from "../../src/l10n";
 import { AppLocalizationsEs } from "../../src/l10n/app_localizations_es";
+import type { Toolkit } from "../../src/components/toolkit";
 import type { AssetReader } from "../../src/platform/asset_reader";
 import { LocalCrashReporter } from "../../src/platform/crash_reporting_local";
 import { createAppServices, type AppServices, type AppServicesOptions } from "../../src/services/app_services";
@@ -41,6 +42,9 @@ const builtInRemote: RemoteAppSettings = {
   useBackendStandings: false,
 };
 
+/** The toolkit's side of the app, in the Material look. */
+const loadTestToolkit = (): Promise<Toolkit> => import("../../src/app_root").then((module) => module.setUpToolkit("md"));
+
 /** The app's services as a test wants them: local layers, boxes in memory, a loaded team directory. */
 export async function testAppServices(options: TestServicesOptions = {}): Promise<AppServices> {
   const teams = options.teams ?? [];
@@ -49,9 +53,11 @@ export async function testAppServices(options: TestServicesOptions = {}): Promis
   };
   const services = await createAppServices(
     { ...testBuildSettings, statsBaseUrl: options.statsBaseUrl ?? testBuildSettings.statsBaseUrl },
-    { assets, ...options },
+    { assets, toolkit: loadTestToolkit, ...options },
   );
   await services.teams.load();
+  // The toolkit is in before a test renders, as it is a moment after the start: screens draw its parts at once.
+  await services.toolkit.load();
   const remote = { ...builtInRemote, ...options.remote };
   // Boxes of the test's own: what reads them must read those.
   const boxes = options.replace?.boxes;

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from "react";
-import { IonRippleEffect } from "@ionic/react";
 import { useL10n } from "../../l10n";
 import { useTeamFollows } from "../../services/team_follows";
 import { TeamLogo } from "../../components/team_logo";
+import { Ripple } from "../../components/toolkit_elements";
 import { useMyTeamsServices } from "./my_teams_services";
+import "./my_teams.css";
 
 /** One league's teams in a grid of three columns; tapping a team makes it the favourite. */
 export function FavoriteView({ leagueId }: { leagueId: number }): ReactNode {
@@ -29,7 +30,7 @@ export function FavoriteView({ leagueId }: { leagueId: number }): ReactNode {
             >
               <TeamLogo team={team} height={75} width={75} fontSize={10} />
               <span className="q-favorite-grid__name">{team.teamName}</span>
-              <IonRippleEffect />
+              <Ripple />
             </button>
           </li>
         );
