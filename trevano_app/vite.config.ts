@@ -150,6 +150,11 @@ export default defineConfig(({ command, mode }) => {
           moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
           manualPureFunctions: ionicComponentFactories,
         },
+        output: {
+          // React in a file of its own beside the first screen's: the browser compiles the two at once, and the
+          // first screen's own code is smaller for it.
+          codeSplitting: { groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+        },
       },
     },
     server: command === "serve" ? devServerOptions(process.env) : { host: "127.0.0.1" },

@@ -72,4 +72,4 @@ export {
   type OpfsWorkerOptions,
 } from "./opfs_worker.js";
 export type { OpfsRequest, OpfsResponse } from "./opfs_protocol.js";
-export { readBoxFileAhead, type LookAheadDirectory } from "./opfs_read_ahead.js";
+export { lookAheadFolder, readBoxFileAhead, type LookAheadDirectory } from "./opfs_read_ahead.js";

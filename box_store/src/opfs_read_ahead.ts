@@ -11,16 +11,15 @@ export interface LookAheadDirectory {
 const isMissing = (error: unknown): boolean =>
   error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
 
-const segments = (path: string): string[] => path.split("/").filter((part) => part !== "" && part !== ".");
+const nameOf = (path: string): string =>
+  path
+    .split("/")
+    .filter((part) => part !== "")
+    .at(-1) ?? path;
 
-async function readFile(root: LookAheadDirectory, path: string): Promise<Uint8Array | undefined> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (name === undefined) return undefined;
+async function readFile(folder: LookAheadDirectory, path: string): Promise<Uint8Array | undefined> {
   try {
-    let folder = root;
-    for (const part of parts) folder = await folder.getDirectoryHandle(part);
-    const file = await (await folder.getFileHandle(name)).getFile();
+    const file = await (await folder.getFileHandle(nameOf(path))).getFile();
     return new Uint8Array(await file.arrayBuffer());
   } catch (error) {
     if (isMissing(error)) return undefined;
@@ -28,12 +27,33 @@ async function readFile(root: LookAheadDirectory, path: string): Promise<Uint8Ar
   }
 }
 
+/** The folder the boxes are kept in, under the file system's root; undefined while there is none. */
+export async function lookAheadFolder(
+  root: LookAheadDirectory,
+  directory: string,
+): Promise<LookAheadDirectory | undefined> {
+  try {
+    let folder = root;
+    for (const part of directory.split("/").filter((segment) => segment !== "" && segment !== ".")) {
+      folder = await folder.getDirectoryHandle(part);
+    }
+    return folder;
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
 /**
- * The bytes of a box's file as its opening would read them: the box file, or a compaction file left where a crash
- * cut a compaction short (the opening takes that as the box), or no bytes when there is neither. It takes no lock
- * and changes nothing, so only a page that holds the files may rely on it: nobody else writes them then, and the
- * opening that follows reads the same bytes.
+ * The bytes of a box's file in `folder` (its paths' folder, from `lookAheadFolder`) as its opening would read them:
+ * the box file, or a compaction file left where a crash cut a compaction short (the opening takes that as the box),
+ * or no bytes when there is neither. It takes no lock and changes nothing, so only a page that holds the files may
+ * rely on it: nobody else writes them then, and the opening that follows reads the same bytes.
  */
-export async function readBoxFileAhead(root: LookAheadDirectory, paths: BoxFilePaths): Promise<Uint8Array> {
-  return (await readFile(root, paths.box)) ?? (await readFile(root, paths.compaction)) ?? new Uint8Array();
+export async function readBoxFileAhead(
+  folder: LookAheadDirectory | undefined,
+  paths: BoxFilePaths,
+): Promise<Uint8Array> {
+  if (!folder) return new Uint8Array();
+  return (await readFile(folder, paths.box)) ?? (await readFile(folder, paths.compaction)) ?? new Uint8Array();
 }

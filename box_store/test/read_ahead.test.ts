@@ -4,6 +4,7 @@ import {
   boxFilePaths,
   createMemoryBox,
   encodeFrame,
+  lookAheadFolder,
   MemoryBackend,
   openBox,
   readBoxFileAhead,
@@ -48,13 +49,15 @@ describe("readBoxFileAhead", () => {
     ["a compaction file left alone, as the opening takes it", { "settings.compact": compacted }, compacted],
     ["no bytes for a box never written", {}, new Uint8Array()],
   ])("reads %s", async (_case, files, expected) => {
-    expect(await readBoxFileAhead(folder({ documents: folder(files) }), paths)).toEqual(expected);
+    const documents = await lookAheadFolder(folder({ documents: folder(files) }), paths.directory);
+    expect(await readBoxFileAhead(documents, paths)).toEqual(expected);
   });
 
   test("no bytes when the app's folder is not there yet; any other failure is thrown", async () => {
-    expect(await readBoxFileAhead(folder({}), paths)).toEqual(new Uint8Array());
+    expect(await readBoxFileAhead(await lookAheadFolder(folder({}), paths.directory), paths)).toEqual(new Uint8Array());
     const refused = new DOMException("not allowed", "SecurityError");
-    await expect(readBoxFileAhead(folder({ documents: refused }), paths)).rejects.toBe(refused);
+    await expect(lookAheadFolder(folder({ documents: refused }), paths.directory)).rejects.toBe(refused);
+    await expect(readBoxFileAhead(folder({ "settings.box": refused }), paths)).rejects.toBe(refused);
   });
 });
 

@@ -104,6 +104,13 @@ function AppShell({ services }: AppProps): ReactNode {
     applyTheme(styles, l10n.localeName, l10n.appName);
   }, [styles, l10n]);
 
+  // Once the first screen is drawn, in a task of its own: the toolkit's code then takes neither the network nor the
+  // main thread from it.
+  useEffect(() => {
+    const timer = setTimeout(() => void services.toolkit.load().catch((error: unknown) => errors.report(error)), 0);
+    return () => clearTimeout(timer);
+  }, [services, errors]);
+
   return (
     <L10nProvider value={l10n}>
       {/* The frame comes first: the first page's host is in the document before that page's own effects run. */}

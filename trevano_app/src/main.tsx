@@ -30,8 +30,8 @@ export interface StartSteps {
 }
 
 /**
- * The UI toolkit's side of the app, in the look the first screen takes: asked for once the start's own code is in, so
- * that the first screen's code has the network first, and drawn once it arrives.
+ * The UI toolkit's side of the app, in the look the first screen takes: the app root asks for it once it has drawn
+ * the first screen, so that the first screen's code has the network and the main thread first.
  */
 const loadToolkit = (): Promise<Toolkit> => import("./app_root").then((module) => module.setUpToolkit(toolkitMode()));
 
@@ -105,7 +105,6 @@ export async function main(
   errors.installWindowHooks(window);
   // The first screen takes the toolkit's look before the toolkit is in.
   document.documentElement.classList.add(toolkitMode());
-  services.toolkit.load().catch((error: unknown) => errors.report(error));
   // The team files are read beside the store; their failure still ends the start, in its own turn.
   const teamsLoaded = services.teams.load();
   teamsLoaded.catch(() => undefined);
@@ -147,8 +146,25 @@ export async function main(
   else errors.startInBackground(() => steps.subscribeToTopics(services));
   errors.startInBackground(() => steps.initAds(services));
   await steps.renderApp(createAppRoot(container, errors), services);
-  errors.startInBackground(() => services.firstScreen.drawn.then(loadTrevanoIconFont));
+  errors.startInBackground(() =>
+    services.firstScreen.drawn.then(() => {
+      showPageIcon();
+      return loadTrevanoIconFont();
+    }),
+  );
   return services;
+}
+
+/**
+ * The page's icon in the browser's tab, once the first screen is drawn: the browser draws an SVG icon on the page's
+ * own thread, which the first screen needs until then.
+ */
+function showPageIcon(): void {
+  const icon = document.createElement("link");
+  icon.rel = "icon";
+  icon.type = "image/svg+xml";
+  icon.href = "/favicon.svg";
+  document.head.append(icon);
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   CapacitorBackend,
   MemoryBackend,
   OpfsBackend,
+  lookAheadFolder,
   readBoxFileAhead,
   type BoxLocation,
   type FileBackend,
@@ -39,8 +40,8 @@ export type BoxesReadAhead = ReadonlyMap<string, Uint8Array>;
  */
 async function readBoxesAhead(names: readonly string[], directory: string): Promise<BoxesReadAhead | undefined> {
   try {
-    const root = await navigator.storage.getDirectory();
-    const read = await Promise.all(names.map((name) => readBoxFileAhead(root, boxFilePaths(name, directory))));
+    const folder = await lookAheadFolder(await navigator.storage.getDirectory(), directory);
+    const read = await Promise.all(names.map((name) => readBoxFileAhead(folder, boxFilePaths(name, directory))));
     return new Map(names.map((name, index) => [name, read[index] ?? new Uint8Array()]));
   } catch {
     return undefined;
