@@ -8,6 +8,7 @@ import { checkCloudSettings } from "./build/cloud_build_settings.js";
 import { webAppManifest } from "./build/web_app_manifest.js";
 import { contentNamedFile, precachedFiles } from "./build/app_precache.js";
 import { serviceWorkerBuild } from "./build/service_worker_build.js";
+import { firstScreenChunks } from "./build/first_screen_chunks.js";
 import { devServerOptions } from "./build/dev_server.js";
 import {
   deferredDefinition,
@@ -151,9 +152,14 @@ export default defineConfig(({ command, mode }) => {
           manualPureFunctions: ionicComponentFactories,
         },
         output: {
-          // React in a file of its own beside the first screen's: the browser compiles the two at once, and the
-          // first screen's own code is smaller for it.
-          codeSplitting: { groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
+          codeSplitting: {
+            groups: [
+              {
+                name: firstScreenChunks(`${appFolder}src/boot.ts`, `${appFolder}src/main.tsx`),
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
         },
       },
     },
