@@ -3,7 +3,7 @@
  * VITE_FIREBASE_CONFIG; either way the configuration must be there and complete, or the build stops here with what
  * is missing, rather than the app finding out on a user's device.
  */
-import { AppError } from "../src/app_error";
+import { AppError } from "../src/app_error.js";
 
 export interface FirebaseWebConfig {
   readonly apiKey: string;
