@@ -156,6 +156,7 @@ export default defineConfig(({ command, mode }) => {
             groups: [
               {
                 name: firstScreenChunks(`${appFolder}src/boot.ts`, `${appFolder}src/main.tsx`),
+                debugName: "first screen",
                 includeDependenciesRecursively: false,
               },
             ],

@@ -109,6 +109,29 @@ describe("the games page on a live evening", () => {
     expect(await lists(page)).toEqual(["2025-11-20"]);
   });
 
+  test("a later start opens with today's tab in the middle of the strip, from its first frame", async () => {
+    const page = await openGames(harness);
+    // The tab's offset from the strip's middle in the first frame that shows it, before anything could move it.
+    await page.addInitScript(() => {
+      const firstFrame = window as unknown as { todayOffset?: number };
+      new MutationObserver((_, observer) => {
+        const tab = document.querySelector('.q-tab-bar[data-centred] > .q-tab[aria-selected="true"]');
+        const strip = tab?.parentElement;
+        if (!tab || !strip) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const box = tab.getBoundingClientRect();
+          const bar = strip.getBoundingClientRect();
+          firstFrame.todayOffset = box.left + box.width / 2 - (bar.left + bar.width / 2);
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const offset = () => page.evaluate(() => (window as unknown as { todayOffset?: number }).todayOffset);
+    await expect.poll(offset).not.toBeUndefined();
+    expect(Math.abs((await offset()) ?? Number.POSITIVE_INFINITY)).toBeLessThan(1);
+  });
+
   test.each([
     ["light", /^rgba\(0, 0, 0, 0\.30?2?\)$/],
     ["dark", /^rgba\(243, 244, 235, 0\.30?2?\)$/],

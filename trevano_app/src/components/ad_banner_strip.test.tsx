@@ -29,6 +29,7 @@ function controlledAds() {
     fail: (error: Error) => void;
   }[] = [];
   const ads: AdsPlatform = Object.assign(new LocalAds(), {
+    hasBanners: true,
     loadBanner: (request: BannerRequest, release: AbortSignal) =>
       new Promise<BannerAd>((load, fail) => requests.push({ request, release, load, fail })),
   });

@@ -19,8 +19,10 @@ export function AdBannerStrip(): ReactNode {
 
   useEffect(() => {
     const release = new AbortController();
-    const bottom = strip.current?.getBoundingClientRect().bottom ?? window.innerHeight;
-    const bottomOffset = Math.max(0, window.innerHeight - bottom);
+    const bottomOffset = (): number => {
+      const bottom = strip.current?.getBoundingClientRect().bottom ?? window.innerHeight;
+      return Math.max(0, window.innerHeight - bottom);
+    };
     buildAdBanner(ads, buildSettings.bannerAdUnitId, window.innerWidth, bottomOffset, release.signal).then(
       (ad) => {
         if (!release.signal.aborted) setBanner(ad);

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { onTabStripKeyDown } from "./tab_strip_keys";
 
 /** The ids that tie a strip's tabs to the pages they show. */
@@ -15,6 +15,10 @@ export function usePagerIds(): PagerIds {
   const prefix = useId();
   return { tab: (index) => `${prefix}tab-${index}`, panel: (index) => `${prefix}panel-${index}` };
 }
+
+/** Whether the browser scrolls a scroll view to a marked element when it first lays the view out. */
+const isPlacedByStyle = (): boolean =>
+  typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("scroll-initial-target", "nearest");
 
 export interface TabStripItem {
   /** Stays with its tab while the strip's items move (a day's date, a league's id). */
@@ -70,11 +74,19 @@ export function TabStrip({
   const centreRef = useRef(centre);
   centreRef.current = centre;
 
+  // Where the browser places a scroll view's first position itself, the style sheet centres the selected tab in the
+  // layout that draws the strip; reading the layout here would make the browser lay the whole page out once more,
+  // before the first screen is shown.
+  const [placedByStyle] = useState(isPlacedByStyle);
   useLayoutEffect(() => {
     if (!centreSelected) return;
+    if (!placed.current && placedByStyle) {
+      placed.current = true;
+      return;
+    }
     centreRef.current(placed.current ? "smooth" : "auto");
     placed.current = true;
-  }, [centreSelected, selected, items.length]);
+  }, [centreSelected, selected, items.length, placedByStyle]);
 
   // A hidden strip has no size (a page under another one is hidden); it is placed again once it has one.
   useEffect(() => {
@@ -89,6 +101,7 @@ export function TabStrip({
     <div
       ref={strip}
       className={["q-tab-bar", className].filter(Boolean).join(" ")}
+      data-centred={centreSelected ? "" : undefined}
       role="tablist"
       aria-label={label}
       onKeyDown={(event) => {

@@ -63,6 +63,7 @@ class StripBanner implements BannerAd {
  * below comes back when the newer strip goes.
  */
 export class AdMobAds implements AdsPlatform {
+  readonly hasBanners = true;
   /** The strips' banners, oldest first; the newest one is on screen. */
   private readonly banners: StripBanner[] = [];
   private onScreen: StripBanner | undefined;

@@ -32,6 +32,8 @@ export interface BannerAd {
 export interface AdsPlatform {
   /** Brings the ads service up; the start does not wait for it. */
   initialize(): Promise<void>;
+  /** Whether this layer shows banners at all: the web has none, so a page there need not place a strip for one. */
+  readonly hasBanners: boolean;
   /**
    * Hands a banner to the service. Resolves once the service has it and its size is known; rejects when there is
    * no banner to be had. The banner is the caller's until `release` is aborted: then it leaves the screen and is

@@ -9,6 +9,8 @@ import {
 
 /** The web has no ads: there is nothing to bring up, banners take no space and interstitials never load. */
 export class LocalAds implements AdsPlatform {
+  readonly hasBanners: boolean = false;
+
   initialize(): Promise<void> {
     return Promise.resolve();
   }

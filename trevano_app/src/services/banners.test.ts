@@ -1,4 +1,4 @@
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { BannerUnavailable, type BannerRequest } from "../platform/ads";
 import { LocalAds } from "../platform/ads_local";
 import { buildAdBanner } from "./banners";
@@ -10,12 +10,13 @@ test.each([
 ])("a screen %f pixels wide asks for a banner %i wide, with the build's banner unit", async (screen, width) => {
   const requests: BannerRequest[] = [];
   const ads = Object.assign(new LocalAds(), {
+    hasBanners: true,
     loadBanner: (request: BannerRequest) => {
       requests.push(request);
       return Promise.resolve({ size: { width, height: 50 } });
     },
   });
-  await buildAdBanner(ads, "unit-b", screen, 56, new AbortController().signal);
+  await buildAdBanner(ads, "unit-b", screen, () => 56, new AbortController().signal);
   expect(requests).toEqual([{ adUnitId: "unit-b", width, bottomOffset: 56 }]);
 });
 
@@ -23,7 +24,16 @@ test.each([
   ["the web layer", "unit-b"],
   ["a build without a banner unit", undefined],
 ])("%s has no banner to give", async (_name, unit) => {
-  await expect(buildAdBanner(new LocalAds(), unit, 411, 0, new AbortController().signal)).rejects.toBeInstanceOf(
+  await expect(buildAdBanner(new LocalAds(), unit, 411, () => 0, new AbortController().signal)).rejects.toBeInstanceOf(
     BannerUnavailable,
   );
+});
+
+test.each([
+  ["the web layer", "unit-b"],
+  ["a build without a banner unit", undefined],
+])("%s never reads where the strip is", async (_name, unit) => {
+  const bottomOffset = vi.fn(() => 0);
+  await buildAdBanner(new LocalAds(), unit, 411, bottomOffset, new AbortController().signal).catch(() => undefined);
+  expect(bottomOffset).not.toHaveBeenCalled();
 });

@@ -43,7 +43,8 @@ const builtInRemote: RemoteAppSettings = {
 };
 
 /** The toolkit's side of the app, in the Material look. */
-const loadTestToolkit = (): Promise<Toolkit> => import("../../src/app_root").then((module) => module.setUpToolkit("md"));
+const loadTestToolkit = (): Promise<Toolkit> =>
+  import("../../src/app_root").then((module) => module.setUpToolkit("md"));
 
 /** The app's services as a test wants them: local layers, boxes in memory, a loaded team directory. */
 export async function testAppServices(options: TestServicesOptions = {}): Promise<AppServices> {
