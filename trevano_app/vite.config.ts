@@ -27,14 +27,14 @@ const sideEffectFree = [/@ionic\/core\/components\/ion-[^/]*\.js$/, /ionicons\/c
 const ionicComponentFactories = ["createReactComponent", "createForwardRef", "createRoutingComponent"];
 
 /**
- * The entry only starts the file worker and then imports the start sequence and the app root: the page asks for
- * those chunks, and the chunks they import, at once, so that they load while the entry runs instead of after it.
+ * The entry only starts the file worker and then imports the start sequence (`startModule`): the page asks for its
+ * chunk, and the chunks it imports, at once, so that they load while the entry runs instead of after it. The
+ * entry's other imports (a device's file plug-in) load when they are used.
  * Their style sheets too: the import of a chunk waits for its style sheet, which would otherwise only be asked for
  * once the entry runs, after the scripts have loaded.
  */
-function preloadEntryImports(): Plugin {
+function preloadEntryImports(startModule: string): Plugin {
   let base = "/";
-  const appSources = fileURLToPath(new URL("./src/", import.meta.url));
   return {
     name: "quorvani-preload-entry-imports",
     apply: "build",
@@ -54,10 +54,9 @@ function preloadEntryImports(): Plugin {
           imported.viteMetadata?.importedCss.forEach((sheet) => styleSheets.add(sheet));
           imported.imports.forEach(add);
         };
-        // Only the app's own modules: a library's lazy parts (e.g. a plugin's web layer) load when they are used.
         for (const file of chunk.dynamicImports) {
           const imported = bundle[file];
-          if (imported?.type === "chunk" && imported.facadeModuleId?.startsWith(appSources)) add(file);
+          if (imported?.type === "chunk" && imported.facadeModuleId === startModule) add(file);
         }
         files.delete(chunk.fileName);
         chunk.imports.forEach((file) => files.delete(file));
@@ -135,7 +134,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       deferIonicElements(),
-      preloadEntryImports(),
+      preloadEntryImports(`${appFolder}src/main.tsx`),
       installableApp(),
       securityHeadersPlugin(buildPolicy(env, `${appFolder}public/assets/teams`)),
       buildSettingsWarningsPlugin(env),

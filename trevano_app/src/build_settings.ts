@@ -5,7 +5,7 @@
  */
 import { defaultStatsBaseUrl, isTrustworthyUrl } from "trevano_api/settings";
 
-import { Capacitor } from "@capacitor/core";
+import { shellPlatform } from "./platform/shell_platform";
 import { AppError } from "./app_error";
 
 /** A base URL that is neither https nor a loopback address, or that cannot be read as a URL. */
@@ -133,5 +133,5 @@ export function readBuildSettings(env: EnvironmentValues, origin: string, platfo
 
 /** The settings this build was made with, resolved against the page's origin. */
 export function buildSettings(): BuildSettings {
-  return readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, Capacitor.getPlatform());
+  return readBuildSettings(import.meta.env as EnvironmentValues, window.location.origin, shellPlatform());
 }

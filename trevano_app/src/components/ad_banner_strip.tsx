@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { BannerLoadFailure, BannerReleased, BannerUnavailable, type BannerAd } from "../platform/ads";
-import { buildAdBanner } from "../services/banners";
+import { buildAdBanner, type BannerPlace } from "../services/banners";
 import { useAppServices } from "../services/app_services_context";
 
 /** What a strip without a banner routinely meets: no ads on this platform, no fill, or a page that has gone. */
@@ -19,11 +19,11 @@ export function AdBannerStrip(): ReactNode {
 
   useEffect(() => {
     const release = new AbortController();
-    const bottomOffset = (): number => {
+    const place = (): BannerPlace => {
       const bottom = strip.current?.getBoundingClientRect().bottom ?? window.innerHeight;
-      return Math.max(0, window.innerHeight - bottom);
+      return { screenWidth: window.innerWidth, bottomOffset: Math.max(0, window.innerHeight - bottom) };
     };
-    buildAdBanner(ads, buildSettings.bannerAdUnitId, window.innerWidth, bottomOffset, release.signal).then(
+    buildAdBanner(ads, buildSettings.bannerAdUnitId, place, release.signal).then(
       (ad) => {
         if (!release.signal.aborted) setBanner(ad);
       },

@@ -1,8 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
 import {
   boxFilePaths,
-  CapacitorBackend,
   MemoryBackend,
   OpfsBackend,
   lookAheadFolder,
@@ -10,6 +7,7 @@ import {
   type BoxLocation,
   type FileBackend,
 } from "box_store";
+import { inNativeShell } from "./shell_platform";
 import { shareWithOtherTabs, type TabSharing } from "./tab_sharing";
 
 /** Where the app's box files live: a file backend and a folder in it. */
@@ -116,16 +114,7 @@ async function locate(
   boxesAhead: readonly string[],
   readAhead: (read: Promise<BoxesReadAhead | undefined> | undefined) => void,
 ): Promise<DocumentsFolder> {
-  if (Capacitor.isNativePlatform()) {
-    // The app's private folder: the public documents folder is open to other apps, and on recent Android versions
-    // not writable at all.
-    return {
-      backend: new CapacitorBackend(Filesystem, Directory.Data),
-      directory: "",
-      persistent: true,
-      evictable: false,
-      formerLocation: { backend: new CapacitorBackend(Filesystem, Directory.Documents), directory: "" },
-    };
-  }
+  // Loaded only on a device, so that a browser carries none of the file plug-in.
+  if (inNativeShell()) return (await import("./device_documents_folder")).deviceDocumentsFolder();
   return (await opfsFolder(boxesAhead, readAhead)) ?? memoryDocumentsFolder();
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { BuildSettings } from "../build_settings";
 import type { AdsPlatform } from "./ads";
 import { LocalAds } from "./ads_local";
@@ -28,6 +27,7 @@ import type { Clipboard } from "./clipboard";
 import { WebClipboard } from "./clipboard_web";
 import type { ShareSheet } from "./share";
 import { WebShareSheet } from "./share_web";
+import { shellPlatform } from "./shell_platform";
 
 /** The device's appearance and languages as the app reads them. */
 export interface Device {
@@ -115,7 +115,7 @@ export async function choosePlatformLayers<E extends LayerErrors>(
   options: PlatformLayerOptions,
   errorsFor: (crashReporter: CrashReporter) => E,
 ): Promise<{ readonly layers: PlatformLayers; readonly errors: E }> {
-  const onDevice = isDevicePlatform(options.platform ?? Capacitor.getPlatform());
+  const onDevice = isDevicePlatform(options.platform ?? shellPlatform());
   const adapters = "cloudAdapters" in options ? options.cloudAdapters : buildCloudAdapters;
   const cloud = await loadCloudLayers(settings, adapters, onDevice);
   const crashReporter = options.crashReporter ?? cloud?.crashReporter ?? new LocalCrashReporter();

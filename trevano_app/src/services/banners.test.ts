@@ -16,7 +16,7 @@ test.each([
       return Promise.resolve({ size: { width, height: 50 } });
     },
   });
-  await buildAdBanner(ads, "unit-b", screen, () => 56, new AbortController().signal);
+  await buildAdBanner(ads, "unit-b", () => ({ screenWidth: screen, bottomOffset: 56 }), new AbortController().signal);
   expect(requests).toEqual([{ adUnitId: "unit-b", width, bottomOffset: 56 }]);
 });
 
@@ -24,16 +24,16 @@ test.each([
   ["the web layer", "unit-b"],
   ["a build without a banner unit", undefined],
 ])("%s has no banner to give", async (_name, unit) => {
-  await expect(buildAdBanner(new LocalAds(), unit, 411, () => 0, new AbortController().signal)).rejects.toBeInstanceOf(
-    BannerUnavailable,
-  );
+  await expect(
+    buildAdBanner(new LocalAds(), unit, () => ({ screenWidth: 411, bottomOffset: 0 }), new AbortController().signal),
+  ).rejects.toBeInstanceOf(BannerUnavailable);
 });
 
 test.each([
   ["the web layer", "unit-b"],
   ["a build without a banner unit", undefined],
-])("%s never reads where the strip is", async (_name, unit) => {
-  const bottomOffset = vi.fn(() => 0);
-  await buildAdBanner(new LocalAds(), unit, 411, bottomOffset, new AbortController().signal).catch(() => undefined);
-  expect(bottomOffset).not.toHaveBeenCalled();
+])("%s never reads where the banner would go", async (_name, unit) => {
+  const place = vi.fn(() => ({ screenWidth: 411, bottomOffset: 0 }));
+  await buildAdBanner(new LocalAds(), unit, place, new AbortController().signal).catch(() => undefined);
+  expect(place).not.toHaveBeenCalled();
 });
