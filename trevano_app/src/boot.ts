@@ -5,6 +5,7 @@
 import { prefetchFirstDayGames } from "./data/first_day_games";
 import { LastDay } from "./data/last_day";
 import { QueryCache } from "./data/query_cache";
+import { loadWelcomePage } from "./pages/welcome_loader";
 import { startDocumentsFolder } from "./platform/documents_folder";
 import { lastDayBoxName, settingsBoxName } from "./services/box_names";
 
@@ -15,7 +16,14 @@ const { folder: documentsFolder, readAhead: boxesReadAhead } = startDocumentsFol
 documentsFolder.catch(() => undefined);
 const queries = new QueryCache();
 const lastDay = new LastDay();
-// The day's games need only the date and the statistics host: they are on their way while the store, the team files
-// and the first render are.
-prefetchFirstDayGames(queries, lastDay);
+// The look ahead comes within a few tasks, whether it found the files or not (another page holds them, or there is
+// no file system). No settings on the device yet is a first run, which opens on the welcome flow: its code is asked
+// for now, in the same round as the start sequence's, and the day's games wait for the games page, after the flow,
+// rather than take the connection from the flow's code and the file worker. Any other start asks for the day's games
+// now: they need only the date and the statistics host, and are on their way while the store, the team files and
+// the first render are.
+void boxesReadAhead.then((read) => {
+  if (read?.get(settingsBoxName)?.length === 0) loadWelcomePage().catch(() => undefined);
+  else prefetchFirstDayGames(queries, lastDay);
+});
 void import("./main").then((module) => module.start({ documentsFolder, boxesReadAhead, queries, lastDay }));

@@ -7,7 +7,7 @@ import { StartFailure } from "./components/start_failure";
 import { loadTrevanoIconFont } from "./components/trevano_icons";
 import { Languages, resolveLanguage } from "./l10n";
 import type { BoxesReadAhead, DocumentsFolder } from "./platform/documents_folder";
-import { loadWelcomePage } from "./pages/welcome_loader";
+import { preloadStartPages } from "./pages/start_pages";
 import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
 import { startFailureLayers } from "./platform/platform_layers";
 import { createAppServices, type AppServices, type AppServicesOptions } from "./services/app_services";
@@ -21,7 +21,10 @@ export interface StartSteps {
   initStore(services: AppServices, folder: Promise<DocumentsFolder> | undefined): Promise<void>;
   /** Opens the settings box (the others open in the background); reports a box that cannot be opened and goes on. */
   initBoxes(services: AppServices): Promise<void>;
-  /** A first run opens on the welcome flow: its code is asked for as soon as the settings say so. */
+  /**
+   * A first run opens on the welcome flow: its code is asked for as soon as the settings say so, and the first
+   * render waits for it, so that the flow is drawn at once rather than after a loading indicator.
+   */
   loadFirstRun(services: AppServices): Promise<unknown>;
   subscribeToTopics(services: AppServices): Promise<void>;
   initAds(services: AppServices): Promise<void>;
@@ -44,7 +47,7 @@ const defaultSteps: StartSteps = {
     const others = services.boxes.openOtherBoxes();
     if (services.settings.isFirstTime) await others;
   },
-  loadFirstRun: () => loadWelcomePage(),
+  loadFirstRun: () => preloadStartPages(),
   subscribeToTopics: async (services) => {
     // The topics are the followed teams', whose box may still be opening.
     await services.boxes.openOtherBoxes();
@@ -120,9 +123,11 @@ export async function main(
     services.boxes.showReadAhead(readAhead);
   }
   if (services.settings.isFirstTime) {
-    errors.startInBackground(() => steps.loadFirstRun(services));
+    // Should the welcome flow's code not come, the page asks for it again when it is drawn, and reports a failure.
+    const welcomeLoaded = steps.loadFirstRun(services).catch((error: unknown) => errors.report(error));
     // The welcome flow follows teams: it waits for the boxes.
     await storeOpened;
+    await welcomeLoaded;
   }
   if (!readAhead) await storeOpened;
   // The last-known day is in hand before the first render: the day's list draws it at once, marked as from before.
