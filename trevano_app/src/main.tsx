@@ -7,6 +7,7 @@ import { StartFailure } from "./components/start_failure";
 import { loadTrevanoIconFont } from "./components/trevano_icons";
 import { Languages, resolveLanguage } from "./l10n";
 import type { BoxesReadAhead, DocumentsFolder } from "./platform/documents_folder";
+import { remoteAppSettingsQuery } from "./data/use_remote_settings";
 import { preloadStartPages } from "./pages/start_pages";
 import { partLaunchAddress, type LaunchAddress } from "./platform/messaging_web";
 import { startFailureLayers } from "./platform/platform_layers";
@@ -125,9 +126,15 @@ export async function main(
   if (services.settings.isFirstTime) {
     // Should the welcome flow's code not come, the page asks for it again when it is drawn, and reports a failure.
     const welcomeLoaded = steps.loadFirstRun(services).catch((error: unknown) => errors.report(error));
+    // The flow's league tabs read the remote settings in force (the defaults, on a first run): in hand before the
+    // first render, the flow's first step is drawn in that render. The first to ask for them fetches them, which
+    // the tabs need not wait for; a failure is the tabs' to show.
+    errors.startInBackground(() => services.remoteSettings.handle());
+    const settingsRead = services.queries.fetch(remoteAppSettingsQuery(services.remoteSettings));
     // The welcome flow follows teams: it waits for the boxes.
     await storeOpened;
     await welcomeLoaded;
+    await settingsRead;
   }
   if (!readAhead) await storeOpened;
   // The last-known day is in hand before the first render: the day's list draws it at once, marked as from before.
