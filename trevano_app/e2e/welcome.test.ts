@@ -86,6 +86,28 @@ describe("a first start", () => {
     expect(await page.locator(".q-welcome-skip").count()).toBe(0);
   });
 
+  test("Skip before the toolkit is in leaves the main navigation alone on screen once it is", async () => {
+    const { page } = await harness.open({ initScript: notificationPermissionScript() });
+    let letToolkitIn: () => void = () => undefined;
+    const toolkitHeld = new Promise<void>((resolve) => (letToolkitIn = resolve));
+    await page.route("**/assets/app_root-*.js", async (route) => {
+      await toolkitHeld;
+      await route.continue();
+    });
+    try {
+      // Still a first run: the flow is drawn by the app's own components, the toolkit held back.
+      await page.reload();
+      await showsStep(page, 0, "Pick your team");
+      await press(page, "Skip");
+    } finally {
+      letToolkitIn();
+    }
+    await expect.poll(() => mainPage(page).isVisible()).toBe(true);
+    await expect.poll(() => page.locator("ion-router-outlet").count()).toBe(1);
+    await expect.poll(() => page.locator(".q-welcome__step, .q-welcome-skip").count()).toBe(0);
+    expect(await page.locator(".q-first-frame").count()).toBe(0);
+  });
+
   test("Yes to the question at Finish asks the browser", async () => {
     const { page } = await harness.open({ initScript: notificationPermissionScript() });
     await showsStep(page, 0, "Pick your team");

@@ -52,9 +52,13 @@ export class FirstPage {
     this.tell();
   }
 
-  /** The page that held the content is gone, and the content goes with it, unless another page took it since. */
+  /**
+   * A router's page of the route is gone, and the content goes with it, unless another page took it since. A page
+   * that goes before it took the content (the route was left while the router was still coming) takes it along too:
+   * no router's page will show the route's content again, so the app's own frame must not keep it on screen.
+   */
   leave(page: Element): void {
-    if (this.adopter !== page) return;
+    if (this.adopter !== undefined && this.adopter !== page) return;
     this.adopter = undefined;
     this.gone = true;
     this.tell();
