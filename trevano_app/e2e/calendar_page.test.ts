@@ -38,8 +38,8 @@ describe("calendar page on the demo season", () => {
     await harness.setClock(demoClock.liveEvening);
     const page = await openMainTab(harness, "calendar", { locale });
     const today = closestDay(page, 131);
-    // The neighbouring league's calendar arriving re-lays this list out for a moment (its cards are made again), so
-    // the marks are read as one state, not after the cards were counted.
+    // The list opens at today in two steps (today's cards drawn first, then scrolled to once the cards are measured,
+    // with none drawn for a moment in between), so the marks are read as one state, not after the cards were counted.
     await expect.poll(() => today.locator(".calendar-game__live").allTextContents()).toEqual([live, live, live]);
     const first = today.locator("button.calendar-game").first();
     const gameId = await first.getAttribute("data-game-id");
