@@ -1,5 +1,6 @@
 import { notificationTapEntry, notificationTapsCache } from "../service_worker/push_message";
 import type { Messaging, NotificationChannel, NotificationPermissionStatus, PushMessage } from "./messaging";
+import { safeLocalStorage } from "./local_storage";
 
 /**
  * The keys of a launch address: the game to open, a link (typed or sent: opened only once confirmed) and the token
@@ -66,12 +67,7 @@ async function redeemTapFromCache(token: string): Promise<string | undefined> {
 }
 
 function browserEnvironment(): WebMessagingEnvironment {
-  let storage: Storage | undefined;
-  try {
-    storage = window.localStorage;
-  } catch {
-    storage = undefined;
-  }
+  const storage = safeLocalStorage();
   return {
     notifications: typeof Notification === "undefined" ? undefined : Notification,
     storage,

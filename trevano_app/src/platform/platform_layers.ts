@@ -28,6 +28,7 @@ import { WebClipboard } from "./clipboard_web";
 import type { ShareSheet } from "./share";
 import { WebShareSheet } from "./share_web";
 import { shellPlatform } from "./shell_platform";
+import { safeLocalStorage } from "./local_storage";
 
 /** The device's appearance and languages as the app reads them. */
 export interface Device {
@@ -178,12 +179,4 @@ async function loadCloudLayers(
 function scriptedConsent(): Consent | undefined {
   const answers = import.meta.env.MODE === "e2e" ? window.__QUORVANI_CONSENT__ : undefined;
   return answers ? new ScriptedConsent(answers) : undefined;
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
 }

@@ -1,6 +1,7 @@
 // The browser's web-push subscription at the notifier: made with the browser's push manager and the notifier's
 // public key, sent with the device's topics and language, deleted when notifications are no longer allowed.
 import { alertChoices, alertsOfChoice, type AlertChoice, type GameAlert } from "trevano_api";
+import { safeLocalStorage } from "./local_storage";
 
 /** What the app tells the notifier; `subscription` is what the browser's `PushSubscription.toJSON()` gives. */
 export interface NotifierSubscription {
@@ -68,12 +69,7 @@ export interface WebPushEnvironment {
 }
 
 export function browserWebPushEnvironment(): WebPushEnvironment {
-  let storage: Storage | undefined;
-  try {
-    storage = window.localStorage;
-  } catch {
-    storage = undefined;
-  }
+  const storage = safeLocalStorage();
   return {
     permission: () => (typeof Notification === "undefined" ? undefined : Notification.permission),
     pushManager: async () => {
