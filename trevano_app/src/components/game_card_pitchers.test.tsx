@@ -1,14 +1,13 @@
 import { beforeAll, expect, test } from "vitest";
 import { render } from "@testing-library/react";
-import { Game, GameType, Status, type GameFields } from "trevano_api";
+import { Status, type Game, type GameFields } from "trevano_api";
 import { AppLocalizationsEn, L10nProvider, type AppLocalizations } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import { cardGame, eagles, lions } from "../../test/support/card_games";
 import type { AppServices } from "../services/app_services";
 import { GameItem } from "./game_item";
 
-const eagles = { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas" };
-const lions = { id: 671, name: "Leones del Escogido", teamName: "Leones" };
 const rosario = { id: 1, fullName: "Bienvenido Rosario" };
 const peralta = { id: 2, fullName: "Julio Peralta" };
 const nova = { id: 3, fullName: "Rafael De los Santos" };
@@ -17,21 +16,6 @@ let services: AppServices;
 beforeAll(async () => {
   services = await testAppServices({ teams: [eagles, lions] });
 });
-
-function game(fields: Partial<GameFields>): Game {
-  return new Game({
-    id: 1001,
-    awayTeam: { id: eagles.id, name: eagles.name, teamName: "" },
-    homeTeam: { id: lions.id, name: lions.name, teamName: "" },
-    awayScore: 3,
-    homeScore: 2,
-    status: Status.scheduled,
-    gameType: GameType.unknown,
-    dateTime: new Date(2024, 0, 15, 19, 5),
-    bases: [],
-    ...fields,
-  });
-}
 
 function card(item: Game, l10n: AppLocalizations) {
   const { container } = render(
@@ -61,7 +45,7 @@ test.each<[string, Partial<GameFields>, AppLocalizations, string | undefined, st
   ["a final without a save, in Spanish", { ...decided, status: Status.gameOver }, es, "G B. Rosario · P J. Peralta", `${es.winningPitcher} Bienvenido Rosario, ${es.losingPitcher} Julio Peralta`], // prettier-ignore
   ["a final without decisions names none", { status: Status.finale }, en, undefined, en.finished],
 ])("%s", (_case, fields, l10n, line, label) => {
-  const shown = card(game(fields), l10n);
+  const shown = card(cardGame(fields), l10n);
   expect(shown.line).toBe(line);
   expect(shown.label).toContain(label);
   if (line === undefined) expect(shown.label).not.toMatch(/pitcher|Pitcher|lanzador/i);

@@ -1,16 +1,14 @@
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Game, GameType, Status, type GameFields, type InningState } from "trevano_api";
+import { GameType, Status, type Game, type InningState } from "trevano_api";
 import { AppLocalizationsEn, L10nProvider, type AppLocalizations } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { scheduleGames } from "../../test/support/fixtures";
 import { servicesWrapper, testAppServices } from "../../test/support/app_services";
+import { cardGame, eagles, lions } from "../../test/support/card_games";
 import type { AppServices } from "../services/app_services";
 import { GameItem } from "./game_item";
-
-const eagles = { id: 667, name: "Aguilas Cibaenas", teamName: "Aguilas", color: "#FFCC00" };
-const lions = { id: 671, name: "Leones del Escogido", teamName: "Leones", color: "#CC0000" };
 
 // The teams of the postponed games of 7 April 2022.
 const postponedSides = [
@@ -24,21 +22,6 @@ let services: AppServices;
 beforeAll(async () => {
   services = await testAppServices({ teams: [eagles, lions, ...postponedSides] });
 });
-
-function game(fields: Partial<GameFields>): Game {
-  return new Game({
-    id: 1001,
-    awayTeam: { id: eagles.id, name: eagles.name, teamName: "" },
-    homeTeam: { id: lions.id, name: lions.name, teamName: "" },
-    awayScore: 3,
-    homeScore: 2,
-    status: Status.scheduled,
-    gameType: GameType.unknown,
-    dateTime: new Date(2024, 0, 15, 19, 5),
-    bases: [],
-    ...fields,
-  });
-}
 
 const linescore = (currentInning: number, isTopInning: boolean, inningState?: InningState) => ({
   currentInning,
@@ -77,19 +60,19 @@ describe("the card's right column for each state", () => {
     ["under review", Status.umpireReview, ["3", "2"], []],
     ["unknown", Status.other, ["3", "2"], []],
   ])("a %s game shows runs %j and %j", (_, status, runs, lines) => {
-    const card = show(game({ status }));
+    const card = show(cardGame({ status }));
     expect(card.runs).toEqual(runs);
     expect(card.lines).toEqual(lines);
     expect(card.playing).toBeNull();
   });
 
   test("a game without a start time shows an empty time line", () => {
-    expect(show(game({ dateTime: undefined })).lines).toEqual([""]);
+    expect(show(cardGame({ dateTime: undefined })).lines).toEqual([""]);
   });
 
   test("a live game shows the inning, the half, the runners and the count", () => {
     const card = show(
-      game({
+      cardGame({
         status: Status.inProgress,
         linescore: linescore(5, true),
         bases: [1, 3],
@@ -116,7 +99,7 @@ describe("the card's right column for each state", () => {
     ["with outs only", { linescore: linescore(4, true, "Top"), outs: 2 }, "en", "4", "2 OUT", 3],
   ] as const)("a live game %s (%s) shows %j, count %j and %i bases", (_, fields, language, shown, count, bases) => {
     const l10n = language === "es" ? new AppLocalizationsEs() : new AppLocalizationsEn();
-    const card = show(game({ status: Status.inProgress, bases: [1], ...fields }), l10n);
+    const card = show(cardGame({ status: Status.inProgress, bases: [1], ...fields }), l10n);
     const first = card.container.querySelector(".playing-info__break, .playing-info__inning-number");
     expect(first?.textContent).toBe(shown);
     expect(card.container.querySelector(".playing-info__count")?.textContent ?? null).toBe(count);
@@ -137,7 +120,7 @@ describe("the card's right column for each state", () => {
     ["a regular-season game", 131, GameType.unknown, { wins: 30, losses: 20 }, undefined],
   ])("%s in league %i has its phase under the teams", (_, leagueId, gameType, awayLeagueRecord, phase) => {
     const card = show(
-      game({ status: Status.finale, gameType, awayLeagueRecord, seriesGameNumber: 5, gamesInSeries: 7 }),
+      cardGame({ status: Status.finale, gameType, awayLeagueRecord, seriesGameNumber: 5, gamesInSeries: 7 }),
       new AppLocalizationsEn(),
       vi.fn(),
       leagueId,
@@ -168,30 +151,37 @@ describe("postponed games of a real schedule", () => {
 
 describe("the card as a control", () => {
   test("tapping it opens the game", async () => {
-    const card = show(game({ id: 787480 }));
+    const card = show(cardGame({ id: 787480 }));
     await userEvent.click(screen.getByRole("button"));
     expect(card.onOpen).toHaveBeenCalledWith(787480);
   });
 
   test.each([
-    ["en", game({ status: Status.finale }), "Aguilas 3, Leones 2, Final"],
-    ["es", game({ status: Status.finale }), "Aguilas 3, Leones 2, Finalizado"],
-    ["en", game({ status: Status.scheduled }), "Aguilas, Leones, Starts at 07:05 PM"],
-    ["es", game({ status: Status.postponed }), "Aguilas, Leones, Pospuesto"],
+    ["en", cardGame({ status: Status.finale }), "Aguilas 3, Leones 2, Final"],
+    ["es", cardGame({ status: Status.finale }), "Aguilas 3, Leones 2, Finalizado"],
+    ["en", cardGame({ status: Status.scheduled }), "Aguilas, Leones, Starts at 07:05 PM"],
+    ["es", cardGame({ status: Status.postponed }), "Aguilas, Leones, Pospuesto"],
     [
       "en",
-      game({ status: Status.inProgress, linescore: linescore(7, false), bases: [2], balls: 0, strikes: 2, outs: 2 }),
+      cardGame({
+        status: Status.inProgress,
+        linescore: linescore(7, false),
+        bases: [2],
+        balls: 0,
+        strikes: 2,
+        outs: 2,
+      }),
       "Aguilas 3, Leones 2, Bottom of the 7th, 0 balls, 2 strikes, 2 outs, Runner on second",
     ],
     [
       "es",
-      game({ status: Status.inProgress, linescore: linescore(5, false, "End"), bases: [1], outs: 3 }),
+      cardGame({ status: Status.inProgress, linescore: linescore(5, false, "End"), bases: [1], outs: 3 }),
       "Aguilas 3, Leones 2, Final del 5to",
     ],
-    ["en", game({ status: Status.inProgress }), "Aguilas 3, Leones 2, In progress"],
+    ["en", cardGame({ status: Status.inProgress }), "Aguilas 3, Leones 2, In progress"],
     [
       "es",
-      game({
+      cardGame({
         status: Status.finale,
         gameType: GameType.wildcard,
         awayLeagueRecord: { wins: 1, losses: 0 },
