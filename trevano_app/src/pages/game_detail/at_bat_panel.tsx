@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from "react";
-import { InningStates, type Alignments, type Game, type PlayGroup, type Player } from "trevano_api";
+import { type Alignments, type Game, type PlayGroup, type Player } from "trevano_api";
 import { useL10n } from "../../l10n";
 import { CardWithHeader } from "../../components/card_with_header";
+import { liveSituation } from "../../components/live_situation";
 import { useLineups } from "../../data/use_lineups";
 import { usePlays } from "../../data/use_plays";
 import type { QueryState } from "../../data/query_cache";
@@ -95,13 +96,11 @@ export function AtBatPanel({ game }: { readonly game: Game }): ReactNode {
   const beat = useLiveTabBeat();
   const box = dataOf(useLineups(game.id, beat).state);
   const lastPlay = lastPlayText(dataOf(usePlays(game.id, l10n.localeName, beat).state) ?? []);
-  const inning = game.linescore?.currentInning;
-  const between = game.isBetweenHalfInnings;
+  // Between half-innings the panel names the break, by the same rule as the card and the header.
+  const situation = liveSituation(game);
+  const between = situation.kind === "break";
   const atBat = game.atBat;
-  const title =
-    between && inning !== undefined
-      ? l10n.inningBreak(game.linescore?.inningState === InningStates.end ? "End" : "Middle", inning)
-      : l10n.atBat;
+  const title = between ? l10n.inningBreak(situation.state, situation.inning) : l10n.atBat;
   const pitcher = game.currentPitcher;
   const batter = game.currentBatter;
   const pitcherLine = boxPlayer(box, pitcher?.id)?.pitchingStats;
