@@ -27,7 +27,7 @@ import type { Clipboard } from "./clipboard";
 import { WebClipboard } from "./clipboard_web";
 import type { ShareSheet } from "./share";
 import { WebShareSheet } from "./share_web";
-import { shellPlatform } from "./shell_platform";
+import { isDevicePlatform, shellPlatform } from "./shell_platform";
 import { safeLocalStorage } from "./local_storage";
 
 /** The device's appearance and languages as the app reads them. */
@@ -156,10 +156,6 @@ export async function choosePlatformLayers<E extends LayerErrors>(
  */
 export function startFailureLayers(): Pick<PlatformLayers, "crashReporter"> & { readonly languages: DeviceLanguages } {
   return { crashReporter: new LocalCrashReporter(), languages: new WebDeviceLanguages() };
-}
-
-function isDevicePlatform(platform: string): boolean {
-  return platform === "android" || platform === "ios";
 }
 
 async function loadCloudLayers(

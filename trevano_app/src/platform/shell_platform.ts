@@ -9,8 +9,12 @@ export function shellPlatform(page: object = globalThis): string {
   return typeof platform === "string" ? platform : "web";
 }
 
-/** Whether the app runs inside the native shell (Android, iOS). */
-export function inNativeShell(page?: object): boolean {
-  const platform = shellPlatform(page);
+/** Whether a platform name is one of the native shell's (Android, iOS). */
+export function isDevicePlatform(platform: string): boolean {
   return platform === "android" || platform === "ios";
+}
+
+/** Whether the app runs inside the native shell. */
+export function inNativeShell(page?: object): boolean {
+  return isDevicePlatform(shellPlatform(page));
 }
