@@ -571,6 +571,14 @@ describe("recorded responses of the statistics service", () => {
     await infoBlocks(regular);
     const nineInnings = await totalsOf(regular);
     expect(await shownView(regular).locator(".game-linescore__earlier").count()).toBe(0);
+    // Nine innings stand whole on the phone, the 9th not hidden under the totals.
+    const ninth = await shownView(regular)
+      .locator(".game-linescore__innings")
+      .evaluate((block) => ({
+        scrolls: block.scrollWidth > block.clientWidth + 1,
+        last: block.querySelector("thead th:last-child")?.textContent,
+      }));
+    expect(ninth).toEqual({ scrolls: false, last: "9" });
 
     const page = await openDetail(harness, 747176);
     await infoBlocks(page);
