@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { render, type RenderOptions } from "@testing-library/react";
-import { Game, GameType, Status, type Inning, type Linescore } from "trevano_api";
+import { Game, GameType, InningStates, Status, type Inning, type InningState, type Linescore } from "trevano_api";
 import { L10nProvider } from "../l10n";
 import { AppLocalizationsEs } from "../l10n/app_localizations_es";
 import { LineScore, linescoreCells } from "./line_score";
@@ -46,11 +46,11 @@ describe("linescoreCells", () => {
   test.each([
     ["no line score", undefined, 9, [_, _, _, _, _, _, _, _, _], [_, _, _, _, _, _, _, _, _]],
     [
-      "the top of the 3rd: the home side of the 3rd reads 0, later innings stay empty",
+      "the top of the 3rd: the home half of the 3rd, still to come, and later innings stay empty",
       { currentInning: 3, isTopInning: true, innings: [inning(1, 0), inning(0, 2), inning(3, 0)], ...totals },
       9,
       [1, 0, 3, _, _, _, _, _, _],
-      [0, 2, 0, _, _, _, _, _, _],
+      [0, 2, _, _, _, _, _, _, _],
     ],
     [
       "eleven innings",
@@ -73,7 +73,7 @@ describe("linescoreCells", () => {
     ],
     [
       "innings listed beyond the current one are not shown",
-      { currentInning: 1, isTopInning: true, innings: [inning(2, 0), inning(5, 5)], ...totals },
+      { currentInning: 1, isTopInning: false, innings: [inning(2, 0), inning(5, 5)], ...totals },
       9,
       [2, _, _, _, _, _, _, _, _],
       [0, _, _, _, _, _, _, _, _],
@@ -86,6 +86,39 @@ describe("linescoreCells", () => {
     expect(cells.awayTotals).toEqual(linescore?.away);
     expect(cells.homeTotals).toEqual(linescore?.home);
   });
+});
+
+describe("the home half of the current inning and the totals", () => {
+  const fifth = (status: Status, inningState: InningState | undefined, isTopInning: boolean): Game =>
+    new Game({
+      ...game(undefined),
+      status,
+      linescore: {
+        ...totals,
+        currentInning: 5,
+        isTopInning,
+        inningState,
+        innings: Array.from({ length: 5 }, () => inning(1, 0)),
+      },
+    });
+
+  test.each([
+    ["the top of the 5th", Status.inProgress, InningStates.top, true, undefined],
+    ["the middle of the 5th", Status.inProgress, InningStates.middle, false, undefined],
+    ["the bottom of the 5th", Status.inProgress, InningStates.bottom, false, 0],
+    ["the end of the 5th", Status.inProgress, InningStates.end, false, 0],
+    ["a final that ended after the top of the 5th", Status.finale, InningStates.top, true, 0],
+  ])("%s", (_name, status, inningState, isTopInning, homeFifth) => {
+    expect(linescoreCells(fifth(status, inningState, isTopInning)).home[4]).toBe(homeFifth);
+  });
+
+  test.each([Status.scheduled, Status.postponed])(
+    "a game %s has no totals, though its line score holds zeros",
+    (status) => {
+      const cells = linescoreCells(fifth(status, undefined, true));
+      expect([cells.awayTotals, cells.homeTotals]).toEqual([undefined, undefined]);
+    },
+  );
 });
 
 describe("LineScore", () => {

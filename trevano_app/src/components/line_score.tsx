@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import type { Game } from "trevano_api";
+import { InningStates, type Game } from "trevano_api";
 import { useAppServices } from "../services/app_services_context";
 import { useL10n } from "../l10n";
 import "./line_score.css";
@@ -23,23 +23,35 @@ export interface LinescoreCells {
   readonly homeTotals?: LinescoreTotals | undefined;
 }
 
+/** Whether the home half of the inning being played is still to come: the visitors bat, or the halves change. */
+function homeHalfAhead(game: Game): boolean {
+  const linescore = game.linescore;
+  if (!game.isLive || linescore === undefined) return false;
+  const state = linescore.inningState;
+  return state === undefined ? linescore.isTopInning : state === InningStates.top || state === InningStates.middle;
+}
+
 /**
- * What each cell of the line score shows. Innings past the current one, and innings the feed did not list, stay
- * empty; a half that was not played counts 0 because the feed gives no runs for it.
+ * What each cell of the line score shows. Innings past the current one, innings the feed did not list and the home
+ * half of the current inning while it is still to come stay empty; a game not begun has no totals, whatever zeros
+ * its line score holds.
  */
 export function linescoreCells(game: Game): LinescoreCells {
   const linescore = game.linescore;
   const current = linescore?.currentInning ?? 0;
   const columns = Math.max(current, minimumInningColumns);
   const innings = Array.from({ length: columns }, (_, index) => index + 1);
+  const homeAhead = homeHalfAhead(game);
+  const played = (number: number, side: "away" | "home"): boolean =>
+    number < current || (number === current && (side === "away" || !homeAhead));
   const runs = (side: "away" | "home"): (number | undefined)[] =>
-    innings.map((number) => (number <= current ? linescore?.innings[number - 1]?.[side].runs : undefined));
+    innings.map((number) => (played(number, side) ? linescore?.innings[number - 1]?.[side].runs : undefined));
   return {
     innings,
     away: runs("away"),
     home: runs("home"),
-    awayTotals: linescore?.away,
-    homeTotals: linescore?.home,
+    awayTotals: game.hasStarted ? linescore?.away : undefined,
+    homeTotals: game.hasStarted ? linescore?.home : undefined,
   };
 }
 
