@@ -41,6 +41,9 @@ const sheet = (page: Page) => page.locator("ion-modal.q-sheet");
 describe("toolkit elements", () => {
   test("the welcome flow's three steps and its notification question", async () => {
     const page = await open({ initScript: notificationPermissionScript() });
+    // The first step is drawn before the toolkit is in, its ripples still plain elements: they are the toolkit's to
+    // define once it has taken the page over.
+    await page.locator("ion-router-outlet").waitFor({ state: "attached" });
     const title = page.locator(".q-welcome__header .q-app-bar__title");
     for (const [step, next] of [
       ["Pick your team", "Next"],
